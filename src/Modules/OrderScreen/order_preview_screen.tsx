@@ -1,0 +1,5 @@
+import { InterimScreen } from '../../Routes/interim_screen';
+
+export function OrderPreviewScreen() {
+  return <InterimScreen name="/order_preview_screen" />;
+}

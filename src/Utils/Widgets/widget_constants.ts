@@ -1,0 +1,11 @@
+// Full-width banners with a bold title and a message (message first, title second).
+import { noticeQueue } from './notice_queue';
+
+export const WidgetConstants = {
+  errorSnackBar(message: string, title = 'Error Occored'): void {
+    noticeQueue.enqueue({ kind: 'bannerError', title, message, position: 'top', durationMs: 3000 });
+  },
+  successSnackBar(message: string, title: string): void {
+    noticeQueue.enqueue({ kind: 'bannerSuccess', title, message, position: 'top', durationMs: 3000 });
+  },
+};

@@ -1,0 +1,42 @@
+// Build-time settings. Expo inlines EXPO_PUBLIC_* variables when it bundles,
+// so each one must be read by its full literal name.
+
+const DEFAULT_SERVICE_BASE_URL = 'http://127.0.0.1:4000/api/';
+const DEFAULT_WEBSITE_URL = 'http://127.0.0.1:4000';
+
+function pick(value: string | undefined, fallback: string): string {
+  const v = value?.trim();
+  return v ? v : fallback;
+}
+
+const serviceBaseUrl = pick(process.env.EXPO_PUBLIC_SERVICE_BASE_URL, DEFAULT_SERVICE_BASE_URL);
+const webSiteUrl = pick(process.env.EXPO_PUBLIC_WEBSITE_URL, DEFAULT_WEBSITE_URL).replace(/\/+$/, '');
+
+export const Settings = {
+  /** The ordering service's API root; ends in "/api/". */
+  ServiceBaseUrl: serviceBaseUrl.endsWith('/') ? serviceBaseUrl : `${serviceBaseUrl}/`,
+  /** The supplier's public site, without a trailing slash. */
+  WebSiteUrl: webSiteUrl,
+  PlaceholderImageUrl: pick(process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL, `${webSiteUrl}/images/placeholder.png`),
+  SupportPhoneNumber: pick(process.env.EXPO_PUBLIC_SUPPORT_PHONE_NUMBER, '+91 11 4000 4000'),
+  AppVersion: '1.0.0',
+} as const;
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+
+/**
+ * Why the given service address may not be used by this build, or undefined
+ * when it may. Release builds talk HTTPS only; loopback stays open for development.
+ */
+export function serviceUrlProblem(url: string, production: boolean): string | undefined {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return `The service address "${url}" is not a valid URL.`;
+  }
+  if (parsed.protocol === 'https:') return undefined;
+  if (parsed.protocol !== 'http:') return `The service address "${url}" must use HTTPS.`;
+  if (!production || LOOPBACK_HOSTS.has(parsed.hostname) || parsed.hostname.startsWith('127.')) return undefined;
+  return `This build refuses to start: the service address "${url}" is not HTTPS. Set EXPO_PUBLIC_SERVICE_BASE_URL to an https:// address and build again.`;
+}
