@@ -1,14 +1,85 @@
+// Start-up: platform binding, session store, portrait lock, then the app.
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-function Placeholder() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ZarvoMix</Text>
-    </View>
-  );
+import { AppNavigator } from './Routes/app_navigator';
+import { nav } from './Routes/navigator';
+import { AppPages, bindingOf } from './Routes/pages';
+import { SessionStore } from './Utils/session_store';
+import { serviceUrlProblem, Settings } from './Utils/settings';
+import { LoadingOverlayHost } from './Utils/Widgets/loading_overlay_host';
+import { NoticeHost } from './Utils/Widgets/notice_host';
+import { noticeQueue } from './Utils/Widgets/notice_queue';
+
+async function lockPortrait(): Promise<void> {
+  try {
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+  } catch (e) {
+    // Browsers only lock the orientation in full screen; the layout is portrait anyway.
+    console.warn('Orientation lock unavailable', e);
+  }
+}
+
+let startup: Promise<void> | undefined;
+
+/** The steps before the first screen, each finished before the next. */
+export function startUp(): Promise<void> {
+  startup ??= (async () => {
+    await SessionStore.init();
+    await lockPortrait();
+  })();
+  return startup;
+}
+
+export function MyApp() {
+  const [started] = useState(() => {
+    nav.configure({ bindings: bindingOf, notices: noticeQueue });
+    nav.start(AppPages.initial);
+    return true;
+  });
+  return started ? (
+    <SafeAreaProvider>
+      <StatusBar style="auto" />
+      <AppNavigator />
+      <LoadingOverlayHost />
+      <NoticeHost />
+    </SafeAreaProvider>
+  ) : null;
+}
+
+function Root() {
+  const [problem] = useState(() => serviceUrlProblem(Settings.ServiceBaseUrl, !__DEV__));
+  const [ready, setReady] = useState(false);
+  const [failure, setFailure] = useState<string>();
+  useEffect(() => {
+    if (problem) return;
+    startUp().then(
+      () => setReady(true),
+      (e: unknown) => setFailure(String(e)),
+    );
+  }, [problem]);
+  const message = problem ?? failure;
+  if (message) {
+    return (
+      <View style={styles.refusal} accessibilityRole="alert">
+        <Text style={styles.refusalTitle}>ZarvoMix cannot start</Text>
+        <Text style={styles.refusalText}>{message}</Text>
+      </View>
+    );
+  }
+  return ready ? <MyApp /> : null;
 }
 
 export function main(): void {
-  registerRootComponent(Placeholder);
+  registerRootComponent(Root);
 }
+
+const styles = StyleSheet.create({
+  refusal: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: '#FFFFFF' },
+  refusalTitle: { fontSize: 20, fontWeight: '700', marginBottom: 12 },
+  refusalText: { fontSize: 15, textAlign: 'center' },
+});

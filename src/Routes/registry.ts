@@ -78,15 +78,14 @@ export class ControllerRegistry {
 
   /** The route is gone: close its controllers and drop their entries. */
   closeRoute(routeKey: string): void {
-    const closing: Entry[] = [];
+    // Older instances first: those replaced while leaving, then the current ones.
+    const closing = this.leavingEntries.filter((e) => e.routeKey === routeKey);
+    for (const entry of closing) this.leavingEntries.splice(this.leavingEntries.indexOf(entry), 1);
     for (const [type, entry] of this.entries) {
       if (entry.initialised && entry.routeKey === routeKey) {
         this.entries.delete(type);
         closing.push(entry);
       }
-    }
-    for (let i = this.leavingEntries.length - 1; i >= 0; i--) {
-      if (this.leavingEntries[i].routeKey === routeKey) closing.push(...this.leavingEntries.splice(i, 1));
     }
     for (const entry of closing) {
       try {

@@ -1,0 +1,184 @@
+// The one way to the ordering service: headers, framing, time-out, overlay,
+// the classification of replies, and the central reactions to failures.
+import { nav } from '../../Routes/navigator';
+import { Routes } from '../../Routes/route_names';
+import { debugLog, maskHeaders } from '../../Utils/debug_log';
+import { SessionKeys, SessionStore } from '../../Utils/session_store';
+import { Settings } from '../../Utils/settings';
+import { LoadingOverlay } from '../../Utils/Widgets/loading_overlay';
+import { SnackBars } from '../../Utils/Widgets/snack_bars';
+import { WidgetConstants } from '../../Utils/Widgets/widget_constants';
+import { ErrorModel } from '../Model/error_model';
+import {
+  BadRequestException,
+  FetchDataException,
+  RequestTimeoutError,
+  UnauthorisedException,
+} from './api_exception';
+import { decodeJson, encodeJson, type JsonValue } from './json_reader';
+import { buildMultipart } from './multipart';
+
+export const GET_TIMEOUT_MS = 15_000;
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+export type FormFields = Readonly<Record<string, string>>;
+
+/** Field names whose values never reach the debug log. */
+const SECRET_FIELD = /otp|token|secret|password|signature|session|auth/i;
+
+function maskFields(fields: FormFields): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(fields)) out[k] = SECRET_FIELD.test(k) ? '****' : v;
+  return out;
+}
+
+/** fetch rejects with a TypeError when the socket fails (no network, host unreachable). */
+function isSocketFailure(e: unknown): boolean {
+  return e instanceof TypeError;
+}
+
+export class ApiManager {
+  constructor(private readonly baseUrl: string = Settings.ServiceBaseUrl) {}
+
+  get(path: string): Promise<JsonValue | undefined> {
+    return this.send('GET', path, {});
+  }
+
+  post(path: string, fields: FormFields): Promise<JsonValue | undefined> {
+    return this.send('POST', path, fields);
+  }
+
+  put(path: string, fields: FormFields): Promise<JsonValue | undefined> {
+    return this.send('PUT', path, fields);
+  }
+
+  delete(path: string, fields: FormFields): Promise<JsonValue | undefined> {
+    return this.send('DELETE', path, fields);
+  }
+
+  /** POST "products/filter" with the map written as JSON; values may be lists and numbers. */
+  async postList(body: Readonly<Record<string, JsonValue>>): Promise<JsonValue | undefined> {
+    const path = 'products/filter';
+    return this.run(path, async () => {
+      const headers = this.headers('POST');
+      const url = this.baseUrl + path;
+      const text = encodeJson(body as JsonValue);
+      debugLog('header- ', maskHeaders(headers));
+      debugLog('URL- ', url);
+      debugLog('BODY PARAMS- ', text);
+      return fetch(url, { method: 'POST', headers, body: text });
+    });
+  }
+
+  private send(method: Method, path: string, fields: FormFields): Promise<JsonValue | undefined> {
+    return this.run(path, async () => {
+      const headers = this.headers(method);
+      const url = this.baseUrl + path;
+      const multipart = buildMultipart(method === 'GET' ? {} : fields);
+      // The framing sets the final Content-Type, with this request's boundary.
+      headers['Content-Type'] = multipart.contentType;
+      debugLog('header- ', maskHeaders(headers));
+      debugLog('URL- ', url);
+      if (method !== 'GET') debugLog('BODY PARAMS- ', maskFields(fields));
+      if (method === 'GET') {
+        // fetch cannot send a body with GET, so a GET carries the multipart
+        // Content-Type and its boundary but no body.
+        return this.fetchWithin(url, { method, headers }, GET_TIMEOUT_MS);
+      }
+      return fetch(url, { method, headers, body: multipart.body });
+    });
+  }
+
+  private headers(method: Method): Record<string, string> {
+    const token = SessionStore.read<string>(SessionKeys.userToken);
+    if (typeof token === 'string') {
+      return { 'Content-Type': 'application/json', Authorization: `Token ${token}` };
+    }
+    return { 'Content-Type': method === 'GET' ? 'application/json' : 'multipart/form-data' };
+  }
+
+  /** Waits at most `ms` for the reply to arrive; reading the body is not limited. */
+  private async fetchWithin(url: string, init: RequestInit, ms: number): Promise<Response> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, ms);
+    try {
+      return await fetch(url, { ...init, signal: controller.signal });
+    } catch (e) {
+      if (timedOut) throw new RequestTimeoutError(url, ms);
+      throw e;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async run(path: string, request: () => Promise<Response>): Promise<JsonValue | undefined> {
+    debugLog('Api Post, url ', path);
+    LoadingOverlay.show();
+    try {
+      let response: Response;
+      try {
+        response = await request();
+      } catch (e) {
+        if (isSocketFailure(e)) {
+          debugLog('No net');
+          void nav.push(Routes.noInternet);
+          SnackBars.errorSnackBar('No Internet');
+          throw new FetchDataException('No Internet connection');
+        }
+        throw e;
+      }
+      return await this._returnResponse(response, true);
+    } finally {
+      LoadingOverlay.dismiss();
+    }
+  }
+
+  async _returnResponse(response: Response, dismissOverlay: boolean): Promise<JsonValue | undefined> {
+    if (dismissOverlay) LoadingOverlay.dismiss();
+    const status = response.status;
+    const body = await response.text();
+    switch (status) {
+      case 200:
+      case 201:
+        return decodeJson(body);
+      case 400: {
+        const decoded = decodeJson(body);
+        const error = isObject(decoded) ? ErrorModel.fromJson(decoded).error : undefined;
+        if (error === undefined) return decoded;
+        WidgetConstants.errorSnackBar(error);
+        return undefined;
+      }
+      case 401: {
+        WidgetConstants.errorSnackBar('Unauthorized!');
+        await Promise.all([SessionStore.remove(SessionKeys.userToken), SessionStore.remove(SessionKeys.userInfo)]);
+        void nav.replaceAll(Routes.login);
+        const model = ErrorModel.fromJson(expectObject(decodeJson(body)));
+        throw new BadRequestException(model.error ?? '');
+      }
+      case 403:
+      case 404: {
+        const model = ErrorModel.fromJson(expectObject(decodeJson(body)));
+        if (model.message === undefined) throw new Error(`Reply ${status} without a message`);
+        SnackBars.errorSnackBar(model.message);
+        throw new UnauthorisedException(model.message);
+      }
+      default:
+        throw new FetchDataException(`Error occured while Communication with Server with StatusCode : ${status}`);
+    }
+  }
+}
+
+function isObject(v: JsonValue): v is { [k: string]: JsonValue } {
+  if (typeof v !== "object" || v === null || Array.isArray(v)) return false;
+  const proto = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
+}
+
+function expectObject(v: JsonValue): { [k: string]: JsonValue } {
+  if (!isObject(v)) throw new TypeError('Expected a JSON object in the error reply');
+  return v;
+}

@@ -1,0 +1,109 @@
+// Renders the route stack model with React Navigation's native stack and feeds
+// removals made by the platform (iOS swipe back) back into the model.
+import {
+  CommonActions,
+  NavigationContainer,
+  NavigationRouteContext,
+  useNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useContext, useEffect, useRef } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+
+import { noticeQueue } from '../Utils/Widgets/notice_queue';
+import { nav, type AppNavigator as NavigatorModel, type StackEntry } from './navigator';
+import { AppPages } from './pages';
+import { DialogRouteName } from './route_names';
+
+type ParamList = Record<string, undefined>;
+const Stack = createNativeStackNavigator<ParamList>();
+
+function toState(stack: readonly StackEntry[]): PartialState<NavigationState> {
+  return {
+    index: stack.length - 1,
+    routes: stack.map((e) => ({ key: e.key, name: e.name })),
+  } as PartialState<NavigationState>;
+}
+
+export function AppNavigator({ model = nav }: { model?: NavigatorModel }) {
+  const ref = useNavigationContainerRef<ParamList>();
+  const initial = useRef(toState(model.entries)).current;
+  const shownKeys = useRef(new Set(model.entries.map((e) => e.key)));
+
+  useEffect(
+    () =>
+      model.subscribe((stack) => {
+        if (ref.isReady()) ref.dispatch(CommonActions.reset(toState(stack)));
+      }),
+    [model, ref],
+  );
+
+  // Android's back button goes the same way as back(): a notice first, then the top route.
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!noticeQueue.hasAny() && !model.canPop) return false;
+      const top = model.entries[model.entries.length - 1];
+      if (top?.dialog && top.dialog.options.dismissible === false && !noticeQueue.hasAny()) return true;
+      model.back();
+      return true;
+    });
+    return () => sub.remove();
+  }, [model]);
+
+  const onStateChange = (state: NavigationState | undefined) => {
+    if (!state) return;
+    const now = new Set(state.routes.map((r) => r.key));
+    // Routes the platform took away that the model still holds.
+    const removed = [...shownKeys.current].filter((k) => !now.has(k));
+    shownKeys.current = now;
+    const stillInModel = removed.filter((k) => model.entries.some((e) => e.key === k));
+    if (stillInModel.length) model.syncRemoved(stillInModel);
+  };
+
+  return (
+    <NavigationContainer
+      ref={ref}
+      initialState={initial}
+      onStateChange={onStateChange}
+      documentTitle={{ formatter: () => 'ZarvoMix' }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        {AppPages.routes.map((r) => (
+          <Stack.Screen key={r.name} name={r.name} component={r.screen} />
+        ))}
+        <Stack.Screen
+          name={DialogRouteName}
+          component={DialogRoute}
+          options={{ presentation: 'transparentModal', animation: 'fade', gestureEnabled: false }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+function DialogRoute() {
+  const route = useContext(NavigationRouteContext);
+  const entry = nav.entries.find((e) => e.key === route?.key);
+  if (!entry?.dialog) return null;
+  const { render, options } = entry.dialog;
+  const close = (result?: unknown) => nav.closeDialog(entry.key, result);
+  return (
+    <View style={[styles.backdrop, options.placement === 'bottom' ? styles.bottom : styles.center]}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        onPress={() => (options.dismissible === false ? undefined : close())}
+      />
+      {render(close)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' },
+  center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  bottom: { justifyContent: 'flex-end' },
+});

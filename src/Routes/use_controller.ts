@@ -1,0 +1,25 @@
+// Hooks that connect screens to the registry and to their route's arguments.
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useContext, useState } from 'react';
+
+import { nav } from './navigator';
+import { find, put, type Controller, type ControllerType } from './registry';
+
+/** The screen's controller: constructed once per mount and `put` (the first registered wins). */
+export function useController<T extends Controller>(factory: () => T): T {
+  const [controller] = useState(() => put(factory()));
+  return controller;
+}
+
+/** A controller some other screen or binding registered. */
+export function useFind<T extends Controller>(type: ControllerType<T>): T {
+  const [controller] = useState(() => find(type));
+  return controller;
+}
+
+/** The argument value this screen's route was opened with. */
+export function useRouteArguments<T = unknown>(): T | undefined {
+  const route = useContext(NavigationRouteContext);
+  const [args] = useState(() => (route ? nav.argumentsOf(route.key) : nav.arguments));
+  return args as T | undefined;
+}

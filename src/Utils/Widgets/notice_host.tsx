@@ -1,0 +1,127 @@
+// Draws the notice on top of the queue over every screen: slides it in and
+// out, and lets the user swipe it away.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useRef } from 'react';
+import { Animated, Easing, PanResponder, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import failureLottie from '../../../assets/lottie/failure_lottie.json';
+import successLottie from '../../../assets/lottie/success_lottie.json';
+import { AppLottie } from './app_lottie';
+import { NOTICE_SLIDE_MS, noticeQueue, type Notice, type NoticeQueue } from './notice_queue';
+
+const SNACK_ERROR_BG = 'rgba(244, 67, 54, 0.8)';
+const SNACK_SUCCESS_BG = '#E8F5E9';
+const BANNER_ERROR_BG = '#EF5350';
+const BANNER_SUCCESS_BG = '#66BB6A';
+const PARAGRAPH_TEXT = '#242A2D';
+const SWIPE_DISTANCE = 40;
+
+export const NoticeHost = observer(function NoticeHost({ queue = noticeQueue }: { queue?: NoticeQueue }) {
+  const notice = queue.current;
+  if (!notice) return null;
+  return <NoticeBanner key={notice.id} notice={notice} leaving={queue.phase === 'leaving'} queue={queue} />;
+});
+
+function NoticeBanner({ notice, leaving, queue }: { notice: Notice; leaving: boolean; queue: NoticeQueue }) {
+  const insets = useSafeAreaInsets();
+  const progress = useRef(new Animated.Value(0)).current;
+  const drag = useRef(new Animated.ValueXY()).current;
+  const fromTop = notice.position === 'top';
+
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: leaving ? 0 : 1,
+      duration: NOTICE_SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: true,
+    }).start();
+  }, [leaving, progress]);
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 || Math.abs(g.dy) > 8,
+        onPanResponderMove: Animated.event([null, { dx: drag.x, dy: drag.y }], { useNativeDriver: false }),
+        onPanResponderRelease: (_e, g) => {
+          const away = fromTop ? g.dy < -SWIPE_DISTANCE : g.dy > SWIPE_DISTANCE;
+          if (away || Math.abs(g.dx) > SWIPE_DISTANCE * 2) queue.closeCurrent();
+          else Animated.spring(drag, { toValue: { x: 0, y: 0 }, useNativeDriver: false }).start();
+        },
+      }),
+    [drag, fromTop, queue],
+  );
+
+  const offscreen = fromTop ? -160 : 160;
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [offscreen, 0] });
+  const isSnack = notice.kind === 'snackError' || notice.kind === 'snackSuccess';
+  const label = notice.title ? `${notice.title}. ${notice.message}` : notice.message;
+
+  return (
+    <View
+      pointerEvents="box-none"
+      style={[
+        StyleSheet.absoluteFill,
+        { justifyContent: fromTop ? 'flex-start' : 'flex-end' },
+        fromTop ? { paddingTop: isSnack ? insets.top : 0 } : { paddingBottom: insets.bottom },
+      ]}
+    >
+      <Animated.View
+        {...pan.panHandlers}
+        accessible
+        accessibilityRole="alert"
+        accessibilityLabel={label}
+        accessibilityLiveRegion="polite"
+        testID="notice"
+        style={[
+          isSnack ? styles.snack : [styles.banner, { paddingTop: 16 + insets.top }],
+          { backgroundColor: backgroundOf(notice) },
+          { transform: [{ translateY }, { translateX: drag.x }] },
+        ]}
+      >
+        {isSnack ? (
+          <View style={styles.snackRow}>
+            <AppLottie
+              source={notice.kind === 'snackError' ? failureLottie : successLottie}
+              loop={notice.kind === 'snackError'}
+              autoPlay
+              style={styles.icon}
+            />
+            <Text style={notice.kind === 'snackError' ? styles.snackErrorText : styles.snackSuccessText}>
+              {notice.message}
+            </Text>
+          </View>
+        ) : (
+          <>
+            <Text style={styles.bannerTitle}>{notice.title}</Text>
+            {notice.message ? <Text style={styles.bannerMessage}>{notice.message}</Text> : null}
+          </>
+        )}
+      </Animated.View>
+    </View>
+  );
+}
+
+function backgroundOf(n: Notice): string {
+  switch (n.kind) {
+    case 'snackError':
+      return SNACK_ERROR_BG;
+    case 'snackSuccess':
+      return SNACK_SUCCESS_BG;
+    case 'bannerError':
+      return BANNER_ERROR_BG;
+    case 'bannerSuccess':
+      return BANNER_SUCCESS_BG;
+  }
+}
+
+const styles = StyleSheet.create({
+  snack: { margin: 16, padding: 16, borderRadius: 8 },
+  snackRow: { flexDirection: 'row', alignItems: 'center' },
+  icon: { width: 28, height: 28, marginRight: 12 },
+  snackErrorText: { flex: 1, color: '#FFFFFF', fontFamily: 'Inter_400Regular', fontSize: 14 },
+  snackSuccessText: { flex: 1, color: PARAGRAPH_TEXT, fontFamily: 'Inter_400Regular', fontSize: 14 },
+  banner: { padding: 16 },
+  bannerTitle: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
+  bannerMessage: { color: '#FFFFFF', fontWeight: '300', fontSize: 14, marginTop: 4 },
+});
