@@ -7,6 +7,7 @@ module.exports = {
     {
       ...expoPreset,
       displayName: 'app',
+      testEnvironment: '<rootDir>/jest/app_env.js',
       roots: ['<rootDir>/src'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       testMatch: ['**/__tests__/**/*.test.ts?(x)'],

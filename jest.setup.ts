@@ -1,2 +1,17 @@
-// Shared test setup for the app project.
-export {};
+// Shared setup for the app tests.
+// Expo and React Native install their own fetch, which needs native modules;
+// put Node's back so requests reach real servers on loopback.
+declare const __node: {
+  fetch: typeof fetch;
+  Headers: typeof Headers;
+  Request: typeof Request;
+  Response: typeof Response;
+  AbortController: typeof AbortController;
+  AbortSignal: typeof AbortSignal;
+};
+
+jest.mock('expo/src/winter/fetch', () => ({ fetch: (globalThis as unknown as { __node: typeof __node }).__node.fetch }));
+
+for (const name of ['fetch', 'Headers', 'Request', 'Response', 'AbortController', 'AbortSignal'] as const) {
+  Object.defineProperty(globalThis, name, { value: __node[name], writable: true, configurable: true });
+}

@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigator } from './Routes/app_navigator';
 import { nav } from './Routes/navigator';
 import { AppPages, bindingOf } from './Routes/pages';
+import { loadAppFonts } from './Utils/fonts';
 import { SessionStore } from './Utils/session_store';
 import { serviceUrlProblem, Settings } from './Utils/settings';
 import { LoadingOverlayHost } from './Utils/Widgets/loading_overlay_host';
@@ -31,6 +32,8 @@ export function startUp(): Promise<void> {
   startup ??= (async () => {
     await SessionStore.init();
     await lockPortrait();
+    // Text is drawn in its own faces from the first screen on.
+    await loadAppFonts().catch((e: unknown) => console.warn('Fonts could not be loaded', e));
   })();
   return startup;
 }

@@ -9,7 +9,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { noticeQueue } from '../Utils/Widgets/notice_queue';
@@ -29,7 +29,7 @@ function toState(stack: readonly StackEntry[]): PartialState<NavigationState> {
 
 export function AppNavigator({ model = nav }: { model?: NavigatorModel }) {
   const ref = useNavigationContainerRef<ParamList>();
-  const initial = useRef(toState(model.entries)).current;
+  const [initial] = useState(() => toState(model.entries));
   const shownKeys = useRef(new Set(model.entries.map((e) => e.key)));
 
   useEffect(

@@ -4,6 +4,7 @@
 type Sink = (line: string) => void;
 
 const devBuild = typeof __DEV__ === 'undefined' ? true : __DEV__;
+// eslint-disable-next-line no-console -- this is the log
 let sink: Sink | undefined = devBuild ? (line) => console.log(line) : undefined;
 
 export function debugLog(...parts: unknown[]): void {

@@ -32,9 +32,22 @@ function maskFields(fields: FormFields): Record<string, string> {
   return out;
 }
 
-/** fetch rejects with a TypeError when the socket fails (no network, host unreachable). */
-function isSocketFailure(e: unknown): boolean {
-  return e instanceof TypeError;
+/**
+ * fetch rejects only when no reply could be had at all (no network, host not
+ * reachable, connection reset): that is the socket failure.
+ */
+class SocketFailure extends Error {
+  constructor(readonly reason: unknown) {
+    super(String(reason));
+  }
+}
+
+async function transport(url: string, init: RequestInit): Promise<Response> {
+  try {
+    return await fetch(url, init);
+  } catch (e) {
+    throw new SocketFailure(e);
+  }
 }
 
 export class ApiManager {
@@ -66,7 +79,7 @@ export class ApiManager {
       debugLog('header- ', maskHeaders(headers));
       debugLog('URL- ', url);
       debugLog('BODY PARAMS- ', text);
-      return fetch(url, { method: 'POST', headers, body: text });
+      return transport(url, { method: 'POST', headers, body: text });
     });
   }
 
@@ -85,7 +98,7 @@ export class ApiManager {
         // Content-Type and its boundary but no body.
         return this.fetchWithin(url, { method, headers }, GET_TIMEOUT_MS);
       }
-      return fetch(url, { method, headers, body: multipart.body });
+      return transport(url, { method, headers, body: multipart.body });
     });
   }
 
@@ -106,7 +119,7 @@ export class ApiManager {
       controller.abort();
     }, ms);
     try {
-      return await fetch(url, { ...init, signal: controller.signal });
+      return await transport(url, { ...init, signal: controller.signal });
     } catch (e) {
       if (timedOut) throw new RequestTimeoutError(url, ms);
       throw e;
@@ -123,7 +136,7 @@ export class ApiManager {
       try {
         response = await request();
       } catch (e) {
-        if (isSocketFailure(e)) {
+        if (e instanceof SocketFailure) {
           debugLog('No net');
           void nav.push(Routes.noInternet);
           SnackBars.errorSnackBar('No Internet');

@@ -1,20 +1,21 @@
 // Draws the notice on top of the queue over every screen: slides it in and
 // out, and lets the user swipe it away.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import failureLottie from '../../../assets/lottie/failure_lottie.json';
 import successLottie from '../../../assets/lottie/success_lottie.json';
+import { AppColor, MaterialColors } from '../app_color_constant';
+import { AppTypography } from '../app_typography';
 import { AppLottie } from './app_lottie';
 import { NOTICE_SLIDE_MS, noticeQueue, type Notice, type NoticeQueue } from './notice_queue';
 
 const SNACK_ERROR_BG = 'rgba(244, 67, 54, 0.8)';
-const SNACK_SUCCESS_BG = '#E8F5E9';
-const BANNER_ERROR_BG = '#EF5350';
-const BANNER_SUCCESS_BG = '#66BB6A';
-const PARAGRAPH_TEXT = '#242A2D';
+const SNACK_SUCCESS_BG = MaterialColors.green50;
+const BANNER_ERROR_BG = AppColor.errorColor;
+const BANNER_SUCCESS_BG = AppColor.success;
 const SWIPE_DISTANCE = 40;
 
 export const NoticeHost = observer(function NoticeHost({ queue = noticeQueue }: { queue?: NoticeQueue }) {
@@ -25,8 +26,8 @@ export const NoticeHost = observer(function NoticeHost({ queue = noticeQueue }: 
 
 function NoticeBanner({ notice, leaving, queue }: { notice: Notice; leaving: boolean; queue: NoticeQueue }) {
   const insets = useSafeAreaInsets();
-  const progress = useRef(new Animated.Value(0)).current;
-  const drag = useRef(new Animated.ValueXY()).current;
+  const [progress] = useState(() => new Animated.Value(0));
+  const [drag] = useState(() => new Animated.ValueXY());
   const fromTop = notice.position === 'top';
 
   useEffect(() => {
@@ -120,8 +121,8 @@ const styles = StyleSheet.create({
   snackRow: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 28, height: 28, marginRight: 12 },
   snackErrorText: { flex: 1, color: '#FFFFFF', fontFamily: 'Inter_400Regular', fontSize: 14 },
-  snackSuccessText: { flex: 1, color: PARAGRAPH_TEXT, fontFamily: 'Inter_400Regular', fontSize: 14 },
+  snackSuccessText: { ...AppTypography.paragraphText, flex: 1 },
   banner: { padding: 16 },
-  bannerTitle: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
-  bannerMessage: { color: '#FFFFFF', fontWeight: '300', fontSize: 14, marginTop: 4 },
+  bannerTitle: { color: '#FFFFFF', fontFamily: 'Inter_700Bold', fontSize: 16 },
+  bannerMessage: { color: '#FFFFFF', fontFamily: 'Inter_400Regular', fontSize: 14, marginTop: 4 },
 });

@@ -1,0 +1,334 @@
+import busboy from 'busboy';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { nav } from '../../../Routes/navigator';
+import { registry } from '../../../Routes/registry';
+import { Routes } from '../../../Routes/route_names';
+import { setDebugSink } from '../../../Utils/debug_log';
+import { SessionKeys, SessionStore } from '../../../Utils/session_store';
+import { LoadingOverlay } from '../../../Utils/Widgets/loading_overlay';
+import { noticeQueue, type Notice } from '../../../Utils/Widgets/notice_queue';
+import { MemoryStorage } from '../../../Platform/secure_storage';
+import { AppException, BadRequestException, FetchDataException, RequestTimeoutError, UnauthorisedException } from '../api_exception';
+import { ApiManager, GET_TIMEOUT_MS } from '../api_manager';
+
+interface Seen {
+  method: string;
+  url: string;
+  headers: http.IncomingHttpHeaders;
+  fields: [string, string][];
+  raw: string;
+  overlayVisible: boolean;
+  overlayStatus: string | undefined;
+}
+
+type Reply = { status: number; body?: string; headers?: Record<string, string> } | 'hang' | 'cut-body';
+
+let server: http.Server;
+let base: string;
+let reply: Reply;
+let seen: Seen[];
+
+function parseMultipart(req: http.IncomingMessage, raw: Buffer): Promise<[string, string][]> {
+  const type = req.headers['content-type'] ?? '';
+  if (!type.startsWith('multipart/form-data; boundary=') || raw.length === 0) return Promise.resolve([]);
+  return new Promise((resolve, reject) => {
+    const fields: [string, string][] = [];
+    const bb = busboy({ headers: req.headers });
+    bb.on('field', (name, value) => fields.push([name, value]));
+    bb.on('close', () => resolve(fields));
+    bb.on('error', reject);
+    bb.end(raw);
+  });
+}
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', async () => {
+      const raw = Buffer.concat(chunks);
+      seen.push({
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        fields: await parseMultipart(req, raw),
+        raw: raw.toString('utf8'),
+        overlayVisible: LoadingOverlay.visible,
+        overlayStatus: LoadingOverlay.status,
+      });
+      if (reply === 'hang') return;
+      if (reply === 'cut-body') {
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+        res.write('{"partial":');
+        setTimeout(() => res.socket?.destroy(), 20);
+        return;
+      }
+      res.writeHead(reply.status, { 'Content-Type': 'application/json', ...reply.headers });
+      res.end(reply.body ?? '');
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((r) => server.close(r));
+});
+
+let logLines: string[];
+
+beforeEach(async () => {
+  seen = [];
+  reply = { status: 200, body: '{}' };
+  logLines = [];
+  setDebugSink((l) => logLines.push(l));
+  noticeQueue.reset();
+  registry.reset();
+  LoadingOverlay.dismiss();
+  await SessionStore.init(new MemoryStorage());
+  nav.start(Routes.home);
+});
+
+afterEach(() => {
+  noticeQueue.reset();
+  jest.useRealTimers();
+});
+
+const notices = (): Pick<Notice, 'kind' | 'title' | 'message'>[] => {
+  const out: Pick<Notice, 'kind' | 'title' | 'message'>[] = [];
+  while (noticeQueue.current) {
+    const { kind, title, message } = noticeQueue.current;
+    out.push({ kind, title, message });
+    noticeQueue.reset();
+  }
+  return out;
+};
+
+async function signIn(token: string) {
+  await SessionStore.write(SessionKeys.userToken, token);
+  await SessionStore.write(SessionKeys.userInfo, { name: 'Asha' });
+}
+
+describe('requests on the wire', () => {
+  it('frames every method as multipart with its fields in order, and GET without a body', async () => {
+    const api = new ApiManager(base);
+    await api.get('home-main');
+    await api.post('auth/login', { mobile: '9876543210', device: 'web' });
+    await api.put('update-cart', { qty: '3', sku: 'ZX-OPC53', status: 'add' });
+    await api.delete('delete-cart', { sku: 'ZX-OPC53' });
+    expect(seen.map((s) => [s.method, s.url, s.fields])).toEqual([
+      ['GET', '/api/home-main', []],
+      ['POST', '/api/auth/login', [['mobile', '9876543210'], ['device', 'web']]],
+      ['PUT', '/api/update-cart', [['qty', '3'], ['sku', 'ZX-OPC53'], ['status', 'add']]],
+      ['DELETE', '/api/delete-cart', [['sku', 'ZX-OPC53']]],
+    ]);
+    for (const s of seen) {
+      expect(s.headers['content-type']).toMatch(/^multipart\/form-data; boundary=\S+$/);
+      expect(s.headers.authorization).toBeUndefined();
+    }
+    expect(seen[0].raw).toBe('');
+    const boundaries = new Set(seen.map((s) => s.headers['content-type']));
+    expect(boundaries.size).toBe(seen.length);
+  });
+
+  it('keeps non-ASCII text and field names that need escaping intact', async () => {
+    await new ApiManager(base).post('add-address', { name: 'Ravi "R" Kumar', address: 'गली 4, दिल्ली\r\n--x' });
+    expect(seen[0].fields).toEqual([
+      ['name', 'Ravi "R" Kumar'],
+      ['address', 'गली 4, दिल्ली\r\n--x'],
+    ]);
+  });
+
+  it.each([
+    ['signed out', undefined, 'multipart/form-data', undefined],
+    ['signed in', 'tok-123', 'application/json', 'Token tok-123'],
+    ['signed in with an empty token', '', 'application/json', 'Token '],
+  ])('postList %s sends the header map as built over a JSON body', async (_case, token, contentType, auth) => {
+    if (token !== undefined) await signIn(token);
+    await new ApiManager(base).postList({ brand: ['Ambuja'], min_price: 230, search: 'OPC "53"' });
+    expect(seen[0].method).toBe('POST');
+    expect(seen[0].url).toBe('/api/products/filter');
+    expect(seen[0].headers['content-type']).toBe(contentType);
+    expect(seen[0].headers.authorization).toBe(auth);
+    expect(JSON.parse(seen[0].raw)).toEqual({ brand: ['Ambuja'], min_price: 230, search: 'OPC "53"' });
+  });
+
+  it('signed in, every multipart request carries the token', async () => {
+    await signIn('tok-9');
+    const api = new ApiManager(base);
+    await api.get('my-cart');
+    await api.post('add-to-cart', { sku: 'A', qty: '1' });
+    expect(seen.map((s) => s.headers.authorization)).toEqual(['Token tok-9', 'Token tok-9']);
+    expect(seen.every((s) => /^multipart\/form-data; boundary=/.test(String(s.headers['content-type'])))).toBe(true);
+  });
+
+  it('replaces a status text shown before the request by the plain indicator, and hides it after', async () => {
+    LoadingOverlay.show('Adding to cart...');
+    await new ApiManager(base).post('add-to-cart', { sku: 'A', qty: '1' });
+    expect(seen[0].overlayVisible).toBe(true);
+    expect(seen[0].overlayStatus).toBeUndefined();
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+
+  it('logs the fixed lines without the token or the code', async () => {
+    await signIn('secret-token-value');
+    await new ApiManager(base).post('auth/otp-verification', { mobile: '9876543210', otp: '4321' });
+    expect(logLines[0]).toBe('Api Post, url auth/otp-verification');
+    expect(logLines.some((l) => l.startsWith('header- ') && l.includes('Token ****'))).toBe(true);
+    expect(logLines).toContain(`URL- ${base}auth/otp-verification`);
+    expect(logLines.some((l) => l.startsWith('BODY PARAMS- ') && l.includes('9876543210'))).toBe(true);
+    const all = logLines.join('\n');
+    expect(all).not.toContain('secret-token-value');
+    expect(all).not.toContain('4321');
+  });
+});
+
+describe('replies', () => {
+  const api = () => new ApiManager(base);
+  const session = () => [SessionStore.read(SessionKeys.userToken), SessionStore.read(SessionKeys.userInfo)];
+
+  it.each([
+    [200, '{"status":true,"qty":2,"charge":99.0}'],
+    [201, '[1,2]'],
+  ])('%i is data', async (status, body) => {
+    reply = { status, body };
+    const value = await api().get('x');
+    expect(value).toBeDefined();
+    expect(notices()).toEqual([]);
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+
+  it.each([
+    [204, ''],
+    [302, '{}'],
+    [402, '{}'],
+    [405, '{"message":"no"}'],
+    [500, '{"error":"boom"}'],
+    [503, 'Service Unavailable'],
+  ])('%i fails as a communication error without a notice', async (status, body) => {
+    reply = { status, body };
+    const failure = await api().post('x', {}).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(FetchDataException);
+    expect(String(failure)).toBe(
+      `Error During Communication: Error occured while Communication with Server with StatusCode : ${status}`,
+    );
+    expect(notices()).toEqual([]);
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+
+  it('400 with an error shows it under the default title and gives nothing', async () => {
+    reply = { status: 400, body: '{"error":"Unknown sku"}' };
+    await expect(api().post('add-to-cart', { sku: 'Q' })).resolves.toBeUndefined();
+    expect(notices()).toEqual([{ kind: 'bannerError', title: 'Error Occored', message: 'Unknown sku' }]);
+  });
+
+  it('400 without an error is data', async () => {
+    reply = { status: 400, body: '{"status":false,"message":"Pincode not deliverable"}' };
+    const value = (await api().get('check-pincode/110001')) as Record<string, unknown>;
+    expect(value.message).toBe('Pincode not deliverable');
+    expect(notices()).toEqual([]);
+  });
+
+  it('401 ends the session: notice, both keys gone, only the login route, and the body error', async () => {
+    await signIn('tok');
+    void nav.push(Routes.cart);
+    reply = { status: 401, body: '{"error":"Token expired"}' };
+    const failure = await api().get('my-cart').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(BadRequestException);
+    expect(String(failure)).toBe('Invalid Request: Token expired');
+    expect(session()).toEqual([undefined, undefined]);
+    expect(nav.entries.map((e) => e.name)).toEqual([Routes.login]);
+    expect(notices()).toEqual([{ kind: 'bannerError', title: 'Error Occored', message: 'Unauthorized!' }]);
+  });
+
+  it('401 whose body is not JSON still ends the session, then fails decoding', async () => {
+    await signIn('tok');
+    reply = { status: 401, body: '<html>Unauthorized</html>' };
+    const failure = await api().get('my-cart').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure).not.toBeInstanceOf(AppException);
+    expect(session()).toEqual([undefined, undefined]);
+    expect(nav.entries.map((e) => e.name)).toEqual([Routes.login]);
+  });
+
+  it('401 without an error fails with an empty message', async () => {
+    reply = { status: 401, body: '{}' };
+    expect(String(await api().get('x').catch((e: unknown) => e))).toBe('Invalid Request: ');
+  });
+
+  it.each([403, 404])('%i with a message shows it and fails as unauthorised', async (status) => {
+    reply = { status, body: '{"message":"Address not found"}' };
+    const failure = await api().delete('delete-address', { id: '7' }).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(UnauthorisedException);
+    expect(String(failure)).toBe('Unauthorised: Address not found');
+    expect(notices()).toEqual([{ kind: 'snackError', title: undefined, message: 'Address not found' }]);
+  });
+
+  it('404 without a message fails plainly and shows nothing', async () => {
+    reply = { status: 404, body: '{"error":"nope"}' };
+    const failure = await api().get('x').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure).not.toBeInstanceOf(AppException);
+    expect(notices()).toEqual([]);
+  });
+
+  it.each([200, 201, 400, 403, 404])('%i with a body that is not JSON fails decoding without a notice', async (status) => {
+    reply = { status, body: 'not json' };
+    const failure = await api().get('x').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure).not.toBeInstanceOf(AppException);
+    expect(notices()).toEqual([]);
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+
+  it('a body cut off mid-way is passed on, not taken for a lost network', async () => {
+    reply = 'cut-body';
+    const failure = await api().get('x').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure).not.toBeInstanceOf(AppException);
+    expect(nav.current).toBe(Routes.home);
+    expect(notices()).toEqual([]);
+  });
+
+  it('printing a failure ends the busy indicator', () => {
+    LoadingOverlay.show('Loading...');
+    expect(`${new UnauthorisedException('x')}`).toBe('Unauthorised: x');
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+});
+
+describe('lost network and slow replies', () => {
+  it('two failures in a row open the no-internet screen once, with a notice each time', async () => {
+    const dead = new ApiManager('http://127.0.0.1:1/api/');
+    const first = await dead.get('home-main').catch((e: unknown) => e);
+    const second = await dead.post('add-to-cart', { sku: 'A' }).catch((e: unknown) => e);
+    for (const f of [first, second]) {
+      expect(f).toBeInstanceOf(FetchDataException);
+      expect(String(f)).toBe('Error During Communication: No Internet connection');
+    }
+    expect(nav.entries.map((e) => e.name)).toEqual([Routes.home, Routes.noInternet]);
+    expect(noticeQueue.current?.message).toBe('No Internet');
+    expect(noticeQueue.waitingCount).toBe(1);
+    expect(logLines).toContain('No net');
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+
+  it('a GET gives up after 15 seconds without notice or navigation', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    reply = 'hang';
+    const pending = new ApiManager(base).get('home-main').catch((e: unknown) => e);
+    while (seen.length === 0) await new Promise((r) => setImmediate(r));
+    jest.advanceTimersByTime(GET_TIMEOUT_MS - 1);
+    expect(LoadingOverlay.visible).toBe(true);
+    jest.advanceTimersByTime(1);
+    const failure = await pending;
+    expect(failure).toBeInstanceOf(RequestTimeoutError);
+    expect(failure).not.toBeInstanceOf(AppException);
+    expect(nav.current).toBe(Routes.home);
+    expect(notices()).toEqual([]);
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+});
