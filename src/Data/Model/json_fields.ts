@@ -1,0 +1,142 @@
+// Typed readers for record decoding. Absent and null give no value; any other
+// JSON type than the one asked for throws a JsonDecodeError naming the key.
+import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from '../API/json_reader';
+
+/** A decoded JSON object; plain JSON.parse output (numbers as JS numbers) is read too. */
+export type JsonMap = { readonly [key: string]: unknown };
+
+export class JsonDecodeError extends TypeError {
+  override readonly name = 'JsonDecodeError';
+
+  /** `path` leads from the outermost record to the key, e.g. "cart[0].quantity". */
+  constructor(
+    readonly path: string,
+    readonly expected: string,
+    readonly actual: string,
+  ) {
+    super(`Wrong JSON type for "${path}": expected ${expected}, got ${actual}`);
+  }
+
+  /** The last key of the path. */
+  get key(): string {
+    const m = /([^.[\]]+)(?:\[\d+\])*$/.exec(this.path);
+    return m?.[1] ?? this.path;
+  }
+
+  within(key: string, index?: number): JsonDecodeError {
+    const head = index === undefined ? key : `${key}[${index}]`;
+    return new JsonDecodeError(`${head}.${this.path}`, this.expected, this.actual);
+  }
+}
+
+export function jsonTypeName(v: unknown): string {
+  if (v === null) return 'null';
+  if (v instanceof JsonNumber) return v.isInteger ? 'integer' : 'real';
+  if (typeof v === 'number') return Number.isInteger(v) ? 'integer' : 'real';
+  if (Array.isArray(v)) return 'array';
+  if (typeof v === 'object') return isJsonObject(v) ? 'object' : 'non-JSON object';
+  return typeof v;
+}
+
+function fail(key: string, expected: string, v: unknown): never {
+  throw new JsonDecodeError(key, expected, jsonTypeName(v));
+}
+
+export function optString(json: JsonMap, key: string): string | undefined {
+  const v = json[key];
+  if (typeof v === 'string') return v;
+  if (v === undefined || v === null) return undefined;
+  return fail(key, 'string', v);
+}
+
+export function optInt(json: JsonMap, key: string): JsonNumber | undefined {
+  const v = json[key];
+  if (v instanceof JsonNumber) {
+    if (v.isInteger) return v;
+  } else if (typeof v === 'number') {
+    if (Number.isInteger(v)) return new JsonNumber(v, true);
+  } else if (v === undefined || v === null) {
+    return undefined;
+  }
+  return fail(key, 'integer', v);
+}
+
+export function optNumber(json: JsonMap, key: string): JsonNumber | undefined {
+  const v = json[key];
+  if (v instanceof JsonNumber) return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return new JsonNumber(v, Number.isInteger(v));
+  if (v === undefined || v === null) return undefined;
+  return fail(key, 'number', v);
+}
+
+export function optBool(json: JsonMap, key: string): boolean | undefined {
+  const v = json[key];
+  if (typeof v === 'boolean') return v;
+  if (v === undefined || v === null) return undefined;
+  return fail(key, 'boolean', v);
+}
+
+/** A boolean that must be there: absent and null fail too. */
+export function reqBool(json: JsonMap, key: string): boolean {
+  const v = json[key];
+  if (typeof v === 'boolean') return v;
+  return fail(key, 'boolean', v === undefined ? null : v);
+}
+
+/** Any JSON value, kept as received; null stays null, absent gives undefined. */
+export function optAny(json: JsonMap, key: string): JsonValue | undefined {
+  return json[key] as JsonValue | undefined;
+}
+
+/** A key that may only be absent or null. */
+export function optNull(json: JsonMap, key: string): null | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  return fail(key, 'null', v);
+}
+
+export function optObject<T>(json: JsonMap, key: string, decode: (o: JsonObject) => T): T | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  if (!isJsonObject(v)) return fail(key, 'object', v);
+  try {
+    return decode(v);
+  } catch (e) {
+    throw e instanceof JsonDecodeError ? e.within(key) : e;
+  }
+}
+
+/** A list of objects, each decoded in order; absent or null gives no list, [] an empty one. */
+export function optList<T>(json: JsonMap, key: string, decode: (o: JsonObject) => T): T[] | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  if (!Array.isArray(v)) return fail(key, 'array', v);
+  const out: T[] = new Array<T>(v.length);
+  for (let i = 0; i < v.length; i++) {
+    const e: unknown = v[i];
+    if (!isJsonObject(e)) throw new JsonDecodeError(`${key}[${i}]`, 'object', jsonTypeName(e));
+    try {
+      out[i] = decode(e);
+    } catch (err) {
+      throw err instanceof JsonDecodeError ? err.within(key, i) : err;
+    }
+  }
+  return out;
+}
+
+/** A decoded reply that must be an object (for records read from a whole reply). */
+export function expectJsonObject(v: unknown, what: string): JsonObject {
+  if (!isJsonObject(v)) throw new JsonDecodeError(what, 'object', jsonTypeName(v));
+  return v;
+}
+
+/** A list reply whose elements are objects of one record. */
+export function decodeList<T>(v: unknown, what: string, decode: (o: JsonObject) => T): T[] {
+  if (!Array.isArray(v)) throw new JsonDecodeError(what, 'array', jsonTypeName(v));
+  return optList({ [what]: v }, what, decode) ?? [];
+}
+
+/** Lists of records written as arrays of their JSON. */
+export function listToJson<T extends { toJson(): JsonObject }>(list: readonly T[]): JsonValue[] {
+  return list.map((e) => e.toJson());
+}
