@@ -15,7 +15,7 @@ import {
   RequestTimeoutError,
   UnauthorisedException,
 } from './api_exception';
-import { decodeJson, encodeJson, type JsonValue } from './json_reader';
+import { decodeJson, encodeJson, isJsonObject, type JsonObject, type JsonValue, type JsonWritable } from './json_reader';
 import { buildMultipart } from './multipart';
 
 export const GET_TIMEOUT_MS = 15_000;
@@ -70,12 +70,12 @@ export class ApiManager {
   }
 
   /** POST "products/filter" with the map written as JSON; values may be lists and numbers. */
-  async postList(body: Readonly<Record<string, JsonValue>>): Promise<JsonValue | undefined> {
+  async postList(body: Readonly<Record<string, JsonWritable>>): Promise<JsonValue | undefined> {
     const path = 'products/filter';
     return this.run(path, async () => {
       const headers = this.headers('POST');
       const url = this.baseUrl + path;
-      const text = encodeJson(body as JsonValue);
+      const text = encodeJson(body);
       debugLog('header- ', maskHeaders(headers));
       debugLog('URL- ', url);
       debugLog('BODY PARAMS- ', text);
@@ -160,7 +160,7 @@ export class ApiManager {
         return decodeJson(body);
       case 400: {
         const decoded = decodeJson(body);
-        const error = isObject(decoded) ? ErrorModel.fromJson(decoded).error : undefined;
+        const error = isJsonObject(decoded) ? ErrorModel.fromJson(decoded).error : undefined;
         if (error === undefined) return decoded;
         WidgetConstants.errorSnackBar(error);
         return undefined;
@@ -185,13 +185,7 @@ export class ApiManager {
   }
 }
 
-function isObject(v: JsonValue): v is { [k: string]: JsonValue } {
-  if (typeof v !== "object" || v === null || Array.isArray(v)) return false;
-  const proto = Object.getPrototypeOf(v);
-  return proto === Object.prototype || proto === null;
-}
-
-function expectObject(v: JsonValue): { [k: string]: JsonValue } {
-  if (!isObject(v)) throw new TypeError('Expected a JSON object in the error reply');
+function expectObject(v: JsonValue): JsonObject {
+  if (!isJsonObject(v)) throw new TypeError('Expected a JSON object in the error reply');
   return v;
 }
