@@ -1,0 +1,133 @@
+// The customer's cart: one line per product; every amount computed here.
+import { randomBytes } from 'node:crypto';
+import type { Db } from './db';
+import { badRequest } from './http_error';
+import type { JsonValue } from './json_text';
+import { rupeesNumber, rupeesReal, rupeesText } from './money';
+import { cartProduct, productBySku, productSelect, type ProductRow } from './catalogue';
+import { addressJson, defaultAddress } from './addresses';
+
+export const FREE_DELIVERY_FROM_PAISE = 5000_00;
+export const DELIVERY_CHARGE_PAISE = 50_00;
+/** Service charge in tenths of a percent of the sub-total. */
+export const SERVICE_CHARGE_PERMILLE = 15;
+/** GST included in the rates (28 %), shown as the order's tax. */
+export const GST_PERCENT = 28;
+export const MAX_BAGS_PER_LINE = 100_000;
+
+export interface CartLineRow extends ProductRow {
+  line_id: number;
+  line_uid: string;
+  quantity: number;
+  customer_id: number;
+}
+
+export interface CartTotals {
+  subTotal: number;
+  deliveryCharges: number;
+  serviceCharge: number;
+  total: number;
+  tax: number;
+}
+
+export function cartLines(db: Db, customerId: number): CartLineRow[] {
+  return db
+    .prepare(
+      `SELECT x.*, l.id AS line_id, l.uid AS line_uid, l.quantity, l.customer_id
+       FROM cart_lines l JOIN (${productSelect}) x ON x.id = l.product_id
+       WHERE l.customer_id = @customer ORDER BY l.id`,
+    )
+    .all({ customer: customerId }) as CartLineRow[];
+}
+
+export function totalsOf(lines: { quantity: number; rate_paise: number }[]): CartTotals {
+  const subTotal = lines.reduce((sum, l) => sum + l.quantity * l.rate_paise, 0);
+  const deliveryCharges = lines.length === 0 || subTotal >= FREE_DELIVERY_FROM_PAISE ? 0 : DELIVERY_CHARGE_PAISE;
+  const serviceCharge = Math.round((subTotal * SERVICE_CHARGE_PERMILLE) / 1000);
+  const tax = Math.round((subTotal * GST_PERCENT) / (100 + GST_PERCENT));
+  return { subTotal, deliveryCharges, serviceCharge, total: subTotal + deliveryCharges + serviceCharge, tax };
+}
+
+function cartMessage(lines: CartLineRow[], t: CartTotals): string {
+  if (lines.length === 0) return 'Your cart is empty';
+  if (t.deliveryCharges === 0) return 'You get free delivery on this order';
+  return `Add items worth ₹${rupeesText(FREE_DELIVERY_FROM_PAISE - t.subTotal)} more for free delivery`;
+}
+
+export function cartReply(db: Db, customerId: number, siteUrl: string): JsonValue {
+  const lines = cartLines(db, customerId);
+  const t = totalsOf(lines);
+  const address = defaultAddress(db, customerId);
+  return {
+    cart:
+      lines.length === 0
+        ? null
+        : lines.map((l) => ({
+            id: l.line_id,
+            product: cartProduct(l, siteUrl),
+            uid: l.line_uid,
+            quantity: l.quantity,
+            rate: rupeesText(l.rate_paise),
+            total: rupeesText(l.rate_paise * l.quantity),
+            order_type: l.hr_delivery === 1 ? 'hr' : 'other',
+            user: l.customer_id,
+          })),
+    sub_total: rupeesNumber(t.subTotal),
+    deliveryCharges: rupeesNumber(t.deliveryCharges),
+    service_charge: rupeesReal(t.serviceCharge),
+    total: rupeesReal(t.total),
+    message: cartMessage(lines, t),
+    address: address ? addressJson(address) : null,
+  };
+}
+
+function knownProduct(db: Db, customerId: number, sku: string): ProductRow {
+  const p = productBySku(db, customerId, sku);
+  if (!p) throw badRequest(`Unknown product: ${sku.slice(0, 60)}`);
+  return p;
+}
+
+function checkStock(p: ProductRow, quantity: number): void {
+  if (p.stock === 0) throw badRequest(`${p.name} is out of stock`);
+  if (quantity > p.stock) throw badRequest(`Only ${p.stock} bags of ${p.name} are in stock`);
+}
+
+/** Puts the product in the cart with this quantity (a second add of the same sku sets the quantity again). */
+export function addToCart(db: Db, customerId: number, sku: string, quantity: number, now: number): void {
+  db.transaction(() => {
+    const p = knownProduct(db, customerId, sku);
+    checkStock(p, quantity);
+    db.prepare(
+      `INSERT INTO cart_lines (customer_id, product_id, uid, quantity, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)
+       ON CONFLICT (customer_id, product_id) DO UPDATE SET quantity = excluded.quantity, updated_at = excluded.updated_at`,
+    ).run(customerId, p.id, `CL${randomBytes(5).toString('hex').toUpperCase()}`, quantity, now, now);
+  })();
+}
+
+/** Sets the line's quantity; 0 while lowering removes the line. */
+export function updateCart(db: Db, customerId: number, sku: string, quantity: number, status: 'add' | 'remove', now: number): void {
+  db.transaction(() => {
+    const p = knownProduct(db, customerId, sku);
+    if (p.in_cart !== 1) throw badRequest(`${p.name} is not in your cart`);
+    if (quantity === 0) {
+      if (status !== 'remove') throw badRequest('qty must be at least 1');
+      db.prepare('DELETE FROM cart_lines WHERE customer_id = ? AND product_id = ?').run(customerId, p.id);
+      return;
+    }
+    if (status === 'add') checkStock(p, quantity);
+    db.prepare('UPDATE cart_lines SET quantity = ?, updated_at = ? WHERE customer_id = ? AND product_id = ?').run(
+      quantity,
+      now,
+      customerId,
+      p.id,
+    );
+  })();
+}
+
+export function removeFromCart(db: Db, customerId: number, sku: string): void {
+  db.transaction(() => {
+    const p = knownProduct(db, customerId, sku);
+    const { changes } = db.prepare('DELETE FROM cart_lines WHERE customer_id = ? AND product_id = ?').run(customerId, p.id);
+    if (changes === 0) throw badRequest(`${p.name} is not in your cart`);
+  })();
+}

@@ -1,0 +1,150 @@
+// Request bodies: multipart forms (parsed with busboy), JSON and url-encoded
+// forms all end up as one `Body`; handlers read fields through `Fields`.
+import busboy from 'busboy';
+import { badRequest } from './http_error';
+
+export type Body = { kind: 'form'; fields: Map<string, string> } | { kind: 'json'; value: unknown };
+
+export const emptyBody: Body = { kind: 'form', fields: new Map() };
+
+const MAX_FIELDS = 40;
+const MAX_FIELD_BYTES = 16 * 1024;
+
+export function parseMultipart(contentType: string, body: Buffer): Promise<Body> {
+  if (!/;\s*boundary=/i.test(contentType)) {
+    // Some clients label a JSON body (or no body at all) as multipart without a boundary.
+    return Promise.resolve(parseLooseBody(body));
+  }
+  return new Promise((resolve, reject) => {
+    const fields = new Map<string, string>();
+    let failed = false;
+    const fail = (message: string) => {
+      if (failed) return;
+      failed = true;
+      reject(badRequest(message));
+    };
+    let bb: busboy.Busboy;
+    try {
+      bb = busboy({
+        headers: { 'content-type': contentType },
+        limits: { fields: MAX_FIELDS, fieldSize: MAX_FIELD_BYTES, parts: MAX_FIELDS + 1, fieldNameSize: 100 },
+      });
+    } catch {
+      fail('Malformed multipart body');
+      return;
+    }
+    bb.on('field', (name, value, info) => {
+      if (info.nameTruncated || info.valueTruncated) return fail(`Field "${name.slice(0, 40)}" is too long`);
+      if (fields.has(name)) return fail(`Field "${name.slice(0, 40)}" is repeated`);
+      fields.set(name, value);
+    });
+    bb.on('file', (_name, stream) => {
+      stream.resume();
+      fail('File uploads are not accepted');
+    });
+    bb.on('fieldsLimit', () => fail('Too many fields'));
+    bb.on('partsLimit', () => fail('Too many fields'));
+    bb.on('error', () => fail('Malformed multipart body'));
+    bb.on('close', () => {
+      if (!failed) resolve({ kind: 'form', fields });
+    });
+    bb.end(body);
+  });
+}
+
+function parseLooseBody(body: Buffer): Body {
+  const text = body.toString('utf8').trim();
+  if (text === '') return emptyBody;
+  try {
+    return { kind: 'json', value: JSON.parse(text) };
+  } catch {
+    throw badRequest('Malformed multipart body');
+  }
+}
+
+export function parseJsonBody(text: string): Body {
+  if (text.trim() === '') return emptyBody;
+  try {
+    return { kind: 'json', value: JSON.parse(text) };
+  } catch {
+    throw badRequest('Malformed JSON body');
+  }
+}
+
+export function parseUrlEncoded(text: string): Body {
+  const fields = new Map<string, string>();
+  for (const [k, v] of new URLSearchParams(text)) {
+    if (fields.has(k)) throw badRequest(`Field "${k.slice(0, 40)}" is repeated`);
+    fields.set(k, v);
+  }
+  return { kind: 'form', fields };
+}
+
+function isBody(value: unknown): value is Body {
+  return typeof value === 'object' && value !== null && 'kind' in value;
+}
+
+/** Text fields of a request, whatever framing it came in. */
+export class Fields {
+  private readonly map = new Map<string, string>();
+
+  constructor(body: unknown) {
+    const b = isBody(body) ? body : emptyBody;
+    if (b.kind === 'form') {
+      for (const [k, v] of b.fields) this.map.set(k, v);
+      return;
+    }
+    const v = b.value;
+    if (typeof v !== 'object' || v === null || Array.isArray(v)) throw badRequest('The body must be a JSON object');
+    for (const [k, raw] of Object.entries(v)) {
+      if (typeof raw === 'string') this.map.set(k, raw);
+      else if (typeof raw === 'number' && Number.isFinite(raw)) this.map.set(k, String(raw));
+      else if (typeof raw === 'boolean') this.map.set(k, raw ? 'true' : 'false');
+    }
+  }
+
+  has(name: string): boolean {
+    return this.map.has(name);
+  }
+
+  /** A present field, possibly empty. */
+  text(name: string, maxLength = 500): string {
+    const v = this.map.get(name);
+    if (v === undefined) throw badRequest(`${name} is required`);
+    if (v.length > maxLength) throw badRequest(`${name} is too long`);
+    return v;
+  }
+
+  nonEmpty(name: string, maxLength = 500): string {
+    const v = this.text(name, maxLength).trim();
+    if (v === '') throw badRequest(`${name} must not be empty`);
+    return v;
+  }
+
+  optional(name: string, maxLength = 500): string | undefined {
+    return this.map.has(name) ? this.text(name, maxLength) : undefined;
+  }
+
+  /** A whole number written in decimal digits. */
+  integer(name: string, min: number, max: number): number {
+    const v = this.text(name, 20).trim();
+    if (!/^\d+$/.test(v)) throw badRequest(`${name} must be a whole number`);
+    const n = Number(v);
+    if (n < min || n > max) throw badRequest(`${name} must be between ${min} and ${max}`);
+    return n;
+  }
+
+  truth(name: string): boolean {
+    const v = this.text(name, 10);
+    if (v === 'true') return true;
+    if (v === 'false') return false;
+    throw badRequest(`${name} must be "true" or "false"`);
+  }
+
+  oneOf<T extends string>(name: string, values: readonly T[]): T {
+    const v = this.text(name, 40);
+    const found = values.find((x) => x === v);
+    if (found === undefined) throw badRequest(`${name} must be one of ${values.join(', ')}`);
+    return found;
+  }
+}
