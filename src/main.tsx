@@ -3,7 +3,7 @@ import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from './Routes/app_navigator';
@@ -17,10 +17,11 @@ import { NoticeHost } from './Utils/Widgets/notice_host';
 import { noticeQueue } from './Utils/Widgets/notice_queue';
 
 async function lockPortrait(): Promise<void> {
+  // Browsers lock the orientation only in full screen; the web layout is portrait anyway.
+  if (Platform.OS === 'web') return;
   try {
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
   } catch (e) {
-    // Browsers only lock the orientation in full screen; the layout is portrait anyway.
     console.warn('Orientation lock unavailable', e);
   }
 }
