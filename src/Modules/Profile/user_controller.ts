@@ -1,0 +1,299 @@
+// The signed-in customer's account: profile copy, profile form, address book,
+// the device-location lookup for address fields, and logout.
+import { action, makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { createElement } from 'react';
+
+import { failureText } from '../../Data/API/api_exception';
+import { isJsonObject, type JsonValue } from '../../Data/API/json_reader';
+import { AddressModal, UserModal } from '../../Data/Model/user_modal';
+import { platformLocation, type LocationPort } from '../../Platform/location';
+import { nav } from '../../Routes/navigator';
+import { Controller } from '../../Routes/registry';
+import { Routes } from '../../Routes/route_names';
+import { debugLog } from '../../Utils/debug_log';
+import { SessionKeys, SessionStore } from '../../Utils/session_store';
+import { LoadingOverlay } from '../../Utils/Widgets/loading_overlay';
+import { noticeQueue } from '../../Utils/Widgets/notice_queue';
+import { TextController } from '../../Utils/Widgets/text_controller';
+import { WidgetConstants } from '../../Utils/Widgets/widget_constants';
+import { UpdateProfileRepository } from './update_profile_repository';
+import { LocationDialog } from './widgets/location_dialog';
+
+type StoredValue = Parameters<typeof SessionStore.write>[1];
+
+function readStoredProfile(): UserModal {
+  const stored = SessionStore.read<unknown>(SessionKeys.userInfo);
+  if (!isJsonObject(stored)) return new UserModal();
+  try {
+    return UserModal.fromJson(stored);
+  } catch (e) {
+    debugLog('stored user_info unreadable: ', e);
+    return new UserModal();
+  }
+}
+
+/** A text field of the address a save needs; a missing one stops the save before it is sent. */
+function required(address: AddressModal, key: 'type' | 'address' | 'city' | 'state' | 'zipCode' | 'contact' | 'name'): string {
+  const value = address[key];
+  if (value === undefined) throw new TypeError(`Address has no ${key}`);
+  return value;
+}
+
+export interface UserControllerDeps {
+  repository?: UpdateProfileRepository;
+  location?: LocationPort;
+}
+
+export class UserController extends Controller {
+  addresses: AddressModal[] = [];
+  fullNameController: TextController | undefined = undefined;
+  emailController: TextController | undefined = undefined;
+  fullOfficeAddressController: TextController | undefined = undefined;
+  fullOfficeGSTNumberController: TextController | undefined = undefined;
+  fullOfficeCityController: TextController | undefined = undefined;
+  fullOfficeStateController: TextController | undefined = undefined;
+  fullOfficeZipcodeController: TextController | undefined = undefined;
+  readonly repository: UpdateProfileRepository;
+  profile: UserModal;
+  private readonly location: LocationPort;
+
+  constructor(deps: UserControllerDeps = {}) {
+    super();
+    this.repository = deps.repository ?? new UpdateProfileRepository();
+    this.location = deps.location ?? platformLocation;
+    this.profile = readStoredProfile();
+    makeObservable(this, {
+      addresses: observableShallow,
+      fullNameController: observableRef,
+      emailController: observableRef,
+      fullOfficeAddressController: observableRef,
+      fullOfficeGSTNumberController: observableRef,
+      fullOfficeCityController: observableRef,
+      fullOfficeStateController: observableRef,
+      fullOfficeZipcodeController: observableRef,
+      profile: observableRef,
+      createProfileForm: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.fetchUserDetails();
+  }
+
+  /** Fresh form holders from the profile copy; earlier unsaved edits are dropped. */
+  createProfileForm(): void {
+    const p = this.profile;
+    this.fullNameController = new TextController(p.fullName ?? '');
+    this.emailController = new TextController(p.email ?? '');
+    this.fullOfficeAddressController = new TextController(p.officeAddress ?? '');
+    this.fullOfficeGSTNumberController = new TextController('');
+    this.fullOfficeCityController = new TextController(p.officeCity ?? '');
+    this.fullOfficeStateController = new TextController(p.officeState ?? '');
+    this.fullOfficeZipcodeController = new TextController(p.officeZipCode ?? '');
+  }
+
+  /** Reads the profile; also serves as a session check (a 401 ends the session centrally). */
+  async fetchUserDetails(): Promise<void> {
+    try {
+      const reply = await this.repository.profileApi();
+      debugLog('profileApi response>>>>', reply.toJson());
+    } catch (e) {
+      debugLog(e);
+    } finally {
+      LoadingOverlay.dismiss();
+    }
+  }
+
+  checkConditionsUpdateProfile(): boolean {
+    noticeQueue.cancelAll();
+    if ((this.fullNameController?.text ?? '') === '') {
+      WidgetConstants.errorSnackBar('Please enter full name', 'Error');
+      return false;
+    }
+    return true;
+  }
+
+  async updateProfileInformation(isEdit: boolean): Promise<void> {
+    try {
+      await this.repository.updateUserprofileApi({
+        full_name: this.fullNameController?.text ?? '',
+        email: this.emailController?.text ?? '',
+        office_address: this.fullOfficeAddressController?.text ?? '',
+        office_city: this.fullOfficeCityController?.text ?? '',
+        office_state: this.fullOfficeStateController?.text ?? '',
+        office_zip_code: this.fullOfficeZipcodeController?.text ?? '',
+      });
+      const fresh = await this.repository.profileApi();
+      await SessionStore.write(SessionKeys.userInfo, fresh.toJson() as unknown as StoredValue);
+      const stored = readStoredProfile();
+      runInAction(() => {
+        this.profile = stored;
+      });
+      if (isEdit) nav.back();
+      else void nav.replace(Routes.home);
+      WidgetConstants.successSnackBar('Your profile data has been successfully updated.', 'Profile Updated Successfully');
+    } catch (e) {
+      WidgetConstants.errorSnackBar(`Failed to fetch data ${failureText(e)}`, 'Error Occurred');
+    } finally {
+      LoadingOverlay.dismiss();
+    }
+  }
+
+  /** Reloads the address book; gives nothing when the request fails. */
+  async getAddresses(): Promise<AddressModal[] | undefined> {
+    try {
+      const list = await this.repository.getAddresses();
+      runInAction(() => {
+        this.addresses.splice(0, this.addresses.length, ...list);
+      });
+      return this.addresses;
+    } catch (e) {
+      debugLog(e);
+      return undefined;
+    } finally {
+      LoadingOverlay.dismiss();
+    }
+  }
+
+  async addAddress(address: AddressModal): Promise<void> {
+    try {
+      const reply = await this.repository.addAddress({
+        type: required(address, 'type'),
+        address: required(address, 'address'),
+        city: required(address, 'city'),
+        state: required(address, 'state'),
+        zip_code: required(address, 'zipCode'),
+        default: address.isDefault ?? false,
+        contact: required(address, 'contact'),
+        name: required(address, 'name'),
+      });
+      debugLog('address api response>>>> ', reply.toJson());
+      await this.getAddresses();
+    } catch (e) {
+      debugLog('check error ==> ', e);
+      LoadingOverlay.dismiss();
+      throw e;
+    }
+  }
+
+  async updateAddress(address: AddressModal): Promise<JsonValue | undefined> {
+    try {
+      if (address.id === undefined) throw new TypeError('Address has no id');
+      const id = address.id;
+      const reply = await this.repository.updateAddress({
+        id: id.value,
+        type: required(address, 'type'),
+        address: required(address, 'address'),
+        city: required(address, 'city'),
+        state: required(address, 'state'),
+        zip_code: required(address, 'zipCode'),
+        name: required(address, 'name'),
+        // The edit form lets the number change, so it goes along.
+        contact: address.contact,
+      });
+      if (!isJsonObject(reply)) throw new TypeError('The address reply is not a JSON object');
+      const index = this.addresses.findIndex((a) => a.id !== undefined && a.id.equals(id));
+      debugLog('default --> ', reply.default ?? null);
+      if (index >= 0) {
+        const updated = AddressModal.fromJson(reply);
+        runInAction(() => {
+          this.addresses[index] = updated;
+        });
+      }
+      await this.getAddresses();
+      return reply;
+    } catch (e) {
+      debugLog(e);
+      LoadingOverlay.dismiss();
+      throw e;
+    }
+  }
+
+  async deleteAddress(id: number): Promise<void> {
+    try {
+      await this.repository.deleteAddress({ id });
+    } catch (e) {
+      debugLog(e);
+    } finally {
+      LoadingOverlay.dismiss();
+    }
+  }
+
+  /**
+   * Fills an address field and a zip code field from the device's position.
+   * Gives the full address line, or a status text when no address was had.
+   */
+  async getUserLocationAddress(addressField: TextController, zipField: TextController): Promise<string> {
+    try {
+      if (!(await this.location.isServiceEnabled())) {
+        await this.showLocationDialog('Location Service Disabled', 'Please enable location services to continue.', false);
+        return 'Location services are disabled.';
+      }
+      let permission = await this.location.checkPermission();
+      if (permission === 'denied') {
+        permission = await this.location.requestPermission();
+        if (permission === 'denied') {
+          void this.showLocationDialog('Location Permission Denied', 'Please grant location permission to continue.', false);
+          return 'Location permissions are denied.';
+        }
+      }
+      if (permission === 'deniedForever') {
+        void this.showLocationDialog('Location Permission Denied', 'Please enable location permission in the app settings.', true);
+        return 'Location permissions are permanently denied.';
+      }
+
+      LoadingOverlay.show('Getting your location...');
+      const position = await this.location.currentPosition();
+      const places = await this.location.placesAt(position.latitude, position.longitude);
+      if (places.length === 0) {
+        LoadingOverlay.showError('Your current address was not found');
+        return 'Address not found';
+      }
+      const place = places[0];
+      const address = `${place.subAdministrativeArea ?? ''}, ${place.street ?? ''}, ${place.subLocality ?? ''}`;
+      addressField.setText(address);
+      zipField.setText(place.postalCode ?? '');
+      LoadingOverlay.dismiss();
+      return `${address}, ${place.locality ?? ''}, ${place.postalCode ?? ''}, ${place.country ?? ''}`;
+    } catch (e) {
+      LoadingOverlay.showError(`Failed to fetch address: ${failureText(e)}`);
+      return 'Failed to fetch address';
+    }
+  }
+
+  /** Settles when the dialog has closed. */
+  private showLocationDialog(title: string, message: string, withSettings: boolean): Promise<unknown> {
+    return nav.showDialog(
+      (close) =>
+        createElement(LocationDialog, {
+          title,
+          message,
+          actions: withSettings
+            ? [
+                { label: 'Cancel', onPress: () => close() },
+                {
+                  label: 'Open Settings',
+                  onPress: () => {
+                    close();
+                    void this.location.openAppSettings();
+                  },
+                },
+              ]
+            : [{ label: 'OK', onPress: () => nav.back() }],
+        }),
+    );
+  }
+
+  async logOutApi(): Promise<void> {
+    try {
+      await this.repository.logOutApi();
+      await Promise.all([SessionStore.remove(SessionKeys.userToken), SessionStore.remove(SessionKeys.userInfo)]);
+      void nav.replaceAll(Routes.login);
+    } catch (e) {
+      WidgetConstants.errorSnackBar(`Failed to fetch data ${failureText(e)}`, 'Error Occurred');
+    } finally {
+      LoadingOverlay.dismiss();
+    }
+  }
+}
