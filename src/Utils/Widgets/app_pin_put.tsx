@@ -1,0 +1,138 @@
+// The 4-digit one-time-password entry: four cells over one hidden input,
+// filled by typing or, with the user's consent, from the SMS.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { listenForSmsCode } from '../../Platform/sms_code';
+import { AppColor, MaterialColors } from '../app_color_constant';
+import { AppTypography, textStyleCopy } from '../app_typography';
+import { nativeDriver } from '../animation/animation_controller';
+import { NativeEasings } from '../animation/curves';
+import type { Validator } from './country_text_feild2';
+import { fieldErrorText } from './outlined_field';
+import type { TextController } from './text_controller';
+
+export const PIN_LENGTH = 4;
+export const PIN_DIGIT_SCALE_MS = 180;
+
+export interface AppPinPutProps {
+  controller: TextController;
+  validator: Validator;
+  autoFocus?: boolean;
+  /** Called when the fourth digit is entered. */
+  onCompleted?: (code: string) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const digitIdle = textStyleCopy(AppTypography.textSmall, { color: AppColor.secondary.css });
+const digitFocused = textStyleCopy(AppTypography.spantext, { color: AppColor.primary.css });
+
+export const AppPinPut = observer(function AppPinPut(props: AppPinPutProps) {
+  const { controller, validator, autoFocus, onCompleted } = props;
+  const [focused, setFocused] = useState(false);
+  const [checked, setChecked] = useState(false);
+  const input = useRef<TextInput>(null);
+  const text = controller.text;
+  const message = checked ? validator(text) || undefined : undefined;
+
+  const completedRef = useRef(onCompleted);
+  useEffect(() => {
+    completedRef.current = onCompleted;
+  }, [onCompleted]);
+
+  useEffect(
+    () =>
+      listenForSmsCode((code) => {
+        const pin = code.slice(0, PIN_LENGTH);
+        controller.setText(pin);
+        if (pin.length === PIN_LENGTH) {
+          setChecked(true);
+          completedRef.current?.(pin);
+        }
+      }),
+    [controller],
+  );
+
+  const change = (raw: string) => {
+    const next = raw.replace(/[^0-9]/g, '').slice(0, PIN_LENGTH);
+    controller.setText(next);
+    if (next.length === PIN_LENGTH && next !== text) {
+      setChecked(true);
+      onCompleted?.(next);
+    }
+  };
+
+  const next = Math.min(text.length, PIN_LENGTH - 1);
+  const full = text.length >= PIN_LENGTH;
+  return (
+    <View style={props.style} testID={props.testID}>
+      <Pressable
+        accessible={false}
+        onPress={() => input.current?.focus()}
+        style={styles.row}
+      >
+        {Array.from({ length: PIN_LENGTH }, (_, i) => {
+          const digit = text[i];
+          const current = !full && i === next;
+          return (
+            <View key={i} testID={`pin-cell-${i}`} style={[styles.cell, current ? styles.cellFocused : styles.cellIdle]}>
+              {digit !== undefined ? (
+                <PinDigit key={`${i}-${digit}`} digit={digit} style={current ? digitFocused : digitIdle} />
+              ) : current && focused ? (
+                <View style={styles.cursor} />
+              ) : null}
+            </View>
+          );
+        })}
+        <TextInput
+          ref={input}
+          accessibilityLabel="Enter OTP"
+          value={text}
+          onChangeText={change}
+          onSubmitEditing={() => setChecked(true)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          keyboardType="number-pad"
+          textContentType="oneTimeCode"
+          autoComplete="sms-otp"
+          maxLength={PIN_LENGTH}
+          autoFocus={autoFocus}
+          caretHidden
+          style={styles.hiddenInput}
+        />
+      </Pressable>
+      {message ? (
+        <Text accessibilityRole="alert" style={[fieldErrorText, styles.error]}>
+          {message}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+function PinDigit({ digit, style }: { digit: string; style: object }) {
+  const [scale] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const anim = Animated.timing(scale, {
+      toValue: 1,
+      duration: PIN_DIGIT_SCALE_MS,
+      easing: NativeEasings.easeIn,
+      useNativeDriver: nativeDriver(),
+    });
+    anim.start();
+    return () => anim.stop();
+  }, [scale]);
+  return <Animated.Text style={[style, { transform: [{ scale }] }]}>{digit}</Animated.Text>;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
+  cell: { flex: 1, height: 48, padding: 16, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  cellIdle: { backgroundColor: AppColor.primary.shade(200), borderWidth: 1, borderColor: MaterialColors.white },
+  cellFocused: { backgroundColor: 'transparent', borderWidth: 2, borderColor: AppColor.primary.css },
+  cursor: { width: 2, height: 16, backgroundColor: AppColor.primary.css },
+  hiddenInput: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.011, color: 'transparent', fontSize: 1 },
+  error: { marginTop: 8 },
+});

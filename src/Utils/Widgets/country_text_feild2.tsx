@@ -1,0 +1,93 @@
+// The Indian mobile-number field: "+91" box, digits only, at most ten.
+import { observer } from 'mobx-react-lite';
+import { useReducer, useState } from 'react';
+import { StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppColor } from '../app_color_constant';
+import { fieldLabelText, OutlinedField } from './outlined_field';
+import type { TextController } from './text_controller';
+
+export const MOBILE_NUMBER_LENGTH = 10;
+export const MOBILE_FIELD_LABEL = 'Enter your Mobile number';
+
+/**
+ * The text the field keeps after an edit: every non-digit dropped (typed or
+ * pasted), then at most ten digits; a full field refuses any further digit.
+ */
+export function filterMobileInput(previous: string, next: string): string {
+  const digits = next.replace(/[^0-9]/g, '');
+  if (digits.length <= MOBILE_NUMBER_LENGTH) return digits;
+  return previous.length === MOBILE_NUMBER_LENGTH ? previous : digits.slice(0, MOBILE_NUMBER_LENGTH);
+}
+
+export type Validator = (text: string) => string | undefined | null;
+
+export interface CountryTextFeild2Props {
+  controller: TextController;
+  validator: Validator;
+  /** Whether the caller's focus is in the field; the label is inset by 16 while it is. */
+  focused: boolean;
+  /** 'always' checks from the start; otherwise after the first edit. */
+  autovalidateMode?: 'always' | 'onUserInteraction';
+  onFocus?: () => void;
+  onBlur?: () => void;
+  onSubmitEditing?: () => void;
+  surfaceColor?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const LEADING = 48;
+
+export const CountryTextFeild2 = observer(function CountryTextFeild2(props: CountryTextFeild2Props) {
+  const { controller, validator, focused, autovalidateMode = 'onUserInteraction' } = props;
+  const [interacted, setInteracted] = useState(false);
+  // Redraws when an edit is refused, so the input shows the kept text again.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const text = controller.text;
+  const checking = autovalidateMode === 'always' || interacted;
+  const message = checking ? validator(text) || undefined : undefined;
+
+  return (
+    <OutlinedField
+      testID={props.testID}
+      style={props.style}
+      label={MOBILE_FIELD_LABEL}
+      labelInset={focused ? 16 : 0}
+      leadingWidth={LEADING}
+      floating={focused || text.length > 0}
+      focused={focused}
+      errorText={message}
+      surfaceColor={props.surfaceColor}
+      leading={
+        <View style={styles.leading}>
+          <Text style={fieldLabelText}>+91</Text>
+        </View>
+      }
+    >
+      <TextInput
+        accessibilityLabel={MOBILE_FIELD_LABEL}
+        value={text}
+        keyboardType="phone-pad"
+        textContentType="telephoneNumber"
+        autoComplete="tel-national"
+        onChangeText={(t) => {
+          setInteracted(true);
+          const kept = filterMobileInput(controller.text, t);
+          if (kept !== controller.text) controller.setText(kept);
+          if (kept !== t) redraw();
+        }}
+        onFocus={props.onFocus}
+        onBlur={props.onBlur}
+        onSubmitEditing={props.onSubmitEditing}
+        style={[fieldLabelText, styles.text]}
+        selectionColor={AppColor.primary.css}
+      />
+    </OutlinedField>
+  );
+});
+
+const styles = StyleSheet.create({
+  leading: { width: LEADING, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  text: { paddingLeft: 0, paddingTop: 12, paddingRight: 16, paddingBottom: 12, outlineWidth: 0 },
+});

@@ -1,0 +1,88 @@
+// Frame shared by the outlined text fields: border by state, a label that
+// floats onto the top edge, a leading box, a suffix slot and an error line.
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppColor, MaterialColors } from '../app_color_constant';
+import { AppTypography, textStyleCopy } from '../app_typography';
+
+export const SUFFIX_SLOT = 48;
+export const FIELD_MIN_HEIGHT = 48;
+
+export type FieldBorderState = 'idle' | 'focused' | 'error';
+
+export function fieldBorder(state: FieldBorderState): ViewStyle {
+  switch (state) {
+    case 'error':
+      return { borderWidth: 2, borderColor: AppColor.errorColor, borderRadius: 8 };
+    case 'focused':
+      return { borderWidth: 2, borderColor: AppColor.primary.css, borderRadius: 8 };
+    default:
+      return { borderWidth: 1, borderColor: MaterialColors.black12, borderRadius: 8 };
+  }
+}
+
+export interface OutlinedFieldProps {
+  label: string;
+  /** Extra left inset of the label text. */
+  labelInset: number;
+  /** Where the label sits while it is not floating: after the leading box. */
+  leadingWidth: number;
+  floating: boolean;
+  focused: boolean;
+  errorText?: string;
+  leading: ReactNode;
+  /** The suffix control; an empty icon-sized slot when not given. */
+  suffix?: ReactNode;
+  /** Colour behind the floated label (the surface the field sits on). */
+  surfaceColor?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}
+
+export const fieldLabelText = textStyleCopy(AppTypography.spantext, { color: AppColor.secondary.shade(500) });
+export const fieldErrorText = textStyleCopy(AppTypography.spantext, { color: AppColor.errorColor, fontSize: 12 });
+
+export function OutlinedField(props: OutlinedFieldProps) {
+  const { label, labelInset, leadingWidth, floating, focused, errorText, leading, suffix, surfaceColor, style, testID } =
+    props;
+  const state: FieldBorderState = errorText ? 'error' : focused ? 'focused' : 'idle';
+  return (
+    <View style={style}>
+      <View testID={testID} style={[styles.box, fieldBorder(state)]}>
+        {leading}
+        <View style={styles.input}>{props.children}</View>
+        <View testID={testID ? `${testID}-suffix` : undefined} style={styles.suffix}>
+          {suffix}
+        </View>
+        <View
+          pointerEvents="none"
+          style={[
+            styles.label,
+            floating
+              ? { top: -8, left: 12, backgroundColor: surfaceColor ?? MaterialColors.white }
+              : { top: 0, bottom: 0, left: leadingWidth },
+          ]}
+        >
+          <Text testID={testID ? `${testID}-label` : undefined} style={[fieldLabelText, { paddingLeft: labelInset }]}>
+            {label}
+          </Text>
+        </View>
+      </View>
+      {errorText ? (
+        <Text accessibilityRole="alert" style={[fieldErrorText, styles.error]}>
+          {errorText}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', minHeight: FIELD_MIN_HEIGHT },
+  input: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  suffix: { width: SUFFIX_SLOT, minHeight: SUFFIX_SLOT, alignItems: 'center', justifyContent: 'center' },
+  label: { position: 'absolute', justifyContent: 'center', paddingHorizontal: 4 },
+  error: { marginTop: 4, paddingHorizontal: 12 },
+});
