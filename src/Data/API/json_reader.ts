@@ -106,10 +106,10 @@ function isIntegerText(text: string): boolean {
   return true;
 }
 
-// A number in value position that JSON.parse would misread: 16 digits or more
-// before the point, an exponent, or a fraction. Fractions are checked further
-// in `losesKind`. Text inside strings can match too; that only costs speed.
-const RISKY_NUMBER = /[:,[][ \t\n\r]*-?(?:\d{16,}|\d+(?:\.\d+)?[eE]|(\d+)\.(\d+))/g;
+// A number in value position that JSON.parse could misread: 16 digits or more,
+// an exponent, or a fraction (checked further in `losesKind`). Text inside
+// strings can match too; that only costs speed.
+const RISKY_NUMBER = /[:,[][ \t\n\r]*-?(?:\d{16,}|\d+(?:\.\d+)?[eE][+-]?\d+|(\d+)\.(\d+))(?=[ \t\n\r,\]}])/g;
 
 function losesKind(text: string): boolean {
   if (!hasDigitAfterMark(text)) return false;
