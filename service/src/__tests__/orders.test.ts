@@ -1,0 +1,115 @@
+// Orders: cash on delivery, online payment through the sandbox, and what the
+// history and repeat order then show.
+import { PAYMENT_SESSION_TTL_MS } from '../orders';
+import { Client, deliveryAddress, startTestService, type TestService } from './helpers';
+
+let svc: TestService;
+let serial = 0;
+
+beforeAll(async () => {
+  svc = await startTestService();
+});
+afterAll(() => svc.close());
+
+async function customerWithCart(lines: [string, number][]): Promise<Client> {
+  const c = await new Client(svc.apiUrl).signIn(`93000${String(++serial).padStart(5, '0')}`);
+  await c.post('address', deliveryAddress);
+  for (const [sku, qty] of lines) expect((await c.post('add-to-cart', [['qty', String(qty)], ['sku', sku]])).status).toBe(200);
+  return c;
+}
+
+const stockOf = async (c: Client, sku: string) =>
+  Number(((await c.get(`products/product/${sku}`)).json as { product: { stock_quantity: string } }).product.stock_quantity);
+const pay = (session: string, outcome: 'pay' | 'fail') => fetch(`${svc.siteUrl}/sandbox/checkout/${session}/${outcome}`, { method: 'POST' });
+
+type Order = { uid: string; payment_status: string; order_status: string; grand_total: string; order_products: { qty: string; product: { sku: string } }[] };
+const history = async (c: Client) => ((await c.get('order-history')).json as { orders: Order[] }).orders;
+
+test('cash on delivery turns the cart into an order and empties the cart', async () => {
+  const c = await customerWithCart([['STH-PPC-50', 4], ['KVR-OPC53-50', 2]]);
+  const cart = (await c.get('my-cart')).json as { deliveryCharges: number; total: number };
+  const stock = await stockOf(c, 'STH-PPC-50');
+  const r = await c.post('create-order', [['delivery_charges', String(cart.deliveryCharges)], ['payment_type', 'COD']]);
+  expect(r.status).toBe(200);
+  expect((await c.get('my-cart')).json).toMatchObject({ cart: null });
+  const [order] = await history(c);
+  expect(order).toMatchObject({ payment_type: 'COD', payment_status: 'Pending', order_status: 'Pending', on_site_name: 'Ravi Kumar', zip_code: '110024' });
+  expect(Number(order!.grand_total)).toBeCloseTo(cart.total, 2);
+  expect(order!.order_products.map((l) => [l.product.sku, l.qty])).toEqual([['STH-PPC-50', '4'], ['KVR-OPC53-50', '2']]);
+  expect(await stockOf(c, 'STH-PPC-50')).toBe(stock - 4);
+});
+
+test('an order needs a cart and a delivery address', async () => {
+  const c = await new Client(svc.apiUrl).signIn('9300099999');
+  const empty = await c.post('create-order', [['payment_type', 'Online']]);
+  expect([empty.status, (empty.json as { error: string }).error]).toEqual([400, 'Your cart is empty']);
+  await c.post('add-to-cart', [['qty', '1'], ['sku', 'STH-PPC-50']]);
+  const noAddress = await c.post('create-order', [['payment_type', 'Online']]);
+  expect([noAddress.status, (noAddress.json as { error: string }).error]).toEqual([400, 'Please add a delivery address']);
+});
+
+describe('online payment', () => {
+  test('the report settles from the sandbox record, not from the app', async () => {
+    const c = await customerWithCart([['VJR-OPC53-50', 3]]);
+    const created = (await c.post('create-order', [['payment_type', 'Online']])).json as { order_id: string; payment_url: string; status: string };
+    expect(created.status).toBe('NEW');
+    // The cart stays until the payment is made.
+    expect(((await c.get('my-cart')).json as { cart: unknown[] }).cart).toHaveLength(1);
+
+    // Reporting before paying does not make the order paid.
+    const early = await c.post('payment', [['order_id', created.order_id]]);
+    expect(early.json).toMatchObject({ payment_status: 'Pending' });
+    expect((await history(c))[0]).toMatchObject({ uid: created.order_id, payment_status: 'Pending' });
+
+    const page = await fetch(`${svc.siteUrl}/sandbox/checkout/${created.payment_url}`);
+    expect(await page.text()).toContain(created.order_id);
+    expect((await pay(created.payment_url, 'pay')).status).toBe(200);
+    const report = await c.post('payment', [['order_id', created.order_id]]);
+    expect(report.json).toMatchObject({ payment_status: 'SUCCESS' });
+    expect((await c.get('my-cart')).json).toMatchObject({ cart: null });
+    // A late "fail" cannot undo a payment.
+    await pay(created.payment_url, 'fail');
+    expect((await history(c))[0]).toMatchObject({ payment_status: 'SUCCESS' });
+  });
+
+  test('a failed payment keeps the cart and gives the stock back', async () => {
+    const c = await customerWithCart([['KVR-PPC-50', 10]]);
+    const stock = await stockOf(c, 'KVR-PPC-50');
+    const created = (await c.post('create-order', [['payment_type', 'Online']])).json as { order_id: string; payment_url: string };
+    expect(await stockOf(c, 'KVR-PPC-50')).toBe(stock - 10);
+    await pay(created.payment_url, 'fail');
+    const report = await c.post('payment', [['order_id', created.order_id]]);
+    expect(report.json).toMatchObject({ payment_status: 'Failed', order_status: 'Rejected' });
+    expect(await stockOf(c, 'KVR-PPC-50')).toBe(stock);
+    expect(((await c.get('my-cart')).json as { cart: unknown[] }).cart).toHaveLength(1);
+  });
+
+  test('an unpaid session expires and fails', async () => {
+    const c = await customerWithCart([['MGH-OPC43-50', 1]]);
+    const created = (await c.post('create-order', [['payment_type', 'Online']])).json as { order_id: string; payment_url: string };
+    svc.clock.now += PAYMENT_SESSION_TTL_MS;
+    await pay(created.payment_url, 'pay');
+    expect((await c.post('payment', [['order_id', created.order_id]])).json).toMatchObject({ payment_status: 'Failed' });
+  });
+
+  test('a cash order cannot be reported as paid; an unknown order is not found', async () => {
+    const c = await customerWithCart([['STH-PPC-50', 1]]);
+    await c.post('create-order', [['delivery_charges', '50'], ['payment_type', 'COD']]);
+    const [order] = await history(c);
+    expect((await c.post('payment', [['order_id', order!.uid]])).status).toBe(400);
+    expect((await c.post('payment', [['order_id', 'ZMX999999']])).status).toBe(404);
+  });
+});
+
+test('history lists newest first; repeat order is the last one', async () => {
+  const c = await customerWithCart([['STH-PPC-50', 1]]);
+  await c.post('create-order', [['delivery_charges', '50'], ['payment_type', 'COD']]);
+  svc.clock.now += 60_000;
+  await c.post('add-to-cart', [['qty', '7'], ['sku', 'MGH-PPC-25']]);
+  await c.post('create-order', [['delivery_charges', '50'], ['payment_type', 'COD']]);
+  const orders = await history(c);
+  expect(orders.map((o) => o.order_products[0]!.product.sku)).toEqual(['MGH-PPC-25', 'STH-PPC-50']);
+  const repeat = ((await c.get('repeat-order')).json as { orders: Order }).orders;
+  expect(repeat.uid).toBe(orders[0]!.uid);
+  expect(repeat.order_products.map((l) => [l.product.sku, l.qty])).toEqual([['MGH-PPC-25', '7']]);
+});
