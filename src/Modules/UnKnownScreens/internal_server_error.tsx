@@ -1,5 +1,16 @@
-import { InterimScreen } from '../../Routes/interim_screen';
+// "/internal_server_error_screen".
+import { nav } from '../../Routes/navigator';
+import { Routes } from '../../Routes/route_names';
+import { StatusView } from './status_view';
 
 export function InternalServerError() {
-  return <InterimScreen name="/internal_server_error_screen" />;
+  return (
+    <StatusView
+      heading="Internal Server Error!!"
+      line="We're sorry, but there seems to be an issue with our server."
+      buttonLabel="Retry"
+      buttonMinWidth={140}
+      onPress={() => nav.replaceAll(Routes.home)}
+    />
+  );
 }

@@ -1,5 +1,34 @@
-import { InterimScreen } from '../../Routes/interim_screen';
+// "/no_internet_screen": shown while the device has no network.
+import { currentConnection, isConnected, type ConnectionKind } from '../../Platform/connectivity';
+import { nav } from '../../Routes/navigator';
+import { Routes } from '../../Routes/route_names';
+import { SnackBars } from '../../Utils/Widgets/snack_bars';
+import { StatusView } from './status_view';
+
+/** Closes the screen when the network is back; otherwise says so again. */
+export async function refreshPage(check: () => Promise<ConnectionKind> = currentConnection): Promise<void> {
+  let kind: ConnectionKind;
+  try {
+    kind = await check();
+  } catch {
+    kind = 'none';
+  }
+  if (!isConnected(kind)) {
+    SnackBars.errorSnackBar('No Internet');
+    return;
+  }
+  // pop, not back: a notice on screen must not keep the screen open.
+  if (nav.current === Routes.noInternet) nav.pop();
+}
 
 export function InternetLost() {
-  return <InterimScreen name="/no_internet_screen" />;
+  return (
+    <StatusView
+      heading="Internet Lost!!"
+      line="You are lost or not connected with the internet network"
+      buttonLabel="Refresh Page"
+      buttonMinWidth={160}
+      onPress={() => void refreshPage()}
+    />
+  );
 }
