@@ -1,6 +1,6 @@
 // Profile, address book and logout.
 import { ApiManager } from '../../Data/API/api_manager';
-import type { JsonValue } from '../../Data/API/json_reader';
+import type { JsonNumber, JsonValue } from '../../Data/API/json_reader';
 import { decodeList, expectJsonObject } from '../../Data/Model/json_fields';
 import { AddressModal, UserModal } from '../../Data/Model/user_modal';
 
@@ -24,8 +24,11 @@ export interface AddAddressFields {
   name: string;
 }
 
+/** An address id as the address reply gave it (all digits kept), or a plain number. */
+export type AddressId = JsonNumber | number;
+
 export interface UpdateAddressFields {
-  id: number;
+  id: AddressId;
   type: string;
   address: string;
   city: string;
@@ -37,7 +40,7 @@ export interface UpdateAddressFields {
 }
 
 export interface DeleteAddressFields {
-  id: number;
+  id: AddressId;
 }
 
 export class UpdateProfileRepository {

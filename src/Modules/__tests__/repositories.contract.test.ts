@@ -100,7 +100,7 @@ describe('against the local service', () => {
     const login = new LoginRepository(service.apiUrl);
     const mobile = '9810088888';
     await login.logInApi({ mobile });
-    const wrong = TEST_OTP === '0000' ? '1111' : '0000';
+    const wrong = String((Number(TEST_OTP) + 1) % 10_000).padStart(4, '0');
     const failure = await login.otpVerification({ otp: wrong, mobile }).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(TypeError);
     expect(failure).not.toBeInstanceOf(AppException);
@@ -262,7 +262,7 @@ describe('against the local service', () => {
     expect((await repo.getAddresses()).map((a) => a.id?.value)).toEqual([added.id?.value]);
 
     const updated = await repo.updateAddress({
-      id: added.id!.value,
+      id: added.id!,
       type: 'Office',
       address: '4 Nehru Place',
       city: 'New Delhi',
@@ -368,7 +368,7 @@ describe('against a scripted peer', () => {
     await profile.addAddress({ ...address, default: false, contact: '9810012345', name: 'Ravi' });
     await profile.updateAddress({ id: 7, ...address, name: 'Ravi' });
     await profile.updateAddress({ id: 7, ...address, name: 'Ravi', contact: '9000000001' });
-    await profile.deleteAddress({ id: 7 });
+    await profile.deleteAddress({ id: JsonNumber.int('9007199254740993') });
     await profile.logOutApi();
 
     const a = [['type', 'Home'], ['address', 'Flat 2, "Kiran" Apts'], ['city', 'Noida'], ['state', 'Uttar Pradesh'], ['zip_code', '201301']];
@@ -388,7 +388,7 @@ describe('against a scripted peer', () => {
       ['POST', '/api/address', [...a, ['default', 'false'], ['contact', '9810012345'], ['name', 'Ravi']]],
       ['PUT', '/api/address', [['id', '7'], ...a, ['name', 'Ravi']]],
       ['PUT', '/api/address', [['id', '7'], ...a, ['name', 'Ravi'], ['contact', '9000000001']]],
-      ['DELETE', '/api/address', [['id', '7']]],
+      ['DELETE', '/api/address', [['id', '9007199254740993']]],
       ['GET', '/api/auth/logout', []],
     ]);
   });
