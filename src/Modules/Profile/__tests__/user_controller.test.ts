@@ -1,0 +1,589 @@
+import busboy from 'busboy';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { ReactElement } from 'react';
+
+import { spawnService, signIn, type SpawnedService } from '../../../../service/src/test_harness';
+import { ApiManager } from '../../../Data/API/api_manager';
+import { AddressModal } from '../../../Data/Model/user_modal';
+import type { LocationPermission, LocationPort, Place } from '../../../Platform/location';
+import { platformLocation as webLocation } from '../../../Platform/location_platform.web';
+import { MemoryStorage } from '../../../Platform/secure_storage';
+import { nav } from '../../../Routes/navigator';
+import { registry } from '../../../Routes/registry';
+import { DialogRouteName, Routes } from '../../../Routes/route_names';
+import { setDebugSink } from '../../../Utils/debug_log';
+import { SessionKeys, SessionStore } from '../../../Utils/session_store';
+import { LoadingOverlay } from '../../../Utils/Widgets/loading_overlay';
+import { noticeQueue } from '../../../Utils/Widgets/notice_queue';
+import { TextController } from '../../../Utils/Widgets/text_controller';
+import { WidgetConstants } from '../../../Utils/Widgets/widget_constants';
+import { UpdateProfileRepository } from '../update_profile_repository';
+import { UserController } from '../user_controller';
+import type { LocationDialogProps } from '../widgets/location_dialog';
+
+// A scripted peer: replies by "METHOD path", and notes what each request carried.
+interface Seen {
+  method: string;
+  path: string;
+  fields: [string, string][];
+  /** Id and type of each entry of the controller's list when the request arrived. */
+  list: [number, string][];
+}
+type Reply = { status: number; body: string };
+
+let server: http.Server;
+let base: string;
+let replies: Record<string, Reply>;
+let seen: Seen[];
+let current: UserController | undefined;
+let logLines: string[];
+
+const SERVER_ERROR = 'Error During Communication: Error occured while Communication with Server with StatusCode : 500';
+
+function parseFields(req: http.IncomingMessage, raw: Buffer): Promise<[string, string][]> {
+  if (raw.length === 0) return Promise.resolve([]);
+  return new Promise((resolve, reject) => {
+    const fields: [string, string][] = [];
+    const bb = busboy({ headers: req.headers });
+    bb.on('field', (name, value) => fields.push([name, value]));
+    bb.on('close', () => resolve(fields));
+    bb.on('error', reject);
+    bb.end(raw);
+  });
+}
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', async () => {
+      const path = (req.url ?? '').replace(/^\/api\//, '');
+      seen.push({
+        method: req.method ?? '',
+        path,
+        fields: await parseFields(req, Buffer.concat(chunks)),
+        list: current?.addresses.map((a): [number, string] => [a.id?.value ?? -1, a.type ?? '']) ?? [],
+      });
+      const r = replies[`${req.method} ${path}`] ?? { status: 404, body: '{"message":"no such route"}' };
+      res.writeHead(r.status, { 'Content-Type': 'application/json' });
+      res.end(r.body);
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((r) => server.close(r));
+});
+
+beforeEach(async () => {
+  seen = [];
+  replies = {};
+  logLines = [];
+  setDebugSink((l) => logLines.push(l));
+  noticeQueue.reset();
+  registry.reset();
+  LoadingOverlay.dismiss();
+  await SessionStore.init(new MemoryStorage());
+  await SessionStore.write(SessionKeys.userToken, 'tok-1');
+  await SessionStore.write(SessionKeys.userInfo, { full_name: 'Asha Rao', email: 'asha@example.com' });
+  nav.configure({ notices: noticeQueue });
+  nav.start(Routes.home);
+});
+
+afterEach(() => {
+  current = undefined;
+  noticeQueue.reset();
+  setDebugSink(undefined);
+});
+
+function controller(location?: LocationPort): UserController {
+  current = new UserController({ repository: new UpdateProfileRepository(new ApiManager(base)), location });
+  return current;
+}
+
+const json = (status: number, body: unknown): Reply => ({ status, body: JSON.stringify(body) });
+
+const addressJson = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  type: 'Site',
+  address: `Plot ${id}`,
+  name: 'Ravi',
+  contact: '9876500000',
+  city: 'Delhi',
+  state: 'Delhi',
+  zip_code: '110017',
+  default: false,
+  user: 7,
+  ...extra,
+});
+
+function record(fields: Record<string, unknown>): AddressModal {
+  return AddressModal.fromJson(fields);
+}
+
+const showingNotice = () => {
+  const n = noticeQueue.current;
+  return n && { title: n.title, message: n.message };
+};
+
+describe('address operations on the wire', () => {
+  const full = addressJson(12, { contact: '9811122233', default: true });
+
+  it.each([
+    [
+      'addAddress',
+      (c: UserController) => c.addAddress(record({ ...full, id: null })),
+      'POST',
+      [
+        ['type', 'Site'],
+        ['address', 'Plot 12'],
+        ['city', 'Delhi'],
+        ['state', 'Delhi'],
+        ['zip_code', '110017'],
+        ['default', 'true'],
+        ['contact', '9811122233'],
+        ['name', 'Ravi'],
+      ],
+    ],
+    [
+      'updateAddress, with the contact number last',
+      (c: UserController) => c.updateAddress(record(full)),
+      'PUT',
+      [
+        ['id', '12'],
+        ['type', 'Site'],
+        ['address', 'Plot 12'],
+        ['city', 'Delhi'],
+        ['state', 'Delhi'],
+        ['zip_code', '110017'],
+        ['name', 'Ravi'],
+        ['contact', '9811122233'],
+      ],
+    ],
+    ['deleteAddress', (c: UserController) => c.deleteAddress(12), 'DELETE', [['id', '12']]],
+  ])('%s sends its fields in order', async (_name, run, method, fields) => {
+    replies = {
+      [`${method} address`]: json(200, full),
+      'GET address': json(200, [full]),
+    };
+    await run(controller());
+    expect(seen[0]).toMatchObject({ method, path: 'address', fields });
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+
+  it('a save reloads the list, in the reply order', async () => {
+    replies = {
+      'POST address': json(201, addressJson(3)),
+      'GET address': json(200, [addressJson(3), addressJson(1)]),
+    };
+    const c = controller();
+    await c.addAddress(record({ ...addressJson(3), id: null, default: true }));
+    expect(seen.map((s) => `${s.method} ${s.path}`)).toEqual(['POST address', 'GET address']);
+    expect(c.addresses.map((a) => a.id?.value)).toEqual([3, 1]);
+    expect(logLines.find((l) => l.startsWith('address api response>>>> '))).toContain('"address":"Plot 3"');
+  });
+
+  it('updateAddress replaces a listed entry in place before reloading, and leaves an unlisted id alone', async () => {
+    replies = { 'GET address': json(200, [addressJson(1), addressJson(2)]) };
+    const c = controller();
+    await c.getAddresses();
+    replies = {
+      'PUT address': json(200, addressJson(2, { type: 'Home', default: true })),
+      'GET address': json(200, [addressJson(2, { type: 'Home' })]),
+    };
+    seen = [];
+    const reply = await c.updateAddress(record(addressJson(2, { type: 'Home' })));
+    expect(reply).toMatchObject({ type: 'Home', default: true });
+    expect(logLines).toContain('default --> true');
+    expect(seen[1]).toMatchObject({ method: 'GET', list: [[1, 'Site'], [2, 'Home']] });
+    expect(c.addresses.map((a) => a.id?.value)).toEqual([2]);
+
+    // An id the list does not hold: nothing changes before the reload.
+    replies['PUT address'] = json(200, addressJson(99, { type: 'Depot' }));
+    seen = [];
+    await c.updateAddress(record(addressJson(99)));
+    expect(seen[1]).toMatchObject({ method: 'GET', list: [[2, 'Home']] });
+  });
+
+  it.each([
+    ['addAddress', (c: UserController) => c.addAddress(record({ ...addressJson(1), id: null, city: null }))],
+    ['updateAddress', (c: UserController) => c.updateAddress(record({ ...addressJson(1), zip_code: null }))],
+    ['updateAddress without an id', (c: UserController) => c.updateAddress(record({ ...addressJson(1), id: null }))],
+  ])('%s with a missing field fails before sending anything', async (_name, run) => {
+    await expect(run(controller())).rejects.toThrow(TypeError);
+    expect(seen).toEqual([]);
+  });
+
+  it('updateAddress keeps the stored number when the record has none', async () => {
+    replies = { 'PUT address': json(200, addressJson(1)), 'GET address': json(200, []) };
+    await controller().updateAddress(record({ ...addressJson(1), contact: null }));
+    expect(seen[0].fields.map(([k]) => k)).toEqual(['id', 'type', 'address', 'city', 'state', 'zip_code', 'name']);
+  });
+});
+
+describe('address operations that fail', () => {
+  it('getAddresses gives nothing and keeps the list', async () => {
+    replies = { 'GET address': json(200, [addressJson(1)]) };
+    const c = controller();
+    await c.getAddresses();
+    replies = { 'GET address': json(500, {}) };
+    await expect(c.getAddresses()).resolves.toBeUndefined();
+    expect(c.addresses.map((a) => a.id?.value)).toEqual([1]);
+    expect(logLines).toContain(SERVER_ERROR);
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+
+  it('getAddresses refuses a list holding a record of the wrong type', async () => {
+    replies = { 'GET address': json(200, [addressJson(1), { id: '2' }]) };
+    const c = controller();
+    await expect(c.getAddresses()).resolves.toBeUndefined();
+    expect(c.addresses).toEqual([]);
+  });
+
+  it('addAddress logs and passes the failure on', async () => {
+    replies = { 'POST address': json(500, {}) };
+    const c = controller();
+    await expect(c.addAddress(record({ ...addressJson(1), id: null }))).rejects.toMatchObject({
+      message: 'Error occured while Communication with Server with StatusCode : 500',
+    });
+    expect(logLines).toContain(`check error ==> ${SERVER_ERROR}`);
+    expect(seen.map((s) => s.method)).toEqual(['POST']);
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+
+  it('updateAddress passes the failure on and keeps the list', async () => {
+    replies = { 'GET address': json(200, [addressJson(1)]), 'PUT address': json(500, {}) };
+    const c = controller();
+    await c.getAddresses();
+    const before = c.addresses[0];
+    await expect(c.updateAddress(record(addressJson(1, { type: 'Home' })))).rejects.toThrow();
+    expect(c.addresses[0]).toBe(before);
+  });
+
+  it('deleteAddress only logs a refusal', async () => {
+    replies = { 'DELETE address': json(500, {}) };
+    await expect(controller().deleteAddress(4)).resolves.toBeUndefined();
+    expect(logLines).toContain(SERVER_ERROR);
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+});
+
+describe('profile', () => {
+  const fresh = { full_name: 'Asha R', email: 'a@r.in', office_address: 'Okhla', office_city: 'Delhi', office_state: 'Delhi', office_zip_code: '110020' };
+
+  it('reads the stored profile at construction and sends nothing', async () => {
+    const c = controller();
+    expect(c.profile.fullName).toBe('Asha Rao');
+    expect(c.profile.email).toBe('asha@example.com');
+    expect(seen).toEqual([]);
+  });
+
+  it('starts with an empty profile when the stored one is missing or unreadable', async () => {
+    await SessionStore.remove(SessionKeys.userInfo);
+    expect(controller().profile.fullName).toBeUndefined();
+    await SessionStore.write(SessionKeys.userInfo, { full_name: 5 });
+    expect(controller().profile.fullName).toBeUndefined();
+  });
+
+  it('fetchUserDetails logs the reply and stores nothing', async () => {
+    replies = { 'GET userprofile': json(200, fresh) };
+    await controller().fetchUserDetails();
+    expect(logLines.find((l) => l.startsWith('profileApi response>>>>'))).toContain('"full_name":"Asha R"');
+    expect(SessionStore.read(SessionKeys.userInfo)).toEqual({ full_name: 'Asha Rao', email: 'asha@example.com' });
+  });
+
+  it('sends the six profile fields in order, without the GST number', async () => {
+    replies = { 'POST userprofile': json(200, {}), 'GET userprofile': json(200, fresh) };
+    const c = controller();
+    c.createProfileForm();
+    c.fullOfficeGSTNumberController?.setText('07AAACZ1234F1Z5');
+    c.fullOfficeCityController?.setText('Noida');
+    await c.updateProfileInformation(false);
+    expect(seen[0]).toMatchObject({
+      method: 'POST',
+      path: 'userprofile',
+      fields: [
+        ['full_name', 'Asha Rao'],
+        ['email', 'asha@example.com'],
+        ['office_address', ''],
+        ['office_city', 'Noida'],
+        ['office_state', ''],
+        ['office_zip_code', ''],
+      ],
+    });
+  });
+
+  it.each([
+    ['first-time form', false, [Routes.updateProfile], [Routes.home]],
+    ['edit form', true, [Routes.profileDetailed, Routes.updateProfile], [Routes.profileDetailed]],
+  ])('the %s saves, stores the fresh profile and leaves', async (_name, isEdit, stack, after) => {
+    replies = { 'POST userprofile': json(200, {}), 'GET userprofile': json(200, fresh) };
+    nav.start(stack[0]);
+    for (const r of stack.slice(1)) void nav.push(r, isEdit);
+    const c = controller();
+    c.createProfileForm();
+    await c.updateProfileInformation(isEdit);
+    expect(SessionStore.read(SessionKeys.userInfo)).toMatchObject(fresh);
+    expect(c.profile.officeZipCode).toBe('110020');
+    expect(nav.entries.map((e) => e.name)).toEqual(after);
+    expect(showingNotice()).toEqual({
+      title: 'Profile Updated Successfully',
+      message: 'Your profile data has been successfully updated.',
+    });
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+
+  it('the edit form stays open when a notice is showing as it saves', async () => {
+    replies = { 'POST userprofile': json(200, {}), 'GET userprofile': json(200, fresh) };
+    nav.start(Routes.profileDetailed);
+    void nav.push(Routes.updateProfile, true);
+    WidgetConstants.errorSnackBar('earlier');
+    const c = controller();
+    c.createProfileForm();
+    await c.updateProfileInformation(true);
+    expect(nav.current).toBe(Routes.updateProfile);
+  });
+
+  it('a refused update shows the failure, keeps the stored profile and the form', async () => {
+    replies = { 'POST userprofile': json(500, {}) };
+    nav.start(Routes.updateProfile);
+    const c = controller();
+    c.createProfileForm();
+    await c.updateProfileInformation(false);
+    expect(showingNotice()).toEqual({ title: 'Error Occurred', message: `Failed to fetch data ${SERVER_ERROR}` });
+    expect(nav.current).toBe(Routes.updateProfile);
+    expect(c.profile.fullName).toBe('Asha Rao');
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+});
+
+describe('logout', () => {
+  it('tells the service, ends the session and leaves only the login screen', async () => {
+    replies = { 'GET auth/logout': json(200, { message: 'ok' }) };
+    void nav.push(Routes.profile);
+    await controller().logOutApi();
+    expect(seen.map((s) => `${s.method} ${s.path}`)).toEqual(['GET auth/logout']);
+    expect(SessionStore.has(SessionKeys.userToken)).toBe(false);
+    expect(SessionStore.has(SessionKeys.userInfo)).toBe(false);
+    expect(nav.entries.map((e) => e.name)).toEqual([Routes.login]);
+  });
+
+  it('keeps the session and the screen when the service fails', async () => {
+    replies = { 'GET auth/logout': json(500, {}) };
+    void nav.push(Routes.profile);
+    await controller().logOutApi();
+    expect(showingNotice()).toEqual({ title: 'Error Occurred', message: `Failed to fetch data ${SERVER_ERROR}` });
+    expect(SessionStore.read(SessionKeys.userToken)).toBe('tok-1');
+    expect(nav.current).toBe(Routes.profile);
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+});
+
+// The device cannot run here: a scripted port stands in for it.
+class FakeLocation implements LocationPort {
+  calls: string[] = [];
+  statusAtPosition: string | undefined;
+  constructor(
+    private readonly script: {
+      service?: boolean;
+      permission?: LocationPermission;
+      afterRequest?: LocationPermission;
+      places?: Place[] | Error;
+      placesAt?: LocationPort['placesAt'];
+    },
+  ) {}
+  async isServiceEnabled() {
+    this.calls.push('service');
+    return this.script.service ?? true;
+  }
+  async checkPermission() {
+    this.calls.push('check');
+    return this.script.permission ?? 'granted';
+  }
+  async requestPermission() {
+    this.calls.push('request');
+    return this.script.afterRequest ?? 'granted';
+  }
+  async currentPosition() {
+    this.calls.push('position');
+    this.statusAtPosition = LoadingOverlay.status;
+    return { latitude: 28.55, longitude: 77.27 };
+  }
+  async placesAt(lat: number, lng: number) {
+    this.calls.push(`places ${lat},${lng}`);
+    if (this.script.placesAt) return this.script.placesAt(lat, lng);
+    if (this.script.places instanceof Error) throw this.script.places;
+    return this.script.places ?? [];
+  }
+  async openAppSettings() {
+    this.calls.push('settings');
+  }
+}
+
+function topDialog(): LocationDialogProps {
+  const entry = nav.entries[nav.entries.length - 1];
+  if (entry.name !== DialogRouteName || !entry.dialog) throw new Error('no dialog on top');
+  return (entry.dialog.render(() => nav.closeDialog(entry.key)) as ReactElement<LocationDialogProps>).props;
+}
+
+const flush = () => new Promise((r) => setImmediate(r));
+
+describe('location lookup', () => {
+  const okhla: Place = {
+    subAdministrativeArea: 'South Delhi',
+    street: 'Mathura Road',
+    subLocality: 'Okhla Phase III',
+    locality: 'New Delhi',
+    postalCode: '110020',
+    country: 'India',
+  };
+
+  let addressField: TextController;
+  let zipField: TextController;
+  beforeEach(() => {
+    addressField = new TextController('typed street');
+    zipField = new TextController('110001');
+  });
+
+  it.each([
+    [
+      'fills the address and zip from the first place',
+      { places: [okhla, { ...okhla, street: 'Other' }] },
+      'South Delhi, Mathura Road, Okhla Phase III, New Delhi, 110020, India',
+      ['South Delhi, Mathura Road, Okhla Phase III', '110020'],
+      undefined,
+    ],
+    [
+      'keeps an empty part between the commas for a place without a street',
+      { places: [{ ...okhla, street: undefined, country: undefined }] },
+      'South Delhi, , Okhla Phase III, New Delhi, 110020, ',
+      ['South Delhi, , Okhla Phase III', '110020'],
+      undefined,
+    ],
+    ['reports a position with no place', { places: [] }, 'Address not found', ['typed street', '110001'], 'Your current address was not found'],
+    [
+      'reports a failing lookup',
+      { places: new Error('geocoder down') },
+      'Failed to fetch address',
+      ['typed street', '110001'],
+      'Failed to fetch address: Error: geocoder down',
+    ],
+    [
+      'ends in its own failure text in the browser, which has no geocoder',
+      { placesAt: webLocation.placesAt },
+      'Failed to fetch address',
+      ['typed street', '110001'],
+      'Failed to fetch address: Unsupported operation: No reverse geocoder is available in the browser',
+    ],
+  ])('%s', async (_name, script, result, fields, overlayError) => {
+    const port = new FakeLocation(script);
+    await expect(controller(port).getUserLocationAddress(addressField, zipField)).resolves.toBe(result);
+    expect(port.calls).toEqual(['service', 'check', 'position', 'places 28.55,77.27']);
+    expect(port.statusAtPosition).toBe('Getting your location...');
+    expect([addressField.text, zipField.text]).toEqual(fields);
+    expect(LoadingOverlay.visible).toBe(false);
+    expect(LoadingOverlay.error).toBe(overlayError);
+  });
+
+  it('with the service off shows its dialog and answers once OK closed it', async () => {
+    const port = new FakeLocation({ service: false });
+    let result: string | undefined;
+    void controller(port)
+      .getUserLocationAddress(addressField, zipField)
+      .then((r) => (result = r));
+    await flush();
+    const dialog = topDialog();
+    expect([dialog.title, dialog.message, dialog.actions.map((a) => a.label)]).toEqual([
+      'Location Service Disabled',
+      'Please enable location services to continue.',
+      ['OK'],
+    ]);
+    expect(result).toBeUndefined();
+    dialog.actions[0].onPress();
+    await flush();
+    expect(result).toBe('Location services are disabled.');
+    expect(nav.current).toBe(Routes.home);
+    expect(port.calls).toEqual(['service']);
+  });
+
+  it.each([
+    [
+      'asked and refused',
+      { permission: 'denied', afterRequest: 'denied' },
+      'Location permissions are denied.',
+      ['check', 'request'],
+      ['Please grant location permission to continue.', ['OK']],
+    ],
+    [
+      'refused for good when asked',
+      { permission: 'denied', afterRequest: 'deniedForever' },
+      'Location permissions are permanently denied.',
+      ['check', 'request'],
+      ['Please enable location permission in the app settings.', ['Cancel', 'Open Settings']],
+    ],
+    [
+      'refused for good already',
+      { permission: 'deniedForever' },
+      'Location permissions are permanently denied.',
+      ['check'],
+      ['Please enable location permission in the app settings.', ['Cancel', 'Open Settings']],
+    ],
+  ] as const)('permission %s: dialog, status text, fields untouched', async (_name, script, result, calls, [message, labels]) => {
+    const port = new FakeLocation(script);
+    await expect(controller(port).getUserLocationAddress(addressField, zipField)).resolves.toBe(result);
+    expect(port.calls).toEqual(['service', ...calls]);
+    const dialog = topDialog();
+    expect([dialog.title, dialog.message, dialog.actions.map((a) => a.label)]).toEqual([
+      'Location Permission Denied',
+      message,
+      labels,
+    ]);
+    expect([addressField.text, zipField.text]).toEqual(['typed street', '110001']);
+  });
+
+  it('"Open Settings" closes the dialog and opens the app settings; "Cancel" only closes', async () => {
+    const port = new FakeLocation({ permission: 'deniedForever' });
+    const c = controller(port);
+    await c.getUserLocationAddress(addressField, zipField);
+    topDialog().actions[1].onPress();
+    expect(nav.current).toBe(Routes.home);
+    await flush();
+    expect(port.calls).toContain('settings');
+
+    port.calls = [];
+    await c.getUserLocationAddress(addressField, zipField);
+    topDialog().actions[0].onPress();
+    expect(nav.current).toBe(Routes.home);
+    expect(port.calls).not.toContain('settings');
+  });
+});
+
+describe('against the local service', () => {
+  let service: SpawnedService;
+  beforeAll(async () => {
+    service = await spawnService();
+  }, 40_000);
+  afterAll(() => service.stop());
+
+  function realController(): UserController {
+    return new UserController({ repository: new UpdateProfileRepository(new ApiManager(service.apiUrl)) });
+  }
+
+  it('keeps an edited contact number and ends the session on logout', async () => {
+    await SessionStore.write(SessionKeys.userToken, await signIn(service.apiUrl, '9876501234'));
+    const c = realController();
+    await c.addAddress(record({ ...addressJson(0), id: null, default: true, contact: '9000000001' }));
+    expect(c.addresses).toHaveLength(1);
+    const saved = c.addresses[0];
+    await c.updateAddress(record({ ...saved.toJson(), contact: '9000000002', type: 'Warehouse' }));
+    expect(c.addresses.map((a) => [a.type, a.contact])).toEqual([['Warehouse', '9000000002']]);
+
+    await c.logOutApi();
+    expect(nav.entries.map((e) => e.name)).toEqual([Routes.login]);
+    expect(SessionStore.has(SessionKeys.userToken)).toBe(false);
+  });
+});
