@@ -109,7 +109,7 @@ function isIntegerText(text: string): boolean {
 // A number in value position that JSON.parse could misread: 16 digits or more,
 // an exponent, or a fraction (checked further in `losesKind`). Text inside
 // strings can match too; that only costs speed.
-const RISKY_NUMBER = /[:,[][ \t\n\r]*-?(?:\d{16,}|\d+(?:\.\d+)?[eE][+-]?\d+|(\d+)\.(\d+))(?=[ \t\n\r,\]}])/g;
+const RISKY_NUMBER = /(?:^|[:,[])[ \t\n\r]*-?(?:\d{16,}|\d+(?:\.\d+)?[eE][+-]?\d+|(\d+)\.(\d+))(?=[ \t\n\r,\]}]|$)/g;
 
 function losesKind(text: string): boolean {
   if (!hasDigitAfterMark(text)) return false;
@@ -125,10 +125,9 @@ function losesKind(text: string): boolean {
   return false;
 }
 
-// Cheap pre-check: no '.', 'e' or long digit run can matter without a digit
-// following ':' ',' or '['.
+// Cheap pre-check: a number can only stand at the start or after ':' ',' '['.
 function hasDigitAfterMark(text: string): boolean {
-  return /[:,[][ \t\n\r]*-?\d/.test(text);
+  return /(?:^|[:,[])[ \t\n\r]*-?\d/.test(text);
 }
 
 function wrapNumbers(v: unknown): JsonValue {
