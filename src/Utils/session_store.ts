@@ -1,14 +1,14 @@
 // Process-wide store of the session: loaded once at start, then read synchronously.
-// Values are JSON; writes update memory at once and persist in the background.
+// Values are JSON (numbers keep their kind, as in replies); writes update memory
+// at once and persist in the background.
+import { decodeJson, encodeJson, type JsonValue, type JsonWritable } from '../Data/API/json_reader';
 import { platformStorage, type KeyValueStorage } from '../Platform/secure_storage';
 
 export const SessionKeys = { userToken: 'userToken', userInfo: 'user_info' } as const;
 const KNOWN_KEYS = [SessionKeys.userToken, SessionKeys.userInfo];
 
-type JsonLike = string | number | boolean | null | JsonLike[] | { [k: string]: JsonLike };
-
 class SessionStoreImpl {
-  private values = new Map<string, JsonLike>();
+  private values = new Map<string, JsonValue>();
   private storage: KeyValueStorage = platformStorage;
   private ready = false;
   private pending: Promise<void> = Promise.resolve();
@@ -26,7 +26,7 @@ class SessionStoreImpl {
       }
       if (raw === null) continue;
       try {
-        this.values.set(key, JSON.parse(raw) as JsonLike);
+        this.values.set(key, decodeJson(raw));
       } catch {
         // A value we cannot read is as good as none.
       }
@@ -46,9 +46,11 @@ class SessionStoreImpl {
     return this.values.has(key);
   }
 
-  write(key: string, value: JsonLike): Promise<void> {
-    this.values.set(key, value);
-    return this.persist(() => this.storage.setItem(key, JSON.stringify(value)));
+  write(key: string, value: JsonWritable): Promise<void> {
+    const text = encodeJson(value);
+    // Memory holds what a restart would read back.
+    this.values.set(key, decodeJson(text));
+    return this.persist(() => this.storage.setItem(key, text));
   }
 
   remove(key: string): Promise<void> {
