@@ -16,7 +16,7 @@ import { LoadingOverlay } from '../../Utils/Widgets/loading_overlay';
 import { noticeQueue } from '../../Utils/Widgets/notice_queue';
 import { TextController } from '../../Utils/Widgets/text_controller';
 import { WidgetConstants } from '../../Utils/Widgets/widget_constants';
-import { UpdateProfileRepository } from './update_profile_repository';
+import { UpdateProfileRepository, type AddressId } from './update_profile_repository';
 import { LocationDialog } from './widgets/location_dialog';
 
 type StoredValue = Parameters<typeof SessionStore.write>[1];
@@ -182,7 +182,7 @@ export class UserController extends Controller {
       if (address.id === undefined) throw new TypeError('Address has no id');
       const id = address.id;
       const reply = await this.repository.updateAddress({
-        id: id.value,
+        id,
         type: required(address, 'type'),
         address: required(address, 'address'),
         city: required(address, 'city'),
@@ -210,7 +210,7 @@ export class UserController extends Controller {
     }
   }
 
-  async deleteAddress(id: number): Promise<void> {
+  async deleteAddress(id: AddressId): Promise<void> {
     try {
       await this.repository.deleteAddress({ id });
     } catch (e) {

@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 
 import { spawnService, signIn, type SpawnedService } from '../../../../service/src/test_harness';
 import { ApiManager } from '../../../Data/API/api_manager';
+import { decodeJson } from '../../../Data/API/json_reader';
 import { AddressModal } from '../../../Data/Model/user_modal';
 import type { LocationPermission, LocationPort, Place } from '../../../Platform/location';
 import { platformLocation as webLocation } from '../../../Platform/location_platform.web';
@@ -216,6 +217,18 @@ describe('address operations on the wire', () => {
   ])('%s with a missing field fails before sending anything', async (_name, run) => {
     await expect(run(controller())).rejects.toThrow(TypeError);
     expect(seen).toEqual([]);
+  });
+
+  it('an id past 2^53 reaches the service with every digit', async () => {
+    const big = decodeJson(JSON.stringify(addressJson(1)).replace('"id":1', '"id":9007199254740993'));
+    replies = { 'PUT address': json(200, addressJson(1)), 'GET address': json(200, []) };
+    const c = controller();
+    await c.updateAddress(AddressModal.fromJson(big as Record<string, unknown>));
+    await c.deleteAddress(AddressModal.fromJson(big as Record<string, unknown>).id ?? 0);
+    expect(seen.filter((s) => s.method !== 'GET').map((s) => s.fields[0])).toEqual([
+      ['id', '9007199254740993'],
+      ['id', '9007199254740993'],
+    ]);
   });
 
   it('updateAddress keeps the stored number when the record has none', async () => {
