@@ -170,7 +170,7 @@ describe('routing with a stored session', () => {
     await splash.route();
 
     expect(routeNames()).toEqual([Routes.login]);
-    expect(noticeQueue.current?.title).toBe('Unauthorized!');
+    expect(noticeQueue.current?.message).toBe('Unauthorized!');
     expect(SessionStore.has(SessionKeys.userToken)).toBe(false);
     expect(SessionStore.has(SessionKeys.userInfo)).toBe(false);
   });
