@@ -1,4 +1,146 @@
 // Sign-in: mobile number, OTP request and verification.
-import { Controller } from '../../Routes/registry';
+import { action, makeObservable, observable } from 'mobx';
+import { createElement } from 'react';
 
-export class LoginController extends Controller {}
+import type { UserModal } from '../../Data/Model/user_modal';
+import { nav } from '../../Routes/navigator';
+import { Controller } from '../../Routes/registry';
+import { Routes } from '../../Routes/route_names';
+import { SessionKeys, SessionStore } from '../../Utils/session_store';
+import { SnackBars } from '../../Utils/Widgets/snack_bars';
+import { TextController } from '../../Utils/Widgets/text_controller';
+import { UpdateProfileRepository } from '../Profile/update_profile_repository';
+import { LoginRepository } from './login_repository';
+import { CustomReturnedModal } from './widgets/custom_returned_modal';
+
+const DIGITS_ONLY = /^[0-9]+$/;
+
+export const RESEND_SECONDS = 30;
+
+export function validateIndianMobileNumber(text: string): string | undefined {
+  if (text.length !== 10) return 'Mobile number should be 10 digits.';
+  if (!DIGITS_ONLY.test(text)) return 'Mobile number should contain only Digits';
+  return undefined;
+}
+
+export function validateOTP(text: string): string | undefined {
+  if (text.length === 0) return 'Please enter OTP';
+  if (text.length !== 4) return 'OTP should have 4 digits.';
+  if (!DIGITS_ONLY.test(text)) return 'OTP should contain only Digits.';
+  return undefined;
+}
+
+/** A verification reply that carried no session token. */
+export class MissingTokenError extends Error {
+  constructor() {
+    super('The verification reply carried no session token');
+    this.name = 'MissingTokenError';
+  }
+}
+
+export class LoginController extends Controller {
+  readonly loginRepository: LoginRepository;
+  readonly updateProfileRepository: UpdateProfileRepository;
+  readonly mobileController = new TextController();
+  readonly otpController = new TextController();
+  timer: ReturnType<typeof setInterval> | undefined;
+  remaining = RESEND_SECONDS;
+
+  constructor(
+    loginRepository: LoginRepository = new LoginRepository(),
+    updateProfileRepository: UpdateProfileRepository = new UpdateProfileRepository(),
+  ) {
+    super();
+    this.loginRepository = loginRepository;
+    this.updateProfileRepository = updateProfileRepository;
+    makeObservable<LoginController, 'tick'>(this, {
+      remaining: observable,
+      tick: action,
+      resendOtp: action,
+    });
+  }
+
+  override onInit(): void {
+    this.startTimer();
+    super.onInit();
+  }
+
+  override onClose(): void {
+    this.stopTimer();
+    super.onClose();
+  }
+
+  validateIndianMobileNumber = validateIndianMobileNumber;
+  validateOTP = validateOTP;
+
+  /** Counts `remaining` down once a second; a restart replaces the running countdown. */
+  startTimer(): void {
+    this.stopTimer();
+    const timer = setInterval(() => this.tick(timer), 1000);
+    this.timer = timer;
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  private tick(timer: ReturnType<typeof setInterval>): void {
+    if (this.remaining !== 0) {
+      this.remaining -= 1;
+    } else {
+      clearInterval(timer);
+      if (this.timer === timer) this.timer = undefined;
+    }
+  }
+
+  /** Asks for a code for the entered number, then shows the OTP screen. */
+  async loginApiData(): Promise<void> {
+    await this.loginRepository.logInApi({ mobile: this.mobileController.text });
+    void nav.push(Routes.otp);
+    SnackBars.successSnackBar('OTP has been sent to your mobile');
+  }
+
+  /** The resend link: a fresh countdown and a new code. */
+  resendOtp(): Promise<void> {
+    this.remaining = RESEND_SECONDS;
+    this.startTimer();
+    return this.loginApiData();
+  }
+
+  /**
+   * Verifies the code; on success stores the session and the profile and moves
+   * on to home or the first-time profile form. Any failure opens the message
+   * box and is passed on.
+   */
+  async otpVerificationData(): Promise<void> {
+    try {
+      const verified = await this.loginRepository.otpVerification({
+        otp: this.otpController.text,
+        mobile: this.mobileController.text,
+      });
+      const token = verified.token;
+      // A reply without a token signs nobody in: treat it as a refused code.
+      if (token === undefined || token === '') throw new MissingTokenError();
+      await SessionStore.write(SessionKeys.userToken, token);
+      const profile: UserModal = await this.updateProfileRepository.profileApi();
+      await SessionStore.write(SessionKeys.userInfo, profile.toJson());
+      if (profile.fullName === undefined || profile.fullName === '') {
+        void nav.replace(Routes.updateProfile, false);
+      } else {
+        void nav.replace(Routes.home, false);
+      }
+      SnackBars.successSnackBar('Authoriation Successfull');
+    } catch (e) {
+      void nav.showDialog((close) =>
+        createElement(CustomReturnedModal, {
+          title: 'Error Occored',
+          message: 'Please enter valid one time password',
+          isError: true,
+          onClose: () => close(),
+        }),
+      );
+      throw e;
+    }
+  }
+}

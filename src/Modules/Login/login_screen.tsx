@@ -1,5 +1,64 @@
-import { InterimScreen } from '../../Routes/interim_screen';
+// Sign-in, step one: the mobile number.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useFind } from '../../Routes/use_controller';
+import { AppColor, MaterialColors } from '../../Utils/app_color_constant';
+import { AppTypography } from '../../Utils/app_typography';
+import { SlideInFade } from '../../Utils/animation';
+import { debugLog } from '../../Utils/debug_log';
+import { AppButton } from '../../Utils/Widgets/app_button';
+import { CountryTextFeild2, MOBILE_NUMBER_LENGTH } from '../../Utils/Widgets/country_text_feild2';
+import { failureText } from '../../Data/API/api_exception';
+import { LoginController } from './login_controller';
+import { SignInLayout, SignInLogo } from './widgets/sign_in_layout';
+import { TermsConditionWidget } from './widgets/terms_condition_widget';
 
 export function LoginScreen() {
-  return <InterimScreen name="/login_screen" />;
+  const controller = useFind(LoginController);
+
+  const login = () => {
+    if (controller.mobileController.text.length !== MOBILE_NUMBER_LENGTH) return;
+    controller.loginApiData().catch((e: unknown) => debugLog('Login request failed: ', failureText(e)));
+  };
+
+  return (
+    <SignInLayout top={<SignInLogo />} gap={28} footer={<TermsConditionWidget />}>
+      <SlideInFade offset={100} index={1}>
+        <View>
+          <Text style={styles.heading} accessibilityRole="header">
+            Welcome!
+          </Text>
+          <View style={styles.gap} />
+          <Text style={styles.paragraph}>
+            To continue, enter your mobile number below. Your journey to swift cement bookings awaits
+          </Text>
+          <View style={styles.gap} />
+        </View>
+      </SlideInFade>
+      <SlideInFade offset={150} index={2}>
+        <View>
+          <CountryTextFeild2
+            controller={controller.mobileController}
+            validator={controller.validateIndianMobileNumber}
+            focused={false}
+            autovalidateMode="always"
+            onSubmitEditing={login}
+          />
+          <View style={styles.gap} />
+          <AppButton
+            label="Login"
+            backgroundColor={AppColor.secondary.shade(800)}
+            labelColor={MaterialColors.white}
+            onPress={login}
+          />
+        </View>
+      </SlideInFade>
+    </SignInLayout>
+  );
 }
+
+const styles = StyleSheet.create({
+  heading: { ...AppTypography.h4, textAlign: 'center' },
+  paragraph: { ...AppTypography.paragraphText, textAlign: 'center' },
+  gap: { height: 16 },
+});

@@ -1,5 +1,122 @@
-import { InterimScreen } from '../../Routes/interim_screen';
+// Sign-in, step two: the code, the terms and the resend countdown.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { failureText } from '../../Data/API/api_exception';
+import { nav } from '../../Routes/navigator';
+import { useFind } from '../../Routes/use_controller';
+import { AppColor, MaterialColors } from '../../Utils/app_color_constant';
+import { AppTypography, textStyleCopy } from '../../Utils/app_typography';
+import { SlideInFade } from '../../Utils/animation';
+import { debugLog } from '../../Utils/debug_log';
+import { AppButton } from '../../Utils/Widgets/app_button';
+import { AppPinPut } from '../../Utils/Widgets/app_pin_put';
+import { WidgetConstants } from '../../Utils/Widgets/widget_constants';
+import { LoginController } from './login_controller';
+import { SignInLayout, SignInLogo } from './widgets/sign_in_layout';
+import { TermsConditionWidget } from './widgets/terms_condition_widget';
+
+const ResendLine = observer(function ResendLine({ controller }: { controller: LoginController }) {
+  if (controller.remaining > 0) {
+    return <Text style={styles.resend}>{`Resend OTP in ${controller.remaining} seconds`}</Text>;
+  }
+  const resend = () => {
+    controller.resendOtp().catch((e: unknown) => debugLog('Resend failed: ', failureText(e)));
+  };
+  return (
+    <Text style={styles.resend} accessibilityRole="button" accessibilityLabel="Resend OTP" onPress={resend}>
+      Resend OTP
+    </Text>
+  );
+});
 
 export function OtpScreen() {
-  return <InterimScreen name="/otp_screen" />;
+  const controller = useFind(LoginController);
+  const [termsAccepted] = useState(() => observable.box(false));
+
+  const verify = () => {
+    if (controller.otpController.text.length >= 4) {
+      if (termsAccepted.get()) {
+        controller.otpVerificationData().catch((e: unknown) => debugLog('OTP verification failed: ', failureText(e)));
+      } else {
+        WidgetConstants.errorSnackBar('Please accept the terms and condition', 'Terms and condition required');
+      }
+    } else {
+      WidgetConstants.errorSnackBar('Please enter OTP to proceed ahead', 'OTP is required');
+    }
+  };
+
+  const phone = `+91 ${controller.mobileController.text}`;
+  return (
+    <SignInLayout
+      top={
+        <SlideInFade offset={50} index={0}>
+          <View style={styles.logoRow}>
+            <SignInLogo />
+          </View>
+        </SlideInFade>
+      }
+      gap={32}
+      footer={<TermsConditionWidget accepted={termsAccepted} />}
+    >
+      <View style={styles.gap} />
+      <SlideInFade offset={100} index={1}>
+        <View>
+          <Text style={styles.heading} accessibilityRole="header">
+            OTP Verification!
+          </Text>
+          <View style={styles.gap} />
+          <Text style={styles.paragraph}>Enter the 4-digit OTP sent to your mobile number to proceed.</Text>
+          <View style={styles.gap} />
+        </View>
+      </SlideInFade>
+      <SlideInFade offset={100} index={1}>
+        <View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={phone}
+            accessibilityHint="Change the mobile number"
+            onPress={() => nav.back()}
+            style={styles.phoneLine}
+          >
+            <Text style={styles.phone}>{phone}</Text>
+            <View style={styles.iconGap} />
+            <MaterialIcons name="edit" size={15} color={AppColor.accent} />
+          </Pressable>
+          <View style={styles.gap} />
+        </View>
+      </SlideInFade>
+      <SlideInFade offset={150} index={2}>
+        <View>
+          <AppPinPut controller={controller.otpController} validator={controller.validateOTP} />
+          <View style={styles.gap} />
+          <Text style={styles.notReceived}>haven’t received the verification code?</Text>
+          <View style={styles.gap} />
+          <ResendLine controller={controller} />
+          <View style={styles.gap} />
+          <AppButton
+            label="Verify OTP"
+            backgroundColor={AppColor.secondary.css}
+            labelColor={MaterialColors.white}
+            onPress={verify}
+          />
+        </View>
+      </SlideInFade>
+    </SignInLayout>
+  );
 }
+
+const styles = StyleSheet.create({
+  logoRow: { alignItems: 'center' },
+  heading: { ...AppTypography.h4, textAlign: 'center' },
+  paragraph: { ...AppTypography.paragraphText, textAlign: 'center' },
+  notReceived: { ...AppTypography.paragraphText, color: AppColor.dark },
+  resend: textStyleCopy(AppTypography.paragraphText, { color: AppColor.accent, fontWeight: 500 }),
+  phoneLine: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  phone: textStyleCopy(AppTypography.paragraphText, { color: AppColor.accent, fontWeight: 100 }),
+  iconGap: { width: 8 },
+  gap: { height: 16 },
+});

@@ -1,5 +1,57 @@
-import { InterimScreen } from '../../Routes/interim_screen';
+// The first screen of every start: logo, version caption and progress bar,
+// then a spinner while the session is checked.
+import { observer } from 'mobx-react-lite';
+import { Image, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function SplashScreen() {
-  return <InterimScreen name="/splash_screen" />;
-}
+import { useController } from '../../Routes/use_controller';
+import { nav } from '../../Routes/navigator';
+import { AppColor } from '../../Utils/app_color_constant';
+import { animateOnPageLoad, splashScreenAnimation } from '../../Utils/animation';
+import { SplashProgressBar, SplashSpinner, VersionCaption } from './widgets/splash_footer';
+import { SplashScreenController } from './splash_screen_controller';
+
+const LOGO: number = require('../../../assets/images/logo.png');
+
+export const SplashScreen = observer(function SplashScreen() {
+  const controller = useController(() => new SplashScreenController());
+  const progress = controller.progress;
+  const barWidth = nav.screenSize.width - 60;
+  return (
+    <SafeAreaView style={styles.root}>
+      <View style={styles.centre}>
+        {animateOnPageLoad(
+          <Image
+            source={LOGO}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityRole="image"
+            accessibilityLabel="ZarvoMix"
+          />,
+          splashScreenAnimation,
+        )}
+      </View>
+      {progress <= 0.99 ? (
+        <View style={styles.footer}>
+          <VersionCaption />
+          <View style={styles.gap} />
+          <SplashProgressBar progress={progress} width={barWidth} />
+        </View>
+      ) : null}
+      {progress >= 1 ? (
+        <View style={styles.spinner} pointerEvents="none">
+          <SplashSpinner />
+        </View>
+      ) : null}
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColor.primary.css, overflow: 'hidden' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 200, height: 60 },
+  footer: { position: 'absolute', left: 0, right: 0, bottom: 30, alignItems: 'center' },
+  gap: { height: 20 },
+  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -6,7 +6,6 @@ import { failureText } from '../../Data/API/api_exception';
 import type { JsonMap } from '../../Data/Model/json_fields';
 import { UserModal } from '../../Data/Model/user_modal';
 import { playSoundOnce } from '../../Platform/sound';
-import { toPlainJson } from '../../Data/API/json_reader';
 import { nav } from '../../Routes/navigator';
 import { Controller } from '../../Routes/registry';
 import { Routes } from '../../Routes/route_names';
@@ -106,7 +105,7 @@ export class SplashScreenController extends Controller {
       return;
     }
     if (this.closed) return;
-    await SessionStore.write(SessionKeys.userInfo, toPlainJson(profile.toJson()));
+    await SessionStore.write(SessionKeys.userInfo, profile.toJson());
     this.setUser(UserModal.fromJson(SessionStore.read<JsonMap>(SessionKeys.userInfo) ?? {}));
     const name = this.user.fullName;
     if (name !== undefined && name !== '') {

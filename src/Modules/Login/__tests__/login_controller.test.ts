@@ -1,0 +1,277 @@
+// Sign-in: the validators, the resend countdown, and the two requests against
+// the local service, plus a scripted peer for replies the service never sends.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { spawnService, TEST_OTP, type SpawnedService } from '../../../../service/src/test_harness';
+import { MemoryStorage } from '../../../Platform/secure_storage';
+import { nav } from '../../../Routes/navigator';
+import { put, registry } from '../../../Routes/registry';
+import { DialogRouteName, Routes } from '../../../Routes/route_names';
+import { setDebugSink } from '../../../Utils/debug_log';
+import { SessionKeys, SessionStore } from '../../../Utils/session_store';
+import { noticeQueue, type Notice } from '../../../Utils/Widgets/notice_queue';
+import { UpdateProfileRepository } from '../../Profile/update_profile_repository';
+import { LoginController, validateIndianMobileNumber, validateOTP } from '../login_controller';
+import { LoginRepository } from '../login_repository';
+
+let logLines: string[];
+let notices: Omit<Notice, 'id'>[];
+
+beforeEach(async () => {
+  logLines = [];
+  notices = [];
+  setDebugSink((l) => logLines.push(l));
+  noticeQueue.reset();
+  jest.spyOn(noticeQueue, 'enqueue').mockImplementation(function (this: typeof noticeQueue, n) {
+    notices.push(n);
+    return { ...n, id: notices.length };
+  });
+  registry.reset();
+  await SessionStore.init(new MemoryStorage());
+  nav.start(Routes.login);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+  noticeQueue.reset();
+});
+
+const routeNames = () => nav.entries.map((e) => e.name);
+
+/** Retrieves the controller while the login route is on top, as the login screen does. */
+function loginController(apiUrl = 'http://127.0.0.1:9/api/'): LoginController {
+  return put(new LoginController(new LoginRepository(apiUrl), new UpdateProfileRepository(apiUrl)));
+}
+
+describe('validators', () => {
+  test.each([
+    ['', 'Mobile number should be 10 digits.'],
+    ['981234567', 'Mobile number should be 10 digits.'],
+    ['98123456789', 'Mobile number should be 10 digits.'],
+    ['98123 5678', 'Mobile number should contain only Digits'],
+    ['+919812345', 'Mobile number should contain only Digits'],
+    ['9812345678', undefined],
+  ])('mobile %j gives %j', (text, message) => {
+    expect(validateIndianMobileNumber(text)).toBe(message);
+  });
+
+  test.each([
+    ['', 'Please enter OTP'],
+    ['123', 'OTP should have 4 digits.'],
+    ['12345', 'OTP should have 4 digits.'],
+    ['12a4', 'OTP should contain only Digits.'],
+    ['4321', undefined],
+  ])('OTP %j gives %j', (text, message) => {
+    expect(validateOTP(text)).toBe(message);
+  });
+});
+
+describe('resend countdown', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] }));
+
+  test('starts at the first retrieval, counts once a second and stops itself after reaching 0', () => {
+    const login = loginController();
+    expect(login.remaining).toBe(30);
+    jest.advanceTimersByTime(1000);
+    expect(login.remaining).toBe(29);
+    jest.advanceTimersByTime(29_000);
+    expect(login.remaining).toBe(0);
+    expect(jest.getTimerCount()).toBe(1);
+    jest.advanceTimersByTime(1000);
+    expect(login.remaining).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('a resend while the old timer still runs restarts the count with one timer only', async () => {
+    const peer = await scriptedPeer(() => ({ status: 200, body: '{"message": "OTP sent"}' }));
+    try {
+      const login = loginController(peer.url);
+      login.mobileController.setText('9812345678');
+      jest.advanceTimersByTime(30_000);
+      expect(login.remaining).toBe(0);
+
+      await login.resendOtp();
+      expect(login.remaining).toBe(30);
+      expect(jest.getTimerCount()).toBe(1);
+      jest.advanceTimersByTime(1000);
+      expect(login.remaining).toBe(29);
+      jest.advanceTimersByTime(29_000);
+      expect(login.remaining).toBe(0);
+      jest.advanceTimersByTime(5000);
+      expect(jest.getTimerCount()).toBe(0);
+      expect(peer.seen.map((s) => s.url)).toEqual(['/api/auth/login']);
+      expect(notices.map((n) => n.message)).toEqual(['OTP has been sent to your mobile']);
+    } finally {
+      await peer.close();
+    }
+  });
+
+  test('closing the login route stops the countdown', () => {
+    const login = loginController();
+    jest.advanceTimersByTime(3000);
+    void nav.replaceAll(Routes.home);
+    jest.advanceTimersByTime(10_000);
+    expect(login.remaining).toBe(27);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('against the local service', () => {
+  let service: SpawnedService;
+  let lastMobile = 0;
+  const newMobile = () => `96400${String(++lastMobile).padStart(5, '0')}`;
+
+  beforeAll(async () => {
+    service = await spawnService({ otpFixed: TEST_OTP });
+  }, 40_000);
+
+  afterAll(() => service?.stop());
+
+  async function requestCode(login: LoginController, mobile: string): Promise<void> {
+    login.mobileController.setText(mobile);
+    await login.loginApiData();
+  }
+
+  test('asking for a code opens the OTP screen with the notice', async () => {
+    const login = loginController(service.apiUrl);
+    await requestCode(login, newMobile());
+    expect(routeNames()).toEqual([Routes.login, Routes.otp]);
+    expect(notices.map((n) => [n.kind, n.message])).toEqual([['snackSuccess', 'OTP has been sent to your mobile']]);
+  });
+
+  test('a refused code opens the message box, stores nothing and passes the failure on', async () => {
+    const login = loginController(service.apiUrl);
+    await requestCode(login, newMobile());
+    login.otpController.setText('0000');
+
+    await expect(login.otpVerificationData()).rejects.toThrow();
+
+    expect(routeNames()).toEqual([Routes.login, Routes.otp, DialogRouteName]);
+    expect(SessionStore.has(SessionKeys.userToken)).toBe(false);
+    expect(login.otpController.text).not.toBe('');
+    expect(notices.map((n) => n.message)).not.toContain('Authoriation Successfull');
+  });
+
+  test.each([
+    ['a new account lands on the first-time profile form', undefined, Routes.updateProfile],
+    ['a named account lands on home', 'Asha Verma', Routes.home],
+  ])('%s with the login screen beneath', async (_label, name, destination) => {
+    const mobile = newMobile();
+    if (name) {
+      // The account exists already and has a name.
+      const first = loginController(service.apiUrl);
+      await requestCode(first, mobile);
+      first.otpController.setText(TEST_OTP);
+      await first.otpVerificationData();
+      await new UpdateProfileRepository(service.apiUrl).updateUserprofileApi({
+        full_name: name,
+        email: '',
+        office_address: '',
+        office_city: '',
+        office_state: '',
+        office_zip_code: '',
+      });
+      registry.reset();
+      await SessionStore.init(new MemoryStorage());
+      nav.start(Routes.login);
+      notices.length = 0;
+    }
+    const login = loginController(service.apiUrl);
+    await requestCode(login, mobile);
+    login.otpController.setText(TEST_OTP);
+
+    await login.otpVerificationData();
+
+    expect(nav.entries.map((e) => [e.name, e.args])).toEqual([
+      [Routes.login, undefined],
+      [destination, false],
+    ]);
+    expect(typeof SessionStore.read(SessionKeys.userToken)).toBe('string');
+    expect(SessionStore.read<Record<string, unknown>>(SessionKeys.userInfo)?.full_name ?? null).toBe(name ?? null);
+    expect(notices.map((n) => n.message)).toEqual(['OTP has been sent to your mobile', 'Authoriation Successfull']);
+    const token = SessionStore.read<string>(SessionKeys.userToken) ?? '';
+    expect(logLines.join('\n')).not.toContain(token);
+    expect(logLines.join('\n')).not.toContain(TEST_OTP);
+  });
+});
+
+describe('replies the service never sends', () => {
+  test.each([
+    ['no token at all', '{}'],
+    ['a null token', '{"token": null}'],
+    ['an empty token', '{"token": ""}'],
+  ])('a verification reply with %s is a refused code: message box, nothing stored, no success', async (_l, body) => {
+    const peer = await scriptedPeer((url) =>
+      url.endsWith('otp-verification') ? { status: 200, body } : { status: 200, body: '{"full_name": "X"}' },
+    );
+    try {
+      const login = loginController(peer.url);
+      login.mobileController.setText('9812345678');
+      login.otpController.setText('1234');
+      nav.start(Routes.otp);
+
+      await expect(login.otpVerificationData()).rejects.toThrow('no session token');
+
+      expect(routeNames()).toEqual([Routes.otp, DialogRouteName]);
+      expect(SessionStore.has(SessionKeys.userToken)).toBe(false);
+      expect(SessionStore.has(SessionKeys.userInfo)).toBe(false);
+      expect(notices).toEqual([]);
+      expect(peer.seen.map((s) => s.url)).toEqual(['/api/auth/otp-verification']);
+    } finally {
+      await peer.close();
+    }
+  });
+
+  test('a profile failure after the token opens the message box and keeps the token', async () => {
+    const peer = await scriptedPeer((url) =>
+      url.endsWith('otp-verification') ? { status: 200, body: '{"token": "tok-9"}' } : { status: 500, body: '' },
+    );
+    try {
+      const login = loginController(peer.url);
+      login.mobileController.setText('9812345678');
+      login.otpController.setText('1234');
+      nav.start(Routes.otp);
+
+      await expect(login.otpVerificationData()).rejects.toThrow();
+
+      expect(routeNames()).toEqual([Routes.otp, DialogRouteName]);
+      expect(SessionStore.read(SessionKeys.userToken)).toBe('tok-9');
+      expect(SessionStore.has(SessionKeys.userInfo)).toBe(false);
+      expect(notices.map((n) => n.message)).not.toContain('Authoriation Successfull');
+      expect(peer.seen[1]?.authorization).toBe('Token tok-9');
+      expect(logLines.join('\n')).not.toContain('tok-9');
+    } finally {
+      await peer.close();
+    }
+  });
+});
+
+interface Peer {
+  url: string;
+  seen: { url: string; authorization?: string }[];
+  close(): Promise<void>;
+}
+
+async function scriptedPeer(reply: (url: string) => { status: number; body: string }): Promise<Peer> {
+  const seen: Peer['seen'] = [];
+  const server = http.createServer((req, res) => {
+    req.resume();
+    req.on('end', () => {
+      seen.push({ url: req.url ?? '', authorization: req.headers.authorization });
+      const r = reply(req.url ?? '');
+      res.writeHead(r.status, { 'Content-Type': 'application/json' });
+      res.end(r.body);
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`,
+    seen,
+    close: async () => {
+      server.closeAllConnections();
+      await new Promise((r) => server.close(r));
+    },
+  };
+}

@@ -1,0 +1,71 @@
+// The message box shown over a screen as a dialog: animation, title, message, Close.
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { nav } from '../../../Routes/navigator';
+import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
+import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
+import { AppButton } from '../../../Utils/Widgets/app_button';
+import { AppIconButton } from '../../../Utils/Widgets/app_icon_button';
+import { AppLottie } from '../../../Utils/Widgets/app_lottie';
+
+const FAILURE_LOTTIE: object = require('../../../../assets/lottie/failure_lottie.json');
+const SUCCESS_LOTTIE: object = require('../../../../assets/lottie/success_lottie.json');
+const BG_LAYOUT: number = require('../../../../assets/images/bg-layout.png');
+
+export interface CustomReturnedModalProps {
+  title: string;
+  message: string;
+  /** Shows the failure animation; otherwise the success one. */
+  isError: boolean;
+  /** Closes the dialog this box is shown in. */
+  onClose: () => void;
+}
+
+export function CustomReturnedModal({ title, message, isError, onClose }: CustomReturnedModalProps) {
+  const width = nav.screenSize.width - 24;
+  return (
+    <View style={[styles.box, { width }]} accessibilityViewIsModal>
+      <Image source={BG_LAYOUT} style={styles.background} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <AppLottie source={isError ? FAILURE_LOTTIE : SUCCESS_LOTTIE} loop={false} style={styles.lottie} />
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.message}>{message}</Text>
+      <AppButton
+        label="Close"
+        backgroundColor={AppColor.primary.css}
+        labelColor={AppColor.secondary.css}
+        onPress={onClose}
+        style={styles.close}
+      />
+      <AppIconButton
+        accessibilityLabel="Close message"
+        backgroundColor={MaterialColors.white}
+        iconColor={AppColor.secondary.css}
+        icon="close"
+        borderRadius={12}
+        width={42}
+        height={42}
+        iconSize={22}
+        onPress={() => nav.back()}
+        style={styles.corner}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: 232,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: MaterialColors.white,
+    alignItems: 'center',
+  },
+  background: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: 90, borderRadius: 12 },
+  lottie: { height: 100, width: 100 },
+  title: { ...AppTypography.h5, textAlign: 'center' },
+  message: { ...textStyleCopy(AppTypography.paragraphText, {}), lineHeight: 21, marginTop: 6, textAlign: 'center' },
+  close: { marginTop: 16 },
+  corner: { position: 'absolute', top: -10, right: -10 },
+});

@@ -1,0 +1,60 @@
+// The frame both sign-in screens share: amber page, content at the bottom,
+// a white sheet for the form and the terms strip at the foot.
+import type { ReactNode } from 'react';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
+import { EntranceLimiter } from '../../../Utils/animation';
+
+export const LOGO: number = require('../../../../assets/images/logo.png');
+
+export function SignInLogo() {
+  return <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityRole="image" accessibilityLabel="ZarvoMix" />;
+}
+
+export interface SignInLayoutProps {
+  /** Above the sheet (the logo). */
+  top: ReactNode;
+  /** Space between the top block and the sheet. */
+  gap: number;
+  /** Inside the white sheet. */
+  children: ReactNode;
+  /** The terms strip. */
+  footer: ReactNode;
+}
+
+export function SignInLayout({ top, gap, children, footer }: SignInLayoutProps) {
+  return (
+    <SafeAreaView style={styles.root} edges={['top', 'left', 'right', 'bottom']}>
+      <EntranceLimiter>
+        <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          <ScrollView
+            style={styles.flex}
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+            bounces={false}
+          >
+            {top}
+            <View style={{ height: gap }} />
+            <View style={styles.sheet}>{children}</View>
+          </ScrollView>
+          {footer}
+        </KeyboardAvoidingView>
+      </EntranceLimiter>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColor.primary.css },
+  flex: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'stretch' },
+  logo: { width: 180, height: 54, alignSelf: 'center' },
+  sheet: {
+    backgroundColor: MaterialColors.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    padding: 16,
+  },
+});

@@ -1,0 +1,99 @@
+// The splash's caption, progress bar and waiting spinner.
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { AppColor, withOpacity } from '../../../Utils/app_color_constant';
+import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
+import { SlideInFade } from '../../../Utils/animation';
+import { Settings } from '../../../Utils/settings';
+
+export function VersionCaption() {
+  return (
+    <SlideInFade offset={150} index={2}>
+      <Text style={styles.caption}>{`Version : v${Settings.AppVersion}`}</Text>
+    </SlideInFade>
+  );
+}
+
+export interface SplashProgressBarProps {
+  /** 0..1 */
+  progress: number;
+  /** Outer width, side padding included. */
+  width: number;
+}
+
+export function SplashProgressBar({ progress, width }: SplashProgressBarProps) {
+  const value = Math.min(1, Math.max(0, progress));
+  return (
+    <View style={[styles.barOuter, { width }]}>
+      <View
+        style={styles.track}
+        accessibilityRole="progressbar"
+        accessibilityLabel="Loading"
+        accessibilityValue={{ min: 0, max: 100, now: Math.round(value * 100) }}
+      >
+        <View style={[styles.fill, { width: `${value * 100}%` }]} />
+      </View>
+    </View>
+  );
+}
+
+const SPINNER_SIZE = 36;
+const STROKE = 4;
+
+/** A turning arc in the accent colour. */
+export function SplashSpinner() {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+        isInteraction: false,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const r = (SPINNER_SIZE - STROKE) / 2;
+  const circumference = 2 * Math.PI * r;
+  return (
+    <Animated.View
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+      style={{ width: SPINNER_SIZE, height: SPINNER_SIZE, transform: [{ rotate }] }}
+    >
+      <Svg width={SPINNER_SIZE} height={SPINNER_SIZE}>
+        <Circle
+          cx={SPINNER_SIZE / 2}
+          cy={SPINNER_SIZE / 2}
+          r={r}
+          stroke={AppColor.accent}
+          strokeWidth={STROKE}
+          strokeLinecap="round"
+          strokeDasharray={`${circumference * 0.7} ${circumference}`}
+          fill="none"
+        />
+      </Svg>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  caption: {
+    ...textStyleCopy(AppTypography.spantext, { fontWeight: 700, color: AppColor.dark }),
+    textAlign: 'center',
+  },
+  barOuter: { paddingHorizontal: 10 },
+  track: {
+    height: 10,
+    borderRadius: 20,
+    overflow: 'hidden',
+    backgroundColor: withOpacity(AppColor.accent, 0.4),
+  },
+  fill: { height: 10, borderRadius: 20, backgroundColor: AppColor.accent },
+});
