@@ -1,0 +1,22 @@
+// Colours of the app's palette, for drawings.
+export const P = {
+  amber: '#FFC533',
+  amber200: '#FFECC5',
+  amber300: '#FFE5B2',
+  amber50: '#FFF9EC',
+  dark: '#242A2D',
+  ink: '#121515',
+  grey500: '#777B7D',
+  grey300: '#A9A6A2',
+  grey100: '#DAD9D7',
+  grey50: '#F3F2F2',
+  rust: '#C24914',
+  rustLight: '#E8A17F',
+  bg: '#F6F7FB',
+  bgDeep: '#E9EBF2',
+  white: '#FFFFFF',
+  green: '#66BB6A',
+  red: '#EF5350',
+  skin: '#F2C29B',
+  skinShade: '#E0A77C',
+} as const;
