@@ -39,6 +39,17 @@ function required(address: AddressModal, key: 'type' | 'address' | 'city' | 'sta
   return value;
 }
 
+/** The profile form's holders, as the screen binds them to its fields. */
+export interface ProfileForm {
+  fullName: TextController;
+  email: TextController;
+  officeAddress: TextController;
+  gstNumber: TextController;
+  city: TextController;
+  state: TextController;
+  zipCode: TextController;
+}
+
 export interface UserControllerDeps {
   repository?: UpdateProfileRepository;
   location?: LocationPort;
@@ -82,15 +93,25 @@ export class UserController extends Controller {
   }
 
   /** Fresh form holders from the profile copy; earlier unsaved edits are dropped. */
-  createProfileForm(): void {
+  createProfileForm(): ProfileForm {
     const p = this.profile;
-    this.fullNameController = new TextController(p.fullName ?? '');
-    this.emailController = new TextController(p.email ?? '');
-    this.fullOfficeAddressController = new TextController(p.officeAddress ?? '');
-    this.fullOfficeGSTNumberController = new TextController('');
-    this.fullOfficeCityController = new TextController(p.officeCity ?? '');
-    this.fullOfficeStateController = new TextController(p.officeState ?? '');
-    this.fullOfficeZipcodeController = new TextController(p.officeZipCode ?? '');
+    const form: ProfileForm = {
+      fullName: new TextController(p.fullName ?? ''),
+      email: new TextController(p.email ?? ''),
+      officeAddress: new TextController(p.officeAddress ?? ''),
+      gstNumber: new TextController(''),
+      city: new TextController(p.officeCity ?? ''),
+      state: new TextController(p.officeState ?? ''),
+      zipCode: new TextController(p.officeZipCode ?? ''),
+    };
+    this.fullNameController = form.fullName;
+    this.emailController = form.email;
+    this.fullOfficeAddressController = form.officeAddress;
+    this.fullOfficeGSTNumberController = form.gstNumber;
+    this.fullOfficeCityController = form.city;
+    this.fullOfficeStateController = form.state;
+    this.fullOfficeZipcodeController = form.zipCode;
+    return form;
   }
 
   /** Reads the profile; also serves as a session check (a 401 ends the session centrally). */

@@ -1,6 +1,3 @@
-import busboy from 'busboy';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { ReactElement } from 'react';
 
 import { spawnService, signIn, type SpawnedService } from '../../../../service/src/test_harness';
@@ -22,67 +19,22 @@ import { WidgetConstants } from '../../../Utils/Widgets/widget_constants';
 import { UpdateProfileRepository } from '../update_profile_repository';
 import { UserController } from '../user_controller';
 import type { LocationDialogProps } from '../widgets/location_dialog';
+import { json, ScriptedPeer } from './scripted_peer';
 
-// A scripted peer: replies by "METHOD path", and notes what each request carried.
-interface Seen {
-  method: string;
-  path: string;
-  fields: [string, string][];
-  /** Id and type of each entry of the controller's list when the request arrived. */
-  list: [number, string][];
-}
-type Reply = { status: number; body: string };
-
-let server: http.Server;
-let base: string;
-let replies: Record<string, Reply>;
-let seen: Seen[];
+// Id and type of each entry of the controller's list when a request arrived.
 let current: UserController | undefined;
+const peer = new ScriptedPeer<[number, string][]>(
+  () => current?.addresses.map((a): [number, string] => [a.id?.value ?? -1, a.type ?? '']) ?? [],
+);
 let logLines: string[];
 
 const SERVER_ERROR = 'Error During Communication: Error occured while Communication with Server with StatusCode : 500';
 
-function parseFields(req: http.IncomingMessage, raw: Buffer): Promise<[string, string][]> {
-  if (raw.length === 0) return Promise.resolve([]);
-  return new Promise((resolve, reject) => {
-    const fields: [string, string][] = [];
-    const bb = busboy({ headers: req.headers });
-    bb.on('field', (name, value) => fields.push([name, value]));
-    bb.on('close', () => resolve(fields));
-    bb.on('error', reject);
-    bb.end(raw);
-  });
-}
-
-beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', async () => {
-      const path = (req.url ?? '').replace(/^\/api\//, '');
-      seen.push({
-        method: req.method ?? '',
-        path,
-        fields: await parseFields(req, Buffer.concat(chunks)),
-        list: current?.addresses.map((a): [number, string] => [a.id?.value ?? -1, a.type ?? '']) ?? [],
-      });
-      const r = replies[`${req.method} ${path}`] ?? { status: 404, body: '{"message":"no such route"}' };
-      res.writeHead(r.status, { 'Content-Type': 'application/json' });
-      res.end(r.body);
-    });
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
-});
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((r) => server.close(r));
-});
+beforeAll(() => peer.start());
+afterAll(() => peer.stop());
 
 beforeEach(async () => {
-  seen = [];
-  replies = {};
+  peer.reset();
   logLines = [];
   setDebugSink((l) => logLines.push(l));
   noticeQueue.reset();
@@ -102,11 +54,9 @@ afterEach(() => {
 });
 
 function controller(location?: LocationPort): UserController {
-  current = new UserController({ repository: new UpdateProfileRepository(new ApiManager(base)), location });
+  current = new UserController({ repository: new UpdateProfileRepository(new ApiManager(peer.base)), location });
   return current;
 }
-
-const json = (status: number, body: unknown): Reply => ({ status, body: JSON.stringify(body) });
 
 const addressJson = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -167,47 +117,47 @@ describe('address operations on the wire', () => {
     ],
     ['deleteAddress', (c: UserController) => c.deleteAddress(12), 'DELETE', [['id', '12']]],
   ])('%s sends its fields in order', async (_name, run, method, fields) => {
-    replies = {
+    peer.replies = {
       [`${method} address`]: json(200, full),
       'GET address': json(200, [full]),
     };
     await run(controller());
-    expect(seen[0]).toMatchObject({ method, path: 'address', fields });
+    expect(peer.seen[0]).toMatchObject({ method, path: 'address', fields });
     expect(LoadingOverlay.visible).toBe(false);
   });
 
   it('a save reloads the list, in the reply order', async () => {
-    replies = {
+    peer.replies = {
       'POST address': json(201, addressJson(3)),
       'GET address': json(200, [addressJson(3), addressJson(1)]),
     };
     const c = controller();
     await c.addAddress(record({ ...addressJson(3), id: null, default: true }));
-    expect(seen.map((s) => `${s.method} ${s.path}`)).toEqual(['POST address', 'GET address']);
+    expect(peer.calls).toEqual(['POST address', 'GET address']);
     expect(c.addresses.map((a) => a.id?.value)).toEqual([3, 1]);
     expect(logLines.find((l) => l.startsWith('address api response>>>> '))).toContain('"address":"Plot 3"');
   });
 
   it('updateAddress replaces a listed entry in place before reloading, and leaves an unlisted id alone', async () => {
-    replies = { 'GET address': json(200, [addressJson(1), addressJson(2)]) };
+    peer.replies = { 'GET address': json(200, [addressJson(1), addressJson(2)]) };
     const c = controller();
     await c.getAddresses();
-    replies = {
+    peer.replies = {
       'PUT address': json(200, addressJson(2, { type: 'Home', default: true })),
       'GET address': json(200, [addressJson(2, { type: 'Home' })]),
     };
-    seen = [];
+    peer.seen = [];
     const reply = await c.updateAddress(record(addressJson(2, { type: 'Home' })));
     expect(reply).toMatchObject({ type: 'Home', default: true });
     expect(logLines).toContain('default --> true');
-    expect(seen[1]).toMatchObject({ method: 'GET', list: [[1, 'Site'], [2, 'Home']] });
+    expect(peer.seen[1]).toMatchObject({ method: 'GET', extra: [[1, 'Site'], [2, 'Home']] });
     expect(c.addresses.map((a) => a.id?.value)).toEqual([2]);
 
     // An id the list does not hold: nothing changes before the reload.
-    replies['PUT address'] = json(200, addressJson(99, { type: 'Depot' }));
-    seen = [];
+    peer.replies['PUT address'] = json(200, addressJson(99, { type: 'Depot' }));
+    peer.seen = [];
     await c.updateAddress(record(addressJson(99)));
-    expect(seen[1]).toMatchObject({ method: 'GET', list: [[2, 'Home']] });
+    expect(peer.seen[1]).toMatchObject({ method: 'GET', extra: [[2, 'Home']] });
   });
 
   it.each([
@@ -216,34 +166,34 @@ describe('address operations on the wire', () => {
     ['updateAddress without an id', (c: UserController) => c.updateAddress(record({ ...addressJson(1), id: null }))],
   ])('%s with a missing field fails before sending anything', async (_name, run) => {
     await expect(run(controller())).rejects.toThrow(TypeError);
-    expect(seen).toEqual([]);
+    expect(peer.seen).toEqual([]);
   });
 
   it('an id past 2^53 reaches the service with every digit', async () => {
     const big = decodeJson(JSON.stringify(addressJson(1)).replace('"id":1', '"id":9007199254740993'));
-    replies = { 'PUT address': json(200, addressJson(1)), 'GET address': json(200, []) };
+    peer.replies = { 'PUT address': json(200, addressJson(1)), 'GET address': json(200, []) };
     const c = controller();
     await c.updateAddress(AddressModal.fromJson(big as Record<string, unknown>));
     await c.deleteAddress(AddressModal.fromJson(big as Record<string, unknown>).id ?? 0);
-    expect(seen.filter((s) => s.method !== 'GET').map((s) => s.fields[0])).toEqual([
+    expect(peer.seen.filter((s) => s.method !== 'GET').map((s) => s.fields[0])).toEqual([
       ['id', '9007199254740993'],
       ['id', '9007199254740993'],
     ]);
   });
 
   it('updateAddress keeps the stored number when the record has none', async () => {
-    replies = { 'PUT address': json(200, addressJson(1)), 'GET address': json(200, []) };
+    peer.replies = { 'PUT address': json(200, addressJson(1)), 'GET address': json(200, []) };
     await controller().updateAddress(record({ ...addressJson(1), contact: null }));
-    expect(seen[0].fields.map(([k]) => k)).toEqual(['id', 'type', 'address', 'city', 'state', 'zip_code', 'name']);
+    expect(peer.seen[0].fields.map(([k]) => k)).toEqual(['id', 'type', 'address', 'city', 'state', 'zip_code', 'name']);
   });
 });
 
 describe('address operations that fail', () => {
   it('getAddresses gives nothing and keeps the list', async () => {
-    replies = { 'GET address': json(200, [addressJson(1)]) };
+    peer.replies = { 'GET address': json(200, [addressJson(1)]) };
     const c = controller();
     await c.getAddresses();
-    replies = { 'GET address': json(500, {}) };
+    peer.replies = { 'GET address': json(500, {}) };
     await expect(c.getAddresses()).resolves.toBeUndefined();
     expect(c.addresses.map((a) => a.id?.value)).toEqual([1]);
     expect(logLines).toContain(SERVER_ERROR);
@@ -251,25 +201,25 @@ describe('address operations that fail', () => {
   });
 
   it('getAddresses refuses a list holding a record of the wrong type', async () => {
-    replies = { 'GET address': json(200, [addressJson(1), { id: '2' }]) };
+    peer.replies = { 'GET address': json(200, [addressJson(1), { id: '2' }]) };
     const c = controller();
     await expect(c.getAddresses()).resolves.toBeUndefined();
     expect(c.addresses).toEqual([]);
   });
 
   it('addAddress logs and passes the failure on', async () => {
-    replies = { 'POST address': json(500, {}) };
+    peer.replies = { 'POST address': json(500, {}) };
     const c = controller();
     await expect(c.addAddress(record({ ...addressJson(1), id: null }))).rejects.toMatchObject({
       message: 'Error occured while Communication with Server with StatusCode : 500',
     });
     expect(logLines).toContain(`check error ==> ${SERVER_ERROR}`);
-    expect(seen.map((s) => s.method)).toEqual(['POST']);
+    expect(peer.seen.map((s) => s.method)).toEqual(['POST']);
     expect(LoadingOverlay.visible).toBe(false);
   });
 
   it('updateAddress passes the failure on and keeps the list', async () => {
-    replies = { 'GET address': json(200, [addressJson(1)]), 'PUT address': json(500, {}) };
+    peer.replies = { 'GET address': json(200, [addressJson(1)]), 'PUT address': json(500, {}) };
     const c = controller();
     await c.getAddresses();
     const before = c.addresses[0];
@@ -278,7 +228,7 @@ describe('address operations that fail', () => {
   });
 
   it('deleteAddress only logs a refusal', async () => {
-    replies = { 'DELETE address': json(500, {}) };
+    peer.replies = { 'DELETE address': json(500, {}) };
     await expect(controller().deleteAddress(4)).resolves.toBeUndefined();
     expect(logLines).toContain(SERVER_ERROR);
     expect(LoadingOverlay.visible).toBe(false);
@@ -292,7 +242,7 @@ describe('profile', () => {
     const c = controller();
     expect(c.profile.fullName).toBe('Asha Rao');
     expect(c.profile.email).toBe('asha@example.com');
-    expect(seen).toEqual([]);
+    expect(peer.seen).toEqual([]);
   });
 
   it('starts with an empty profile when the stored one is missing or unreadable', async () => {
@@ -303,20 +253,20 @@ describe('profile', () => {
   });
 
   it('fetchUserDetails logs the reply and stores nothing', async () => {
-    replies = { 'GET userprofile': json(200, fresh) };
+    peer.replies = { 'GET userprofile': json(200, fresh) };
     await controller().fetchUserDetails();
     expect(logLines.find((l) => l.startsWith('profileApi response>>>>'))).toContain('"full_name":"Asha R"');
     expect(SessionStore.read(SessionKeys.userInfo)).toEqual({ full_name: 'Asha Rao', email: 'asha@example.com' });
   });
 
   it('sends the six profile fields in order, without the GST number', async () => {
-    replies = { 'POST userprofile': json(200, {}), 'GET userprofile': json(200, fresh) };
+    peer.replies = { 'POST userprofile': json(200, {}), 'GET userprofile': json(200, fresh) };
     const c = controller();
     c.createProfileForm();
     c.fullOfficeGSTNumberController?.setText('07AAACZ1234F1Z5');
     c.fullOfficeCityController?.setText('Noida');
     await c.updateProfileInformation(false);
-    expect(seen[0]).toMatchObject({
+    expect(peer.seen[0]).toMatchObject({
       method: 'POST',
       path: 'userprofile',
       fields: [
@@ -334,7 +284,7 @@ describe('profile', () => {
     ['first-time form', false, [Routes.updateProfile], [Routes.home]],
     ['edit form', true, [Routes.profileDetailed, Routes.updateProfile], [Routes.profileDetailed]],
   ])('the %s saves, stores the fresh profile and leaves', async (_name, isEdit, stack, after) => {
-    replies = { 'POST userprofile': json(200, {}), 'GET userprofile': json(200, fresh) };
+    peer.replies = { 'POST userprofile': json(200, {}), 'GET userprofile': json(200, fresh) };
     nav.start(stack[0]);
     for (const r of stack.slice(1)) void nav.push(r, isEdit);
     const c = controller();
@@ -351,7 +301,7 @@ describe('profile', () => {
   });
 
   it('the edit form stays open when a notice is showing as it saves', async () => {
-    replies = { 'POST userprofile': json(200, {}), 'GET userprofile': json(200, fresh) };
+    peer.replies = { 'POST userprofile': json(200, {}), 'GET userprofile': json(200, fresh) };
     nav.start(Routes.profileDetailed);
     void nav.push(Routes.updateProfile, true);
     WidgetConstants.errorSnackBar('earlier');
@@ -362,7 +312,7 @@ describe('profile', () => {
   });
 
   it('a refused update shows the failure, keeps the stored profile and the form', async () => {
-    replies = { 'POST userprofile': json(500, {}) };
+    peer.replies = { 'POST userprofile': json(500, {}) };
     nav.start(Routes.updateProfile);
     const c = controller();
     c.createProfileForm();
@@ -376,17 +326,17 @@ describe('profile', () => {
 
 describe('logout', () => {
   it('tells the service, ends the session and leaves only the login screen', async () => {
-    replies = { 'GET auth/logout': json(200, { message: 'ok' }) };
+    peer.replies = { 'GET auth/logout': json(200, { message: 'ok' }) };
     void nav.push(Routes.profile);
     await controller().logOutApi();
-    expect(seen.map((s) => `${s.method} ${s.path}`)).toEqual(['GET auth/logout']);
+    expect(peer.calls).toEqual(['GET auth/logout']);
     expect(SessionStore.has(SessionKeys.userToken)).toBe(false);
     expect(SessionStore.has(SessionKeys.userInfo)).toBe(false);
     expect(nav.entries.map((e) => e.name)).toEqual([Routes.login]);
   });
 
   it('keeps the session and the screen when the service fails', async () => {
-    replies = { 'GET auth/logout': json(500, {}) };
+    peer.replies = { 'GET auth/logout': json(500, {}) };
     void nav.push(Routes.profile);
     await controller().logOutApi();
     expect(showingNotice()).toEqual({ title: 'Error Occurred', message: `Failed to fetch data ${SERVER_ERROR}` });

@@ -1,0 +1,56 @@
+// Tab two of the profile form: the office address.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
+import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
+import { AppButton } from '../../../Utils/Widgets/app_button';
+import { InputTextFeild } from '../../../Utils/Widgets/input_text_feild';
+import type { TextController } from '../../../Utils/Widgets/text_controller';
+import { FormCard } from './form_card';
+import { hintText } from './profile_information_tab';
+
+const linkText = textStyleCopy(AppTypography.paragraphText, { color: AppColor.accent, fontWeight: 600 });
+
+export interface OfficeAddressTabProps {
+  address: TextController;
+  gstNumber: TextController;
+  city: TextController;
+  state: TextController;
+  zipCode: TextController;
+  onCurrentAddress: () => void;
+  onSave: () => void;
+}
+
+export function OfficeAddressTab(props: OfficeAddressTabProps) {
+  const surface = MaterialColors.white;
+  return (
+    <FormCard>
+      <View style={styles.heading}>
+        <Text style={AppTypography.h4} accessibilityRole="header">
+          Office Address
+        </Text>
+        <Text style={hintText}>Ensure accurate deliveries by keeping your address up-to-date.</Text>
+      </View>
+      <InputTextFeild label="Enter your office address" controller={props.address} surfaceColor={surface} />
+      <InputTextFeild label="GST Number" controller={props.gstNumber} surfaceColor={surface} />
+      <InputTextFeild label="Enter city" controller={props.city} surfaceColor={surface} />
+      <InputTextFeild label="Enter state" controller={props.state} surfaceColor={surface} />
+      <InputTextFeild label="Enter Zip Code" controller={props.zipCode} keyboardType="number-pad" surfaceColor={surface} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Get Current Address"
+        onPress={props.onCurrentAddress}
+        style={styles.link}
+        hitSlop={8}
+      >
+        <Text style={linkText}>Get Current Address</Text>
+      </Pressable>
+      <AppButton label="Update Profile" backgroundColor={AppColor.dark} labelColor={MaterialColors.white} onPress={props.onSave} />
+    </FormCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { gap: 4 },
+  link: { alignSelf: 'flex-end' },
+});

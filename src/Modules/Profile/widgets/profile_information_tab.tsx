@@ -1,0 +1,37 @@
+// Tab one of the profile form: name and e-mail.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
+import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
+import { AppButton } from '../../../Utils/Widgets/app_button';
+import { InputTextFeild } from '../../../Utils/Widgets/input_text_feild';
+import type { TextController } from '../../../Utils/Widgets/text_controller';
+import { FormCard } from './form_card';
+
+export const hintText = textStyleCopy(AppTypography.paragraphText, { color: AppColor.secondary.shade(500) });
+
+export interface ProfileInformationTabProps {
+  fullName: TextController;
+  email: TextController;
+  onNext: () => void;
+}
+
+export function ProfileInformationTab({ fullName, email, onNext }: ProfileInformationTabProps) {
+  return (
+    <FormCard>
+      <View style={styles.heading}>
+        <Text style={AppTypography.h4} accessibilityRole="header">
+          Profile Information
+        </Text>
+        <Text style={hintText}>Update your personal details for a personalized experience.</Text>
+      </View>
+      <InputTextFeild label="Enter your full name" controller={fullName} surfaceColor={MaterialColors.white} />
+      <InputTextFeild label="Enter your email ID" controller={email} keyboardType="email-address" surfaceColor={MaterialColors.white} />
+      <AppButton label="Next" backgroundColor={AppColor.dark} labelColor={MaterialColors.white} onPress={onNext} />
+    </FormCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { gap: 4 },
+});
