@@ -10,7 +10,7 @@ export function InternalServerError() {
       line="We're sorry, but there seems to be an issue with our server."
       buttonLabel="Retry"
       buttonMinWidth={140}
-      onPress={() => nav.replaceAll(Routes.home)}
+      onPress={() => void nav.replaceAll(Routes.home)}
     />
   );
 }
