@@ -7,7 +7,15 @@ import type { AppLottieProps } from './app_lottie';
 
 export type { AppLottieProps } from './app_lottie';
 
-const Player = lazy(() => import('@lottiefiles/dotlottie-react').then((m) => ({ default: m.DotLottieReact })));
+// The player's engine is served with the app (public/), not fetched from a CDN.
+const ENGINE_URL = `${process.env.EXPO_BASE_URL ?? ''}/dotlottie-player.wasm`;
+
+const Player = lazy(() =>
+  import('@lottiefiles/dotlottie-react').then((m) => {
+    m.setWasmUrl(ENGINE_URL);
+    return { default: m.DotLottieReact };
+  }),
+);
 
 const fill = { width: '100%', height: '100%', display: 'block' } as const;
 
