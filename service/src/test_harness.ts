@@ -3,12 +3,15 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
 
 export interface SpawnedService {
   apiUrl: string;
   siteUrl: string;
   databasePath: string;
+  /** Ends every session of the customer with this mobile (run in a child process); resolves to how many ended. */
+  revokeTokens(mobile: string): Promise<number>;
   stop(): Promise<void>;
 }
 
@@ -16,6 +19,24 @@ export const TEST_OTP = '4321';
 
 const READY = /ZarvoMix service ready: api (\S+) site (\S+)/;
 const repoRoot = join(__dirname, '..', '..');
+
+function runAdminRevoke(tsx: string, databasePath: string, mobile: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(tsx, [join(repoRoot, 'service', 'src', 'admin.ts'), 'revoke', mobile, databasePath], {
+      cwd: repoRoot,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    child.stdout?.on('data', (c: Buffer) => (out += c.toString('utf8')));
+    child.stderr?.on('data', (c: Buffer) => (out += c.toString('utf8')));
+    child.once('error', reject);
+    child.once('exit', (code) => {
+      const m = /revoked (\d+) session/.exec(out);
+      if (code === 0 && m) resolve(Number(m[1]));
+      else reject(new Error(`revoke failed (${code}): ${out}`));
+    });
+  });
+}
 
 export function spawnService(opts: { otpFixed?: string; env?: Record<string, string> } = {}): Promise<SpawnedService> {
   const dir = mkdtempSync(join(tmpdir(), 'zarvomix-'));
@@ -34,9 +55,13 @@ export function spawnService(opts: { otpFixed?: string; env?: Record<string, str
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
+  // Never outlive the test process.
+  const killChild = () => child.kill('SIGKILL');
+  process.once('exit', killChild);
   const stop = () =>
     new Promise<void>((resolve) => {
       const done = () => {
+        process.removeListener('exit', killChild);
         rmSync(dir, { recursive: true, force: true });
         resolve();
       };
@@ -54,7 +79,7 @@ export function spawnService(opts: { otpFixed?: string; env?: Record<string, str
       const m = READY.exec(output);
       if (m) {
         clearTimeout(timer);
-        resolve({ apiUrl: m[1]!, siteUrl: m[2]!, databasePath, stop });
+        resolve({ apiUrl: m[1]!, siteUrl: m[2]!, databasePath, stop, revokeTokens: (mobile) => runAdminRevoke(tsx, databasePath, mobile) });
       }
     };
     child.stdout?.on('data', onData);
@@ -66,25 +91,45 @@ export function spawnService(opts: { otpFixed?: string; env?: Record<string, str
   });
 }
 
+/** A multipart POST over node:http (the app's jest environment replaces the global fetch). */
+function postForm(url: string, fields: [string, string][]): Promise<{ status: number; text: string }> {
+  const boundary = `harness${Date.now().toString(36)}`;
+  const body =
+    fields.map(([k, v]) => `--${boundary}\r\ncontent-disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`).join('') + `--${boundary}--\r\n`;
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      url,
+      {
+        method: 'POST',
+        headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'content-length': String(Buffer.byteLength(body)) },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (c: string) => (text += c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
 /** Signs in `mobile` against a service started with a fixed code; returns the token. */
 export async function signIn(apiUrl: string, mobile: string, otp = TEST_OTP): Promise<string> {
-  const login = new FormData();
-  login.append('mobile', mobile);
-  const r1 = await fetch(`${apiUrl}auth/login`, { method: 'POST', body: login });
-  if (r1.status !== 200) throw new Error(`auth/login gave ${r1.status}: ${await r1.text()}`);
-  const verify = new FormData();
-  verify.append('otp', otp);
-  verify.append('mobile', mobile);
-  const r2 = await fetch(`${apiUrl}auth/otp-verification`, { method: 'POST', body: verify });
-  const body = (await r2.json()) as { token?: string; error?: string };
+  const r1 = await postForm(`${apiUrl}auth/login`, [['mobile', mobile]]);
+  if (r1.status !== 200) throw new Error(`auth/login gave ${r1.status}: ${r1.text}`);
+  const r2 = await postForm(`${apiUrl}auth/otp-verification`, [
+    ['otp', otp],
+    ['mobile', mobile],
+  ]);
+  const body = JSON.parse(r2.text) as { token?: string; error?: string };
   if (!body.token) throw new Error(`auth/otp-verification gave ${r2.status}: ${body.error ?? ''}`);
   return body.token;
 }
 
 /** Presses Pay or Fail on the sandbox checkout page of a payment session. */
 export async function settleSandboxPayment(siteUrl: string, session: string, outcome: 'pay' | 'fail'): Promise<void> {
-  const r = await fetch(`${siteUrl}/sandbox/checkout/${encodeURIComponent(session)}/${outcome}`, { method: 'POST' });
+  const r = await postForm(`${siteUrl}/sandbox/checkout/${encodeURIComponent(session)}/${outcome}`, []);
   if (r.status !== 200) throw new Error(`sandbox ${outcome} gave ${r.status}`);
 }
-
-export { revokeAllTokens } from './admin';

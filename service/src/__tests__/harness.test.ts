@@ -1,5 +1,5 @@
 // The child-process harness the app's tests use, and revoking a token from outside.
-import { revokeAllTokens, signIn, spawnService, type SpawnedService } from '../test_harness';
+import { signIn, spawnService, type SpawnedService } from '../test_harness';
 
 let svc: SpawnedService;
 beforeAll(async () => {
@@ -16,7 +16,7 @@ test('the spawned service is seeded, signs in with the fixed code and honours an
   expect(((await feed.json()) as unknown[]).length).toBe(12);
   expect((await fetch(`${svc.siteUrl}/terms-and-conditions`)).status).toBe(200);
 
-  expect(revokeAllTokens(svc.databasePath, '9812345678')).toBe(1);
+  expect(await svc.revokeTokens('9812345678')).toBe(1);
   const after = await fetch(`${svc.apiUrl}my-cart`, { headers });
   expect(after.status).toBe(401);
   expect(await after.json()).toHaveProperty('error');

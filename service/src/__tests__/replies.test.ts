@@ -38,28 +38,14 @@ const addressShape = {
   user: 'integer',
 } as const;
 const orderAmounts = ['grand_total', 'delivery_charges', 'sub_total', 'tax'] as const;
-const orderScalars = (withSite: boolean) => ({
-  uid: 'string',
-  name: 'string',
-  ...(withSite ? { on_site_name: 'string', on_site_contact: 'string' } : {}),
-  email: 'string',
-  mobile: 'string',
-  address: 'string',
-  state: 'string',
-  zip_code: 'string',
-  city: 'string',
-  order_status: 'string',
-  payment_type: 'string',
-  payment_status: 'string',
-  payment_id: 'string',
-  grand_total: 'string',
-  delivery_charges: 'string',
-  delivery_status: 'string',
-  ...(withSite ? { delivery_time: 'string' } : {}),
-  sub_total: 'string',
-  tax: 'string',
-  ...stamps,
-});
+const orderScalars = (withSite: boolean): Record<string, 'string'> => {
+  const keys = [
+    'uid', 'name', ...(withSite ? ['on_site_name', 'on_site_contact'] : []), 'email', 'mobile', 'address', 'state', 'zip_code',
+    'city', 'order_status', 'payment_type', 'payment_status', 'payment_id', 'grand_total', 'delivery_charges', 'delivery_status',
+    ...(withSite ? ['delivery_time'] : []), 'sub_total', 'tax', 'created_at', 'updated_at',
+  ];
+  return Object.fromEntries(keys.map((k) => [k, 'string' as const]));
+};
 const isoDate = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{3})?(Z|[+-]\d{2}:\d{2})$/;
 const numericText = /^\d+(\.\d+)?$/;
 
