@@ -15,3 +15,19 @@ jest.mock('expo/src/winter/fetch', () => ({ fetch: (globalThis as unknown as { _
 for (const name of ['fetch', 'Headers', 'Request', 'Response', 'AbortController', 'AbortSignal'] as const) {
   Object.defineProperty(globalThis, name, { value: __node[name], writable: true, configurable: true });
 }
+
+// The audio module is native only; a silent player stands in for it.
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: jest.fn(() => ({
+    play: jest.fn(),
+    pause: jest.fn(),
+    remove: jest.fn(),
+    addListener: jest.fn(() => ({ remove: jest.fn() })),
+  })),
+}));
+
+// The web view is a native component; tests that need its behaviour mock it themselves.
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { WebView: View, default: View };
+});

@@ -1,7 +1,12 @@
-// Devices: expo-audio's player; it is left to finish on its own.
+// Devices: expo-audio's player, released once the sound has played through.
 import { createAudioPlayer } from 'expo-audio';
 
 export function playOnce(asset: number | string): void {
   const player = createAudioPlayer(asset);
+  const sub = player.addListener('playbackStatusUpdate', (status) => {
+    if (!status.didJustFinish) return;
+    sub.remove();
+    player.remove();
+  });
   player.play();
 }
