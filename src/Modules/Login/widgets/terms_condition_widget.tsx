@@ -39,7 +39,7 @@ export const TermsConditionWidget = observer(function TermsConditionWidget({ acc
         <Pressable
           accessibilityRole="checkbox"
           accessibilityLabel="you agree to our Terms of Service & Privacy Policy"
-          accessibilityState={{ checked }}
+          aria-checked={checked}
           onPress={() => accepted.set(!checked)}
           hitSlop={8}
           style={[styles.box, checked && styles.boxChecked]}

@@ -31,7 +31,9 @@ export function SplashProgressBar({ progress, width }: SplashProgressBarProps) {
         style={styles.track}
         accessibilityRole="progressbar"
         accessibilityLabel="Loading"
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(value * 100) }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(value * 100)}
       >
         <View style={[styles.fill, { width: `${value * 100}%` }]} />
       </View>

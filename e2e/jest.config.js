@@ -1,0 +1,16 @@
+// Browser journeys: the exported web build, served on loopback, against a local
+// service with a throw-away database, driven in Chromium. Run with `npm run test:e2e`.
+module.exports = {
+  rootDir: '..',
+  displayName: 'e2e',
+  testEnvironment: 'node',
+  roots: ['<rootDir>/e2e'],
+  testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+  transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  globalSetup: '<rootDir>/e2e/support/global_setup.ts',
+  globalTeardown: '<rootDir>/e2e/support/global_teardown.ts',
+  // One browser, one service: journeys run one after another.
+  maxWorkers: 1,
+  testTimeout: 180_000,
+  slowTestThreshold: 60,
+};
