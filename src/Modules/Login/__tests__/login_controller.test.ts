@@ -1,8 +1,5 @@
 // Sign-in: the validators, the resend countdown, and the two requests against
 // the local service, plus a scripted peer for replies the service never sends.
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { spawnService, TEST_OTP, type SpawnedService } from '../../../../service/src/test_harness';
 import { MemoryStorage } from '../../../Platform/secure_storage';
 import { nav } from '../../../Routes/navigator';
@@ -14,6 +11,7 @@ import { noticeQueue, type Notice } from '../../../Utils/Widgets/notice_queue';
 import { UpdateProfileRepository } from '../../Profile/update_profile_repository';
 import { LoginController, validateIndianMobileNumber, validateOTP } from '../login_controller';
 import { LoginRepository } from '../login_repository';
+import { scriptedPeer } from './peer';
 
 let logLines: string[];
 let notices: Omit<Notice, 'id'>[];
@@ -247,31 +245,3 @@ describe('replies the service never sends', () => {
     }
   });
 });
-
-interface Peer {
-  url: string;
-  seen: { url: string; authorization?: string }[];
-  close(): Promise<void>;
-}
-
-async function scriptedPeer(reply: (url: string) => { status: number; body: string }): Promise<Peer> {
-  const seen: Peer['seen'] = [];
-  const server = http.createServer((req, res) => {
-    req.resume();
-    req.on('end', () => {
-      seen.push({ url: req.url ?? '', authorization: req.headers.authorization });
-      const r = reply(req.url ?? '');
-      res.writeHead(r.status, { 'Content-Type': 'application/json' });
-      res.end(r.body);
-    });
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  return {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`,
-    seen,
-    close: async () => {
-      server.closeAllConnections();
-      await new Promise((r) => server.close(r));
-    },
-  };
-}

@@ -2,7 +2,7 @@
 // privacy policy, with an acceptance box when given a flag.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import type { IObservableValue } from 'mobx';
+import { runInAction, type IObservableValue } from 'mobx';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { nav } from '../../../Routes/navigator';
@@ -40,7 +40,7 @@ export const TermsConditionWidget = observer(function TermsConditionWidget({ acc
           accessibilityRole="checkbox"
           accessibilityLabel="you agree to our Terms of Service & Privacy Policy"
           aria-checked={checked}
-          onPress={() => accepted.set(!checked)}
+          onPress={() => runInAction(() => accepted.set(!checked))}
           hitSlop={8}
           style={[styles.box, checked && styles.boxChecked]}
         >
