@@ -25,6 +25,7 @@ export const SplashScreen = observer(function SplashScreen() {
             source={LOGO}
             style={styles.logo}
             resizeMode="contain"
+            accessible
             accessibilityRole="image"
             accessibilityLabel="ZarvoMix"
           />,

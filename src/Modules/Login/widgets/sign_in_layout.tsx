@@ -10,7 +10,7 @@ import { EntranceLimiter } from '../../../Utils/animation';
 export const LOGO: number = require('../../../../assets/images/logo.png');
 
 export function SignInLogo() {
-  return <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityRole="image" accessibilityLabel="ZarvoMix" />;
+  return <Image source={LOGO} style={styles.logo} resizeMode="contain" accessible accessibilityRole="image" accessibilityLabel="ZarvoMix" />;
 }
 
 export interface SignInLayoutProps {

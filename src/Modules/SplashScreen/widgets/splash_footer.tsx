@@ -29,6 +29,7 @@ export function SplashProgressBar({ progress, width }: SplashProgressBarProps) {
     <View style={[styles.barOuter, { width }]}>
       <View
         style={styles.track}
+        accessible
         accessibilityRole="progressbar"
         accessibilityLabel="Loading"
         aria-valuemin={0}
@@ -65,6 +66,7 @@ export function SplashSpinner() {
   const circumference = 2 * Math.PI * r;
   return (
     <Animated.View
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
       style={{ width: SPINNER_SIZE, height: SPINNER_SIZE, transform: [{ rotate }] }}
