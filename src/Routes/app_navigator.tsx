@@ -91,12 +91,16 @@ function DialogRoute() {
   const close = (result?: unknown) => nav.closeDialog(entry.key, result);
   return (
     <View style={[styles.backdrop, options.placement === 'bottom' ? styles.bottom : styles.center]}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        onPress={() => (options.dismissible === false ? undefined : close())}
-      />
+      {options.dismissible === false ? (
+        <View style={StyleSheet.absoluteFill} />
+      ) : (
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss"
+          onPress={() => close()}
+        />
+      )}
       {render(close)}
     </View>
   );

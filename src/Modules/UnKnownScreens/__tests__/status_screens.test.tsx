@@ -39,7 +39,7 @@ test('the status screens show their texts and buttons', async () => {
   expect(screen.getByRole('header', { name: 'Internet Lost!!' })).toBeTruthy();
   expect(screen.getByText('You are lost or not connected with the internet network')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Refresh Page' })).toBeTruthy();
-  screen.unmount();
+  await screen.unmount();
   await render(<InternalServerError />);
   await act(() => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
   expect(nav.entries.map((e) => e.name)).toEqual([Routes.home]);
