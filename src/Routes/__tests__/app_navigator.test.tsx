@@ -40,7 +40,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const pressHardwareBack = () => backHandlers[backHandlers.length - 1]();
+async function pressHardwareBack(): Promise<boolean | null | undefined> {
+  let handled: boolean | null | undefined;
+  await act(async () => {
+    handled = backHandlers[backHandlers.length - 1]();
+  });
+  return handled;
+}
 
 async function mount() {
   await render(
@@ -66,14 +72,14 @@ describe('navigator host', () => {
     await mount();
     await act(async () => void nav.push(Routes.orderHistory));
     await act(async () => WidgetConstants.errorSnackBar('x'));
-    expect(pressHardwareBack()).toBe(true);
+    expect(await pressHardwareBack()).toBe(true);
     expect(nav.current).toBe(Routes.orderHistory);
     expect(noticeQueue.phase).toBe('leaving');
     await act(async () => jest.advanceTimersByTime(1000));
-    expect(pressHardwareBack()).toBe(true);
+    expect(await pressHardwareBack()).toBe(true);
     expect(nav.current).toBe(Routes.home);
     // On the last route the system takes the key (the app goes to the background).
-    expect(pressHardwareBack()).toBe(false);
+    expect(await pressHardwareBack()).toBe(false);
   });
 
   it('draws a dialog over the screen and closes its controllers when it goes', async () => {
@@ -92,7 +98,7 @@ describe('navigator host', () => {
     });
     expect(screen.getByText('Confirm')).toBeTruthy();
     expect(controller?.closed).toBe(false);
-    await act(async () => pressHardwareBack());
+    await pressHardwareBack();
     await expect(answer).resolves.toBeUndefined();
     expect(controller?.closed).toBe(true);
   });
