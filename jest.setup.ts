@@ -31,3 +31,10 @@ jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { WebView: View, default: View };
 });
+
+// No controller, and so none of its timers, outlives the test that made it.
+afterEach(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { registry } = require('./src/Routes/registry') as typeof import('./src/Routes/registry');
+  registry.reset();
+});

@@ -95,10 +95,18 @@ export class ControllerRegistry {
     }
   }
 
-  /** Drops every entry without closing anything; for tests. */
+  /** Closes every retrieved instance and empties the registry; for tests. */
   reset(): void {
+    const all = [...this.leavingEntries, ...this.entries.values()].filter((e) => e.initialised);
     this.entries.clear();
     this.leavingEntries.length = 0;
+    for (const entry of all) {
+      try {
+        entry.instance?.onClose();
+      } catch (e) {
+        console.error(`${entry.type.name}.onClose failed`, e);
+      }
+    }
   }
 
   private retire(entry: Entry | undefined): void {
