@@ -1,7 +1,6 @@
 // The splash's caption, progress bar and waiting spinner.
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { AppColor, withOpacity } from '../../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
@@ -45,7 +44,7 @@ export function SplashProgressBar({ progress, width }: SplashProgressBarProps) {
 const SPINNER_SIZE = 36;
 const STROKE = 4;
 
-/** A turning arc in the accent colour. */
+/** A turning arc in the accent colour: a ring with one quarter left open. */
 export function SplashSpinner() {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -62,28 +61,13 @@ export function SplashSpinner() {
     return () => loop.stop();
   }, [turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  const r = (SPINNER_SIZE - STROKE) / 2;
-  const circumference = 2 * Math.PI * r;
   return (
     <Animated.View
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
-      style={{ width: SPINNER_SIZE, height: SPINNER_SIZE, transform: [{ rotate }] }}
-    >
-      <Svg width={SPINNER_SIZE} height={SPINNER_SIZE}>
-        <Circle
-          cx={SPINNER_SIZE / 2}
-          cy={SPINNER_SIZE / 2}
-          r={r}
-          stroke={AppColor.accent}
-          strokeWidth={STROKE}
-          strokeLinecap="round"
-          strokeDasharray={`${circumference * 0.7} ${circumference}`}
-          fill="none"
-        />
-      </Svg>
-    </Animated.View>
+      style={[styles.spinner, { transform: [{ rotate }] }]}
+    />
   );
 }
 
@@ -100,4 +84,12 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(AppColor.accent, 0.4),
   },
   fill: { height: 10, borderRadius: 20, backgroundColor: AppColor.accent },
+  spinner: {
+    width: SPINNER_SIZE,
+    height: SPINNER_SIZE,
+    borderRadius: SPINNER_SIZE / 2,
+    borderWidth: STROKE,
+    borderColor: AppColor.accent,
+    borderTopColor: 'transparent',
+  },
 });
