@@ -1,8 +1,5 @@
 // The seven repositories against the real local service, plus a scripted peer
 // for replies the service never sends and for the exact wire form.
-import busboy from 'busboy';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { settleSandboxPayment, spawnService, TEST_OTP, type SpawnedService } from '../../../service/src/test_harness';
 import { AppException, BadRequestException, UnauthorisedException } from '../../Data/API/api_exception';
@@ -14,6 +11,7 @@ import { Routes } from '../../Routes/route_names';
 import { setDebugSink } from '../../Utils/debug_log';
 import { SessionKeys, SessionStore } from '../../Utils/session_store';
 import { noticeQueue } from '../../Utils/Widgets/notice_queue';
+import { readMultipartFields, startLoopbackServer, type LoopbackServer } from '../../test_support/loopback_server';
 import { CartRepository } from '../Cart/cart_repository';
 import { HomeScreenRepository } from '../HomeScreen/home_screen_repository';
 import { LoginRepository } from '../Login/login_repository';
@@ -295,44 +293,26 @@ describe('against a scripted peer', () => {
     fields: [string, string][];
     raw: string;
   }
-  let server: http.Server;
+  let server: LoopbackServer;
   let base: string;
   let seen: Seen[];
   let reply: { status: number; body: string };
 
-  function readFields(req: http.IncomingMessage, raw: Buffer): Promise<[string, string][]> {
-    if (!(req.headers['content-type'] ?? '').startsWith('multipart/form-data; boundary=') || raw.length === 0) {
-      return Promise.resolve([]);
-    }
-    return new Promise((resolve, reject) => {
-      const fields: [string, string][] = [];
-      const bb = busboy({ headers: req.headers });
-      bb.on('field', (name, value) => fields.push([name, value]));
-      bb.on('close', () => resolve(fields));
-      bb.on('error', reject);
-      bb.end(raw);
-    });
-  }
-
   beforeAll(async () => {
-    server = http.createServer((req, res) => {
-      const chunks: Buffer[] = [];
-      req.on('data', (c: Buffer) => chunks.push(c));
-      req.on('end', async () => {
-        const raw = Buffer.concat(chunks);
-        seen.push({ method: req.method ?? '', url: req.url ?? '', fields: await readFields(req, raw), raw: raw.toString('utf8') });
-        res.writeHead(reply.status, { 'Content-Type': 'application/json' });
-        res.end(reply.body);
+    server = await startLoopbackServer(async (req, raw, res) => {
+      seen.push({
+        method: req.method ?? '',
+        url: req.url ?? '',
+        fields: await readMultipartFields(req.headers, raw),
+        raw: raw.toString('utf8'),
       });
+      res.writeHead(reply.status, { 'Content-Type': 'application/json' });
+      res.end(reply.body);
     });
-    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+    base = server.base;
   });
 
-  afterAll(async () => {
-    server.closeAllConnections();
-    await new Promise((r) => server.close(r));
-  });
+  afterAll(() => server.close());
 
   beforeEach(() => {
     seen = [];

@@ -1,6 +1,4 @@
-import busboy from 'busboy';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type http from 'node:http';
 
 import { nav } from '../../../Routes/navigator';
 import { registry } from '../../../Routes/registry';
@@ -10,6 +8,7 @@ import { SessionKeys, SessionStore } from '../../../Utils/session_store';
 import { LoadingOverlay } from '../../../Utils/Widgets/loading_overlay';
 import { noticeQueue, type Notice } from '../../../Utils/Widgets/notice_queue';
 import { MemoryStorage } from '../../../Platform/secure_storage';
+import { readMultipartFields, startLoopbackServer, type LoopbackServer } from '../../../test_support/loopback_server';
 import { AppException, BadRequestException, FetchDataException, RequestTimeoutError, UnauthorisedException } from '../api_exception';
 import { ApiManager, GET_TIMEOUT_MS } from '../api_manager';
 
@@ -25,58 +24,36 @@ interface Seen {
 
 type Reply = { status: number; body?: string; headers?: Record<string, string> } | 'hang' | 'cut-body';
 
-let server: http.Server;
+let server: LoopbackServer;
 let base: string;
 let reply: Reply;
 let seen: Seen[];
 
-function parseMultipart(req: http.IncomingMessage, raw: Buffer): Promise<[string, string][]> {
-  const type = req.headers['content-type'] ?? '';
-  if (!type.startsWith('multipart/form-data; boundary=') || raw.length === 0) return Promise.resolve([]);
-  return new Promise((resolve, reject) => {
-    const fields: [string, string][] = [];
-    const bb = busboy({ headers: req.headers });
-    bb.on('field', (name, value) => fields.push([name, value]));
-    bb.on('close', () => resolve(fields));
-    bb.on('error', reject);
-    bb.end(raw);
-  });
-}
-
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', async () => {
-      const raw = Buffer.concat(chunks);
-      seen.push({
-        method: req.method ?? '',
-        url: req.url ?? '',
-        headers: req.headers,
-        fields: await parseMultipart(req, raw),
-        raw: raw.toString('utf8'),
-        overlayVisible: LoadingOverlay.visible,
-        overlayStatus: LoadingOverlay.status,
-      });
-      if (reply === 'hang') return;
-      if (reply === 'cut-body') {
-        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
-        res.write('{"partial":');
-        setTimeout(() => res.socket?.destroy(), 20);
-        return;
-      }
-      res.writeHead(reply.status, { 'Content-Type': 'application/json', ...reply.headers });
-      res.end(reply.body ?? '');
+  server = await startLoopbackServer(async (req, raw, res) => {
+    seen.push({
+      method: req.method ?? '',
+      url: req.url ?? '',
+      headers: req.headers,
+      fields: await readMultipartFields(req.headers, raw),
+      raw: raw.toString('utf8'),
+      overlayVisible: LoadingOverlay.visible,
+      overlayStatus: LoadingOverlay.status,
     });
+    if (reply === 'hang') return;
+    if (reply === 'cut-body') {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+      res.write('{"partial":');
+      setTimeout(() => res.socket?.destroy(), 20);
+      return;
+    }
+    res.writeHead(reply.status, { 'Content-Type': 'application/json', ...reply.headers });
+    res.end(reply.body ?? '');
   });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+  base = server.base;
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((r) => server.close(r));
-});
+afterAll(() => server.close());
 
 let logLines: string[];
 
