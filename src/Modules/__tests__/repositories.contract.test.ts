@@ -4,13 +4,11 @@
 import { settleSandboxPayment, spawnService, TEST_OTP, type SpawnedService } from '../../../service/src/test_harness';
 import { AppException, BadRequestException, UnauthorisedException } from '../../Data/API/api_exception';
 import { isJsonObject, JsonNumber, type JsonValue } from '../../Data/API/json_reader';
-import { MemoryStorage } from '../../Platform/secure_storage';
 import { nav } from '../../Routes/navigator';
-import { registry } from '../../Routes/registry';
 import { Routes } from '../../Routes/route_names';
-import { setDebugSink } from '../../Utils/debug_log';
 import { SessionKeys, SessionStore } from '../../Utils/session_store';
 import { noticeQueue } from '../../Utils/Widgets/notice_queue';
+import { freshApp } from '../../test_support/app_state';
 import { readMultipartFields, startLoopbackServer, type LoopbackServer } from '../../test_support/loopback_server';
 import { CartRepository } from '../Cart/cart_repository';
 import { HomeScreenRepository } from '../HomeScreen/home_screen_repository';
@@ -35,12 +33,7 @@ function drainNotices(): { title?: string; message: string }[] {
 const field = (v: JsonValue | undefined, key: string): JsonValue | undefined => (isJsonObject(v) ? v[key] : undefined);
 
 beforeEach(async () => {
-  logLines = [];
-  setDebugSink((l) => logLines.push(l));
-  noticeQueue.reset();
-  registry.reset();
-  await SessionStore.init(new MemoryStorage());
-  nav.start(Routes.home);
+  logLines = await freshApp(Routes.home);
 });
 
 afterEach(() => noticeQueue.reset());

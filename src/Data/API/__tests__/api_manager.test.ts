@@ -1,13 +1,11 @@
 import type http from 'node:http';
 
 import { nav } from '../../../Routes/navigator';
-import { registry } from '../../../Routes/registry';
 import { Routes } from '../../../Routes/route_names';
-import { setDebugSink } from '../../../Utils/debug_log';
 import { SessionKeys, SessionStore } from '../../../Utils/session_store';
 import { LoadingOverlay } from '../../../Utils/Widgets/loading_overlay';
 import { noticeQueue, type Notice } from '../../../Utils/Widgets/notice_queue';
-import { MemoryStorage } from '../../../Platform/secure_storage';
+import { freshApp } from '../../../test_support/app_state';
 import { readMultipartFields, startLoopbackServer, type LoopbackServer } from '../../../test_support/loopback_server';
 import { AppException, BadRequestException, FetchDataException, RequestTimeoutError, UnauthorisedException } from '../api_exception';
 import { ApiManager, GET_TIMEOUT_MS } from '../api_manager';
@@ -60,13 +58,7 @@ let logLines: string[];
 beforeEach(async () => {
   seen = [];
   reply = { status: 200, body: '{}' };
-  logLines = [];
-  setDebugSink((l) => logLines.push(l));
-  noticeQueue.reset();
-  registry.reset();
-  LoadingOverlay.dismiss();
-  await SessionStore.init(new MemoryStorage());
-  nav.start(Routes.home);
+  logLines = await freshApp(Routes.home);
 });
 
 afterEach(() => {

@@ -6,9 +6,7 @@ import { decodeJson } from '../../../Data/API/json_reader';
 import { AddressModal } from '../../../Data/Model/user_modal';
 import type { LocationPermission, LocationPort, Place } from '../../../Platform/location';
 import { platformLocation as webLocation } from '../../../Platform/location_platform.web';
-import { MemoryStorage } from '../../../Platform/secure_storage';
 import { nav } from '../../../Routes/navigator';
-import { registry } from '../../../Routes/registry';
 import { DialogRouteName, Routes } from '../../../Routes/route_names';
 import { setDebugSink } from '../../../Utils/debug_log';
 import { SessionKeys, SessionStore } from '../../../Utils/session_store';
@@ -20,6 +18,7 @@ import { UpdateProfileRepository } from '../update_profile_repository';
 import { UserController } from '../user_controller';
 import type { LocationDialogProps } from '../widgets/location_dialog';
 import { json, ScriptedPeer } from './scripted_peer';
+import { freshApp } from '../../../test_support/app_state';
 
 // Id and type of each entry of the controller's list when a request arrived.
 let current: UserController | undefined;
@@ -35,16 +34,9 @@ afterAll(() => peer.stop());
 
 beforeEach(async () => {
   peer.reset();
-  logLines = [];
-  setDebugSink((l) => logLines.push(l));
-  noticeQueue.reset();
-  registry.reset();
-  LoadingOverlay.dismiss();
-  await SessionStore.init(new MemoryStorage());
+  logLines = await freshApp(Routes.home);
   await SessionStore.write(SessionKeys.userToken, 'tok-1');
   await SessionStore.write(SessionKeys.userInfo, { full_name: 'Asha Rao', email: 'asha@example.com' });
-  nav.configure({ notices: noticeQueue });
-  nav.start(Routes.home);
 });
 
 afterEach(() => {

@@ -4,16 +4,15 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { signIn, spawnService, TEST_OTP, type SpawnedService } from '../../../../service/src/test_harness';
-import { MemoryStorage } from '../../../Platform/secure_storage';
 import { playOnce } from '../../../Platform/sound_platform';
 import { nav } from '../../../Routes/navigator';
-import { put, registry } from '../../../Routes/registry';
+import { put } from '../../../Routes/registry';
 import { Routes } from '../../../Routes/route_names';
-import { setDebugSink } from '../../../Utils/debug_log';
 import { SessionKeys, SessionStore } from '../../../Utils/session_store';
 import { noticeQueue } from '../../../Utils/Widgets/notice_queue';
 import { UpdateProfileRepository } from '../../Profile/update_profile_repository';
 import { progressAfter, SplashScreenController } from '../splash_screen_controller';
+import { freshApp } from '../../../test_support/app_state';
 
 // No audio output here: record what would be played.
 jest.mock('../../../Platform/sound_platform', () => ({ playOnce: jest.fn() }));
@@ -22,12 +21,7 @@ const routeNames = () => nav.entries.map((e) => e.name);
 let logLines: string[];
 
 beforeEach(async () => {
-  logLines = [];
-  setDebugSink((l) => logLines.push(l));
-  noticeQueue.reset();
-  registry.reset();
-  await SessionStore.init(new MemoryStorage());
-  nav.start(Routes.splash);
+  logLines = await freshApp(Routes.splash);
   jest.mocked(playOnce).mockClear();
 });
 
