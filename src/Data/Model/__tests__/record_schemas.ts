@@ -177,8 +177,7 @@ export const schemas = {
 } satisfies Record<string, Schema>;
 
 // ---- valid values -------------------------------------------------------
-// A small seeded generator: fast-check is ESM-only and the app's jest project
-// does not transform it.
+// A small seeded generator, so every run draws the same cases.
 
 export class Rng {
   constructor(private state: number) {}
