@@ -89,6 +89,7 @@ function DialogRoute() {
   if (!entry?.dialog) return null;
   const { render, options } = entry.dialog;
   const close = (result?: unknown) => nav.closeDialog(entry.key, result);
+  if (options.placement === 'full') return <View style={styles.full}>{render(close)}</View>;
   return (
     <View style={[styles.backdrop, options.placement === 'bottom' ? styles.bottom : styles.center]}>
       {options.dismissible === false ? (
@@ -108,6 +109,7 @@ function DialogRoute() {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' },
+  full: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   bottom: { justifyContent: 'flex-end' },
 });

@@ -10,8 +10,8 @@ import { DialogRouteName, type RouteName } from './route_names';
 export interface DialogOptions {
   /** Tapping outside or the back button closes the dialog (default true). */
   dismissible?: boolean;
-  /** 'center' dialog or 'bottom' sheet. */
-  placement?: 'center' | 'bottom';
+  /** 'center' dialog, 'bottom' sheet, or 'full': a form that covers the screen, with no backdrop. */
+  placement?: 'center' | 'bottom' | 'full';
 }
 
 export interface StackEntry {
