@@ -11,17 +11,25 @@ import { MoveEffect } from '../timeline';
 const move = (delay: number, duration: number, x0: number, x1 = 0) =>
   new MoveEffect({ delay, duration, begin: { x: x0, y: 0 }, end: { x: x1, y: 0 } });
 
+type Node = ReturnType<typeof screen.getByTestId>;
+/** The nearest host view above a node (the tree also holds composite components). */
+function hostParent(node: Node): Node | null {
+  let p = node.parent;
+  while (p && typeof p.type !== 'string') p = p.parent;
+  return p;
+}
+
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) ?? {};
 
 /** translateX of the nearest animated wrappers above a node, innermost first. */
 function wrapperShifts(testID: string): number[] {
   const out: number[] = [];
-  let node = screen.getByTestId(testID).parent;
+  let node = hostParent(screen.getByTestId(testID));
   while (node) {
     const t = StyleSheet.flatten(node.props.style)?.transform as { translateX?: number }[] | undefined;
     const x = t?.find((p) => p.translateX !== undefined)?.translateX;
     if (typeof x === 'number') out.push(x);
-    node = node.parent;
+    node = hostParent(node);
   }
   return out;
 }
@@ -62,11 +70,11 @@ describe('Animate', () => {
         </Animate>
       </View>,
     );
-    const flexWrapper = screen.getByTestId('flex').parent!;
+    const flexWrapper = hostParent(screen.getByTestId('flex'))!;
     expect(StyleSheet.flatten(flexWrapper.props.style)).toMatchObject({ flex: 1 });
     expect(styleOf('flex')).toMatchObject({ backgroundColor: 'red', flexGrow: 1 });
     expect(styleOf('flex').flex).toBeUndefined();
-    const absWrapper = screen.getByTestId('abs').parent!;
+    const absWrapper = hostParent(screen.getByTestId('abs'))!;
     expect(StyleSheet.flatten(absWrapper.props.style)).toMatchObject({ position: 'absolute', left: 4, top: 8, width: 20 });
     expect(styleOf('abs').position).toBeUndefined();
   });
@@ -132,7 +140,7 @@ test('the splash logo is drawn at -300, -150, 0, 150 and 300 at 0, 1.5, 3, 4.5 a
 });
 
 describe('SlideInFade', () => {
-  const opacityAbove = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).parent!.props.style).opacity;
+  const opacityAbove = (testID: string) => StyleSheet.flatten(hostParent(screen.getByTestId(testID))!.props.style).opacity;
 
   test('waits index × 83 ms, then fades in over 500 ms', async () => {
     await render(
