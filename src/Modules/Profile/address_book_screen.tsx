@@ -1,5 +1,108 @@
-import { InterimScreen } from '../../Routes/interim_screen';
+// The delivery addresses: choose the default, edit, delete, add. The list is
+// loaded when the screen opens and again each time it is back on top (the
+// form or a dialog closed), never while drawing.
+import { NavigationRouteContext } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useContext, useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-export function AddressBookScreen() {
-  return <InterimScreen name="/address_book_screen" />;
+import type { AddressModal } from '../../Data/Model/user_modal';
+import { nav } from '../../Routes/navigator';
+import { useController } from '../../Routes/use_controller';
+import { AppColor, MaterialColors } from '../../Utils/app_color_constant';
+import { AppButton } from '../../Utils/Widgets/app_button';
+import { customAppBar } from '../../Utils/Widgets/custom_app_bar';
+import { openAddAddress } from '../Cart/widgets/add_address';
+import { UserController } from './user_controller';
+import { AddressTile } from './widgets/address_tile';
+
+const BG_LAYOUT: number = require('../../../assets/images/bg-layout.png');
+
+/** "address", "city", "state" and "zip_code" joined by ", ". */
+export const addressLine = (a: AddressModal): string =>
+  [a.address ?? '', a.city ?? '', a.state ?? '', a.zipCode ?? ''].join(', ');
+
+/** Loads the list when the screen opens and each time its route is on top of the stack again. */
+function useLoadWhenOnTop(controller: UserController): void {
+  const route = useContext(NavigationRouteContext);
+  const [key] = useState(() => route?.key ?? nav.entries[nav.entries.length - 1]?.key);
+  useEffect(() => {
+    let onTop = true;
+    void controller.getAddresses();
+    return nav.subscribe((stack) => {
+      const top = stack[stack.length - 1]?.key === key;
+      if (top && !onTop) void controller.getAddresses();
+      onTop = top;
+    });
+  }, [key, controller]);
 }
+
+function pictureAspect(): number {
+  const source = Image.resolveAssetSource?.(BG_LAYOUT);
+  return source?.width && source.height ? source.width / source.height : 2;
+}
+
+export const AddressBookScreen = observer(function AddressBookScreen() {
+  const controller = useController(() => new UserController());
+  useLoadWhenOnTop(controller);
+  const list = controller.addresses;
+
+  const select = (a: AddressModal) => {
+    const chosen = controller.markDefault(a);
+    controller.updateAddress(chosen).catch(() => undefined);
+  };
+  const remove = (a: AddressModal) => {
+    controller.removeAddress(a);
+    if (a.id !== undefined) void controller.deleteAddress(a.id);
+  };
+
+  return (
+    <View style={styles.root}>
+      {customAppBar('Address Book')}
+      <View style={styles.page}>
+        <Image
+          source={BG_LAYOUT}
+          resizeMode="contain"
+          style={[styles.picture, { aspectRatio: pictureAspect() }]}
+          accessibilityIgnoresInvertColors
+        />
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={[styles.list, list.length > 0 && styles.listWithButton]}
+          accessibilityRole="radiogroup"
+        >
+          {list.map((a, i) => (
+            <AddressTile
+              key={a.id?.text ?? `new-${i}`}
+              isDefault={a.isDefault === true}
+              address={a}
+              type={a.type ?? ''}
+              addressLine={addressLine(a)}
+              onSelect={() => select(a)}
+              onEdit={() => void openAddAddress(true, a)}
+              onDelete={() => remove(a)}
+            />
+          ))}
+        </ScrollView>
+        <View style={styles.bottom}>
+          <AppButton
+            label="Add New Address"
+            backgroundColor={AppColor.dark}
+            labelColor={MaterialColors.white}
+            onPress={() => void openAddAddress(false)}
+          />
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColor.background },
+  page: { flex: 1, backgroundColor: AppColor.background },
+  picture: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: undefined },
+  scroll: { flex: 1 },
+  list: { padding: 16 },
+  listWithButton: { paddingBottom: 16 + 60 },
+  bottom: { position: 'absolute', left: 16, right: 16, bottom: 16 },
+});

@@ -1,5 +1,105 @@
-import { InterimScreen } from '../../Routes/interim_screen';
+// The account menu: who is signed in, the account pages, and logout.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { nav } from '../../Routes/navigator';
+import { Routes } from '../../Routes/route_names';
+import { useController } from '../../Routes/use_controller';
+import { AppColor, MaterialColors } from '../../Utils/app_color_constant';
+import { AppTypography, textStyleCopy } from '../../Utils/app_typography';
+import { customAppBar } from '../../Utils/Widgets/custom_app_bar';
+import { openPrivacyPolicy, openTermsOfService } from '../Login/widgets/terms_condition_widget';
+import { UserController } from './user_controller';
+import { AppListTile } from './widgets/app_list_tile';
+import { LogoutModal } from './widgets/logout_modal';
+import { BackgroundPicture, LogoText, ProfileCard, ProfileHeader } from './widgets/profile_header';
+
+const MENU: readonly { title: string; subTitle: string; open: () => void }[] = [
+  {
+    title: 'My Profile Setting',
+    subTitle: 'View & edit your personal information',
+    open: () => void nav.push(Routes.profileDetailed),
+  },
+  { title: 'My Orders', subTitle: 'Check your all-time orders', open: () => void nav.push(Routes.orderHistory) },
+  {
+    title: 'Address Book',
+    subTitle: 'Manage your delivery & other address',
+    open: () => void nav.push(Routes.addressBook),
+  },
+  { title: 'Terms & Conditions', subTitle: 'Read our terms & conditions', open: openTermsOfService },
+  { title: 'Privacy Policy', subTitle: 'Read our Privacy Policies', open: openPrivacyPolicy },
+];
+
+/** Asks first; the confirm closes the dialog, then logs out. */
+export function openLogoutDialog(controller: UserController): Promise<unknown> {
+  return nav.showDialog((close) => (
+    <LogoutModal
+      onConfirm={() => {
+        close();
+        void controller.logOutApi();
+      }}
+    />
+  ));
+}
+
+const logoutText = textStyleCopy(AppTypography.paragraphText, { color: AppColor.accent, fontWeight: 600 });
 
 export function ProfileScreenMain() {
-  return <InterimScreen name="/profile_screen" />;
+  const controller = useController(() => new UserController());
+  return (
+    <View style={styles.root}>
+      {customAppBar('My Profile')}
+      <View style={styles.page}>
+        <BackgroundPicture />
+        <ScrollView contentContainerStyle={styles.content}>
+          <ProfileCard>
+            <ProfileHeader controller={controller} />
+            <View style={styles.menu}>
+              {MENU.map((m) => (
+                <AppListTile key={m.title} title={m.title} subTitle={m.subTitle} onPress={m.open} />
+              ))}
+            </View>
+          </ProfileCard>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Logout"
+            onPress={() => void openLogoutDialog(controller)}
+            style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
+          >
+            <MaterialIcons name="logout" size={20} color={AppColor.accent} />
+            <Text style={logoutText}>Logout</Text>
+          </Pressable>
+          <View style={styles.spacer} />
+          <LogoText />
+        </ScrollView>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColor.background },
+  page: { flex: 1 },
+  content: { flexGrow: 1, paddingTop: 16 },
+  menu: {
+    backgroundColor: AppColor.background,
+    borderBottomLeftRadius: 14,
+    borderBottomRightRadius: 14,
+    paddingVertical: 4,
+  },
+  logout: {
+    width: 200,
+    height: 48,
+    marginTop: 24,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 8,
+    backgroundColor: MaterialColors.white,
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.05)',
+  },
+  pressed: { opacity: 0.8 },
+  spacer: { flex: 1, minHeight: 24 },
+});

@@ -84,6 +84,8 @@ export class UserController extends Controller {
       fullOfficeZipcodeController: observableRef,
       profile: observableRef,
       createProfileForm: action,
+      markDefault: action,
+      removeAddress: action,
     });
   }
 
@@ -229,6 +231,24 @@ export class UserController extends Controller {
       LoadingOverlay.dismiss();
       throw e;
     }
+  }
+
+  /** Moves the default mark to this entry at once, before the service hears of it; gives the new entry. */
+  markDefault(address: AddressModal): AddressModal {
+    let chosen = Object.assign(new AddressModal(), address, { isDefault: true });
+    const next = this.addresses.map((a) => {
+      const copy = Object.assign(new AddressModal(), a, { isDefault: a === address });
+      if (a === address) chosen = copy;
+      return copy;
+    });
+    this.addresses.splice(0, this.addresses.length, ...next);
+    return chosen;
+  }
+
+  /** Takes the entry off the list at once; the service is told by `deleteAddress`. */
+  removeAddress(address: AddressModal): void {
+    const index = this.addresses.indexOf(address);
+    if (index >= 0) this.addresses.splice(index, 1);
   }
 
   async deleteAddress(id: AddressId): Promise<void> {

@@ -1,0 +1,194 @@
+// One address of the address book. Tapping it makes it the default; swiping it
+// from the trailing edge reveals "Delete Address". The same action is a custom
+// action for screen readers, and on web the action opens when it takes the
+// keyboard focus, and the tile can be dragged open with the mouse.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import type { AddressModal } from '../../../Data/Model/user_modal';
+import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
+import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
+
+export interface AddressTileProps {
+  isDefault: boolean;
+  address: AddressModal;
+  type: string;
+  addressLine: string;
+  onEdit: () => void;
+  onSelect: () => void;
+  onDelete: () => void;
+}
+
+export const DELETE_ACTION = 'Delete Address';
+/** The accent bar fades over this long when the default moves. */
+export const DEFAULT_MARK_MS = 500;
+const SLIDE_MS = 180;
+const IS_WEB = Platform.OS === 'web';
+
+const typeText = textStyleCopy(AppTypography.paragraphText, { fontWeight: 600 });
+const detailText = textStyleCopy(AppTypography.spantext, { fontSize: 12, color: AppColor.secondary.shade(500) });
+const editText = textStyleCopy(AppTypography.spantext, { fontSize: 12, fontWeight: 700, color: AppColor.accent });
+const actionText = textStyleCopy(AppTypography.spantext, { fontSize: 12, fontWeight: 600, color: MaterialColors.white });
+
+/** The row's slide: the offset, the gesture, and whether the action shows. */
+class SwipeRow {
+  readonly offset = new Animated.Value(0);
+  actionWidth = 0;
+  isOpen = false;
+  private dragStart = 0;
+
+  constructor(private readonly onOpenChange: (open: boolean) => void) {}
+
+  setActionWidth(w: number): void {
+    this.actionWidth = w;
+    if (this.isOpen) this.offset.setValue(-w);
+  }
+
+  slideTo(open: boolean): void {
+    this.isOpen = open;
+    this.onOpenChange(open);
+    Animated.timing(this.offset, {
+      toValue: open ? -this.actionWidth : 0,
+      duration: SLIDE_MS,
+      useNativeDriver: !IS_WEB,
+    }).start();
+  }
+
+  private clamp(dx: number): number {
+    return Math.min(0, Math.max(-this.actionWidth, this.dragStart + dx));
+  }
+
+  readonly pan = PanResponder.create({
+    onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+    onPanResponderGrant: () => {
+      this.offset.stopAnimation((v) => {
+        this.dragStart = v;
+      });
+    },
+    onPanResponderMove: (_e, g) => this.offset.setValue(this.clamp(g.dx)),
+    onPanResponderRelease: (_e, g) => {
+      const at = this.clamp(g.dx);
+      this.slideTo(g.vx < -0.3 || (g.vx <= 0.3 && at < -this.actionWidth / 2));
+    },
+    onPanResponderTerminate: () => this.slideTo(this.isOpen),
+    onPanResponderTerminationRequest: () => false,
+  });
+}
+
+export function AddressTile({ isDefault, address, type, addressLine, onEdit, onSelect, onDelete }: AddressTileProps) {
+  const [width, setWidth] = useState(0);
+  const [open, setOpen] = useState(false);
+  const [row] = useState(() => new SwipeRow(setOpen));
+  const [mark] = useState(() => new Animated.Value(isDefault ? 1 : 0));
+
+  useEffect(() => {
+    const run = Animated.timing(mark, { toValue: isDefault ? 1 : 0, duration: DEFAULT_MARK_MS, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [isDefault, mark]);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width;
+    row.setActionWidth(w / 2);
+    setWidth(w);
+  };
+
+  const name = address.name ?? '';
+  const contact = address.contact ?? '';
+  const label = [type, name, contact, addressLine].filter((t) => t !== '').join(', ');
+
+  const select = () => {
+    if (row.isOpen) row.slideTo(false);
+    else onSelect();
+  };
+  const remove = () => {
+    row.slideTo(false);
+    onDelete();
+  };
+  const onAccessibilityAction = (e: AccessibilityActionEvent) => {
+    if (e.nativeEvent.actionName === 'delete') onDelete();
+  };
+
+  return (
+    <View style={styles.outer} onLayout={onLayout}>
+      <Animated.View style={[styles.tile, { transform: [{ translateX: row.offset }] }]} {...row.pan.panHandlers}>
+        <Pressable
+          accessibilityRole="radio"
+          accessibilityLabel={label}
+          accessibilityState={{ checked: isDefault }}
+          accessibilityActions={[{ name: 'delete', label: DELETE_ACTION }]}
+          onAccessibilityAction={onAccessibilityAction}
+          onPress={select}
+          style={styles.content}
+        >
+          <Text style={typeText}>{type}</Text>
+          <Text style={detailText}>{name}</Text>
+          <Text style={detailText}>{contact}</Text>
+          <Text style={detailText}>{addressLine}</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel="Edit" onPress={onEdit} hitSlop={10} style={styles.edit}>
+          <Text style={editText}>Edit</Text>
+        </Pressable>
+        <View style={styles.check} pointerEvents="none">
+          <MaterialIcons
+            testID={isDefault ? 'default-mark' : undefined}
+            name={isDefault ? 'check-circle' : 'radio-button-unchecked'}
+            size={18}
+            color={isDefault ? AppColor.accent : AppColor.secondary.shade(500)}
+          />
+        </View>
+        <Animated.View pointerEvents="none" style={[styles.bar, { opacity: mark }]} />
+      </Animated.View>
+      <View
+        style={[styles.action, { width: width / 2 }]}
+        // Drawn behind the tile (after it, for the focus order). Closed: native screen readers use the tile's custom action instead.
+        accessibilityElementsHidden={!IS_WEB && !open}
+        importantForAccessibility={!IS_WEB && !open ? 'no-hide-descendants' : 'auto'}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={DELETE_ACTION}
+          onPress={remove}
+          onFocus={IS_WEB ? () => row.slideTo(true) : undefined}
+          onBlur={IS_WEB ? () => row.slideTo(false) : undefined}
+          style={({ pressed }) => [styles.actionButton, pressed && styles.pressed]}
+        >
+          <MaterialIcons name="delete" size={22} color={MaterialColors.white} />
+          <Text style={actionText}>{DELETE_ACTION}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const RADIUS = 12;
+
+const styles = StyleSheet.create({
+  outer: { marginBottom: 16, borderRadius: RADIUS, overflow: 'hidden' },
+  action: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 0,
+    backgroundColor: MaterialColors.red,
+    zIndex: 0,
+  },
+  actionButton: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  pressed: { opacity: 0.8 },
+  tile: { backgroundColor: MaterialColors.white, zIndex: 1 },
+  content: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 12, paddingRight: 56, gap: 8 },
+  edit: { position: 'absolute', top: 16, right: 16 },
+  check: { position: 'absolute', right: 12, bottom: 8 },
+  bar: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 2, backgroundColor: AppColor.accent },
+});

@@ -1,0 +1,55 @@
+// The logout question: a small white box with a close button on its corner.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { nav } from '../../../Routes/navigator';
+import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
+import { AppTypography } from '../../../Utils/app_typography';
+import { AppButton } from '../../../Utils/Widgets/app_button';
+import { AppIconButton } from '../../../Utils/Widgets/app_icon_button';
+
+export interface LogoutModalProps {
+  onConfirm: () => void;
+}
+
+export function LogoutModal({ onConfirm }: LogoutModalProps) {
+  return (
+    <View style={styles.box} accessibilityViewIsModal>
+      <View style={styles.texts}>
+        <Text style={[AppTypography.h5, styles.centred]} accessibilityRole="header">
+          Logout from the Application!!
+        </Text>
+        <Text style={[AppTypography.paragraphText, styles.centred]}>Are you sure you want to logout from the application</Text>
+      </View>
+      <AppButton label="Logout" backgroundColor={AppColor.primary.css} labelColor={AppColor.secondary.css} onPress={onConfirm} />
+      <AppIconButton
+        accessibilityLabel="Close"
+        style={styles.close}
+        backgroundColor={MaterialColors.white}
+        iconColor={AppColor.secondary.css}
+        icon="close"
+        borderRadius={12}
+        width={42}
+        height={42}
+        iconSize={18}
+        // back() closes a showing notice first, the dialog on the next press.
+        onPress={() => nav.back()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: 260,
+    height: 206,
+    margin: 16,
+    padding: 16,
+    borderRadius: 12,
+    backgroundColor: MaterialColors.white,
+    justifyContent: 'space-between',
+    alignSelf: 'center',
+  },
+  texts: { gap: 6, paddingTop: 8 },
+  centred: { textAlign: 'center' },
+  close: { position: 'absolute', top: -12, right: -12, boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.15)' },
+});
