@@ -4,6 +4,8 @@
 const DEFAULT_SERVICE_BASE_URL = 'http://127.0.0.1:4000/api/';
 const DEFAULT_WEBSITE_URL = 'http://127.0.0.1:4000';
 
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+
 function pick(value: string | undefined, fallback: string): string {
   const v = value?.trim();
   return v ? v : fallback;
@@ -11,6 +13,26 @@ function pick(value: string | undefined, fallback: string): string {
 
 const serviceBaseUrl = pick(process.env.EXPO_PUBLIC_SERVICE_BASE_URL, DEFAULT_SERVICE_BASE_URL);
 const webSiteUrl = pick(process.env.EXPO_PUBLIC_WEBSITE_URL, DEFAULT_WEBSITE_URL).replace(/\/+$/, '');
+
+export type PaymentEnvironment = 'PRODUCTION' | 'SANDBOX' | 'LOCAL';
+
+/**
+ * The payment gateways' environment: the one named by EXPO_PUBLIC_PAYMENT_ENVIRONMENT;
+ * otherwise PRODUCTION in release builds, LOCAL (the local service's sandbox) in
+ * development builds that talk to a loopback service, SANDBOX in other development builds.
+ */
+export function paymentEnvironmentOf(value: string | undefined, production: boolean, serviceUrl: string): PaymentEnvironment {
+  const v = value?.trim().toUpperCase();
+  if (v === 'PRODUCTION' || v === 'SANDBOX' || v === 'LOCAL') return v;
+  if (production) return 'PRODUCTION';
+  let host = '';
+  try {
+    host = new URL(serviceUrl).hostname;
+  } catch {
+    // An unreadable address is no loopback.
+  }
+  return LOOPBACK_HOSTS.has(host) || host.startsWith('127.') || host === '10.0.2.2' ? 'LOCAL' : 'SANDBOX';
+}
 
 export const Settings = {
   /** The ordering service's API root; ends in "/api/". */
@@ -20,9 +42,13 @@ export const Settings = {
   PlaceholderImageUrl: pick(process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL, `${webSiteUrl}/images/placeholder.png`),
   SupportPhoneNumber: pick(process.env.EXPO_PUBLIC_SUPPORT_PHONE_NUMBER, '+91 11 4000 4000'),
   AppVersion: '1.0.0',
+  PaymentEnvironment: paymentEnvironmentOf(
+    process.env.EXPO_PUBLIC_PAYMENT_ENVIRONMENT,
+    typeof __DEV__ !== 'undefined' && !__DEV__,
+    serviceBaseUrl,
+  ),
 } as const;
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
 /**
  * Why the given service address may not be used by this build, or undefined

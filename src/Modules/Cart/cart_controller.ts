@@ -1,7 +1,8 @@
 // The customer's cart on the service: read, add, change under the quantity
 // rules of the delivery type, remove; the contact picker for address forms.
-import { makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 
+import type { JsonNumber } from '../../Data/API/json_reader';
 import { CreateOrder } from '../../Data/Model/create_order_modal';
 import { MyCartModal, type Cart } from '../../Data/Model/mycart_model';
 import { platformContacts, type ContactsPort } from '../../Platform/contacts';
@@ -9,6 +10,8 @@ import { Controller, find } from '../../Routes/registry';
 import type { TextController } from '../../Utils/Widgets/text_controller';
 import { HomeController } from '../HomeScreen/home_controller';
 import { CartRepository } from './cart_repository';
+import { PaymentFlow } from './payment_flow';
+import type { CheckoutSession, GatewayError, PaymentSdk, PaymentSdkEvent, WebCheckoutGateway } from '../../Platform/payments';
 
 export interface CartControllerDeps {
   repository?: CartRepository;
@@ -22,12 +25,21 @@ export class CartController extends Controller {
   createOrderDetails: CreateOrder = new CreateOrder();
   readonly homeController: HomeController;
   private readonly contacts: ContactsPort;
+  /** Order creation and the two payment gateways. */
+  private readonly payments: PaymentFlow;
 
   constructor(deps: CartControllerDeps = {}) {
     super();
     this.cartRepository = deps.repository ?? new CartRepository();
     this.contacts = deps.contacts ?? platformContacts;
     this.homeController = deps.homeController ?? find(HomeController);
+    this.payments = new PaymentFlow({
+      cartRepository: this.cartRepository,
+      getMyCart: () => this.getMyCart(),
+      setCreateOrderDetails: action((order: CreateOrder) => {
+        this.createOrderDetails = order;
+      }),
+    });
     makeObservable(this, {
       cartDetails: observableRef,
       createOrderDetails: observableRef,
@@ -36,7 +48,59 @@ export class CartController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    // Payment set-up goes here: the gateway callbacks, then the HyperSDK object.
+    this.payments.setUp();
+  }
+
+  override onClose(): void {
+    this.payments.tearDown();
+    super.onClose();
+  }
+
+  // Order submission and payment: see payment_flow.ts.
+
+  get hyperSDK(): PaymentSdk | undefined {
+    return this.payments.hyperSDK;
+  }
+
+  get paymentGatewayService(): WebCheckoutGateway {
+    return this.payments.paymentGatewayService;
+  }
+
+  /** Whether an order is being created right now (a second press waits for it). */
+  get isPlacingOrder(): boolean {
+    return this.payments.isPlacingOrder;
+  }
+
+  placeOrder(deliveryCharges: JsonNumber | number | null | undefined, paymentType: string): Promise<void> {
+    return this.payments.placeOrder(deliveryCharges, paymentType);
+  }
+
+  webCheckout(orderId: string, paymentSessionId: string): Promise<void> {
+    return this.payments.webCheckout(orderId, paymentSessionId);
+  }
+
+  createSession(orderId: string, paymentSessionId: string): CheckoutSession | undefined {
+    return this.payments.createSession(orderId, paymentSessionId);
+  }
+
+  initiatePayment(order: CreateOrder): Promise<void> {
+    return this.payments.initiatePayment(order);
+  }
+
+  handleCallback(event: PaymentSdkEvent): void {
+    this.payments.handleCallback(event);
+  }
+
+  verifyPayment(orderId: string): void {
+    this.payments.verifyPayment(orderId);
+  }
+
+  onError(errorResponse: GatewayError, orderId: string): void {
+    this.payments.onError(errorResponse, orderId);
+  }
+
+  completeOrder(orderId: string): Promise<void> {
+    return this.payments.completeOrder(orderId);
   }
 
   getMyCart(): Promise<void> {

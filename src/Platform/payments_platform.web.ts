@@ -1,0 +1,140 @@
+// Browsers: the sandbox checkout page in a frame over the app, with the
+// gateway's coloured bar and a way out; the payment SDK stand-in watches the
+// same sandbox session.
+import { Settings } from '../Utils/settings';
+import type { CheckoutSession, CheckoutTheme, PaymentGateways, WebCheckoutCallbacks, WebCheckoutGateway } from './payments';
+import {
+  SANDBOX_POLL_MS,
+  SandboxErrors,
+  SandboxPaymentSdk,
+  sandboxCheckoutUrl,
+  sandboxSession,
+  sandboxStatus,
+} from './payments_sandbox';
+
+const CANCEL_LABEL = 'Cancel payment';
+
+class FramedSandboxCheckout implements WebCheckoutGateway {
+  private callbacks: WebCheckoutCallbacks | undefined;
+  private closeOpen: (() => void) | undefined;
+
+  constructor(private readonly siteUrl: string) {}
+
+  setCallbacks(callbacks: WebCheckoutCallbacks): void {
+    this.callbacks = callbacks;
+  }
+
+  createSession(orderId: string, paymentSessionId: string): CheckoutSession {
+    return sandboxSession(orderId, paymentSessionId);
+  }
+
+  openWebCheckout(session: CheckoutSession, theme: CheckoutTheme): void {
+    if (typeof document === 'undefined') throw new Error('The checkout page needs a browser window');
+    // One checkout page at a time: a new one replaces the one left open.
+    this.closeOpen?.();
+
+    const previousFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const root = document.createElement('div');
+    root.setAttribute('role', 'dialog');
+    root.setAttribute('aria-modal', 'true');
+    root.setAttribute('aria-label', 'Payment');
+    Object.assign(root.style, {
+      position: 'fixed',
+      inset: '0',
+      zIndex: '2147483000',
+      display: 'flex',
+      flexDirection: 'column',
+      background: '#ffffff',
+    });
+
+    const bar = document.createElement('div');
+    Object.assign(bar.style, {
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      minHeight: '56px',
+      padding: '0 8px 0 16px',
+      background: theme.navigationBarBackgroundColor,
+      color: theme.navigationBarTextColor,
+      font: '600 18px system-ui, sans-serif',
+    });
+    const title = document.createElement('span');
+    title.textContent = 'Payment';
+    const cancel = document.createElement('button');
+    cancel.type = 'button';
+    cancel.textContent = CANCEL_LABEL;
+    cancel.setAttribute('aria-label', CANCEL_LABEL);
+    Object.assign(cancel.style, {
+      minHeight: '44px',
+      padding: '0 12px',
+      border: `1px solid ${theme.navigationBarTextColor}`,
+      borderRadius: '8px',
+      background: 'transparent',
+      color: theme.navigationBarTextColor,
+      font: '600 15px system-ui, sans-serif',
+      cursor: 'pointer',
+    });
+    bar.append(title, cancel);
+
+    const frame = document.createElement('iframe');
+    frame.title = 'Payment page';
+    frame.src = sandboxCheckoutUrl(session.paymentSessionId, this.siteUrl);
+    Object.assign(frame.style, { flex: '1', width: '100%', border: '0' });
+    root.append(bar, frame);
+
+    let done = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const finish = (outcome: 'paid' | 'failed' | 'cancelled') => {
+      if (done) return;
+      done = true;
+      if (timer !== undefined) clearTimeout(timer);
+      window.removeEventListener('keydown', onKey, true);
+      window.removeEventListener('popstate', onPopState);
+      root.remove();
+      if (this.closeOpen === close) this.closeOpen = undefined;
+      previousFocus?.focus?.();
+      const cb = this.callbacks;
+      if (!cb) return;
+      if (outcome === 'paid') cb.onVerify(session.orderId);
+      else cb.onError({ ...SandboxErrors[outcome] }, session.orderId);
+    };
+    const close = () => finish('cancelled');
+    const check = async () => {
+      const status = await sandboxStatus(session.paymentSessionId, this.siteUrl);
+      if (done) return;
+      if (status === 'paid' || status === 'failed') finish(status);
+    };
+    const poll = () => {
+      timer = setTimeout(() => {
+        void check().then(() => {
+          if (!done) poll();
+        });
+      }, SANDBOX_POLL_MS);
+    };
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape') return;
+      e.preventDefault();
+      e.stopPropagation();
+      close();
+    };
+    // The browser's Back leaves the payment page the way the gateway's back does.
+    const onPopState = () => close();
+
+    cancel.addEventListener('click', close);
+    frame.addEventListener('load', () => void check());
+    window.addEventListener('keydown', onKey, true);
+    window.addEventListener('popstate', onPopState);
+    this.closeOpen = close;
+    document.body.appendChild(root);
+    frame.focus();
+    poll();
+  }
+}
+
+export function createPlatformGateways(): PaymentGateways {
+  const siteUrl = Settings.WebSiteUrl;
+  return {
+    webCheckout: new FramedSandboxCheckout(siteUrl),
+    createPaymentSdk: () => new SandboxPaymentSdk(siteUrl),
+  };
+}

@@ -1,0 +1,131 @@
+// The local service's sandbox gateway, standing in for both payment SDKs: the
+// customer pays or fails on the sandbox's checkout page, and whatever the
+// sandbox recorded for the session is what the stand-ins report.
+import type { JsonObject } from '../Data/API/json_reader';
+import { Settings } from '../Utils/settings';
+import type { CheckoutSession, GatewayError, PaymentSdk, PaymentSdkListener } from './payments';
+
+export type SandboxStatus = 'open' | 'paid' | 'failed' | 'unknown';
+
+/** How often a stand-in asks the sandbox whether a session has been settled. */
+export const SANDBOX_POLL_MS = 1500;
+
+export function sandboxSession(orderId: string, paymentSessionId: string): CheckoutSession {
+  if (orderId.trim() === '') throw new Error('order id cannot be empty');
+  if (paymentSessionId.trim() === '') throw new Error('payment session id cannot be empty');
+  return { orderId, paymentSessionId };
+}
+
+export function sandboxCheckoutUrl(paymentSessionId: string, siteUrl = Settings.WebSiteUrl): string {
+  return `${siteUrl}/sandbox/checkout/${encodeURIComponent(paymentSessionId)}`;
+}
+
+/** What the sandbox holds for a session; "unknown" when it cannot be asked or does not know it. */
+export async function sandboxStatus(paymentSessionId: string, siteUrl = Settings.WebSiteUrl): Promise<SandboxStatus> {
+  try {
+    const res = await fetch(`${siteUrl}/sandbox/status/${encodeURIComponent(paymentSessionId)}`, {
+      headers: { Accept: 'application/json' },
+    });
+    if (!res.ok) return 'unknown';
+    const body = (await res.json()) as { status?: unknown };
+    return body.status === 'open' || body.status === 'paid' || body.status === 'failed' ? body.status : 'unknown';
+  } catch {
+    return 'unknown';
+  }
+}
+
+/** The errors the web checkout stand-ins report, worded as the gateway words them. */
+export const SandboxErrors = {
+  failed: { status: 'FAILED', message: 'payment has failed', code: 'payment_failed', type: 'request_failed' },
+  cancelled: {
+    status: 'FAILED',
+    message: 'user dropped and cancelled the transaction',
+    code: 'action_cancelled',
+    type: 'request_failed',
+  },
+} satisfies Record<string, GatewayError>;
+
+/** The sandbox session an SDK parameter object belongs to: the last part of its return address. */
+export function sessionOfParams(params: JsonObject): string | undefined {
+  const payload = params.payload;
+  if (!payload || typeof payload !== 'object' || Array.isArray(payload)) return undefined;
+  const returnUrl = (payload as JsonObject).returnUrl;
+  if (typeof returnUrl !== 'string') return undefined;
+  const m = /\/sandbox\/return\/([^/?#]+)/.exec(returnUrl);
+  return m ? decodeURIComponent(m[1]) : undefined;
+}
+
+function orderIdOf(params: JsonObject): string {
+  const payload = params.payload as JsonObject | undefined;
+  const id = payload && typeof payload === 'object' ? payload.orderId : undefined;
+  return typeof id === 'string' ? id : '';
+}
+
+const eventText = (event: string, body: Record<string, unknown>) => JSON.stringify({ event, ...body });
+
+/**
+ * The payment SDK stand-in: initiate answers with "initiate_result"; process
+ * hides its loader, watches the sandbox session and ends with "process_result"
+ * carrying the status the sandbox decided.
+ */
+export class SandboxPaymentSdk implements PaymentSdk {
+  private listener: PaymentSdkListener | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private run = 0;
+
+  constructor(private readonly siteUrl: string = Settings.WebSiteUrl) {}
+
+  async initiate(params: JsonObject, listener: PaymentSdkListener): Promise<void> {
+    if (!params.payload) throw new Error('The payment parameters carry no payload');
+    this.stop();
+    this.listener = listener;
+    const run = this.run;
+    this.later(run, 0, () => this.emit('initiate_result', eventText('initiate_result', { error: false, payload: { status: 'success' } })));
+  }
+
+  async process(params: JsonObject, listener: PaymentSdkListener): Promise<void> {
+    this.stop();
+    const run = this.run;
+    const orderId = orderIdOf(params);
+    const session = sessionOfParams(params);
+    this.listener = listener;
+    this.later(run, 0, () => this.emit('hide_loader', eventText('hide_loader', {})));
+    if (!session) {
+      this.later(run, 0, () => this.result(orderId, true, 'api_failure'));
+      return;
+    }
+    const watch = async () => {
+      const status = await sandboxStatus(session, this.siteUrl);
+      if (run !== this.run) return;
+      if (status === 'paid') this.result(orderId, false, 'charged');
+      else if (status === 'failed') this.result(orderId, true, 'authorization_failed');
+      else this.later(run, SANDBOX_POLL_MS, () => void watch());
+    };
+    this.later(run, SANDBOX_POLL_MS, () => void watch());
+  }
+
+  terminate(): void {
+    this.stop();
+    this.listener = undefined;
+  }
+
+  private result(orderId: string, error: boolean, status: string): void {
+    this.emit('process_result', eventText('process_result', { orderId, error, payload: { status } }));
+  }
+
+  private emit(name: string, argument: string): void {
+    this.listener?.({ name, argument });
+  }
+
+  private later(run: number, ms: number, fn: () => void): void {
+    this.timer = setTimeout(() => {
+      if (run === this.run) fn();
+    }, ms);
+  }
+
+  private stop(): void {
+    this.run += 1;
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}
