@@ -11,7 +11,7 @@ import { toJsonText, type JsonValue } from './json_text';
 import { filterProducts, listProducts, productBySku, productDetails, type FilterQuery } from './catalogue';
 import { addToCart, cartReply, removeFromCart, updateCart, MAX_BAGS_PER_LINE } from './cart';
 import { addAddress, addressJson, defaultAddress, deleteAddress, isDeliverable, listAddresses, updateAddress } from './addresses';
-import { createCodOrder, createOnlineOrder, orderHistory, paymentSession, repeatOrder, reportPayment, settleSession } from './orders';
+import { createCodOrder, createOnlineOrder, expireSessions, orderHistory, paymentSession, repeatOrder, reportPayment, settleSession } from './orders';
 import { checkoutPage, indexPage, privacyPage, resultPage, termsPage } from './site_pages';
 import { rupeesText } from './money';
 
@@ -436,6 +436,14 @@ export function createService(opts: ServiceOptions = {}): CreatedService {
     return html(reply, resultPage(settled.status === 'paid', s?.order.uid ?? ''));
   });
   app.get('/sandbox/return/:session', async (req, reply) => sessionPage((req.params as { session: string }).session, reply));
+  // What the sandbox holds for a session, for the gateway stand-ins that watch it.
+  app.get('/sandbox/status/:session', async (req, reply) => {
+    expireSessions(db, now());
+    const s = paymentSession(db, (req.params as { session: string }).session);
+    reply.header('cache-control', 'no-store');
+    if (!s) return sendJson(reply, { status: 'unknown' }, 404);
+    return sendJson(reply, { status: s.status, order_id: s.order.uid });
+  });
 
   return { app, ctx };
 }
