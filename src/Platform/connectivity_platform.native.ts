@@ -1,7 +1,11 @@
-// Connection kind from NetInfo.
+// Connection kind from NetInfo. Its reachability probe would call a third-party
+// address every so often; the app talks to no host but the service, so it is off
+// and the answer is the system's own view of the connection.
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 
 import type { ConnectionKind } from './connectivity';
+
+NetInfo.configure({ reachabilityShouldRun: () => false });
 
 export function kindOf(state: Pick<NetInfoState, 'type' | 'isConnected'>): ConnectionKind {
   if (state.isConnected === false) return 'none';
@@ -19,10 +23,18 @@ export function kindOf(state: Pick<NetInfoState, 'type' | 'isConnected'>): Conne
   }
 }
 
+/** A listener for NetInfo states: a state whose connection is not known yet (null) is skipped. */
+export function stateListener(listener: (kind: ConnectionKind) => void): (state: Pick<NetInfoState, 'type' | 'isConnected'>) => void {
+  return (state) => {
+    if (state.isConnected === null || state.isConnected === undefined) return;
+    listener(kindOf(state));
+  };
+}
+
 export async function currentConnection(): Promise<ConnectionKind> {
   return kindOf(await NetInfo.fetch());
 }
 
 export function subscribeConnection(listener: (kind: ConnectionKind) => void): () => void {
-  return NetInfo.addEventListener((state) => listener(kindOf(state)));
+  return NetInfo.addEventListener(stateListener(listener));
 }

@@ -1,17 +1,39 @@
 // The customer's cart on the service: read, add, change under the quantity
 // rules of the delivery type, remove; the contact picker for address forms.
-import { action, makeObservable, observableRef } from 'mobx';
+import { computed, makeObservable, observableRef, runInAction, type IComputedValue } from 'mobx';
+import { createElement } from 'react';
 
-import type { JsonNumber } from '../../Data/API/json_reader';
+import { failureText } from '../../Data/API/api_exception';
 import { CreateOrder } from '../../Data/Model/create_order_modal';
 import { MyCartModal, type Cart } from '../../Data/Model/mycart_model';
-import { platformContacts, type ContactsPort } from '../../Platform/contacts';
+import { platformContacts, type ContactsPermission, type ContactsPort } from '../../Platform/contacts';
+import { nav } from '../../Routes/navigator';
 import { Controller, find } from '../../Routes/registry';
+import { debugLog } from '../../Utils/debug_log';
+import { LoadingOverlay } from '../../Utils/Widgets/loading_overlay';
 import type { TextController } from '../../Utils/Widgets/text_controller';
+import { contactPopUp, WidgetConstants } from '../../Utils/Widgets/widget_constants';
 import { HomeController } from '../HomeScreen/home_controller';
+import { LocationDialog } from '../Profile/widgets/location_dialog';
 import { CartRepository } from './cart_repository';
-import { PaymentFlow } from './payment_flow';
-import type { CheckoutSession, GatewayError, PaymentSdk, PaymentSdkEvent, WebCheckoutGateway } from '../../Platform/payments';
+
+/** A line as a card shows it: equal when the same line holds the same quantity. */
+function sameLine(a: Cart | undefined, b: Cart | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  return (
+    a.id?.text === b.id?.text &&
+    a.quantity?.text === b.quantity?.text &&
+    a.total === b.total &&
+    a.rate === b.rate &&
+    a.product?.sku === b.product?.sku
+  );
+}
+
+/** A product without a sku cannot be named in a cart request: nothing is sent for it. */
+function hasSku(sku: string | null | undefined): sku is string {
+  return typeof sku === 'string' && sku !== '';
+}
 
 export interface CartControllerDeps {
   repository?: CartRepository;
@@ -25,21 +47,16 @@ export class CartController extends Controller {
   createOrderDetails: CreateOrder = new CreateOrder();
   readonly homeController: HomeController;
   private readonly contacts: ContactsPort;
-  /** Order creation and the two payment gateways. */
-  private readonly payments: PaymentFlow;
+  /** Cart reads started, and the newest of them whose reply was applied. */
+  private cartReads = 0;
+  private cartApplied = 0;
+  private readonly lines = new Map<string, IComputedValue<Cart | undefined>>();
 
   constructor(deps: CartControllerDeps = {}) {
     super();
     this.cartRepository = deps.repository ?? new CartRepository();
     this.contacts = deps.contacts ?? platformContacts;
     this.homeController = deps.homeController ?? find(HomeController);
-    this.payments = new PaymentFlow({
-      cartRepository: this.cartRepository,
-      getMyCart: () => this.getMyCart(),
-      setCreateOrderDetails: action((order: CreateOrder) => {
-        this.createOrderDetails = order;
-      }),
-    });
     makeObservable(this, {
       cartDetails: observableRef,
       createOrderDetails: observableRef,
@@ -48,88 +65,149 @@ export class CartController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    this.payments.setUp();
+    // Payment set-up goes here: the gateway callbacks, then the HyperSDK object.
   }
 
-  override onClose(): void {
-    this.payments.tearDown();
-    super.onClose();
+  /** Reads the whole cart into `cartDetails`. Never fails. */
+  async getMyCart(): Promise<void> {
+    const read = ++this.cartReads;
+    try {
+      const cart = await this.cartRepository.myCartApi();
+      // A reply older than one already applied would undo a newer cart.
+      if (read < this.cartApplied) return;
+      this.cartApplied = read;
+      runInAction(() => (this.cartDetails = cart));
+    } catch (e) {
+      WidgetConstants.errorSnackBar(`Error fetching Cart: ${failureText(e)}`, 'Failed to Fetch Cart');
+    }
   }
 
-  // Order submission and payment: see payment_flow.ts.
-
-  get hyperSDK(): PaymentSdk | undefined {
-    return this.payments.hyperSDK;
+  /**
+   * The first line of the cart whose product has this sku; undefined when none.
+   * Observed per sku: a new cart re-renders only the readers whose line changed.
+   */
+  cartLine(sku: string | null | undefined): Cart | undefined {
+    if (!hasSku(sku)) return undefined;
+    let line = this.lines.get(sku);
+    if (!line) {
+      line = computed(() => this.cartDetails.cart?.find((l) => l.product?.sku === sku), { equals: sameLine });
+      this.lines.set(sku, line);
+    }
+    return line.get();
   }
 
-  get paymentGatewayService(): WebCheckoutGateway {
-    return this.payments.paymentGatewayService;
+  /** The quantity of that line; 0 when there is none or it has no quantity. */
+  quantityOf(sku: string | null | undefined): number {
+    return this.cartLine(sku)?.quantity?.value ?? 0;
   }
 
-  /** Whether an order is being created right now (a second press waits for it). */
-  get isPlacingOrder(): boolean {
-    return this.payments.isPlacingOrder;
+  /** Adds `quantity` bags of the product, then reads the cart. Never fails. */
+  async addToCart(quantity: number, sku: string | null | undefined): Promise<void> {
+    if (!hasSku(sku)) return;
+    LoadingOverlay.show('Adding to cart...');
+    try {
+      await this.cartRepository.addCartApi({ qty: quantity, sku });
+      await this.getMyCart();
+    } catch (e) {
+      WidgetConstants.errorSnackBar(`Failed to add product to cart: ${failureText(e)}`, 'Error Occurred');
+    } finally {
+      LoadingOverlay.dismiss();
+    }
   }
 
-  placeOrder(deliveryCharges: JsonNumber | number | null | undefined, paymentType: string): Promise<void> {
-    return this.payments.placeOrder(deliveryCharges, paymentType);
+  /**
+   * Sets the line to `quantity` bags under the delivery type's rules, then reads
+   * the cart and refreshes the home feed silently. Never fails.
+   */
+  async updateCart(raise: boolean, quantity: number, sku: string | null | undefined): Promise<void> {
+    debugLog('check qty => ', String(quantity), ' ', String(quantity < 1));
+    if (!hasSku(sku)) return;
+    const type = this.homeController.deliveryType;
+    if (type === 'hr' && quantity >= 50 && raise) {
+      contactPopUp();
+      return;
+    }
+    if (type === 'other' && quantity < 50 && !raise) {
+      WidgetConstants.errorSnackBar('Minimum delivery limit is 50 in regular delivery', 'Limit');
+      return;
+    }
+    LoadingOverlay.show('Adding to cart...');
+    try {
+      await this.cartRepository.updateCartApi({ qty: quantity, sku, status: raise ? 'add' : 'remove' });
+      await this.getMyCart();
+      await this.homeController.homePageApi({ isLoadEnable: false });
+    } catch (e) {
+      WidgetConstants.errorSnackBar(`Failed to add product to cart: ${failureText(e)}`, 'Error Occurred');
+    } finally {
+      LoadingOverlay.dismiss();
+    }
   }
 
-  webCheckout(orderId: string, paymentSessionId: string): Promise<void> {
-    return this.payments.webCheckout(orderId, paymentSessionId);
+  /** Removes the product's line, then reads the cart and refreshes the home feed silently. Never fails. */
+  async deleteProductFromCart(sku: string | null | undefined): Promise<void> {
+    if (!hasSku(sku)) return;
+    LoadingOverlay.show('Removing from cart...');
+    try {
+      await this.cartRepository.deleteCartApi({ sku });
+      await this.getMyCart();
+      await this.homeController.homePageApi({ isLoadEnable: false });
+    } catch (e) {
+      WidgetConstants.errorSnackBar(`Failed to remove product from cart: ${failureText(e)}`, 'Error Occurred');
+    } finally {
+      LoadingOverlay.dismiss();
+    }
   }
 
-  createSession(orderId: string, paymentSessionId: string): CheckoutSession | undefined {
-    return this.payments.createSession(orderId, paymentSessionId);
+  /** Fills a contact's number, then name, from the phone's contacts. Never fails. */
+  async pickContactNumber(numberField: TextController, nameField: TextController): Promise<void> {
+    let permission: ContactsPermission;
+    try {
+      permission = await this.contacts.requestPermission();
+    } catch (e) {
+      debugLog('contacts permission: ', failureText(e));
+      return;
+    }
+    switch (permission) {
+      case 'granted':
+        return this.pickContact(numberField, nameField);
+      case 'denied':
+        WidgetConstants.errorSnackBar(
+          'This app needs access to contacts to pick a number. Please grant permission in app settings.',
+          'Permission Required',
+        );
+        return;
+      case 'permanentlyDenied':
+        this.showPermissionDenied();
+        return;
+      default:
+        return;
+    }
   }
 
-  initiatePayment(order: CreateOrder): Promise<void> {
-    return this.payments.initiatePayment(order);
+  private async pickContact(numberField: TextController, nameField: TextController): Promise<void> {
+    try {
+      const picked = await this.contacts.pickContact();
+      const phone = picked?.phoneNumber;
+      const name = picked?.fullName;
+      if (phone && name) {
+        numberField.setText(phone);
+        nameField.setText(name);
+        return;
+      }
+    } catch (e) {
+      debugLog('contact picker: ', failureText(e));
+    }
+    WidgetConstants.errorSnackBar('Failed to pick customer contact detail', 'Contact Picker');
   }
 
-  handleCallback(event: PaymentSdkEvent): void {
-    this.payments.handleCallback(event);
-  }
-
-  verifyPayment(orderId: string): void {
-    this.payments.verifyPayment(orderId);
-  }
-
-  onError(errorResponse: GatewayError, orderId: string): void {
-    this.payments.onError(errorResponse, orderId);
-  }
-
-  completeOrder(orderId: string): Promise<void> {
-    return this.payments.completeOrder(orderId);
-  }
-
-  getMyCart(): Promise<void> {
-    throw new Error('not yet');
-  }
-
-  /** The first line of the cart whose product has this sku; undefined when none. Tracked per sku. */
-  cartLine(_sku: string | null | undefined): Cart | undefined {
-    throw new Error('not yet');
-  }
-
-  /** The quantity of that line; 0 when there is none. */
-  quantityOf(_sku: string | null | undefined): number {
-    throw new Error('not yet');
-  }
-
-  addToCart(_quantity: number, _sku: string | null | undefined): Promise<void> {
-    throw new Error('not yet');
-  }
-
-  updateCart(_raise: boolean, _quantity: number, _sku: string | null | undefined): Promise<void> {
-    throw new Error('not yet');
-  }
-
-  deleteProductFromCart(_sku: string | null | undefined): Promise<void> {
-    throw new Error('not yet');
-  }
-
-  pickContactNumber(_numberField: TextController, _nameField: TextController): Promise<void> {
-    throw new Error('not yet');
+  /** Stays open until dismissed; the button opens the app's settings page. */
+  private showPermissionDenied(): void {
+    void nav.showDialog(() =>
+      createElement(LocationDialog, {
+        title: 'Permission Denied',
+        message: 'Contacts permission is permanently denied. Go to app settings to enable it.',
+        actions: [{ label: 'Open Settings', onPress: () => void this.contacts.openAppSettings().catch(() => undefined) }],
+      }),
+    );
   }
 }

@@ -1,11 +1,20 @@
 // Home feed, banners, brand tabs, the delivery type, the pincode check, the
 // call-back request and the watch on the network connection.
-import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 
-import type { ProductDetails } from '../../Data/Model/homepage_model';
-import { HomePageModel } from '../../Data/Model/homepage_model';
+import { failureText } from '../../Data/API/api_exception';
+import { encodeJson, isJsonObject, JsonNumber, type JsonValue } from '../../Data/API/json_reader';
+import { HomePageModel, type Brands, type ProductDetails } from '../../Data/Model/homepage_model';
 import { UserModal } from '../../Data/Model/user_modal';
-import { Controller } from '../../Routes/registry';
+import { platformConnectivity, type ConnectionKind, type ConnectivityPort } from '../../Platform/connectivity';
+import { nav } from '../../Routes/navigator';
+import { Controller, put } from '../../Routes/registry';
+import { Routes } from '../../Routes/route_names';
+import { debugLog } from '../../Utils/debug_log';
+import { SessionKeys, SessionStore } from '../../Utils/session_store';
+import { LoadingOverlay } from '../../Utils/Widgets/loading_overlay';
+import { WidgetConstants } from '../../Utils/Widgets/widget_constants';
+import { ProductController } from '../ProductScreen/product_controller';
 import { HomeScreenRepository } from './home_screen_repository';
 
 /** The banner carousel registers itself here; the controller only forwards. */
@@ -34,8 +43,55 @@ export class BannerCarouselController {
   }
 }
 
+/**
+ * What a connection change does: a lost connection opens the no-internet screen
+ * (once: pushing the route on top does nothing), any connected kind closes it.
+ * Pop rather than back: a notice on screen must not keep the screen open.
+ */
+export function onConnectionChange(kind: ConnectionKind): void {
+  if (kind === 'none') {
+    void nav.push(Routes.noInternet);
+    return;
+  }
+  if (nav.current === Routes.noInternet) nav.pop();
+}
+
+// One subscription per port for the life of the process, however often home is created.
+const watchedPorts = new WeakSet<ConnectivityPort>();
+
+function readStoredProfile(): UserModal {
+  const stored = SessionStore.read<unknown>(SessionKeys.userInfo);
+  if (!isJsonObject(stored)) return new UserModal();
+  try {
+    return UserModal.fromJson(stored);
+  } catch (e) {
+    debugLog('stored user_info unreadable: ', e);
+    return new UserModal();
+  }
+}
+
+function logText(v: JsonValue | undefined): string {
+  return v === undefined ? 'null' : encodeJson(v);
+}
+
+/** A reply value as text, the way a notice shows it. */
+function valueText(v: JsonValue | undefined): string {
+  if (v === undefined || v === null) return 'null';
+  if (typeof v === 'string') return v;
+  if (v instanceof JsonNumber) return v.text;
+  return encodeJson(v);
+}
+
+function productsOf(brand: Brands, index: number): ProductDetails[] {
+  if (!brand.products) throw new TypeError(`Brand at ${index} has no products`);
+  return brand.products;
+}
+
 export interface HomeControllerDeps {
   repository?: HomeScreenRepository;
+  /** Registered in place of a default one. */
+  productController?: ProductController;
+  connectivity?: ConnectivityPort;
 }
 
 export class HomeController extends Controller {
@@ -50,15 +106,22 @@ export class HomeController extends Controller {
   bannerImageList: string[] = [];
   deliveryType = 'hr';
   isPincodeDeliverable = false;
-  /** The pincode of the last check that answered deliverable; undefined after a check that did not. */
+  /** The pincode of the last check that answered deliverable; undefined after one that did not. */
   deliverablePincode: string | undefined = undefined;
+
+  private readonly connectivityPort: ConnectivityPort;
+  /** Feed requests started, and the newest of them whose reply was stored. */
+  private feedRequests = 0;
+  private feedApplied = 0;
 
   constructor(deps: HomeControllerDeps = {}) {
     super();
     this.homeScreenRepository = deps.repository ?? new HomeScreenRepository();
-    this.userInfo = new UserModal();
-    makeObservable(this, {
+    this.connectivityPort = deps.connectivity ?? platformConnectivity;
+    this.userInfo = readStoredProfile();
+    makeObservable<HomeController, 'applyFeed'>(this, {
       userInfo: observableRef,
+      carouselController: observableRef,
       isLoading: observable,
       currentBannerIndex: observable,
       selectedBrandIndex: observable,
@@ -69,29 +132,92 @@ export class HomeController extends Controller {
       isPincodeDeliverable: observable,
       deliverablePincode: observable,
       setBrandProducts: action,
+      selectBrand: action,
       setSelectedBrandIndex: action,
       setCurrentBannerIndex: action,
+      applyFeed: action,
     });
+    put(deps.productController ?? new ProductController());
   }
 
   override onInit(): void {
     super.onInit();
-    throw new Error('not yet');
+    this.bannerImagesApi().catch(() => undefined);
+    runInAction(() => {
+      this.carouselController = new BannerCarouselController();
+    });
+    void this.homePageApi({ isLoadEnable: true });
+    this.connectivity();
   }
 
-  homePageApi(_opts: { isLoadEnable?: boolean } = {}): Promise<void> {
-    throw new Error('not yet');
+  /** Loads the home feed; `isLoadEnable` false refreshes it silently. Never fails. */
+  async homePageApi({ isLoadEnable = true }: { isLoadEnable?: boolean } = {}): Promise<void> {
+    const request = ++this.feedRequests;
+    if (isLoadEnable) runInAction(() => (this.isLoading = true));
+    try {
+      const model = await this.homeScreenRepository.homePageApi();
+      // A reply older than one already stored is dropped.
+      if (request > this.feedApplied) {
+        this.feedApplied = request;
+        this.applyFeed(model);
+      }
+    } catch (e) {
+      const text = failureText(e);
+      debugLog('Error fetching products: ', text);
+      WidgetConstants.errorSnackBar(`Error fetching products: ${text}`, 'Failed to Fetch Products');
+    } finally {
+      runInAction(() => (this.isLoading = false));
+      LoadingOverlay.dismiss();
+    }
   }
 
-  bannerImagesApi(): Promise<void> {
-    throw new Error('not yet');
+  /** Stores the feed, then shows the selected tab's products; throws after storing what it could. */
+  private applyFeed(model: HomePageModel): void {
+    this.homePageModel = model;
+    const brands = model.brands;
+    if (!brands || brands.length === 0) return;
+    this.setBrandProducts(productsOf(brands[0]!, 0));
+    const index = this.selectedBrandIndex;
+    const selected = brands[index];
+    if (!selected) throw new RangeError(`No brand at index ${index}; the feed has ${brands.length}`);
+    this.setBrandProducts(productsOf(selected, index));
   }
 
-  setBrandProducts(_products: readonly ProductDetails[]): void {
-    throw new Error('not yet');
+  /** Banner paths, appended to `bannerImageList`. Fails when the request fails. */
+  async bannerImagesApi(): Promise<void> {
+    runInAction(() => (this.isLoading = true));
+    try {
+      const reply = await this.homeScreenRepository.bannerImages();
+      if (!Array.isArray(reply)) throw new TypeError('banner-images: expected a JSON array');
+      const paths = reply.map((b, i) => {
+        const img = isJsonObject(b) ? b.banner_img : undefined;
+        if (typeof img !== 'string') throw new TypeError(`banner-images: element ${i} has no "banner_img" text`);
+        return img;
+      });
+      runInAction(() => this.bannerImageList.push(...paths));
+      debugLog('bannerImages res-> ', encodeJson(this.bannerImageList));
+    } catch (e) {
+      debugLog('Error fetching products: ', failureText(e));
+      throw e;
+    } finally {
+      runInAction(() => (this.isLoading = false));
+      LoadingOverlay.dismiss();
+    }
   }
 
-  /** A brand tab was tapped: its products, then its index. */
+  setBrandProducts(products: readonly ProductDetails[]): void {
+    this.brandProducts.length = 0;
+    this.brandProducts.push(...products);
+  }
+
+  /** A brand tab was tapped: its products, then its index, in one change. */
+  selectBrand(index: number): void {
+    const brand = this.homePageModel.brands?.[index];
+    if (!brand) return;
+    this.setBrandProducts(brand.products ?? []);
+    this.selectedBrandIndex = index;
+  }
+
   setSelectedBrandIndex(index: number): void {
     this.selectedBrandIndex = index;
   }
@@ -101,20 +227,52 @@ export class HomeController extends Controller {
     this.currentBannerIndex = index;
   }
 
+  /** Watches the connection for the rest of the process. */
   connectivity(): void {
-    throw new Error('not yet');
+    if (watchedPorts.has(this.connectivityPort)) return;
+    watchedPorts.add(this.connectivityPort);
+    this.connectivityPort.subscribeConnection(onConnectionChange);
   }
 
-  contactUsApi(): Promise<void> {
-    throw new Error('not yet');
+  /** The call-back request; its reply's message shows as a green title. Fails when the request fails. */
+  async contactUsApi(): Promise<void> {
+    LoadingOverlay.show();
+    try {
+      const reply = await this.homeScreenRepository.contactUs();
+      if (!isJsonObject(reply)) throw new TypeError('contact-us: expected a JSON object');
+      WidgetConstants.successSnackBar('', valueText(reply.message));
+      debugLog('response res-> ', logText(reply));
+    } catch (e) {
+      debugLog('Error fetching products: ', failureText(e));
+      throw e;
+    } finally {
+      LoadingOverlay.dismiss();
+    }
   }
 
-  checkPinCodeApi(_pincode: string): Promise<void> {
-    throw new Error('not yet');
+  /** Asks whether the pincode, exactly as typed, is deliverable; the verdict arrives as a notice. Never fails. */
+  async checkPinCodeApi(pincode: string): Promise<void> {
+    runInAction(() => (this.isLoading = true));
+    try {
+      const reply = await this.homeScreenRepository.checkPinCode(pincode);
+      debugLog('pincode res-> ', logText(reply));
+      const ok = isJsonObject(reply) && reply.validate === true;
+      runInAction(() => {
+        this.isPincodeDeliverable = ok;
+        this.deliverablePincode = ok ? pincode : undefined;
+      });
+      if (ok) WidgetConstants.successSnackBar('', 'Your address is deliverable.');
+      else WidgetConstants.errorSnackBar('', 'Your address is not deliverable please change the pincode.');
+    } catch (e) {
+      debugLog('Error fetching products: ', failureText(e));
+    } finally {
+      runInAction(() => (this.isLoading = false));
+      LoadingOverlay.dismiss();
+    }
   }
 
-  /** Whether the last check found exactly this pincode deliverable. */
-  isDeliverable(_pincode: string): boolean {
-    throw new Error('not yet');
+  /** Whether the last check found exactly this pincode deliverable; any other pincode needs a check. */
+  isDeliverable(pincode: string): boolean {
+    return this.isPincodeDeliverable && this.deliverablePincode === pincode;
   }
 }

@@ -1,14 +1,31 @@
 // Catalogue browsing: the product list, the filter choices and lists, and the
 // last product detail loaded.
-import { action, makeObservable, observableRef, observableShallow } from 'mobx';
+import { action, makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
+
+import { failureText } from '../../Data/API/api_exception';
+import { isJsonObject, JsonNumber, type JsonValue } from '../../Data/API/json_reader';
 
 import { BrandModel } from '../../Data/Model/brand_model';
 import { CategoryModel } from '../../Data/Model/category_model';
 import type { ProductDetails } from '../../Data/Model/homepage_model';
 import { Product1 } from '../../Data/Model/product_details_model';
 import { Controller } from '../../Routes/registry';
+import { LoadingOverlay } from '../../Utils/Widgets/loading_overlay';
 import { TextController } from '../../Utils/Widgets/text_controller';
-import { ProductRepository } from './product_repository';
+import { WidgetConstants } from '../../Utils/Widgets/widget_constants';
+import { ProductRepository, type FilterBody } from './product_repository';
+
+/** The names of a bare list of objects; a list of another shape fails whole. */
+function namesOf(reply: JsonValue | undefined, key: string, path: string): (string | undefined)[] {
+  if (!Array.isArray(reply)) throw new TypeError(`${path}: expected a JSON array`);
+  return reply.map((item, i) => {
+    if (!isJsonObject(item)) throw new TypeError(`${path}: element ${i} is not an object`);
+    const v = item[key];
+    if (v === undefined || v === null) return undefined;
+    if (typeof v !== 'string') throw new TypeError(`${path}: "${key}" of element ${i} is not a text`);
+    return v;
+  });
+}
 
 /** The price range chosen with the slider, in rupees. */
 export interface PriceRange {
@@ -32,6 +49,9 @@ export class ProductController extends Controller {
   selectedCategories: string[] = [];
   priceRange: PriceRange = DEFAULT_PRICE_RANGE;
   readonly searchController = new TextController();
+  /** List requests (full list and filter) started, and the newest one applied. */
+  private listRequests = 0;
+  private listApplied = 0;
 
   constructor(deps: ProductControllerDeps = {}) {
     super();
@@ -52,23 +72,72 @@ export class ProductController extends Controller {
     this.priceRange = { start, end };
   }
 
-  fetchProducts(): Promise<ProductDetails[]> {
-    throw new Error('not yet');
+  /** The whole catalogue into `productList`. Fails when the request fails. */
+  async fetchProducts(): Promise<ProductDetails[]> {
+    LoadingOverlay.show('Loading...');
+    const request = ++this.listRequests;
+    try {
+      const reply = await this.productRepository.productsApi();
+      this.applyList(request, reply.data ?? []);
+    } catch (e) {
+      WidgetConstants.errorSnackBar(`Error fetching products: ${failureText(e)}`, 'Failed to Fetch Products');
+      throw e;
+    } finally {
+      LoadingOverlay.dismiss();
+    }
+    return this.productList;
   }
 
-  getFilterProduct(): Promise<void> {
-    throw new Error('not yet');
+  /** The filter body, keys in the order the service reads them. */
+  filterBody(): FilterBody {
+    return {
+      category: [...this.selectedCategories],
+      brand: [...this.selectedBrands],
+      price_max: JsonNumber.real(this.priceRange.end),
+      price_min: JsonNumber.real(this.priceRange.start),
+      search: this.searchController.text,
+    };
   }
 
-  getProductDetails(_sku: string | null | undefined): Promise<void> {
-    throw new Error('not yet');
+  /** Products matching the current choices into `productList`. Fails when the request fails. */
+  async getFilterProduct(): Promise<void> {
+    const request = ++this.listRequests;
+    const reply = await this.productRepository.getFilterProduct(this.filterBody());
+    this.applyList(request, reply.products ?? []);
   }
 
-  getCategoryData(): Promise<void> {
-    throw new Error('not yet');
+  /** The detail of `sku` into `productDetails`. Fails when the request fails or the reply has no product. */
+  async getProductDetails(sku: string | null | undefined): Promise<void> {
+    try {
+      if (!sku) throw new TypeError('The product has no sku');
+      const reply = await this.productRepository.getProductDetailsApiCall(sku);
+      const product = reply.product;
+      if (!product) throw new TypeError('products/product: the reply has no "product"');
+      runInAction(() => (this.productDetails = product));
+    } catch (e) {
+      WidgetConstants.errorSnackBar(`Error fetching product details: ${failureText(e)}`, 'Failed to Fetch Product Details');
+      throw e;
+    }
   }
 
-  getBrandData(): Promise<void> {
-    throw new Error('not yet');
+  /** Fresh, unselected category entries. Fails when the request fails. */
+  async getCategoryData(): Promise<void> {
+    const reply = await this.productRepository.productsCategoryApi();
+    const entries = namesOf(reply, 'category_name', 'products/category').map((n) => new CategoryModel(n));
+    runInAction(() => this.categoryList.splice(0, this.categoryList.length, ...entries));
+  }
+
+  /** Fresh, unselected brand entries; `selectedBrands` keeps its names. Fails when the request fails. */
+  async getBrandData(): Promise<void> {
+    const reply = await this.productRepository.productsBrandsApi();
+    const entries = namesOf(reply, 'brand_name', 'products/brands').map((n) => new BrandModel(n));
+    runInAction(() => this.brandList.splice(0, this.brandList.length, ...entries));
+  }
+
+  /** Replaces the list unless a newer list request has already been applied. */
+  private applyList(request: number, products: readonly ProductDetails[]): void {
+    if (request < this.listApplied) return;
+    this.listApplied = request;
+    runInAction(() => this.productList.splice(0, this.productList.length, ...products));
   }
 }

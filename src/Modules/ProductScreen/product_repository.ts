@@ -1,6 +1,6 @@
 // Catalogue requests: product list, detail, filter, categories and brands.
 import { ApiManager } from '../../Data/API/api_manager';
-import type { JsonValue } from '../../Data/API/json_reader';
+import type { JsonNumber, JsonValue } from '../../Data/API/json_reader';
 import { ProductListModel } from '../../Data/Model/api_product_model';
 import { FilterListModel } from '../../Data/Model/filter_list_model';
 import { expectJsonObject } from '../../Data/Model/json_fields';
@@ -13,8 +13,9 @@ export interface FilterBody {
   category: readonly string[];
   /** Selected brand names; empty when none is selected. */
   brand: readonly string[];
-  price_max: number;
-  price_min: number;
+  /** A real keeps its fraction on the wire: JsonNumber.real(900) is sent as 900.0. */
+  price_max: JsonNumber | number;
+  price_min: JsonNumber | number;
   search: string;
 }
 
