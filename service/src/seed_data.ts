@@ -33,7 +33,7 @@ export const seedProducts: SeedProduct[] = [
   },
   {
     sku: 'VJR-OPC43-50', name: 'Vajra Classic OPC 43', brand: 'Vajra Cement', category: 'OPC Cement', grade: 'OPC 43',
-    dimensions: '50 kg bag', rate: 385, stock: 900, hrDelivery: true, bulkOrder: false, topSelling: false,
+    dimensions: '50 kg bag', rate: 385, stock: 900, hrDelivery: true, bulkOrder: false, topSelling: true,
     img: '/images/products/vjr_opc43.png',
     description: `<p>General purpose cement for plastering, brickwork and flooring.</p>${bagNote}`,
   },
@@ -81,7 +81,7 @@ export const seedProducts: SeedProduct[] = [
   },
   {
     sku: 'MGH-PPC-25', name: 'Meghna Home PPC 25 kg', brand: 'Meghna Cement', category: 'Blended Cement', grade: 'PPC',
-    dimensions: '25 kg bag', rate: 230, stock: 3000, hrDelivery: true, bulkOrder: false, topSelling: false,
+    dimensions: '25 kg bag', rate: 230, stock: 3000, hrDelivery: true, bulkOrder: false, topSelling: true,
     img: '/images/products/mgh_ppc25.png',
     description: `<p>Half-size bag for repairs and small jobs around the house.</p>${bagNote}`,
   },
@@ -108,8 +108,5 @@ export interface SeedPincodeRange {
   state: string;
 }
 
-export const seedPincodes: SeedPincodeRange[] = [
-  { from: 110001, to: 110097, city: 'New Delhi', state: 'Delhi' },
-  { from: 122001, to: 122018, city: 'Gurugram', state: 'Haryana' },
-  { from: 201301, to: 201310, city: 'Noida', state: 'Uttar Pradesh' },
-];
+/** The delivery area: Delhi's 110xxx pincodes. */
+export const seedPincodes: SeedPincodeRange[] = [{ from: 110001, to: 110999, city: 'New Delhi', state: 'Delhi' }];
