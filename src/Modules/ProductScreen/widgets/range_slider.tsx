@@ -1,7 +1,7 @@
 // Two-thumb range slider on the responder system: either thumb or the stretch
 // between them can be dragged (touch or mouse); each thumb is an adjustable
 // control for assistive tech and takes the arrow keys on the web.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
   Animated,
   PanResponder,
@@ -56,63 +56,18 @@ export function RangeSlider({ min, max, values, onChange, color, startLabel, end
   const pair = normalise(values, bounds);
   const [width, setWidth] = useState(0);
   const [grip, setGrip] = useState<RangeGrip | undefined>(undefined);
-  const tip = useRef(new Animated.Value(0)).current;
-  const track = useRef<View>(null);
-  const trackX = useRef(0);
-
-  // The responder reads the latest props through this ref.
-  const live = useRef({ pair, width, bounds, onChange });
-  live.current = { pair, width, bounds, onChange };
-  const drag = useRef<{ grip: RangeGrip; from: [number, number] } | undefined>(undefined);
+  const [tip] = useState(() => new Animated.Value(0));
+  const [gesture] = useState(() => new SliderGesture(setGrip));
+  useLayoutEffect(() => {
+    gesture.update(pair, width, bounds, onChange);
+  });
 
   useEffect(() => {
     Animated.timing(tip, { toValue: grip ? 1 : 0, duration: 120, useNativeDriver: Platform.OS !== 'web' }).start();
   }, [grip, tip]);
 
-  const measure = () => track.current?.measureInWindow((x) => (trackX.current = x));
-
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: () => true,
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderGrant: (e: GestureResponderEvent) => {
-          const { pair: p, width: w, bounds: b, onChange: change } = live.current;
-          const x = e.nativeEvent.pageX - trackX.current;
-          const g = gripAt(x, p, w, b, TOUCH_REACH);
-          let from: [number, number] = [p[0], p[1]];
-          // A press on the track outside the stretch brings the nearer thumb there.
-          const s = positionOf(p[0], w, b);
-          const en = positionOf(p[1], w, b);
-          if (g !== 'range' && Math.abs(x - (g === 'start' ? s : en)) > TOUCH_REACH) {
-            from = jumpTo(p, g, x, w, b);
-            change(from);
-          }
-          drag.current = { grip: g, from };
-          setGrip(g);
-        },
-        onPanResponderMove: (_e, gesture) => {
-          const d = drag.current;
-          if (!d) return;
-          const { width: w, bounds: b, onChange: change } = live.current;
-          change(dragTo(d.from, d.grip, gesture.dx, w, b));
-        },
-        onPanResponderRelease: () => {
-          drag.current = undefined;
-          setGrip(undefined);
-        },
-        onPanResponderTerminate: () => {
-          drag.current = undefined;
-          setGrip(undefined);
-        },
-      }),
-    [],
-  );
-
   const onLayout = (e: LayoutChangeEvent) => {
     setWidth(e.nativeEvent.layout.width);
-    measure();
   };
 
   const start = positionOf(pair[0], width, bounds);
@@ -143,9 +98,9 @@ export function RangeSlider({ min, max, values, onChange, color, startLabel, end
 
   return (
     <View style={styles.root}>
-      <View ref={track} style={styles.area} onLayout={onLayout} {...responder.panHandlers} testID="range-slider-track">
-        <View style={[styles.track, { backgroundColor: withOpacity(color, 0.2) }]} />
-        <View style={[styles.track, styles.active, { left: start, width: Math.max(0, end - start), backgroundColor: color }]} />
+      <View style={styles.area} onLayout={onLayout} {...gesture.handlers} testID="range-slider-track">
+        <View pointerEvents="none" style={[styles.track, { backgroundColor: withOpacity(color, 0.2) }]} />
+        <View pointerEvents="none" style={[styles.track, styles.active, { left: start, width: Math.max(0, end - start), backgroundColor: color }]} />
         {thumb('start')}
         {thumb('end')}
       </View>
@@ -155,6 +110,56 @@ export function RangeSlider({ min, max, values, onChange, color, startLabel, end
       </View>
     </View>
   );
+}
+
+/** Follows one press on the slider, from grant to release. */
+class SliderGesture {
+  private pair: RangePair = [0, 0];
+  private width = 0;
+  private bounds: RangeBounds = { min: 0, max: 1 };
+  private onChange: (values: [number, number]) => void = () => {};
+  private drag?: { grip: RangeGrip; from: [number, number] };
+
+  constructor(private readonly showGrip: (grip: RangeGrip | undefined) => void) {}
+
+  update(pair: RangePair, width: number, bounds: RangeBounds, onChange: (values: [number, number]) => void): void {
+    this.pair = pair;
+    this.width = width;
+    this.bounds = bounds;
+    this.onChange = onChange;
+  }
+
+
+
+  private end = () => {
+    this.drag = undefined;
+    this.showGrip(undefined);
+  };
+
+  readonly handlers = PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: () => true,
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderGrant: (e: GestureResponderEvent) => {
+      const { pair: p, width: w, bounds: b } = this;
+      // Everything drawn on the track lets presses through, so this is the track's own offset.
+      const x = e.nativeEvent.locationX;
+      const grip = gripAt(x, p, w, b, TOUCH_REACH);
+      let from: [number, number] = [p[0], p[1]];
+      // A press on the track outside the stretch brings the nearer thumb there.
+      if (grip !== 'range' && Math.abs(x - positionOf(grip === 'start' ? p[0] : p[1], w, b)) > TOUCH_REACH) {
+        from = jumpTo(p, grip, x, w, b);
+        this.onChange(from);
+      }
+      this.drag = { grip, from };
+      this.showGrip(grip);
+    },
+    onPanResponderMove: (_e, g) => {
+      if (this.drag) this.onChange(dragTo(this.drag.from, this.drag.grip, g.dx, this.width, this.bounds));
+    },
+    onPanResponderRelease: this.end,
+    onPanResponderTerminate: this.end,
+  }).panHandlers;
 }
 
 interface ThumbProps {
@@ -218,6 +223,7 @@ function Thumb({ x, color, icon, label, value, lowest, highest, step, tipOpacity
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         {...web}
+        pointerEvents="none"
         style={[styles.thumb, { left: x - THUMB_SIZE / 2, backgroundColor: color }, focused && styles.focused]}
       >
         {renderIcon(icon, MaterialColors.white, 16)}
