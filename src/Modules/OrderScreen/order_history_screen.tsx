@@ -1,5 +1,91 @@
-import { InterimScreen } from '../../Routes/interim_screen';
+// "/order_history_screen": every order as a tracking card; pull down to reload.
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import type { Orders } from '../../Data/Model/order_list_model';
+import { nav } from '../../Routes/navigator';
+import { Routes } from '../../Routes/route_names';
+import { useController } from '../../Routes/use_controller';
+import { AppColor, MaterialColors } from '../../Utils/app_color_constant';
+import { AppIconButton } from '../../Utils/Widgets/app_icon_button';
+import { customAppBar } from '../../Utils/Widgets/custom_app_bar';
+import { PullToRefresh } from '../../Utils/Widgets/pull_to_refresh';
+import { OrderController } from './order_controller';
+import { NoOrders } from './widgets/no_orders';
+import { OrderBackground } from './widgets/order_background';
+import { OrderTrackWidget } from './widgets/order_track_widget';
 
 export function OrderHistoryScreen() {
-  return <InterimScreen name="/order_history_screen" />;
+  const controller = useController(() => new OrderController());
+  useEffect(() => {
+    void controller.getOrderHistory();
+  }, [controller]);
+
+  return (
+    <View style={styles.root}>
+      {customAppBar('Your Order History', {
+        actions: [
+          <AppIconButton
+            key="home"
+            accessibilityLabel="Home"
+            backgroundColor={MaterialColors.white}
+            iconColor={AppColor.dark}
+            icon="home-filled"
+            borderRadius={12}
+            width={36}
+            height={36}
+            iconSize={20}
+            onPress={() => void nav.replaceAll(Routes.home)}
+          />,
+          <View key="space" style={styles.space10} />,
+        ],
+      })}
+      <OrderBackground>
+        <View style={styles.gap10} />
+        <OrderList controller={controller} />
+      </OrderBackground>
+    </View>
+  );
 }
+
+const OrderList = observer(function OrderList({ controller }: { controller: OrderController }) {
+  const orders = controller.orders;
+  const refresh = useCallback(() => controller.getOrderHistory(), [controller]);
+  const renderItem = useCallback(
+    ({ item }: { item: Orders }) => (
+      <OrderTrackWidget order={item} status="Pending" onDownload={() => void controller.generateAndDownloadPDF(item)} />
+    ),
+    [controller],
+  );
+  if (orders.length === 0) {
+    return (
+      <NoOrders
+        title="No Pending Orders"
+        message="You haven't placed any orders yet. Start shopping to see your order history."
+        image={require('../../../assets/images/illustrations/3.png')}
+      />
+    );
+  }
+  return (
+    <PullToRefresh onRefresh={refresh} accessibilityLabel="Refresh orders" style={styles.list}>
+      {(refreshControl) => (
+        <FlatList
+          data={orders.slice()}
+          keyExtractor={(o, i) => `${o.id?.text ?? ''}-${o.uid ?? ''}-${i}`}
+          renderItem={renderItem}
+          refreshControl={refreshControl}
+          contentContainerStyle={styles.content}
+        />
+      )}
+    </PullToRefresh>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColor.background },
+  space10: { width: 10 },
+  gap10: { height: 10 },
+  list: { flex: 1 },
+  content: { paddingBottom: 12 },
+});

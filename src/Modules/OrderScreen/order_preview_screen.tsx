@@ -1,5 +1,172 @@
-import { InterimScreen } from '../../Routes/interim_screen';
+// "/order_preview_screen": one past order in three panels (order and items,
+// delivery address, payment method). It sends no request.
+import type { ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import type { Orders } from '../../Data/Model/order_list_model';
+import { useRouteArguments } from '../../Routes/use_controller';
+import { AppColor, MaterialColors } from '../../Utils/app_color_constant';
+import { AppTypography, textStyleCopy } from '../../Utils/app_typography';
+import { customAppBar } from '../../Utils/Widgets/custom_app_bar';
+import { addressLine, orderDateText, paymentMethodText } from './order_format';
+import { OrderBackground } from './widgets/order_background';
+
+const label = () => textStyleCopy(AppTypography.textSmall, { fontWeight: 500, color: AppColor.secondary.css });
+const value = () => textStyleCopy(AppTypography.textSmall, { color: AppColor.secondary.shade(700) });
 
 export function OrderPreviewScreen() {
-  return <InterimScreen name="/order_preview_screen" />;
+  const order = useRouteArguments<Orders>();
+  return (
+    <View style={styles.root}>
+      {customAppBar('Order Detail')}
+      <OrderBackground>
+        {order ? (
+          <ScrollView contentContainerStyle={styles.scroll}>
+            <OrderInformation order={order} />
+            <AddressPanel order={order} />
+            <PaymentPanel order={order} />
+          </ScrollView>
+        ) : null}
+      </OrderBackground>
+    </View>
+  );
 }
+
+function Heading({ icon, title }: { icon: ImageSourcePropType; title: string }) {
+  return (
+    <View style={styles.heading}>
+      <Image source={icon} style={styles.headingIcon} accessibilityElementsHidden importantForAccessibility="no" />
+      <Text accessibilityRole="header" style={AppTypography.h6}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+function InfoRow({ name, children, gap }: { name: string; children: ReactNode; gap: number }) {
+  return (
+    <View style={[styles.infoRow, { marginBottom: gap }]}>
+      <Text style={label()}>{name}</Text>
+      {children}
+    </View>
+  );
+}
+
+const COLUMNS = ['Sr. No', 'Item Name', 'Price', 'Quantity', 'Subtotal'];
+const COLUMN_FLEX = [1.3, 2, 1, 1, 1.2];
+
+function OrderInformation({ order }: { order: Orders }) {
+  const status = order.orderStatus ?? '';
+  const cell = textStyleCopy(AppTypography.textSmall, { color: AppColor.secondary.css });
+  const rows = (order.orderProducts ?? []).map((l) => [
+    l.product?.sku ?? '',
+    l.product?.name ?? '',
+    l.product?.rate ?? '',
+    l.qty ?? '',
+    l.totalPrice ?? '',
+  ]);
+  return (
+    <View style={[styles.panel, styles.padded, styles.firstPanel]} testID="order-information">
+      <Heading icon={require('../../../assets/icons/invoice.png')} title="Order Information:" />
+      <InfoRow name="Order Number" gap={8}>
+        <Text style={value()}>{order.uid ?? ''}</Text>
+      </InfoRow>
+      <InfoRow name="Order Date & Time" gap={8}>
+        <Text style={value()}>{orderDateText(order.createdAt)}</Text>
+      </InfoRow>
+      <InfoRow name="Order Status" gap={8}>
+        <Text
+          testID="preview-status"
+          style={textStyleCopy(AppTypography.spantext, {
+            fontWeight: 600,
+            color: status === 'Accepted' ? AppColor.success : AppColor.errorColor,
+          })}
+        >
+          {status}
+        </Text>
+      </InfoRow>
+      <View style={styles.table} accessibilityRole="list" accessibilityLabel="Items">
+        {[COLUMNS, ...rows].map((cells, r) => (
+          <View key={r} style={[styles.tableRow, r > 0 && styles.tableRule]}>
+            {cells.map((c, i) => (
+              <View key={i} style={[styles.tableCell, { flex: COLUMN_FLEX[i] }, i > 0 && styles.cellRule]}>
+                <Text style={cell}>{c}</Text>
+              </View>
+            ))}
+          </View>
+        ))}
+      </View>
+      <View style={styles.gap8} />
+      <InfoRow name="Delivery Charges" gap={6}>
+        <Text style={value()}>{`₹ ${order.deliveryCharges ?? ''}`}</Text>
+      </InfoRow>
+      <InfoRow name="Sub Total" gap={6}>
+        <Text style={value()}>{`₹ ${order.subTotal ?? ''}`}</Text>
+      </InfoRow>
+      <InfoRow name="Grand Total" gap={6}>
+        <Text style={value()}>{`₹ ${order.grandTotal ?? ''}`}</Text>
+      </InfoRow>
+    </View>
+  );
+}
+
+function AddressPanel({ order }: { order: Orders }) {
+  const text = textStyleCopy(AppTypography.paragraphText, { fontSize: 13 });
+  const line = [text, { lineHeight: 13 * 1.4 }];
+  return (
+    <View style={[styles.panel, styles.padded, styles.laterPanel, styles.clip]} testID="address-panel">
+      <Image
+        source={require('../../../assets/icons/world-map.png')}
+        resizeMode="cover"
+        style={styles.map}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
+      <Heading icon={require('../../../assets/icons/pin-map.png')} title="Conact & Delivery Address Details" />
+      <Text style={line}>{addressLine(order)}</Text>
+      <View style={styles.gap8} />
+      <Text style={line}>{`Contact Name : ${order.onSiteName ?? ''}`}</Text>
+      <View style={styles.gap8} />
+      <Text style={line}>{`Contact Number : ${order.onSiteContact ?? ''}`}</Text>
+      <View style={styles.gap8} />
+    </View>
+  );
+}
+
+function PaymentPanel({ order }: { order: Orders }) {
+  return (
+    <View style={[styles.panel, styles.laterPanel]} testID="payment-panel">
+      <View style={styles.paymentHeading}>
+        <Heading icon={require('../../../assets/icons/credit-card.png')} title="Payment Method Selected" />
+      </View>
+      <Text style={[textStyleCopy(AppTypography.spantext, { fontWeight: 600, color: AppColor.secondary.css }), styles.paymentText]}>
+        {paymentMethodText(order.paymentType)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColor.background },
+  scroll: { paddingBottom: 12 },
+  panel: { backgroundColor: MaterialColors.white, borderRadius: 8, boxShadow: '0px 2px 10px rgba(0, 0, 0, 0.05)' },
+  padded: { padding: 12 },
+  firstPanel: { margin: 12 },
+  laterPanel: { marginLeft: 12, marginRight: 12, marginBottom: 12 },
+  clip: { overflow: 'hidden' },
+  map: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: '100%', opacity: 0.2 },
+  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  headingIcon: { width: 18, height: 18, marginRight: 6 },
+  infoRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
+  table: {
+    borderWidth: 1,
+    borderColor: 'rgba(36, 42, 45, 0.5)',
+  },
+  tableRow: { flexDirection: 'row', minHeight: 24 },
+  tableRule: { borderTopWidth: 1, borderTopColor: 'rgba(36, 42, 45, 0.5)' },
+  tableCell: { padding: 6, justifyContent: 'center' },
+  cellRule: { borderLeftWidth: 1, borderLeftColor: 'rgba(36, 42, 45, 0.5)' },
+  gap8: { height: 8 },
+  paymentHeading: { paddingLeft: 12, paddingTop: 16 },
+  paymentText: { paddingLeft: 12, paddingBottom: 12 },
+});

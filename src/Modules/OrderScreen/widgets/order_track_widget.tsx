@@ -1,0 +1,118 @@
+// One order of the history: its three states, value and lines, with the
+// "Check Details" and download buttons.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Orders } from '../../../Data/Model/order_list_model';
+import { nav } from '../../../Routes/navigator';
+import { Routes } from '../../../Routes/route_names';
+import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
+import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
+import { debugLog } from '../../../Utils/debug_log';
+import { AppButton } from '../../../Utils/Widgets/app_button';
+import { AppIconButton } from '../../../Utils/Widgets/app_icon_button';
+import { orderDateText } from '../order_format';
+import { deliveryStatusColor, getColorOnStatus, orderStatusColor, paymentStatusColor } from './order_colors';
+
+export interface OrderTrackWidgetProps {
+  order: Orders;
+  /** Chooses the header's icon and colour. */
+  status: string;
+  onDownload: () => void;
+}
+
+export const OrderTrackWidget = memo(function OrderTrackWidget({ order, status, onDownload }: OrderTrackWidgetProps) {
+  debugLog('order.deliveryStatus ', order.deliveryStatus ?? null);
+  const header = getColorOnStatus(status);
+  const span = AppTypography.spantext;
+  const lineCount = order.orderProducts?.length ?? 0;
+  return (
+    <View style={styles.outer} testID={`order-card-${order.uid ?? ''}`}>
+      <View style={styles.panel}>
+        <View style={styles.row}>
+          <MaterialIcons name={header.icon} size={16} color={header.color} />
+          <Text style={[textStyleCopy(span, { color: header.color, fontWeight: 600 }), styles.headerStatus]}>
+            {order.orderStatus ?? ''}
+          </Text>
+          <Text style={textStyleCopy(span, { color: AppColor.greyText })}>{orderDateText(order.createdAt)}</Text>
+        </View>
+        <View style={styles.gap16} />
+        <View style={styles.spread}>
+          <StateLine label="Order Status: " value={order.orderStatus} color={orderStatusColor(order.orderStatus)} />
+          <Text style={AppTypography.h6}>{`Order No. ${order.uid ?? ''}`}</Text>
+        </View>
+        <View style={styles.gap8} />
+        <StateLine label="Payment Status: " value={order.paymentStatus} color={paymentStatusColor(order.paymentStatus)} />
+        <View style={styles.gap8} />
+        <StateLine label="Delivery Status: " value={order.deliveryStatus} color={deliveryStatusColor(order.deliveryStatus)} />
+        <View style={styles.gap8} />
+        <Text style={AppTypography.h6}>{`Delivery Time: ${order.deliveryTime ?? ''}`}</Text>
+        <View style={styles.gap8} />
+        <View style={styles.tableRow}>
+          <Text style={[textStyleCopy(span, { color: AppColor.greyText }), styles.cell]}>Value of Items</Text>
+          <Text style={[textStyleCopy(span, { color: AppColor.greyText }), styles.cell]}>Quantity</Text>
+        </View>
+        <View style={styles.dataRow}>
+          <Text style={[textStyleCopy(span, { color: AppColor.secondary.css }), styles.cell]}>
+            {`Rs. ${order.grandTotal ?? ''}/-`}
+          </Text>
+          <Text style={[textStyleCopy(span, { color: AppColor.secondary.css }), styles.cell]}>{`${lineCount} Items`}</Text>
+        </View>
+        <View style={styles.gap12} />
+        <View style={styles.row}>
+          <AppButton
+            label="Check Details"
+            backgroundColor={AppColor.primary.css}
+            labelColor={AppColor.secondary.css}
+            onPress={() => void nav.push(Routes.orderPreview, order)}
+            style={styles.details}
+          />
+          <View style={styles.space8} />
+          <AppIconButton
+            accessibilityLabel={`Download invoice ${order.uid ?? ''}`.trim()}
+            backgroundColor={AppColor.accent}
+            iconColor={MaterialColors.white}
+            icon="download"
+            borderRadius={12}
+            width={42}
+            height={42}
+            iconSize={22}
+            onPress={onDownload}
+          />
+        </View>
+      </View>
+    </View>
+  );
+});
+
+function StateLine({ label, value, color }: { label: string; value: string | undefined; color: string }) {
+  return (
+    <Text style={AppTypography.h6}>
+      {label}
+      <Text style={textStyleCopy(AppTypography.h6, { color })}>{value ?? ''}</Text>
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: {
+    marginLeft: 12,
+    marginRight: 12,
+    marginBottom: 12,
+    borderRadius: 12,
+    boxShadow: '0px 2px 10px rgba(0, 0, 0, 0.05)',
+  },
+  panel: { backgroundColor: MaterialColors.white, borderRadius: 12, padding: 12 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  headerStatus: { marginLeft: 8, flex: 1 },
+  spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', flexWrap: 'wrap', gap: 4 },
+  tableRow: { flexDirection: 'row', minHeight: 30, alignItems: 'center' },
+  dataRow: { flexDirection: 'row', minHeight: 12, maxHeight: 30, alignItems: 'center' },
+  cell: { flex: 1 },
+  details: { flex: 1, width: 'auto' },
+  space8: { width: 8 },
+  gap8: { height: 8 },
+  gap12: { height: 12 },
+  gap16: { height: 16 },
+});

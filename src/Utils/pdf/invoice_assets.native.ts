@@ -1,0 +1,19 @@
+// Devices: the bundled font and picture are copied to local files, then read.
+import { Asset } from 'expo-asset';
+import { File } from 'expo-file-system';
+
+import type { InvoiceAssets } from './invoice_types';
+
+async function bytesOf(moduleId: number): Promise<Uint8Array> {
+  const asset = await Asset.fromModule(moduleId).downloadAsync();
+  const uri = asset.localUri ?? asset.uri;
+  return new File(uri).bytes();
+}
+
+export async function loadInvoiceAssets(): Promise<InvoiceAssets> {
+  const [font, worldMap] = await Promise.all([
+    bytesOf(require('../../../assets/fonts/Roboto-Regular.ttf')),
+    bytesOf(require('../../../assets/icons/world-map.png')),
+  ]);
+  return { font, worldMap };
+}

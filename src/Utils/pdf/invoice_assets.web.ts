@@ -1,0 +1,19 @@
+// Browsers: the bundled font and picture are fetched from where the build serves them.
+import { Asset } from 'expo-asset';
+
+import type { InvoiceAssets } from './invoice_types';
+
+async function bytesOf(moduleId: number): Promise<Uint8Array> {
+  const asset = Asset.fromModule(moduleId);
+  const reply = await fetch(asset.uri);
+  if (!reply.ok) throw new Error(`Could not load ${asset.name}.${asset.type} (${reply.status})`);
+  return new Uint8Array(await reply.arrayBuffer());
+}
+
+export async function loadInvoiceAssets(): Promise<InvoiceAssets> {
+  const [font, worldMap] = await Promise.all([
+    bytesOf(require('../../../assets/fonts/Roboto-Regular.ttf')),
+    bytesOf(require('../../../assets/icons/world-map.png')),
+  ]);
+  return { font, worldMap };
+}

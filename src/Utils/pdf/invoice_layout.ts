@@ -1,0 +1,297 @@
+// The invoice page: one A4 page, drawn top to bottom with Roboto Regular.
+// Bold texts are the regular outlines filled and stroked in the same colour.
+import type { jsPDF } from 'jspdf';
+
+import type { OrderProducts, Orders } from '../../Data/Model/order_list_model';
+import { addressLine, formatOrderDate, paymentMethodText } from '../../Modules/OrderScreen/order_format';
+import type { InvoiceAssets } from './invoice_types';
+
+export const INVOICE_FONT = 'Roboto';
+
+const PAGE_W = 595.28;
+const MARGIN = 16;
+const CONTENT_W = PAGE_W - 2 * MARGIN;
+
+export type Rgb = readonly [number, number, number];
+const rgb = (hex: number): Rgb => [(hex >> 16) & 0xff, (hex >> 8) & 0xff, hex & 0xff];
+const BLACK = rgb(0x000000);
+const LABEL_GREY = rgb(0x5d5956);
+const STATUS_GREEN = rgb(0x66bb6a);
+const STATUS_RED = rgb(0xef5350);
+const PANEL_GREY = rgb(0xeeeeee);
+const RULE_GREY = rgb(0xbdbdbd);
+
+/** The invoice colours only "Delivered" green. */
+export function invoiceStatusColor(status: string): Rgb {
+  return status === 'Delivered' ? STATUS_GREEN : STATUS_RED;
+}
+
+/** Glyph box height of one line as a share of the size. */
+const LINE = 1.2;
+
+export interface InvoicePage {
+  draw(doc: jsPDF): void;
+}
+
+/** A value the invoice cannot do without. */
+function need<T>(value: T | undefined | null, what: string): T {
+  if (value === undefined || value === null) throw new Error(`The order has no ${what}`);
+  return value;
+}
+
+interface InvoiceLine {
+  sku: string;
+  name: string;
+  rate: string;
+  qty: string;
+  total: string;
+}
+
+interface InvoiceData {
+  uid: string;
+  date: string;
+  status: string;
+  lines: InvoiceLine[];
+  deliveryCharges: string;
+  subTotal: string;
+  grandTotal: string;
+  address: string;
+  contact: string;
+  payment: string;
+}
+
+function lineOf(line: OrderProducts, i: number): InvoiceLine {
+  const product = need(line.product, `product in line ${i + 1}`);
+  return {
+    sku: need(product.sku, `"sku" in line ${i + 1}`),
+    name: need(product.name, `"name" in line ${i + 1}`),
+    rate: need(product.rate, `"rate" in line ${i + 1}`),
+    qty: need(line.qty, `"qty" in line ${i + 1}`),
+    total: need(line.totalPrice, `"total_price" in line ${i + 1}`),
+  };
+}
+
+function dataOf(order: Orders): InvoiceData {
+  const createdAt = need(order.createdAt, '"created_at"');
+  const date = formatOrderDate(createdAt);
+  if (date === undefined) throw new Error(`"${createdAt}" is not a date`);
+  return {
+    uid: need(order.uid, '"uid"'),
+    date,
+    status: need(order.orderStatus, '"order_status"'),
+    lines: need(order.orderProducts, '"order_products"').map(lineOf),
+    deliveryCharges: need(order.deliveryCharges, '"delivery_charges"'),
+    subTotal: need(order.subTotal, '"sub_total"'),
+    grandTotal: need(order.grandTotal, '"grand_total"'),
+    address: addressLine({
+      address: need(order.address, '"address"'),
+      city: need(order.city, '"city"'),
+      state: need(order.state, '"state"'),
+      zipCode: need(order.zipCode, '"zip_code"'),
+    }),
+    contact: need(order.onSiteContact, '"on_site_contact"'),
+    payment: paymentMethodText(need(order.paymentType, '"payment_type"')),
+  };
+}
+
+/** Binary string of the font file, as the writer's file store takes it. */
+function binaryString(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 0x4000) out += String.fromCharCode(...bytes.subarray(i, i + 0x4000));
+  return out;
+}
+
+/**
+ * Loads what the page needs and returns it ready to draw. Fails when the
+ * order lacks a value the page prints or an asset cannot be read.
+ */
+export async function pdfWidget(order: Orders, loadAssets: () => Promise<InvoiceAssets>): Promise<InvoicePage> {
+  const data = dataOf(order);
+  const assets = await loadAssets();
+  const font = binaryString(assets.font);
+  return {
+    draw(doc) {
+      doc.addFileToVFS('Roboto-Regular.ttf', font);
+      doc.addFont('Roboto-Regular.ttf', INVOICE_FONT, 'normal', undefined, 'Identity-H');
+      new PageWriter(doc, assets.worldMap).write(data);
+    },
+  };
+}
+
+interface TextStyle {
+  size: number;
+  color?: Rgb;
+  bold?: boolean;
+}
+
+class PageWriter {
+  private y = MARGIN;
+
+  constructor(
+    private readonly doc: jsPDF,
+    private readonly worldMap: Uint8Array,
+  ) {}
+
+  write(d: InvoiceData): void {
+    this.doc.setFont(INVOICE_FONT, 'normal');
+    this.centred('ZarvoMix', { size: 24, bold: true });
+    this.y += 20;
+    this.centred('Order Details', { size: 18, bold: true });
+    this.y += 16;
+    this.orderBox(d);
+    this.y += 20;
+    this.panel(
+      [
+        { text: 'Delivery Address', style: { size: 16, bold: true }, lineHeight: LINE },
+        { gap: 8 },
+        { text: d.address, style: { size: 12 }, lineHeight: 1.4 },
+        { gap: 8 },
+        { text: `Contact Number: ${d.contact}`, style: { size: 12 }, lineHeight: 1.4 },
+      ],
+      true,
+    );
+    this.y += 20;
+    this.panel(
+      [
+        { text: 'Payment Method', style: { size: 16, bold: true }, lineHeight: LINE },
+        { gap: 8 },
+        { text: d.payment, style: { size: 14, bold: true, color: LABEL_GREY }, lineHeight: LINE },
+      ],
+      false,
+    );
+  }
+
+  private use(style: TextStyle): void {
+    const color = style.color ?? BLACK;
+    this.doc.setFontSize(style.size);
+    this.doc.setTextColor(color[0], color[1], color[2]);
+    this.doc.setDrawColor(color[0], color[1], color[2]);
+    this.doc.setLineWidth(style.size * 0.035);
+  }
+
+  private text(s: string | string[], x: number, y: number, style: TextStyle, align: 'left' | 'right' | 'center' = 'left', lineHeight = LINE) {
+    this.use(style);
+    this.doc.text(s, x, y, {
+      baseline: 'top',
+      align,
+      lineHeightFactor: lineHeight,
+      renderingMode: style.bold ? 'fillThenStroke' : 'fill',
+    });
+  }
+
+  private width(s: string, style: TextStyle): number {
+    this.doc.setFontSize(style.size);
+    return this.doc.getTextWidth(s);
+  }
+
+  private wrap(s: string, style: TextStyle, maxWidth: number): string[] {
+    this.doc.setFontSize(style.size);
+    return this.doc.splitTextToSize(s, maxWidth) as string[];
+  }
+
+  private centred(s: string, style: TextStyle): void {
+    this.text(s, PAGE_W / 2, this.y, style, 'center');
+    this.y += style.size * LINE;
+  }
+
+  /** Label at the left, value at the right end of the row. */
+  private row(x: number, w: number, label: string, value: string, valueColor: Rgb = LABEL_GREY): void {
+    const style: TextStyle = { size: 12, color: LABEL_GREY };
+    this.text(label, x, this.y, style);
+    const room = Math.max(40, w - this.width(label, style) - 12);
+    const lines = this.wrap(value, style, room);
+    this.text(lines, x + w, this.y, { ...style, color: valueColor }, 'right');
+    this.y += lines.length * 12 * LINE;
+  }
+
+  private orderBox(d: InvoiceData): void {
+    const top = this.y;
+    const x = MARGIN + 16;
+    const w = CONTENT_W - 32;
+    this.y += 16;
+    this.row(x, w, 'Order Number', d.uid);
+    this.y += 8;
+    this.row(x, w, 'Order Date & Time', d.date);
+    this.y += 8;
+    this.row(x, w, 'Order Status', d.status, invoiceStatusColor(d.status));
+    this.y += 16;
+    this.table(x, w, [
+      ['Sr. No', 'Item Name', 'Price', 'Quantity', 'Subtotal'],
+      ...d.lines.map((l) => [l.sku, l.name, `₹ ${l.rate}`, l.qty, `₹ ${l.total}`]),
+    ]);
+    this.y += 16;
+    this.row(x, w, 'Delivery Charges', `₹ ${d.deliveryCharges}`);
+    this.y += 8;
+    this.row(x, w, 'Sub Total', `₹ ${d.subTotal}`);
+    this.y += 8;
+    this.row(x, w, 'Grand Total', `₹ ${d.grandTotal}`);
+    this.y += 16;
+    this.doc.setDrawColor(RULE_GREY[0], RULE_GREY[1], RULE_GREY[2]);
+    this.doc.setLineWidth(1);
+    this.doc.roundedRect(MARGIN, top, CONTENT_W, this.y - top, 8, 8, 'S');
+  }
+
+  private table(x: number, w: number, rows: string[][]): void {
+    const shares = [0.2, 0.32, 0.16, 0.14, 0.18];
+    const widths = shares.map((s) => s * w);
+    const style: TextStyle = { size: 10, color: LABEL_GREY };
+    for (const cells of rows) {
+      const wrapped = cells.map((c, i) => this.wrap(c, style, widths[i] - 12));
+      const h = Math.max(...wrapped.map((l) => l.length)) * 10 * LINE + 12;
+      let cx = x;
+      wrapped.forEach((lines, i) => {
+        this.text(lines, cx + 6, this.y + 6, style);
+        this.doc.setDrawColor(RULE_GREY[0], RULE_GREY[1], RULE_GREY[2]);
+        this.doc.setLineWidth(1);
+        this.doc.rect(cx, this.y, widths[i], h, 'S');
+        cx += widths[i];
+      });
+      this.y += h;
+    }
+  }
+
+  /** A grey box as wide as its texts, centred; optionally the world map behind them. */
+  private panel(items: ({ text: string; style: TextStyle; lineHeight: number } | { gap: number })[], withMap: boolean): void {
+    const maxText = CONTENT_W - 32;
+    const laid = items.map((item) => {
+      if ('gap' in item) return { ...item, lines: [] as string[], height: item.gap, width: 0 };
+      const lines = this.wrap(item.text, item.style, maxText);
+      const width = Math.max(...lines.map((l) => this.width(l, item.style)));
+      return { ...item, lines, width, height: lines.length * item.style.size * item.lineHeight };
+    });
+    const boxW = Math.min(CONTENT_W, Math.max(...laid.map((l) => l.width)) + 32);
+    const boxH = laid.reduce((h, l) => h + l.height, 0) + 32;
+    const boxX = (PAGE_W - boxW) / 2;
+    const top = this.y;
+
+    this.doc.setFillColor(PANEL_GREY[0], PANEL_GREY[1], PANEL_GREY[2]);
+    this.doc.roundedRect(boxX, top, boxW, boxH, 8, 8, 'F');
+    if (withMap) this.cover(boxX, top, boxW, boxH);
+
+    let y = top + 16;
+    for (const l of laid) {
+      if ('text' in l) {
+        // The extra leading of taller lines sits below each line, as on screen.
+        this.text(l.lines, boxX + 16, y, l.style, 'left', l.lineHeight);
+      }
+      y += l.height;
+    }
+    this.y = top + boxH;
+  }
+
+  /** The map scaled to cover the box, anchored at its bottom centre, clipped to the rounded corners. */
+  private cover(x: number, y: number, w: number, h: number): void {
+    const props = this.doc.getImageProperties(this.worldMap);
+    const scale = Math.max(w / props.width, h / props.height);
+    const dw = props.width * scale;
+    const dh = props.height * scale;
+    this.doc.saveGraphicsState();
+    this.doc.roundedRect(x, y, w, h, 8, 8, null);
+    this.doc.clip();
+    this.doc.discardPath();
+    // Faded so the address stays readable over the dots.
+    this.doc.setGState(this.doc.GState({ opacity: 0.45 }));
+    this.doc.addImage(this.worldMap, 'PNG', x + (w - dw) / 2, y + h - dh, dw, dh, 'world-map', 'FAST');
+    this.doc.restoreGraphicsState();
+  }
+}
