@@ -66,24 +66,27 @@ const banners: Banner[] = [
   { file: 'banner_3', title: 'Free delivery above ₹5000', sub: 'OPC 43 · OPC 53 · PPC · PSC', from: '#37474f', to: '#6a1b9a' },
 ];
 
+// Phone-shaped (about the carousel's 390 by 272): the top 40 % lies under the
+// home header, so the words sit in the lower part, clear of the sides that a
+// wider screen crops.
 function bannerSvg(b: Banner): string {
   const stack = [0, 1, 2]
     .map(
       (i) =>
-        `<path d='M${820 + i * 90} ${330 - i * 8} Q${880 + i * 90} ${318 - i * 8} ${940 + i * 90} ${330 - i * 8} L${946 + i * 90} ${440 - i * 8} Q${880 + i * 90} ${452 - i * 8} ${814 + i * 90} ${440 - i * 8} Z' fill='#efe7e1' stroke='#8d6e63' stroke-width='3'/>`,
+        `<path d='M${700 + i * 86} ${560 - i * 10} Q${756 + i * 86} ${548 - i * 10} ${812 + i * 86} ${560 - i * 10} L${818 + i * 86} ${664 - i * 10} Q${756 + i * 86} ${676 - i * 10} ${694 + i * 86} ${664 - i * 10} Z' fill='#efe7e1' stroke='#8d6e63' stroke-width='3'/>`,
     )
     .join('');
-  return `<svg xmlns='http://www.w3.org/2000/svg' width='1200' height='500' viewBox='0 0 1200 500'>
+  return `<svg xmlns='http://www.w3.org/2000/svg' width='1080' height='760' viewBox='0 0 1080 760'>
   <defs><linearGradient id='bg' x1='0' y1='0' x2='1' y2='1'><stop offset='0' stop-color='${b.from}'/><stop offset='1' stop-color='${b.to}'/></linearGradient></defs>
-  <rect width='1200' height='500' rx='0' fill='url(#bg)'/>
-  <circle cx='1050' cy='90' r='160' fill='#fff' opacity='0.08'/>
-  <circle cx='760' cy='520' r='220' fill='#fff' opacity='0.06'/>
-  <text x='70' y='200' ${font} font-size='68' font-weight='bold' fill='#fff'>${b.title}</text>
-  <text x='72' y='262' ${font} font-size='32' fill='#fff' opacity='0.9'>${b.sub}</text>
-  <rect x='72' y='318' width='230' height='62' rx='31' fill='#fff'/>
-  <text x='187' y='359' text-anchor='middle' ${font} font-size='28' font-weight='bold' fill='${b.from}'>Order now</text>
+  <rect width='1080' height='760' fill='url(#bg)'/>
+  <circle cx='940' cy='120' r='200' fill='#fff' opacity='0.08'/>
+  <circle cx='120' cy='780' r='240' fill='#fff' opacity='0.06'/>
+  <text x='540' y='410' text-anchor='middle' ${font} font-size='56' font-weight='bold' fill='#fff'>${b.title}</text>
+  <text x='540' y='470' text-anchor='middle' ${font} font-size='32' fill='#fff' opacity='0.9'>${b.sub}</text>
+  <rect x='150' y='560' width='260' height='70' rx='35' fill='#fff'/>
+  <text x='280' y='606' text-anchor='middle' ${font} font-size='30' font-weight='bold' fill='${b.from}'>Order now</text>
   ${stack}
-  <text x='1040' y='470' text-anchor='middle' ${font} font-size='22' fill='#fff' opacity='0.8'>ZarvoMix</text>
+  <text x='800' y='716' text-anchor='middle' ${font} font-size='24' fill='#fff' opacity='0.8'>ZarvoMix</text>
 </svg>`;
 }
 
