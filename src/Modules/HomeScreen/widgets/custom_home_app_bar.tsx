@@ -1,0 +1,100 @@
+// The home header laid over the banners: greeting, quick actions and the
+// search box that leads to the product list.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { nav } from '../../../Routes/navigator';
+import { Routes } from '../../../Routes/route_names';
+import { find } from '../../../Routes/registry';
+import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
+import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
+import { AppIconButton } from '../../../Utils/Widgets/app_icon_button';
+import { HomeController } from '../home_controller';
+import { openSelectDeliveryType } from './select_delivery_type';
+
+const DELIVERY_ICON: number = require('../../../../assets/icons/i_delivery.png');
+const CART_ICON: number = require('../../../../assets/icons/i_cart.png');
+const ACCOUNT_ICON: number = require('../../../../assets/icons/i_account.png');
+
+export const HOME_APP_BAR_HEIGHT = 112;
+
+export function customHomeAppBar(onCartTap: () => void, fullName: string) {
+  return <HomeAppBar onCartTap={onCartTap} fullName={fullName} />;
+}
+
+function HomeAppBar({ onCartTap, fullName }: { onCartTap: () => void; fullName: string }) {
+  const toProductList = () => void nav.push(Routes.productList);
+  return (
+    <View style={styles.root}>
+      <View style={styles.bar}>
+        <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.welcome}>{'Welcome\n'}</Text>
+          <Text style={styles.name}>{fullName || 'User'}</Text>
+        </Text>
+        <View style={styles.actions}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Call back request"
+            hitSlop={7}
+            onPress={() => void find(HomeController).contactUsApi().catch(() => undefined)}
+          >
+            <MaterialIcons name="support-agent" size={30} color={MaterialColors.amber} />
+          </Pressable>
+          <Pressable accessibilityRole="button" accessibilityLabel="Check Your Pincode" hitSlop={7} onPress={openSelectDeliveryType}>
+            <Image source={DELIVERY_ICON} style={styles.icon} />
+          </Pressable>
+          <Pressable accessibilityRole="button" accessibilityLabel="My Trolly" hitSlop={7} onPress={onCartTap}>
+            <Image source={CART_ICON} style={styles.icon} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="My Profile"
+            hitSlop={7}
+            onPress={() => void nav.push(Routes.profile)}
+            style={styles.avatar}
+          >
+            <Image source={ACCOUNT_ICON} style={styles.avatarIcon} />
+          </Pressable>
+        </View>
+      </View>
+      <View style={styles.searchRow}>
+        <Pressable accessibilityRole="search" accessibilityLabel="Search Products" onPress={toProductList} style={styles.search}>
+          <Text style={styles.searchText}>Search Products</Text>
+        </Pressable>
+        <AppIconButton
+          backgroundColor={MaterialColors.white}
+          iconColor={AppColor.secondary.css}
+          onPress={toProductList}
+          icon="tune"
+          borderRadius={12}
+          width={42}
+          height={42}
+          iconSize={22}
+          accessibilityLabel="Filter products"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { height: HOME_APP_BAR_HEIGHT, backgroundColor: 'transparent' },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
+  title: { flex: 1 },
+  welcome: textStyleCopy(AppTypography.spantext, { fontWeight: 700 }),
+  name: { ...textStyleCopy(AppTypography.h6, { color: AppColor.accent }), lineHeight: 14 * 1.8 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 16, marginRight: 12 },
+  icon: { width: 30, height: 30 },
+  avatar: { width: 30, height: 30, borderRadius: 15, overflow: 'hidden', backgroundColor: 'transparent' },
+  avatarIcon: { width: 30, height: 30 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12, marginBottom: 16, gap: 8 },
+  search: {
+    flex: 1,
+    height: 42,
+    borderRadius: 8,
+    backgroundColor: MaterialColors.white,
+    justifyContent: 'center',
+    paddingLeft: 16,
+  },
+  searchText: textStyleCopy(AppTypography.spantext, { color: AppColor.secondary.shade(500) }),
+});

@@ -1,0 +1,40 @@
+// A section header: the title and a "See All" link.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppColor } from '../../../Utils/app_color_constant';
+import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
+
+export interface HeaderHolderProps {
+  title: string;
+  onTap: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function HeaderHolder({ title, onTap, style }: HeaderHolderProps) {
+  return (
+    <View style={[styles.row, style]}>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel="See All"
+        accessibilityHint={title}
+        hitSlop={10}
+        onPress={onTap}
+        style={styles.link}
+      >
+        <Text style={styles.linkText}>See All</Text>
+        <MaterialIcons name="chevron-right" size={16} color={AppColor.accent} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  title: textStyleCopy(AppTypography.textSmall, { fontWeight: 600 }),
+  link: { flexDirection: 'row', alignItems: 'center' },
+  linkText: textStyleCopy(AppTypography.textSmall, { fontWeight: 600, color: AppColor.accent }),
+});

@@ -1,0 +1,249 @@
+// The banner carousel: a paging horizontal list with clones at both ends for
+// the endless wrap, a 4 s auto-advance (800 ms, fast-out-slow-in) that pauses
+// while touched, while home is covered and when the system asks for reduced
+// motion, and page dots that follow every change of page.
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  AccessibilityInfo,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { useFind } from '../../../Routes/use_controller';
+import { cubicBezier } from '../../../Utils/animation';
+import { AppColor } from '../../../Utils/app_color_constant';
+import { Settings } from '../../../Utils/settings';
+import { NetworkImage } from '../../../Utils/Widgets/network_image';
+import { HomeController } from '../home_controller';
+import { useIsTopRoute } from './use_top_route';
+
+export const CAROUSEL_HEIGHT = 272;
+export const AUTO_ADVANCE_MS = 4000;
+export const PAGE_MOVE_MS = 800;
+const fastOutSlowIn = cubicBezier(0.4, 0, 0.2, 1);
+
+/** Whether the system asks for reduced motion; follows changes. */
+export function useReduceMotion(): boolean {
+  const [reduce, setReduce] = useState(false);
+  useEffect(() => {
+    let live = true;
+    AccessibilityInfo.isReduceMotionEnabled()
+      .then((v) => live && setReduce(v))
+      .catch(() => undefined);
+    const sub = AccessibilityInfo.addEventListener('reduceMotionChanged', (v: boolean) => setReduce(v));
+    return () => {
+      live = false;
+      sub?.remove();
+    };
+  }, []);
+  return reduce;
+}
+
+export const HomeBannerCarousal = observer(function HomeBannerCarousal() {
+  const homeController = useFind(HomeController);
+  const paths = homeController.bannerImageList.slice();
+  if (paths.length === 0) return <View style={styles.empty} />;
+  return <Carousel key={paths.join('\n')} urls={paths.map((p) => Settings.WebSiteUrl + p)} homeController={homeController} />;
+});
+
+function Carousel({ urls, homeController }: { urls: string[]; homeController: HomeController }) {
+  const { width } = useWindowDimensions();
+  const n = urls.length;
+  const looped = n > 1;
+  // Slot of the real page i in the scrolled row: one clone sits before the first page.
+  const slotOf = useCallback((i: number) => (looped ? i + 1 : i), [looped]);
+  const pages = useMemo(() => (looped ? [urls[n - 1], ...urls, urls[0]] : urls), [urls, n, looped]);
+
+  const scroller = useRef<ScrollView>(null);
+  const x = useRef(0);
+  const frame = useRef<number | undefined>(undefined);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [touched, setTouched] = useState(false);
+  const isTop = useIsTopRoute();
+  const reduceMotion = useReduceMotion();
+
+  const pageAt = useCallback(
+    (offset: number) => {
+      const slot = Math.round(offset / Math.max(1, width));
+      return looped ? (((slot - 1) % n) + n) % n : Math.min(Math.max(slot, 0), n - 1);
+    },
+    [width, looped, n],
+  );
+
+  const jump = useCallback((offset: number) => {
+    x.current = offset;
+    scroller.current?.scrollTo({ x: offset, animated: false });
+  }, []);
+
+  /** After a move ends on a clone, stand on the real page it shows. */
+  const unclone = useCallback(() => {
+    if (!looped || width <= 0) return;
+    const slot = Math.round(x.current / width);
+    if (Math.abs(x.current - slot * width) > 1) return;
+    if (slot === 0) jump(slotOf(n - 1) * width);
+    else if (slot === n + 1) jump(slotOf(0) * width);
+  }, [looped, width, n, jump, slotOf]);
+
+  const stopMove = useCallback(() => {
+    if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+    frame.current = undefined;
+    snapping(scroller.current, true);
+  }, []);
+
+  const moveToSlot = useCallback(
+    (slot: number) => {
+      if (width <= 0) return;
+      stopMove();
+      const from = x.current;
+      const to = Math.min(Math.max(slot, 0), pages.length - 1) * width;
+      if (from === to) return;
+      snapping(scroller.current, false);
+      const start = Date.now();
+      const step = () => {
+        const t = Math.min(1, (Date.now() - start) / PAGE_MOVE_MS);
+        const offset = from + (to - from) * fastOutSlowIn(t);
+        x.current = offset;
+        scroller.current?.scrollTo({ x: offset, animated: false });
+        if (t < 1) {
+          frame.current = requestAnimationFrame(step);
+        } else {
+          frame.current = undefined;
+          snapping(scroller.current, true);
+          unclone();
+        }
+      };
+      frame.current = requestAnimationFrame(step);
+    },
+    [width, pages.length, stopMove, unclone],
+  );
+
+  const nextPage = useCallback(() => moveToSlot(Math.round(x.current / Math.max(1, width)) + 1), [moveToSlot, width]);
+  const animateToPage = useCallback((i: number) => moveToSlot(slotOf(i)), [moveToSlot, slotOf]);
+
+  // Start on the first page.
+  useEffect(() => {
+    homeController.setCurrentBannerIndex(0);
+    jump(slotOf(0) * width);
+  }, [homeController, jump, slotOf, width]);
+
+  useEffect(() => homeController.carouselController?.attach({ nextPage, animateToPage }), [homeController, nextPage, animateToPage]);
+
+  const running = looped && isTop && !touched && !reduceMotion;
+  useEffect(() => {
+    if (!running) return;
+    const id = setInterval(nextPage, AUTO_ADVANCE_MS);
+    return () => clearInterval(id);
+  }, [running, nextPage]);
+
+  useEffect(
+    () => () => {
+      stopMove();
+      clearTimeout(settleTimer.current);
+    },
+    [stopMove],
+  );
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    x.current = e.nativeEvent.contentOffset.x;
+    const page = pageAt(x.current);
+    if (page !== homeController.currentBannerIndex) homeController.setCurrentBannerIndex(page);
+    // Some platforms never report the end of a swipe: settle once the scrolling stops.
+    clearTimeout(settleTimer.current);
+    if (frame.current === undefined) settleTimer.current = setTimeout(unclone, 150);
+  };
+
+  const hold = () => {
+    stopMove();
+    setTouched(true);
+  };
+  const release = () => setTouched(false);
+
+  return (
+    <View style={styles.root}>
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onMomentumScrollEnd={unclone}
+        onTouchStart={hold}
+        onTouchEnd={release}
+        onTouchCancel={release}
+        onScrollBeginDrag={hold}
+        onScrollEndDrag={release}
+        style={styles.root}
+        accessibilityLabel="Banners"
+      >
+        {pages.map((uri, slot) => {
+          const real = looped ? slot - 1 : slot;
+          const isClone = real < 0 || real >= n;
+          return (
+            <NetworkImage
+              key={slot}
+              uri={uri}
+              style={{ width, height: CAROUSEL_HEIGHT }}
+              contentFit="cover"
+              contentPosition="bottom"
+              accessibilityLabel={isClone ? undefined : `Banner ${real + 1} of ${n}`}
+            />
+          );
+        })}
+      </ScrollView>
+      <Dots count={n} homeController={homeController} onSelect={animateToPage} />
+    </View>
+  );
+}
+
+const Dots = observer(function Dots({ count, homeController, onSelect }: { count: number; homeController: HomeController; onSelect: (i: number) => void }) {
+  const current = homeController.currentBannerIndex;
+  return (
+    <View style={styles.dots} role="tablist" aria-label="Banner pages">
+      {Array.from({ length: count }, (_, i) => {
+        const active = i === current;
+        return (
+          <Pressable
+            key={i}
+            role="tab"
+            aria-selected={active}
+            aria-label={`Banner ${i + 1}`}
+            hitSlop={6}
+            onPress={() => onSelect(i)}
+            style={[styles.dot, { backgroundColor: active ? AppColor.accent : AppColor.secondary.shade(100) }]}
+          />
+        );
+      })}
+    </View>
+  );
+});
+
+/** Browsers snap every programmatic scroll of a paging list; let the timed move run unsnapped. */
+function snapping(view: ScrollView | null, on: boolean): void {
+  if (Platform.OS !== 'web' || !view) return;
+  const node = (view as unknown as { getScrollableNode?: () => HTMLElement | null }).getScrollableNode?.();
+  if (node?.style) node.style.scrollSnapType = on ? '' : 'none';
+}
+
+const styles = StyleSheet.create({
+  root: { height: CAROUSEL_HEIGHT },
+  empty: { height: CAROUSEL_HEIGHT },
+  dots: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    bottom: 8,
+    paddingTop: 4,
+    flexDirection: 'row',
+    gap: 4,
+    marginVertical: 0,
+  },
+  dot: { width: 6, height: 6, borderRadius: 3, marginVertical: 8 },
+});

@@ -1,0 +1,129 @@
+// The tile of one catalogue product: picture, name, price, the one-hour badge
+// and the add control. A tap outside the add control opens the product's detail.
+//
+// Props:
+//   product      the product shown (a `ProductDetails` or any record with img, name, sku,
+//                rate and the observable `cart` flag); empty draws the frame alone
+//   paddingLeft  left margin; 8 when not given
+//   width        the frame's width; 140 when not given ('100%' fills a grid slot)
+//   height       the frame's height; 170 when not given (the home strips cut it to 160)
+import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+
+import { CartController } from '../../Modules/Cart/cart_controller';
+import { HomeController } from '../../Modules/HomeScreen/home_controller';
+import { nav } from '../../Routes/navigator';
+import { Routes } from '../../Routes/route_names';
+import { useFind } from '../../Routes/use_controller';
+import { AppColor, MaterialColors } from '../app_color_constant';
+import { AppTypography, textStyleCopy } from '../app_typography';
+import { Settings } from '../settings';
+import { NetworkImage } from './network_image';
+import { QuantityStepper, type StepperProduct } from './quantity_stepper';
+
+const DELIVERY_ICON: number = require('../../../assets/icons/i_delivery.png');
+
+export interface CardProduct extends StepperProduct {
+  img?: string;
+  name?: string;
+  rate?: string;
+}
+
+export interface ProductCardProps {
+  product: CardProduct | undefined | null;
+  paddingLeft?: number;
+  width?: DimensionValue;
+  height?: number;
+}
+
+export const NO_NAME = 'No product name provided';
+
+/** The picture's address: an address with "http" as is, a path below the site, or the placeholder. */
+export function productImageUrl(img: string | undefined | null, site = Settings.WebSiteUrl, placeholder = Settings.PlaceholderImageUrl): string {
+  if (img === undefined || img === null) return placeholder;
+  return img.includes('http') ? img : site + img;
+}
+
+/** Price text: "₹ " and the rate as sent, "0" without one. */
+export function priceText(rate: string | undefined | null): string {
+  return `₹ ${rate ?? '0'}`;
+}
+
+const DeliveryBadge = observer(function DeliveryBadge({ homeController }: { homeController: HomeController }) {
+  if (homeController.deliveryType !== 'hr') return null;
+  return (
+    <View style={styles.badge} accessibilityLabel="One-hour delivery" accessible>
+      <Image source={DELIVERY_ICON} style={styles.badgeIcon} />
+    </View>
+  );
+});
+
+export const ProductCard = memo(function ProductCard({ product, paddingLeft = 8, width = 140, height = 170 }: ProductCardProps) {
+  const homeController = useFind(HomeController);
+  const cartController = useFind(CartController);
+  const frame = [styles.card, { marginLeft: paddingLeft, width, height }];
+  if (!product) return <View style={frame} />;
+
+  const name = product.name ?? NO_NAME;
+  const price = priceText(product.rate);
+  return (
+    <View style={frame} role="group" aria-label={name}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${name}, ${price}`}
+        onPress={() => void nav.push(Routes.productDetailed, product)}
+        style={styles.body}
+      >
+        <NetworkImage uri={productImageUrl(product.img)} style={styles.picture} contentFit="cover" testID="product-picture" />
+        <View style={styles.info}>
+          <View style={styles.nameBox}>
+            <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+              {name}
+            </Text>
+          </View>
+          <View style={styles.priceRow}>
+            <Text style={styles.price} numberOfLines={1}>
+              {price}
+            </Text>
+          </View>
+        </View>
+      </Pressable>
+      <View style={styles.control}>
+        <QuantityStepper product={product} homeController={homeController} cartController={cartController} />
+      </View>
+      <DeliveryBadge homeController={homeController} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 8,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: 'rgba(36, 42, 45, 0.1)',
+    backgroundColor: MaterialColors.white,
+    boxShadow: '0px 8px 25px rgba(158, 158, 158, 0.05)',
+  },
+  body: { flex: 1 },
+  picture: { height: 90, width: '100%' },
+  info: { flex: 1, padding: 6, justifyContent: 'space-between' },
+  nameBox: { height: 26 },
+  name: { ...textStyleCopy(AppTypography.textSmall, { fontWeight: 600 }), lineHeight: 13 },
+  priceRow: { minHeight: 28, justifyContent: 'center', paddingRight: 84 },
+  price: textStyleCopy(AppTypography.textSmall, { fontWeight: 600, color: AppColor.accent }),
+  control: { position: 'absolute', right: 6, bottom: 6 },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 24,
+    height: 24,
+    backgroundColor: AppColor.primary.css,
+    borderBottomRightRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeIcon: { width: 20, height: 20 },
+});

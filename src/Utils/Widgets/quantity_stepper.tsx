@@ -1,0 +1,138 @@
+// The card's add control: "Add" until the product is in the cart, then a
+// minus / quantity / plus stepper over the cart line of the product's sku.
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { CartController } from '../../Modules/Cart/cart_controller';
+import type { HomeController } from '../../Modules/HomeScreen/home_controller';
+import { AppColor, MaterialColors } from '../app_color_constant';
+import { AppTypography, textStyleCopy } from '../app_typography';
+import { debugLog } from '../debug_log';
+import { AppIconButton } from './app_icon_button';
+import { WidgetConstants } from './widget_constants';
+
+/** What the add control needs of a product: its sku and the observable "in the cart" flag. */
+export interface StepperProduct {
+  sku?: string;
+  cart: boolean;
+}
+
+/** First quantity "Add" puts in the cart: 50 bags under regular delivery, 1 otherwise. */
+export function firstQuantity(deliveryType: string): number {
+  return deliveryType === 'other' ? 50 : 1;
+}
+
+/** "Add" (or a tap on the quantity): add when not yet flagged, flag, then reload the cart. */
+export function tapAddControl(product: StepperProduct, home: HomeController, cart: CartController): void {
+  const sku = product.sku;
+  // A product without a sku cannot be named in a cart request.
+  if (!sku) return;
+  if (!product.cart) {
+    void cart.addToCart(firstQuantity(home.deliveryType), sku);
+    product.cart = true;
+  }
+  void cart.getMyCart();
+}
+
+export function increaseQuantity(sku: string | undefined, cart: CartController): void {
+  if (!sku) return;
+  const line = cart.cartLine(sku);
+  debugLog('cartItem -> ', line?.toJson() ?? null);
+  if (!line) {
+    WidgetConstants.errorSnackBar('', 'Please add address');
+    return;
+  }
+  void cart.updateCart(true, (line.quantity?.value ?? 0) + 1, sku);
+}
+
+export function decreaseQuantity(sku: string | undefined, cart: CartController): void {
+  if (!sku) return;
+  const line = cart.cartLine(sku);
+  if (!line) return;
+  const quantity = line.quantity?.value ?? 0;
+  if (quantity === 1) void cart.deleteProductFromCart(sku);
+  else void cart.updateCart(false, quantity - 1, sku);
+}
+
+export interface QuantityStepperProps {
+  product: StepperProduct;
+  homeController: HomeController;
+  cartController: CartController;
+}
+
+/** Re-renders only when the product's flag or its own cart line's quantity changes. */
+export const QuantityStepper = observer(function QuantityStepper({ product, homeController, cartController }: QuantityStepperProps) {
+  const inCart = product.cart;
+  if (!inCart) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Add"
+        hitSlop={8}
+        onPress={() => tapAddControl(product, homeController, cartController)}
+        style={({ pressed }) => [styles.add, pressed && styles.pressed]}
+      >
+        <Text style={styles.addText}>Add</Text>
+      </Pressable>
+    );
+  }
+  const quantity = product.sku ? cartController.quantityOf(product.sku) : 0;
+  return (
+    <View style={styles.stepper}>
+      <AppIconButton
+        backgroundColor={MaterialColors.white}
+        iconColor={AppColor.secondary.css}
+        onPress={() => decreaseQuantity(product.sku, cartController)}
+        icon="remove"
+        borderRadius={0}
+        width={36}
+        height={36}
+        iconSize={16}
+        accessibilityLabel="Decrease quantity"
+        style={styles.step}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={String(quantity)}
+        accessibilityHint="Bags of this product in the cart"
+        testID="cart-quantity"
+        onPress={() => tapAddControl(product, homeController, cartController)}
+        style={styles.quantity}
+      >
+        <Text style={styles.quantityText} numberOfLines={1}>
+          {quantity}
+        </Text>
+      </Pressable>
+      <AppIconButton
+        backgroundColor={MaterialColors.white}
+        iconColor={AppColor.secondary.css}
+        onPress={() => increaseQuantity(product.sku, cartController)}
+        icon="add"
+        borderRadius={0}
+        width={36}
+        height={36}
+        iconSize={16}
+        accessibilityLabel="Increase quantity"
+        style={styles.step}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  add: { minHeight: 28, minWidth: 44, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
+  addText: textStyleCopy(AppTypography.textSmall, { fontWeight: 600, color: AppColor.accent, fontSize: 12 }),
+  pressed: { opacity: 0.6 },
+  stepper: {
+    width: 80,
+    height: 28,
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    borderWidth: 1,
+    borderColor: AppColor.secondary.shade(100),
+    backgroundColor: MaterialColors.white,
+  },
+  step: { flex: 1, minWidth: 0, minHeight: 0, padding: 0 },
+  quantity: { flex: 2, alignItems: 'center', justifyContent: 'center' },
+  quantityText: { ...AppTypography.paragraphText, color: AppColor.secondary.css, lineHeight: 16 },
+});
