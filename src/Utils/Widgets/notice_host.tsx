@@ -1,5 +1,7 @@
 // Draws the notice on top of the queue over every screen: slides it in and
-// out, and lets the user swipe it away.
+// out, and lets the user swipe it away. The slide runs on the native driver on
+// an outer view; the swipe is JS-driven on an inner one, so no node ever mixes
+// the two drivers.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, Text, View } from 'react-native';
@@ -9,8 +11,10 @@ import failureLottie from '../../../assets/lottie/failure_lottie.json';
 import successLottie from '../../../assets/lottie/success_lottie.json';
 import { AppColor, MaterialColors } from '../app_color_constant';
 import { AppTypography } from '../app_typography';
+import { nativeDriver } from '../animation/animation_controller';
 import { AppLottie } from './app_lottie';
 import { NOTICE_SLIDE_MS, noticeQueue, type Notice, type NoticeQueue } from './notice_queue';
+import { WindowOverlay } from './window_overlay';
 
 const SNACK_ERROR_BG = 'rgba(244, 67, 54, 0.8)';
 const SNACK_SUCCESS_BG = MaterialColors.green50;
@@ -21,7 +25,11 @@ const SWIPE_DISTANCE = 40;
 export const NoticeHost = observer(function NoticeHost({ queue = noticeQueue }: { queue?: NoticeQueue }) {
   const notice = queue.current;
   if (!notice) return null;
-  return <NoticeBanner key={notice.id} notice={notice} leaving={queue.phase === 'leaving'} queue={queue} />;
+  return (
+    <WindowOverlay>
+      <NoticeBanner key={notice.id} notice={notice} leaving={queue.phase === 'leaving'} queue={queue} />
+    </WindowOverlay>
+  );
 });
 
 function NoticeBanner({ notice, leaving, queue }: { notice: Notice; leaving: boolean; queue: NoticeQueue }) {
@@ -35,7 +43,7 @@ function NoticeBanner({ notice, leaving, queue }: { notice: Notice; leaving: boo
       toValue: leaving ? 0 : 1,
       duration: NOTICE_SLIDE_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      useNativeDriver: nativeDriver(),
     }).start();
   }, [leaving, progress]);
 
@@ -67,37 +75,39 @@ function NoticeBanner({ notice, leaving, queue }: { notice: Notice; leaving: boo
         fromTop ? { paddingTop: isSnack ? insets.top : 0 } : { paddingBottom: insets.bottom },
       ]}
     >
-      <Animated.View
-        {...pan.panHandlers}
-        accessible
-        accessibilityRole="alert"
-        accessibilityLabel={label}
-        accessibilityLiveRegion="polite"
-        testID="notice"
-        style={[
-          isSnack ? styles.snack : [styles.banner, { paddingTop: 16 + insets.top }],
-          { backgroundColor: backgroundOf(notice) },
-          { transform: [{ translateY }, { translateX: drag.x }] },
-        ]}
-      >
-        {isSnack ? (
-          <View style={styles.snackRow}>
-            <AppLottie
-              source={notice.kind === 'snackError' ? failureLottie : successLottie}
-              loop={notice.kind === 'snackError'}
-              autoPlay
-              style={styles.icon}
-            />
-            <Text style={notice.kind === 'snackError' ? styles.snackErrorText : styles.snackSuccessText}>
-              {notice.message}
-            </Text>
-          </View>
-        ) : (
-          <>
-            <Text style={styles.bannerTitle}>{notice.title}</Text>
-            {notice.message ? <Text style={styles.bannerMessage}>{notice.message}</Text> : null}
-          </>
-        )}
+      <Animated.View style={{ transform: [{ translateY }] }} pointerEvents="box-none">
+        <Animated.View
+          {...pan.panHandlers}
+          accessible
+          accessibilityRole="alert"
+          accessibilityLabel={label}
+          accessibilityLiveRegion="polite"
+          testID="notice"
+          style={[
+            isSnack ? styles.snack : [styles.banner, { paddingTop: 16 + insets.top }],
+            { backgroundColor: backgroundOf(notice) },
+            { transform: [{ translateX: drag.x }] },
+          ]}
+        >
+          {isSnack ? (
+            <View style={styles.snackRow}>
+              <AppLottie
+                source={notice.kind === 'snackError' ? failureLottie : successLottie}
+                loop={notice.kind === 'snackError'}
+                autoPlay
+                style={styles.icon}
+              />
+              <Text style={notice.kind === 'snackError' ? styles.snackErrorText : styles.snackSuccessText}>
+                {notice.message}
+              </Text>
+            </View>
+          ) : (
+            <>
+              <Text style={styles.bannerTitle}>{notice.title}</Text>
+              {notice.message ? <Text style={styles.bannerMessage}>{notice.message}</Text> : null}
+            </>
+          )}
+        </Animated.View>
       </Animated.View>
     </View>
   );
