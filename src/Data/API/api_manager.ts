@@ -159,8 +159,9 @@ export class ApiManager {
       case 201:
         return decodeJson(body);
       case 400: {
-        const decoded = decodeJson(body);
-        const error = isJsonObject(decoded) ? ErrorModel.fromJson(decoded).error : undefined;
+        // Read as the error record: a body that is no JSON object cannot be one.
+        const decoded = expectObject(decodeJson(body));
+        const error = ErrorModel.fromJson(decoded).error;
         if (error === undefined) return decoded;
         WidgetConstants.errorSnackBar(error);
         return undefined;

@@ -245,6 +245,20 @@ describe('replies', () => {
     expect(notices()).toEqual([]);
   });
 
+  it.each([
+    ['a list', '[{"error":"x"}]'],
+    ['null', 'null'],
+    ['a text', '"Bad request"'],
+    ['a number', '400'],
+  ])('400 whose JSON is %s is no error record: it fails decoding without a notice', async (_kind, body) => {
+    reply = { status: 400, body };
+    const failure = await api().post('x', {}).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure).not.toBeInstanceOf(AppException);
+    expect(notices()).toEqual([]);
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+
   it.each([200, 201, 400, 403, 404])('%i with a body that is not JSON fails decoding without a notice', async (status) => {
     reply = { status, body: 'not json' };
     const failure = await api().get('x').catch((e: unknown) => e);
