@@ -1,12 +1,14 @@
 // The customer's cart on the service: read, add, change under the quantity
 // rules of the delivery type, remove; the contact picker for address forms.
-import { computed, makeObservable, observableRef, runInAction, type IComputedValue } from 'mobx';
+import { action, computed, makeObservable, observableRef, runInAction, type IComputedValue } from 'mobx';
 import { createElement } from 'react';
 
 import { failureText } from '../../Data/API/api_exception';
+import type { JsonNumber } from '../../Data/API/json_reader';
 import { CreateOrder } from '../../Data/Model/create_order_modal';
 import { MyCartModal, type Cart } from '../../Data/Model/mycart_model';
 import { platformContacts, type ContactsPermission, type ContactsPort } from '../../Platform/contacts';
+import type { CheckoutSession, GatewayError, PaymentSdk, PaymentSdkEvent, WebCheckoutGateway } from '../../Platform/payments';
 import { nav } from '../../Routes/navigator';
 import { Controller, find } from '../../Routes/registry';
 import { debugLog } from '../../Utils/debug_log';
@@ -16,6 +18,7 @@ import { contactPopUp, WidgetConstants } from '../../Utils/Widgets/widget_consta
 import { HomeController } from '../HomeScreen/home_controller';
 import { LocationDialog } from '../Profile/widgets/location_dialog';
 import { CartRepository } from './cart_repository';
+import { PaymentFlow } from './payment_flow';
 
 /** A line as a card shows it: equal when the same line holds the same quantity. */
 function sameLine(a: Cart | undefined, b: Cart | undefined): boolean {
@@ -51,12 +54,21 @@ export class CartController extends Controller {
   private cartReads = 0;
   private cartApplied = 0;
   private readonly lines = new Map<string, IComputedValue<Cart | undefined>>();
+  /** Order creation and the two payment gateways (payment_flow.ts). */
+  private readonly payments: PaymentFlow;
 
   constructor(deps: CartControllerDeps = {}) {
     super();
     this.cartRepository = deps.repository ?? new CartRepository();
     this.contacts = deps.contacts ?? platformContacts;
     this.homeController = deps.homeController ?? find(HomeController);
+    this.payments = new PaymentFlow({
+      cartRepository: this.cartRepository,
+      getMyCart: () => this.getMyCart(),
+      setCreateOrderDetails: action((order: CreateOrder) => {
+        this.createOrderDetails = order;
+      }),
+    });
     makeObservable(this, {
       cartDetails: observableRef,
       createOrderDetails: observableRef,
@@ -65,7 +77,59 @@ export class CartController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    // Payment set-up goes here: the gateway callbacks, then the HyperSDK object.
+    this.payments.setUp();
+  }
+
+  override onClose(): void {
+    this.payments.tearDown();
+    super.onClose();
+  }
+
+  // Order submission and payment, delegated to payment_flow.ts.
+
+  get hyperSDK(): PaymentSdk | undefined {
+    return this.payments.hyperSDK;
+  }
+
+  get paymentGatewayService(): WebCheckoutGateway {
+    return this.payments.paymentGatewayService;
+  }
+
+  /** Whether an order is being created right now (another press is ignored meanwhile). */
+  get isPlacingOrder(): boolean {
+    return this.payments.isPlacingOrder;
+  }
+
+  placeOrder(deliveryCharges: JsonNumber | number | null | undefined, paymentType: string): Promise<void> {
+    return this.payments.placeOrder(deliveryCharges, paymentType);
+  }
+
+  webCheckout(orderId: string, paymentSessionId: string): Promise<void> {
+    return this.payments.webCheckout(orderId, paymentSessionId);
+  }
+
+  createSession(orderId: string, paymentSessionId: string): CheckoutSession | undefined {
+    return this.payments.createSession(orderId, paymentSessionId);
+  }
+
+  initiatePayment(order: CreateOrder): Promise<void> {
+    return this.payments.initiatePayment(order);
+  }
+
+  handleCallback(event: PaymentSdkEvent): void {
+    this.payments.handleCallback(event);
+  }
+
+  verifyPayment(orderId: string): void {
+    this.payments.verifyPayment(orderId);
+  }
+
+  onError(errorResponse: GatewayError, orderId: string): void {
+    this.payments.onError(errorResponse, orderId);
+  }
+
+  completeOrder(orderId: string): Promise<void> {
+    return this.payments.completeOrder(orderId);
   }
 
   /** Reads the whole cart into `cartDetails`. Never fails. */
