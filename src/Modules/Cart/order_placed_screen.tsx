@@ -1,5 +1,91 @@
-import { InterimScreen } from '../../Routes/interim_screen';
+// "Order Status": the outcome an order ended with, fixed by the route's argument.
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { nav } from '../../Routes/navigator';
+import { Routes } from '../../Routes/route_names';
+import { useRouteArguments } from '../../Routes/use_controller';
+import { AppColor, MaterialColors } from '../../Utils/app_color_constant';
+import { AppTypography, textStyleCopy } from '../../Utils/app_typography';
+import { AppLottie } from '../../Utils/Widgets/app_lottie';
+import { customAppBar } from '../../Utils/Widgets/custom_app_bar';
+
+const DELIVERY_LOTTIE: object = require('../../../assets/lottie/out_for_delivery.json');
+const FAILURE_LOTTIE: object = require('../../../assets/lottie/failure_lottie.json');
+
+interface Outcome {
+  title: string;
+  text: string;
+  track: boolean;
+}
+
+export function outcomeOf(status: unknown): Outcome {
+  if (status === 'completed') {
+    return { title: 'Order Placed Successfully!!', text: 'Your order has been placed successfully', track: true };
+  }
+  if (status === 'failed') {
+    return { title: 'Payment Failed', text: 'Please try again or choose a different payment method', track: false };
+  }
+  return { title: 'Error Occurred', text: 'An error occurred while processing your order', track: false };
+}
+
+function StatusButton({ label, background, color, onPress }: { label: string; background: string; color: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, { backgroundColor: background }, pressed && styles.pressed]}
+    >
+      <Text style={textStyleCopy(AppTypography.h6, { color })}>{label}</Text>
+    </Pressable>
+  );
+}
 
 export function OrderPlacedScreen() {
-  return <InterimScreen name="/order_placed_screen" />;
+  const status = useRouteArguments<unknown>();
+  const outcome = outcomeOf(status);
+  return (
+    <View style={styles.root}>
+      {customAppBar('Order Status', { color: AppColor.primary.css, isLeadingNeeded: false })}
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.animation}>
+          <AppLottie source={status === 'completed' ? DELIVERY_LOTTIE : FAILURE_LOTTIE} style={styles.fill} />
+        </View>
+        <Text accessibilityRole="header" style={[textStyleCopy(AppTypography.h4, { fontSize: 20, color: AppColor.dark }), styles.center]}>
+          {outcome.title}
+        </Text>
+        <Text style={[textStyleCopy(AppTypography.paragraphText, { fontSize: 16 }), styles.center, styles.text]}>{outcome.text}</Text>
+        <View style={styles.gap8} />
+        <View style={styles.buttons}>
+          <StatusButton
+            label="Go to Home"
+            background="rgba(0, 0, 0, 0.1)"
+            color={AppColor.secondary.shade(700)}
+            onPress={() => void nav.replaceAll(Routes.home)}
+          />
+          {outcome.track ? (
+            <StatusButton
+              label="Track Order"
+              background={AppColor.accent}
+              color={MaterialColors.white}
+              onPress={() => void nav.push(Routes.orderHistory)}
+            />
+          ) : null}
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColor.background },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  animation: { width: 300, height: 250, overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+  center: { textAlign: 'center' },
+  text: { marginTop: 8 },
+  gap8: { height: 8 },
+  buttons: { flexDirection: 'row', gap: 12, padding: 16 },
+  button: { minHeight: 44, paddingHorizontal: 18, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.85 },
+});
