@@ -10,14 +10,28 @@ import type { TextController } from './text_controller';
 export const MOBILE_NUMBER_LENGTH = 10;
 export const MOBILE_FIELD_LABEL = 'Enter your Mobile number';
 
+/** Whether `longer` is `shorter` with exactly one character put in somewhere. */
+function isOneInsertion(shorter: string, longer: string): boolean {
+  if (longer.length !== shorter.length + 1) return false;
+  let i = 0;
+  while (i < shorter.length && shorter[i] === longer[i]) i++;
+  return shorter.slice(i) === longer.slice(i + 1);
+}
+
 /**
  * The text the field keeps after an edit: every non-digit dropped (typed or
- * pasted), then at most ten digits; a full field refuses any further digit.
+ * pasted), then at most ten digits; a full field refuses a further typed
+ * digit. A longer number that starts with the country code 91 or the trunk 0
+ * ("+91 98765 43210", "098765 43210") loses that prefix first.
  */
 export function filterMobileInput(previous: string, next: string): string {
   const digits = next.replace(/[^0-9]/g, '');
   if (digits.length <= MOBILE_NUMBER_LENGTH) return digits;
-  return previous.length === MOBILE_NUMBER_LENGTH ? previous : digits.slice(0, MOBILE_NUMBER_LENGTH);
+  if (previous.length === MOBILE_NUMBER_LENGTH && isOneInsertion(previous, digits)) return previous;
+  let national = digits;
+  if (national.startsWith('91')) national = national.slice(2);
+  else if (national.startsWith('0')) national = national.slice(1);
+  return national.slice(0, MOBILE_NUMBER_LENGTH);
 }
 
 export type Validator = (text: string) => string | undefined | null;

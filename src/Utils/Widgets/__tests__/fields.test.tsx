@@ -26,7 +26,13 @@ describe('CountryTextFeild2', () => {
     ['pasted with a hyphen', '', '98765-43210', '9876543210'],
     ['a typed letter', '987', '987a', '987'],
     ['an eleventh digit', '9876543210', '98765432101', '9876543210'],
-    ['a long paste into a short field', '', '+91 98765 43210', '9198765432'],
+    ['a number pasted with the country code', '', '+91 98765 43210', '9876543210'],
+    ['the country code without a plus', '', '919876543210', '9876543210'],
+    ['a number pasted with the trunk 0', '', '098765 43210', '9876543210'],
+    ['the code pasted over a full field', '9876543210', '+91 91234 56789', '9123456789'],
+    ['a digit typed into a full field that starts with 91', '9198765432', '91987654321', '9198765432'],
+    ['a digit typed in front of a full field', '9876543210', '09876543210', '9876543210'],
+    ['a long paste of another kind keeps its first ten', '', '123456789012', '1234567890'],
   ])('%s', (_case, before, typed, kept) => {
     expect(filterMobileInput(before, typed)).toBe(kept);
   });
