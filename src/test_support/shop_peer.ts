@@ -1,0 +1,98 @@
+// A scripted ordering service for the shopping controllers: replies by
+// "METHOD path", each optionally held back, and every request as it arrived
+// (multipart fields read with busboy, the raw body kept for JSON requests).
+// With `forwardTo` it passes requests on to a real service and only records them.
+import http from 'node:http';
+
+import { readMultipartFields, startLoopbackServer, type LoopbackServer } from './loopback_server';
+
+export interface ShopReply {
+  status: number;
+  body: string;
+  /** Milliseconds to hold the reply back. */
+  delayMs?: number;
+}
+
+export interface ShopRequest {
+  method: string;
+  path: string;
+  fields: [string, string][];
+  raw: string;
+}
+
+export const reply = (body: unknown, opts: { status?: number; delayMs?: number } = {}): ShopReply => ({
+  status: opts.status ?? 200,
+  body: JSON.stringify(body),
+  delayMs: opts.delayMs,
+});
+
+type Script = ShopReply | ShopReply[] | ((req: ShopRequest) => ShopReply);
+
+export class ShopPeer {
+  /** A list is used up one reply per request; its last reply then stays. */
+  replies: Record<string, Script> = {};
+  seen: ShopRequest[] = [];
+  base = '';
+  private server: LoopbackServer | undefined;
+
+  constructor(private readonly forwardTo?: string) {}
+
+  async start(): Promise<void> {
+    this.server = await startLoopbackServer(async (req, raw, res) => {
+      const path = (req.url ?? '').replace(/^\/api\//, '');
+      const seen: ShopRequest = {
+        method: req.method ?? '',
+        path: decodeURIComponent(path),
+        fields: await readMultipartFields(req.headers, raw),
+        raw: raw.toString('utf8'),
+      };
+      this.seen.push(seen);
+      if (this.forwardTo) return forward(this.forwardTo + path, req, raw, res);
+      const r = this.next(`${seen.method} ${seen.path}`, seen);
+      if (r.delayMs) await new Promise((done) => setTimeout(done, r.delayMs));
+      res.writeHead(r.status, { 'Content-Type': 'application/json' });
+      res.end(r.body);
+    });
+    this.base = this.server.base;
+  }
+
+  async stop(): Promise<void> {
+    await this.server?.close();
+  }
+
+  reset(): void {
+    this.replies = {};
+    this.seen = [];
+  }
+
+  /** "METHOD path" of every request so far. */
+  get calls(): string[] {
+    return this.seen.map((s) => `${s.method} ${s.path}`);
+  }
+
+  private next(key: string, req: ShopRequest): ShopReply {
+    const script = this.replies[key];
+    if (script === undefined) return reply({ message: 'no such route' }, { status: 404 });
+    if (typeof script === 'function') return script(req);
+    if (!Array.isArray(script)) return script;
+    return (script.length > 1 ? script.shift() : script[0]) ?? reply({}, { status: 500 });
+  }
+}
+
+function forward(url: string, req: http.IncomingMessage, raw: Buffer, res: http.ServerResponse): Promise<void> {
+  return new Promise((resolve) => {
+    const headers = { ...req.headers, 'content-length': String(raw.length) };
+    delete headers.host;
+    const out = http.request(url, { method: req.method, headers }, (upstream) => {
+      res.writeHead(upstream.statusCode ?? 502, upstream.headers);
+      upstream.pipe(res);
+      upstream.on('end', resolve);
+    });
+    out.on('error', () => {
+      res.writeHead(502);
+      res.end();
+      resolve();
+    });
+    out.end(raw);
+  });
+}
