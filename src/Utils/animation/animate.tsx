@@ -26,12 +26,14 @@ export class Animate extends Component<AnimateProps> {
   private controller: AnimationController | undefined;
   private ownsController = false;
   private pendingStart: ReturnType<typeof setTimeout> | undefined;
+  private builtFor: Pick<AnimateProps, 'effects' | 'delay'>;
 
   constructor(props: AnimateProps) {
     super(props);
     warn(props.autoPlay !== false || !props.onPlay, 'Animate.onPlay is not called when Animate.autoPlay=false');
     this.manager = new AnimateManager(props.delay ?? 0);
     this.addEffects(props.effects ?? EMPTY);
+    this.builtFor = { effects: props.effects, delay: props.delay };
     this._initController();
   }
 
@@ -59,15 +61,20 @@ export class Animate extends Component<AnimateProps> {
 
   override componentDidUpdate(prev: AnimateProps): void {
     if (prev.effects === this.props.effects && prev.delay === this.props.delay) return;
-    const oldTotal = this.manager.totalDuration;
-    this.manager = new AnimateManager(this.props.delay ?? 0).addEffects(this.props.effects ?? EMPTY);
-    if (this.manager.totalDuration !== oldTotal) {
+    // The new timeline is already drawn; a different length restarts it.
+    if (this.controller && this.controller.duration !== this.manager.totalDuration) {
       this._initController();
       this._play();
-      this.forceUpdate();
-    } else {
-      this.buildProgress();
     }
+  }
+
+  /** Takes up new effects before they are drawn, keeping the running controller. */
+  private syncTimeline(): void {
+    const { effects, delay } = this.props;
+    if (effects === this.builtFor.effects && delay === this.builtFor.delay) return;
+    this.builtFor = { effects, delay };
+    this.manager = new AnimateManager(delay ?? 0).addEffects(effects ?? EMPTY);
+    this.buildProgress();
   }
 
   override componentWillUnmount(): void {
@@ -122,6 +129,7 @@ export class Animate extends Component<AnimateProps> {
   }
 
   override render(): ReactNode {
+    this.syncTimeline();
     const entries = this.manager._entries;
     const child = this.props.children;
     if (entries.length === 0) return child;

@@ -2,7 +2,7 @@
 export { Animate, animateOnPageLoad, type AnimateProps } from './animate';
 export { AnimationController, type AnimationStatus } from './animation_controller';
 export { Curves, cubicBezier, type Curve } from './curves';
-export { animationsMap, splashScreenAnimation } from './page_animations';
+export { splashScreenAnimation } from './page_animations';
 export {
   EntranceLimiter,
   SlideInFade,

@@ -7,5 +7,3 @@ export const splashScreenAnimation = new AnimationInfo([
   new MoveEffect({ delay: 1000, duration: 1000, curve: Curves.easeInOut, begin: { x: -300, y: 0 }, end: { x: 0, y: 0 } }),
   new MoveEffect({ delay: 4000, duration: 1000, curve: Curves.easeInOut, begin: { x: 0, y: 0 }, end: { x: 300, y: 0 } }),
 ]);
-
-export const animationsMap = { splashScreenAnimation } as const;

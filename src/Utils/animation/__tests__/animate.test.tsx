@@ -107,7 +107,7 @@ describe('Animate', () => {
     function Host({ effects }: { effects: MoveEffect[] }) {
       return (
         <Animate effects={effects} onPlay={onPlay} onComplete={onComplete}>
-          <Text>logo</Text>
+          <Text testID="logo">logo</Text>
         </Animate>
       );
     }
@@ -115,6 +115,8 @@ describe('Animate', () => {
     await act(() => jest.advanceTimersByTime(1000));
     await view.rerender(<Host effects={[move(1000, 1000, 50)]} />);
     expect(onPlay).toHaveBeenCalledTimes(1);
+    // Halfway through the kept timeline the new effect has not begun: drawn at its start.
+    expect(wrapperShifts('logo')).toEqual([50]);
     await act(() => jest.advanceTimersByTime(1100));
     expect(onComplete).toHaveBeenCalledTimes(1);
 
