@@ -6,8 +6,12 @@ import { badRequest, unauthorised } from './http_error';
 
 export const OTP_TTL_MS = 5 * 60_000;
 export const OTP_MAX_WRONG_TRIES = 5;
-/** A new code for the same number only after this long, while the last one is still usable. */
-export const OTP_RESEND_INTERVAL_MS = 30_000;
+/**
+ * A new code for the same number only after this long, while the last one is
+ * still usable. Shorter than the app's 30-second resend countdown, which starts
+ * when the login screen opens, so a resend offered by the app is accepted.
+ */
+export const OTP_RESEND_INTERVAL_MS = 20_000;
 export const OTP_MAX_SENDS_PER_HOUR = 10;
 export const TOKEN_TTL_MS = 30 * 86_400_000;
 

@@ -53,10 +53,10 @@ export class LoginController extends Controller {
     super();
     this.loginRepository = loginRepository;
     this.updateProfileRepository = updateProfileRepository;
-    makeObservable<LoginController, 'tick'>(this, {
+    makeObservable<LoginController, 'tick' | 'restartCountdown'>(this, {
       remaining: observable,
       tick: action,
-      resendOtp: action,
+      restartCountdown: action,
     });
   }
 
@@ -94,18 +94,35 @@ export class LoginController extends Controller {
     }
   }
 
-  /** Asks for a code for the entered number, then shows the OTP screen. */
-  async loginApiData(): Promise<void> {
-    await this.loginRepository.logInApi({ mobile: this.mobileController.text });
+  /**
+   * Asks for a code for the entered number, then shows the OTP screen. Gives
+   * whether the service sent one: a refusal (already shown as a notice by the
+   * API client) gives false and no success notice.
+   */
+  async loginApiData(): Promise<boolean> {
+    const reply = await this.loginRepository.logInApi({ mobile: this.mobileController.text });
     void nav.push(Routes.otp);
+    if (reply === undefined) return false;
     SnackBars.successSnackBar('OTP has been sent to your mobile');
+    return true;
   }
 
-  /** The resend link: a fresh countdown and a new code. */
-  resendOtp(): Promise<void> {
+  private resending = false;
+
+  /** The resend link: a new code, and a fresh countdown once the service has sent it. */
+  async resendOtp(): Promise<void> {
+    if (this.resending) return;
+    this.resending = true;
+    try {
+      if (await this.loginApiData()) this.restartCountdown();
+    } finally {
+      this.resending = false;
+    }
+  }
+
+  private restartCountdown(): void {
     this.remaining = RESEND_SECONDS;
     this.startTimer();
-    return this.loginApiData();
   }
 
   /**

@@ -106,6 +106,27 @@ describe('resend countdown', () => {
     }
   });
 
+  test('a refused resend shows only the refusal and leaves the link offered', async () => {
+    const refusal = 'Please wait 4 seconds before requesting a new OTP';
+    const peer = await scriptedPeer(() => ({ status: 400, body: JSON.stringify({ error: refusal }) }));
+    try {
+      const login = loginController(peer.url);
+      login.mobileController.setText('9812345678');
+      void nav.push(Routes.otp);
+      jest.advanceTimersByTime(30_000);
+
+      await login.resendOtp();
+
+      expect(notices.map((n) => n.message)).toEqual([refusal]);
+      expect(login.remaining).toBe(0);
+      jest.advanceTimersByTime(3000);
+      expect(login.remaining).toBe(0);
+      expect(routeNames()).toEqual([Routes.login, Routes.otp]);
+    } finally {
+      await peer.close();
+    }
+  });
+
   test('closing the login route stops the countdown', () => {
     const login = loginController();
     jest.advanceTimersByTime(3000);
