@@ -1,8 +1,8 @@
 // Device contacts through expo-contacts. iOS: the system picker of the legacy
 // API, which needs no permission and hands over the numbers. Android: the new
 // API's picker, then the phones and the full name, behind READ_CONTACTS.
-import { Contact, requestPermissionsAsync } from 'expo-contacts';
-import { presentContactPickerAsync } from 'expo-contacts/legacy';
+// The contacts modules load on first use: they reach for their native side as
+// soon as they are evaluated.
 import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
@@ -17,6 +17,7 @@ export function permissionOf(r: { granted: boolean; canAskAgain: boolean }): Con
 const nonEmpty = (s: string | null | undefined) => (s && s.trim() !== '' ? s : undefined);
 
 async function pickIos(): Promise<PickedContact | null> {
+  const { presentContactPickerAsync } = await import('expo-contacts/legacy');
   const c = await presentContactPickerAsync();
   if (!c) return null;
   const composed = [c.firstName, c.middleName, c.lastName].filter((p) => p && p.trim() !== '').join(' ');
@@ -27,6 +28,7 @@ async function pickIos(): Promise<PickedContact | null> {
 }
 
 async function pickAndroid(): Promise<PickedContact | null> {
+  const { Contact } = await import('expo-contacts');
   const c = await Contact.presentPicker();
   if (!c) return null;
   const [fullName, phones] = await Promise.all([c.getFullName(), c.getPhones()]);
@@ -36,6 +38,7 @@ async function pickAndroid(): Promise<PickedContact | null> {
 export const platformContacts: ContactsPort = {
   async requestPermission() {
     if (Platform.OS === 'ios') return 'granted';
+    const { requestPermissionsAsync } = await import('expo-contacts');
     return permissionOf(await requestPermissionsAsync());
   },
   pickContact: () => (Platform.OS === 'ios' ? pickIos() : pickAndroid()),

@@ -1,0 +1,338 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { autorun, runInAction } from 'mobx';
+import type { ReactElement } from 'react';
+
+import { ApiManager } from '../../../Data/API/api_manager';
+import type { ContactsPermission, ContactsPort, PickedContact } from '../../../Platform/contacts';
+import { pickedOf, platformContacts as webContacts } from '../../../Platform/contacts_platform.web';
+import { nav } from '../../../Routes/navigator';
+import { registry } from '../../../Routes/registry';
+import { DialogRouteName, Routes } from '../../../Routes/route_names';
+import { setDebugSink } from '../../../Utils/debug_log';
+import { SessionKeys, SessionStore } from '../../../Utils/session_store';
+import { LoadingOverlay } from '../../../Utils/Widgets/loading_overlay';
+import { noticeQueue } from '../../../Utils/Widgets/notice_queue';
+import { TextController } from '../../../Utils/Widgets/text_controller';
+import { freshApp, routeNames } from '../../../test_support/app_state';
+import { reply, ShopPeer } from '../../../test_support/shop_peer';
+import { HomeController } from '../../HomeScreen/home_controller';
+import { HomeScreenRepository } from '../../HomeScreen/home_screen_repository';
+import { ProductController } from '../../ProductScreen/product_controller';
+import { ProductRepository } from '../../ProductScreen/product_repository';
+import { CartController } from '../cart_controller';
+import { CartRepository } from '../cart_repository';
+
+const peer = new ShopPeer();
+let logLines: string[];
+let shown: { title?: string; message: string }[];
+
+beforeAll(() => peer.start());
+afterAll(() => peer.stop());
+
+beforeEach(async () => {
+  peer.reset();
+  logLines = await freshApp(Routes.home);
+  await SessionStore.write(SessionKeys.userToken, 'tok-1');
+  shown = [];
+  const enqueue = noticeQueue.enqueue.bind(noticeQueue);
+  jest.spyOn(noticeQueue, 'enqueue').mockImplementation((n) => {
+    shown.push({ title: n.title, message: n.message });
+    return enqueue(n);
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  registry.reset();
+  noticeQueue.reset();
+  setDebugSink(undefined);
+});
+
+const line = (id: number, sku: string, quantity: number) => ({ id, quantity, rate: '400', total: String(400 * quantity), product: { sku, name: sku } });
+const cartJson = (...lines: ReturnType<typeof line>[]) => ({ cart: lines, sub_total: 400.0, deliveryCharges: 50.0, total: 450.0 });
+
+/** A registered home controller (the call-back pop-up finds it) and a cart controller over the peer. */
+function controllers(deliveryType = 'hr', contacts?: ContactsPort): { home: HomeController; cart: CartController } {
+  peer.replies['GET banner-images'] ??= reply([]);
+  peer.replies['GET home-main'] ??= reply({ brands: [] });
+  const home = registry.put(
+    new HomeController({
+      repository: new HomeScreenRepository(new ApiManager(peer.base)),
+      productController: new ProductController({ repository: new ProductRepository(new ApiManager(peer.base)) }),
+      connectivity: { subscribeConnection: () => () => undefined },
+    }),
+  );
+  runInAction(() => (home.deliveryType = deliveryType));
+  const cart = new CartController({ repository: new CartRepository(new ApiManager(peer.base)), contacts, homeController: home });
+  return { home, cart };
+}
+
+/** Lets onInit's own requests land, then forgets them. */
+async function settled(): Promise<void> {
+  await new Promise((r) => setTimeout(r, 50));
+  peer.seen = [];
+  shown = [];
+}
+
+const changes = () => peer.seen.filter((s) => s.method !== 'GET' || s.path === 'my-cart' || s.path === 'home-main');
+
+describe('quantity rules', () => {
+  it.each([
+    // delivery type, raise, new quantity, what happens
+    ['hr', true, 2, 'add'],
+    ['hr', true, 49, 'add'],
+    ['hr', true, 50, 'call-back'],
+    ['hr', true, 51, 'call-back'],
+    ['hr', false, 59, 'remove'],
+    ['hr', false, 49, 'remove'],
+    ['other', false, 49, 'limit'],
+    ['other', false, 2, 'limit'],
+    ['other', false, 50, 'remove'],
+    ['other', true, 51, 'add'],
+    ['other', true, 2, 'add'],
+    ['weekly', true, 60, 'add'],
+    ['weekly', false, 10, 'remove'],
+  ] as const)('%s: raise %s to %i bags: %s', async (type, raise, qty, outcome) => {
+    peer.replies = { 'PUT update-cart': reply({ success: true }), 'GET my-cart': reply(cartJson(line(1, 'S1', qty))) };
+    const { cart } = controllers(type);
+    await settled();
+    await cart.updateCart(raise, qty, 'S1');
+    expect(logLines).toContain(`check qty => ${qty} false`);
+    if (outcome === 'add' || outcome === 'remove') {
+      expect(peer.calls).toEqual(['PUT update-cart', 'GET my-cart', 'GET home-main']);
+      expect(peer.seen[0]!.fields).toEqual([['qty', String(qty)], ['sku', 'S1'], ['status', outcome]]);
+      expect(cart.quantityOf('S1')).toBe(qty);
+    } else {
+      expect(peer.calls).toEqual([]);
+    }
+    expect(nav.current === DialogRouteName).toBe(outcome === 'call-back');
+    expect(shown).toEqual(outcome === 'limit' ? [{ title: 'Limit', message: 'Minimum delivery limit is 50 in regular delivery' }] : []);
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+
+  it('quantities travel as decimal text; removal is sent under either delivery type', async () => {
+    peer.replies = { 'POST add-to-cart': reply({}), 'DELETE update-cart': reply({}), 'GET my-cart': reply(cartJson()) };
+    const { cart } = controllers('other');
+    await settled();
+    await cart.addToCart(120, 'S1');
+    await cart.deleteProductFromCart('S1');
+    expect(changes().map((s) => [s.method, s.path, s.fields])).toEqual([
+      ['POST', 'add-to-cart', [['qty', '120'], ['sku', 'S1']]],
+      ['GET', 'my-cart', []],
+      ['DELETE', 'update-cart', [['sku', 'S1']]],
+      ['GET', 'my-cart', []],
+      ['GET', 'home-main', []],
+    ]);
+  });
+
+  it.each([
+    ['addToCart', (c: CartController) => c.addToCart(1, undefined)],
+    ['addToCart with ""', (c: CartController) => c.addToCart(1, '')],
+    ['updateCart', (c: CartController) => c.updateCart(true, 2, undefined)],
+    ['deleteProductFromCart', (c: CartController) => c.deleteProductFromCart(null)],
+  ])('%s for a product without a sku sends nothing', async (_name, run) => {
+    const { cart } = controllers();
+    await settled();
+    await run(cart);
+    expect(peer.calls).toEqual([]);
+    expect(shown).toEqual([]);
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+});
+
+describe('failures', () => {
+  it.each([
+    ['add', (c: CartController) => c.addToCart(1, 'S1'), 'POST add-to-cart', 'Failed to add product to cart: '],
+    ['raise', (c: CartController) => c.updateCart(true, 3, 'S1'), 'PUT update-cart', 'Failed to add product to cart: '],
+    ['lower', (c: CartController) => c.updateCart(false, 3, 'S1'), 'PUT update-cart', 'Failed to add product to cart: '],
+    ['remove', (c: CartController) => c.deleteProductFromCart('S1'), 'DELETE update-cart', 'Failed to remove product from cart: '],
+  ])('a failed %s keeps the cart, says so and hides the overlay', async (_name, run, key, prefix) => {
+    peer.replies = { 'GET my-cart': reply(cartJson(line(1, 'S1', 2))), [key]: reply({}, { status: 500 }) };
+    const { cart } = controllers();
+    await settled();
+    await cart.getMyCart();
+    peer.seen = [];
+    await expect(run(cart)).resolves.toBeUndefined();
+    expect(peer.calls).toEqual([key]);
+    expect(shown).toEqual([{ title: 'Error Occurred', message: `${prefix}Error During Communication: Error occured while Communication with Server with StatusCode : 500` }]);
+    expect(cart.quantityOf('S1')).toBe(2);
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+
+  it('a failed first read leaves the empty cart and shows "Failed to Fetch Cart"', async () => {
+    peer.replies = { 'GET my-cart': reply({ cart: 'none' }) };
+    const { cart } = controllers();
+    await settled();
+    await expect(cart.getMyCart()).resolves.toBeUndefined();
+    expect(cart.cartDetails.cart).toBeUndefined();
+    expect(shown).toEqual([{ title: 'Failed to Fetch Cart', message: expect.stringMatching(/^Error fetching Cart: /) }]);
+  });
+
+  it('a failed read after a change is reported by the read alone', async () => {
+    peer.replies = { 'PUT update-cart': reply({}), 'GET my-cart': reply({}, { status: 500 }) };
+    const { cart } = controllers();
+    await settled();
+    await cart.updateCart(true, 2, 'S1');
+    expect(shown.map((n) => n.title)).toEqual(['Failed to Fetch Cart']);
+    expect(peer.calls).toEqual(['PUT update-cart', 'GET my-cart', 'GET home-main']);
+  });
+});
+
+describe('cart reads', () => {
+  it('an older read landing after a newer one is dropped, so the stepper counts from the newest cart', async () => {
+    peer.replies = { 'GET my-cart': [reply(cartJson(line(1, 'S1', 1)), { delayMs: 150 }), reply(cartJson(line(1, 'S1', 2)))] };
+    const { cart } = controllers();
+    await settled();
+    const older = cart.getMyCart();
+    await new Promise((r) => setTimeout(r, 20));
+    await cart.getMyCart();
+    expect(cart.quantityOf('S1')).toBe(2);
+    await older;
+    expect(cart.quantityOf('S1')).toBe(2);
+  });
+
+  it('a new cart re-renders only the readers whose line changed', async () => {
+    peer.replies = {
+      'GET my-cart': [reply(cartJson(line(1, 'A', 1), line(2, 'B', 1))), reply(cartJson(line(1, 'A', 1), line(2, 'B', 3)))],
+    };
+    const { cart } = controllers();
+    await settled();
+    await cart.getMyCart();
+    const runs = { A: 0, B: 0, C: 0 };
+    const stops = (['A', 'B', 'C'] as const).map((sku) =>
+      autorun(() => {
+        cart.cartLine(sku);
+        runs[sku]++;
+      }),
+    );
+    await cart.getMyCart();
+    stops.forEach((stop) => stop());
+    expect(runs).toEqual({ A: 1, B: 2, C: 1 });
+    expect([cart.quantityOf('A'), cart.quantityOf('B'), cart.quantityOf('C'), cart.quantityOf(undefined)]).toEqual([1, 3, 0, 0]);
+  });
+
+  it('finds the first line of the sku, and none in a cart without lines or with a line without product', async () => {
+    peer.replies = {
+      'GET my-cart': [reply({ cart: [{ id: 9, quantity: 4 }, line(1, 'A', 5), line(2, 'A', 7)] }), reply({ sub_total: 0 })],
+    };
+    const { cart } = controllers();
+    await settled();
+    await cart.getMyCart();
+    expect(cart.cartLine('A')?.id?.value).toBe(1);
+    await cart.getMyCart();
+    expect(cart.cartLine('A')).toBeUndefined();
+  });
+});
+
+class FakeContacts implements ContactsPort {
+  settingsOpened = 0;
+  constructor(
+    private readonly permission: ContactsPermission | Error,
+    private readonly picked: PickedContact | null | Error = null,
+  ) {}
+  requestPermission(): Promise<ContactsPermission> {
+    return this.permission instanceof Error ? Promise.reject(this.permission) : Promise.resolve(this.permission);
+  }
+  pickContact(): Promise<PickedContact | null> {
+    return this.picked instanceof Error ? Promise.reject(this.picked) : Promise.resolve(this.picked);
+  }
+  openAppSettings(): Promise<void> {
+    this.settingsOpened++;
+    return Promise.resolve();
+  }
+}
+
+describe('contact picker', () => {
+  const failed = [{ title: 'Contact Picker', message: 'Failed to pick customer contact detail' }];
+
+  it.each([
+    ['a contact with both', { fullName: 'Ravi Kumar', phoneNumber: '+91 98765-43210' }, ['+91 98765-43210', 'Ravi Kumar'], []],
+    ['a contact without a name', { phoneNumber: '9876543210' }, ['old number', 'old name'], failed],
+    ['a contact without a number', { fullName: 'Ravi' }, ['old number', 'old name'], failed],
+    ['a dismissed picker', null, ['old number', 'old name'], failed],
+    ['a picker that fails', new Error('no picker'), ['old number', 'old name'], failed],
+  ])('granted, %s', async (_name, picked, fields, notices) => {
+    const { cart } = controllers('hr', new FakeContacts('granted', picked));
+    await settled();
+    const number = new TextController('old number');
+    const name = new TextController('old name');
+    const order: string[] = [];
+    const stop = [autorun(() => number.text !== 'old number' && order.push('number')), autorun(() => name.text !== 'old name' && order.push('name'))];
+    await cart.pickContactNumber(number, name);
+    stop.forEach((s) => s());
+    expect([number.text, name.text]).toEqual(fields);
+    expect(order).toEqual(notices.length === 0 ? ['number', 'name'] : []);
+    expect(shown).toEqual(notices);
+  });
+
+  it('denied: the "Permission Required" banner', async () => {
+    const { cart } = controllers('hr', new FakeContacts('denied', { fullName: 'X', phoneNumber: '1' }));
+    await settled();
+    const number = new TextController();
+    await cart.pickContactNumber(number, new TextController());
+    expect(number.text).toBe('');
+    expect(shown).toEqual([
+      { title: 'Permission Required', message: 'This app needs access to contacts to pick a number. Please grant permission in app settings.' },
+    ]);
+  });
+
+  it('permanently denied: a dialog whose "Open Settings" opens the settings and stays until dismissed', async () => {
+    const contacts = new FakeContacts('permanentlyDenied');
+    const { cart } = controllers('hr', contacts);
+    await settled();
+    await cart.pickContactNumber(new TextController(), new TextController());
+    const top = nav.entries[nav.entries.length - 1]!;
+    expect(top.name).toBe(DialogRouteName);
+    render(top.dialog!.render(() => nav.closeDialog(top.key)) as ReactElement);
+    expect(screen.getByText('Permission Denied')).toBeTruthy();
+    expect(screen.getByText('Contacts permission is permanently denied. Go to app settings to enable it.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Open Settings' }));
+    await act(() => Promise.resolve());
+    expect(contacts.settingsOpened).toBe(1);
+    expect(nav.current).toBe(DialogRouteName);
+    expect(shown).toEqual([]);
+  });
+
+  it.each([['unavailable' as const], [new Error('asked twice')]])('any other answer (%s) does nothing', async (answer) => {
+    const { cart } = controllers('hr', new FakeContacts(answer, { fullName: 'X', phoneNumber: '1' }));
+    await settled();
+    const number = new TextController();
+    await cart.pickContactNumber(number, new TextController());
+    expect([number.text, shown, routeNames()]).toEqual(['', [], [Routes.home]]);
+  });
+
+  describe('in the browser', () => {
+    const g = globalThis as { navigator?: { contacts?: unknown } };
+    const saved = g.navigator?.contacts;
+    afterEach(() => {
+      if (g.navigator) g.navigator.contacts = saved;
+    });
+
+    it('takes the first name and number from the Contact Picker', async () => {
+      let asked: unknown[] = [];
+      g.navigator ??= {};
+      g.navigator.contacts = {
+        select: (...args: unknown[]) => {
+          asked = args;
+          return Promise.resolve([{ name: ['', 'Asha Verma'], tel: ['+91 98100 12345', '011 2345'] }]);
+        },
+      };
+      const { cart } = controllers('hr', webContacts);
+      await settled();
+      const number = new TextController();
+      const name = new TextController();
+      await cart.pickContactNumber(number, name);
+      expect(asked).toEqual([['name', 'tel'], { multiple: false }]);
+      expect([number.text, name.text]).toEqual(['+91 98100 12345', 'Asha Verma']);
+      expect(pickedOf([])).toBeNull();
+    });
+
+    it('without the Contact Picker, the failure notice', async () => {
+      if (g.navigator) g.navigator.contacts = undefined;
+      const { cart } = controllers('hr', webContacts);
+      await settled();
+      await cart.pickContactNumber(new TextController(), new TextController());
+      expect(shown).toEqual(failed);
+    });
+  });
+});
