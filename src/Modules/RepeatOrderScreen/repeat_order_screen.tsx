@@ -1,5 +1,134 @@
-import { InterimScreen } from '../../Routes/interim_screen';
+// "/repeat_order_screen": the last order's lines and one action that puts the
+// lines the cart lacks into it, with the cart bar once the cart has lines.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import type { OrderProducts } from '../../Data/Model/repeat_order_modal';
+import { nav } from '../../Routes/navigator';
+import { Routes } from '../../Routes/route_names';
+import { useController } from '../../Routes/use_controller';
+import { AppColor, MaterialColors } from '../../Utils/app_color_constant';
+import { AppTypography } from '../../Utils/app_typography';
+import { Settings } from '../../Utils/settings';
+import { AppButton } from '../../Utils/Widgets/app_button';
+import { CartPatch, wholeRupees } from '../../Utils/Widgets/cart_patch';
+import { customAppBar } from '../../Utils/Widgets/custom_app_bar';
+import { CartController } from '../Cart/cart_controller';
+import { orderDateText } from '../OrderScreen/order_format';
+import { OrderBackground } from '../OrderScreen/widgets/order_background';
+import { allLinesInCart, linesToAdd, RepeatOrderController } from './repeat_order_controller';
+import { NoPastOrder } from './widgets/no_past_order';
+import { RepeatOrderCard } from './widgets/repeat_order_card';
+
+export const REPEAT_NOTE = 'All items from repeat orders are already added to the cart';
 
 export function RepeatOrderScreen() {
-  return <InterimScreen name="/repeat_order_screen" />;
+  const cart = useController(() => new CartController());
+  const repeat = useController(() => new RepeatOrderController());
+  useEffect(() => {
+    repeat.getRepeatedOrder().catch(() => undefined);
+  }, [repeat]);
+
+  return (
+    <View style={styles.root}>
+      {customAppBar('Repeat Order')}
+      <OrderBackground>
+        <MainContent repeat={repeat} cart={cart} />
+        <CartBar cart={cart} />
+      </OrderBackground>
+    </View>
+  );
 }
+
+const MainContent = observer(function MainContent({ repeat, cart }: { repeat: RepeatOrderController; cart: CartController }) {
+  const order = repeat.repeatOrder.orders;
+  if (!order) return <NoPastOrder onPress={() => void repeat.getRepeatedOrder().catch(() => undefined)} />;
+  const lines = order.orderProducts ?? [];
+  return (
+    <View style={styles.main}>
+      <View style={styles.intro}>
+        <Text accessibilityRole="header" style={AppTypography.h6}>
+          Repat your last orders
+        </Text>
+        <View style={styles.gap8} />
+        <Text style={AppTypography.spantext}>{`The last order was made on ${orderDateText(order.createdAt)}`}</Text>
+        <View style={styles.gap8} />
+        <Text style={AppTypography.spantext}>
+          To update the quantity or add more items, please click on &apos;Repeat Order&apos;. This will add the previously
+          ordered items to the cart. From the Cart screen, you can then delete and update cart details
+        </Text>
+      </View>
+      <FlatList
+        style={styles.list}
+        data={lines}
+        keyExtractor={(l, i) => `${l.id?.text ?? ''}-${i}`}
+        renderItem={({ item }: { item: OrderProducts }) => (
+          <View style={styles.cardSlot}>
+            <RepeatOrderCard
+              image={`${Settings.WebSiteUrl}${item.product?.img ?? ''}`}
+              productName={item.product?.name ?? ''}
+              price={item.product?.rate ?? ''}
+              quantity={item.qty ?? ''}
+            />
+          </View>
+        )}
+      />
+      <RepeatPanel lines={lines} cart={cart} />
+    </View>
+  );
+});
+
+const RepeatPanel = observer(function RepeatPanel({ lines, cart }: { lines: OrderProducts[]; cart: CartController }) {
+  // The cart as drawn now is what a press compares against.
+  const details = cart.cartDetails;
+  const hasLineList = details.cart !== undefined;
+  const repeatAll = () => {
+    for (const { quantity, sku } of linesToAdd(lines, details)) void cart.addToCart(quantity, sku);
+  };
+  return (
+    <View style={[styles.panel, { paddingBottom: hasLineList ? 70 : 12 }]}>
+      {allLinesInCart(lines, details) ? (
+        <Text style={[AppTypography.spantext, styles.note]}>{REPEAT_NOTE}</Text>
+      ) : (
+        <AppButton label="Repeat Order" backgroundColor={AppColor.secondary.css} labelColor={MaterialColors.white} onPress={repeatAll} />
+      )}
+    </View>
+  );
+});
+
+const CartBar = observer(function CartBar({ cart }: { cart: CartController }) {
+  const [, redraw] = useState(0);
+  const details = cart.cartDetails;
+  if (!details.cart) return null;
+  return (
+    <View style={styles.bar} pointerEvents="box-none">
+      <CartPatch
+        itemCount={details.cart.length}
+        amount={wholeRupees(details.subTotal)}
+        onTap={() => {
+          void nav.push(Routes.cart, false).then(() => redraw((n) => n + 1));
+        }}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColor.background },
+  main: { flex: 1 },
+  intro: { paddingLeft: 12, paddingTop: 12, paddingRight: 12 },
+  gap8: { height: 8 },
+  list: { flex: 1, marginTop: 12 },
+  cardSlot: { paddingLeft: 12, paddingRight: 12, marginBottom: 8 },
+  panel: {
+    backgroundColor: MaterialColors.white,
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+    paddingLeft: 12,
+    paddingTop: 12,
+    paddingRight: 12,
+  },
+  note: { textAlign: 'center', paddingVertical: 8 },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

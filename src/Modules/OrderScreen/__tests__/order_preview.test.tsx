@@ -1,0 +1,106 @@
+// The order preview's panels and texts, the dates as written, and how the
+// preview and the invoice differ (status colour, rupee signs).
+import { render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { nav } from '../../../Routes/navigator';
+import { Routes } from '../../../Routes/route_names';
+import { freshApp } from '../../../test_support/app_state';
+import { AppColor } from '../../../Utils/app_color_constant';
+import { invoiceStatusColor } from '../../../Utils/pdf/invoice_layout';
+import { formatOrderDate, invoiceFileName, orderDateText } from '../order_format';
+import { OrderPreviewScreen } from '../order_preview_screen';
+import { order } from './order_fixtures';
+
+jest.mock('jspdf', () => jest.requireActual('jspdf/dist/jspdf.node.min.js'));
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+async function openPreview(overrides: Record<string, unknown> = {}) {
+  await freshApp(Routes.orderHistory);
+  nav.push(Routes.orderPreview, order(overrides));
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <OrderPreviewScreen />
+    </SafeAreaProvider>,
+  );
+}
+
+const colour = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style)?.color;
+
+describe('order dates', () => {
+  // Runs under UTC, Asia/Kolkata and America/New_York: the wall-clock time written in the text is shown.
+  test.each([
+    ['2026-03-05T14:30:00+05:30', 'Mar 05, 2026 02:30 PM'],
+    ['2026-03-05T14:30:00', 'Mar 05, 2026 02:30 PM'],
+    ['2026-03-05T14:30:00Z', 'Mar 05, 2026 02:30 PM'],
+    ['2026-03-05T14:30:00.123-04:00', 'Mar 05, 2026 02:30 PM'],
+    ['2026-12-31T23:59:59+05:30', 'Dec 31, 2026 11:59 PM'],
+    ['2024-02-29T00:05:00+05:30', 'Feb 29, 2024 12:05 AM'],
+    ['2026-01-01T12:00:00Z', 'Jan 01, 2026 12:00 PM'],
+    ['2026-07-04', 'Jul 04, 2026 12:00 AM'],
+  ])('%p reads %p in zone %s', (text, shown) => {
+    expect(formatOrderDate(text)).toBe(shown);
+  });
+
+  test.each(['', 'yesterday', '2026-02-30T10:00:00Z', '2026-13-01T10:00:00Z', '2026-03-05T24:10:00Z', '05/03/2026'])(
+    '%p is no date',
+    (text) => {
+      expect(formatOrderDate(text)).toBeUndefined();
+    },
+  );
+
+  test('screens show an unreadable date as sent and a missing one as nothing', () => {
+    expect(orderDateText('soon')).toBe('soon');
+    expect(orderDateText(undefined)).toBe('');
+  });
+
+  test('invoice file names keep ordinary order numbers', () => {
+    expect(invoiceFileName('ZMX100007')).toBe('order_ZMX100007.pdf');
+  });
+});
+
+describe('order preview', () => {
+  test('three panels with the order, its lines without rupee signs, the address and the method', async () => {
+    await openPreview();
+    expect(screen.getByText('Order Detail')).toBeTruthy();
+
+    const info = within(screen.getByTestId('order-information'));
+    expect(info.getByText('Order Information:')).toBeTruthy();
+    expect(info.getByText('ZMX100007')).toBeTruthy();
+    expect(info.getByText('Mar 05, 2026 02:30 PM')).toBeTruthy();
+    for (const h of ['Sr. No', 'Item Name', 'Price', 'Quantity', 'Subtotal']) expect(info.getByText(h)).toBeTruthy();
+    for (const c of ['ZX-OPC53', 'Rockline OPC 53 Grade', '420.50', '841.00', 'ZX-PPC', '1170']) expect(info.getByText(c)).toBeTruthy();
+    expect(info.queryAllByText(/₹/).map((t) => t.props.children)).toEqual(['₹ 50', '₹ 2,621.25', '₹ 2,671.25']);
+
+    const address = within(screen.getByTestId('address-panel'));
+    expect(address.getByText('Conact & Delivery Address Details')).toBeTruthy();
+    expect(address.getByText('12 Lodhi Road, New Delhi, Delhi, 110003')).toBeTruthy();
+    expect(address.getByText('Contact Name : Ravi Kumar')).toBeTruthy();
+    expect(address.getByText('Contact Number : 9811122233')).toBeTruthy();
+
+    const payment = within(screen.getByTestId('payment-panel'));
+    expect(payment.getByText('Payment Method Selected')).toBeTruthy();
+    expect(payment.getByText('Cash on Delivery')).toBeTruthy();
+  });
+
+  test.each([
+    ['COD', 'Cash on Delivery'],
+    ['cod', 'Online Payment'],
+    ['Online', 'Online Payment'],
+  ])('payment type %p shows %p', async (paymentType, shown) => {
+    await openPreview({ payment_type: paymentType });
+    expect(within(screen.getByTestId('payment-panel')).getByText(shown)).toBeTruthy();
+  });
+
+  test.each([
+    ['Accepted', AppColor.success, [0xef, 0x53, 0x50]],
+    ['Delivered', AppColor.errorColor, [0x66, 0xbb, 0x6a]],
+    ['Pending', AppColor.errorColor, [0xef, 0x53, 0x50]],
+  ])('status %p: %p on screen, %p in the invoice', async (status, onScreen, inInvoice) => {
+    await openPreview({ order_status: status });
+    expect(colour(status)).toBe(onScreen);
+    expect(invoiceStatusColor(status)).toEqual(inInvoice);
+  });
+});

@@ -1,0 +1,75 @@
+// The customer's last order, offered for repeating, and which of its lines the cart lacks.
+import { makeObservable, observableRef, runInAction } from 'mobx';
+
+import { failureText } from '../../Data/API/api_exception';
+import type { MyCartModal } from '../../Data/Model/mycart_model';
+import { RepeatOrderModal, type OrderProducts } from '../../Data/Model/repeat_order_modal';
+import { Controller } from '../../Routes/registry';
+import { debugLog } from '../../Utils/debug_log';
+import { LoadingOverlay } from '../../Utils/Widgets/loading_overlay';
+import { WidgetConstants } from '../../Utils/Widgets/widget_constants';
+import { RepeatOrderRepository } from './repeat_order_repository';
+
+export interface RepeatOrderControllerDeps {
+  repository?: RepeatOrderRepository;
+}
+
+export class RepeatOrderController extends Controller {
+  readonly repeatOrderRepository: RepeatOrderRepository;
+  repeatOrder: RepeatOrderModal = new RepeatOrderModal();
+
+  constructor(deps: RepeatOrderControllerDeps = {}) {
+    super();
+    this.repeatOrderRepository = deps.repository ?? new RepeatOrderRepository();
+    makeObservable(this, { repeatOrder: observableRef });
+  }
+
+  /** Loads the last order; on failure reports, keeps the old value and passes the failure on. */
+  async getRepeatedOrder(): Promise<void> {
+    try {
+      const reply = await this.repeatOrderRepository.getRepeatedOrder();
+      runInAction(() => (this.repeatOrder = reply));
+    } catch (e) {
+      debugLog('Error getting repeated orderd: ', e);
+      WidgetConstants.errorSnackBar(`Failed to get repe ated order: ${failureText(e)}`, 'Error Occored');
+      throw e;
+    } finally {
+      LoadingOverlay.dismiss();
+    }
+  }
+}
+
+/** Whether some cart line holds a product with this sku. */
+function inCart(cart: MyCartModal, sku: string | undefined): boolean {
+  return sku !== undefined && (cart.cart ?? []).some((line) => line.product?.sku === sku);
+}
+
+export interface CartAddition {
+  quantity: number;
+  sku: string;
+}
+
+/**
+ * The old lines the cart lacks, in order, with their old quantity. A line
+ * without a sku or with a quantity that is not a whole number is left out.
+ */
+export function linesToAdd(lines: readonly OrderProducts[] | undefined, cart: MyCartModal): CartAddition[] {
+  const out: CartAddition[] = [];
+  for (const line of lines ?? []) {
+    const sku = line.product?.sku;
+    if (sku === undefined || inCart(cart, sku)) continue;
+    const qty = (line.qty ?? '').trim();
+    if (!/^\d+$/.test(qty)) {
+      debugLog('repeat order: line skipped, quantity ', line.qty ?? null);
+      continue;
+    }
+    out.push({ quantity: Number(qty), sku });
+  }
+  return out;
+}
+
+/** True when the cart has lines and every old line is among them: the button gives way to a note. */
+export function allLinesInCart(lines: readonly OrderProducts[] | undefined, cart: MyCartModal): boolean {
+  if (!cart.cart || cart.cart.length === 0) return false;
+  return (lines ?? []).every((line) => inCart(cart, line.product?.sku));
+}
