@@ -1,0 +1,171 @@
+import { runInAction } from 'mobx';
+
+import { ApiManager } from '../../../Data/API/api_manager';
+import { Routes } from '../../../Routes/route_names';
+import { setDebugSink } from '../../../Utils/debug_log';
+import { SessionKeys, SessionStore } from '../../../Utils/session_store';
+import { LoadingOverlay } from '../../../Utils/Widgets/loading_overlay';
+import { noticeQueue } from '../../../Utils/Widgets/notice_queue';
+import { freshApp } from '../../../test_support/app_state';
+import { reply, ShopPeer } from '../../../test_support/shop_peer';
+import { ProductController } from '../product_controller';
+import { ProductRepository } from '../product_repository';
+
+const peer = new ShopPeer();
+let shown: { title?: string; message: string }[];
+
+beforeAll(() => peer.start());
+afterAll(() => peer.stop());
+
+beforeEach(async () => {
+  peer.reset();
+  await freshApp(Routes.productList);
+  await SessionStore.write(SessionKeys.userToken, 'tok-1');
+  shown = [];
+  const enqueue = noticeQueue.enqueue.bind(noticeQueue);
+  jest.spyOn(noticeQueue, 'enqueue').mockImplementation((n) => {
+    shown.push({ title: n.title, message: n.message });
+    return enqueue(n);
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  noticeQueue.reset();
+  setDebugSink(undefined);
+});
+
+const controller = () => new ProductController({ repository: new ProductRepository(new ApiManager(peer.base)) });
+const product = (sku: string) => ({ sku, name: sku, rate: '400', cart: false });
+const skus = (c: ProductController) => c.productList.map((p) => p.sku);
+
+describe('filter', () => {
+  it('sends the choices as JSON, keys in order, prices as reals', async () => {
+    peer.replies = { 'POST products/filter': reply({ products: [product('A')] }) };
+    const c = controller();
+    await c.getFilterProduct();
+    runInAction(() => {
+      c.selectedCategories.push('OPC Cement');
+      c.selectedBrands.push('Vajra Cement', 'Kaveri Strong');
+    });
+    c.setPriceRange(250.5, 600);
+    c.searchController.setText('ultra "53"');
+    await c.getFilterProduct();
+    expect(peer.seen.map((s) => s.raw)).toEqual([
+      '{"category":[],"brand":[],"price_max":900.0,"price_min":230.0,"search":""}',
+      '{"category":["OPC Cement"],"brand":["Vajra Cement","Kaveri Strong"],"price_max":600.0,"price_min":250.5,"search":"ultra \\"53\\""}',
+    ]);
+    expect(skus(c)).toEqual(['A']);
+  });
+
+  it.each([
+    ['without "products"', reply({})],
+    ['with an empty list', reply({ products: [] })],
+  ])('a reply %s empties the list', async (_name, r) => {
+    peer.replies = { 'POST products/filter': [reply({ products: [product('A')] }), r] };
+    const c = controller();
+    await c.getFilterProduct();
+    await c.getFilterProduct();
+    expect(skus(c)).toEqual([]);
+  });
+
+  it('a failed filter is passed on and keeps the list', async () => {
+    peer.replies = { 'POST products/filter': [reply({ products: [product('A')] }), reply({}, { status: 500 })] };
+    const c = controller();
+    await c.getFilterProduct();
+    await expect(c.getFilterProduct()).rejects.toThrow('StatusCode : 500');
+    expect(skus(c)).toEqual(['A']);
+  });
+
+  it('one request per keystroke; the list shows the newest text\'s reply even when an older one lands last', async () => {
+    peer.replies = {
+      'POST products/filter': (req) => {
+        const search = (JSON.parse(req.raw) as { search: string }).search;
+        return reply({ products: [product(search)] }, { delayMs: search === 'u' ? 150 : search === 'ul' ? 80 : 0 });
+      },
+    };
+    const c = controller();
+    const typed = ['u', 'ul', 'ult'].map((text) => {
+      c.searchController.setText(text);
+      return c.getFilterProduct();
+    });
+    await Promise.all(typed);
+    expect(peer.seen.length).toBe(3);
+    expect(skus(c)).toEqual(['ult']);
+  });
+
+  it('a full list loaded after a filter replaces it; an older filter reply landing later does not', async () => {
+    peer.replies = {
+      'POST products/filter': reply({ products: [product('F')] }, { delayMs: 120 }),
+      'GET products/products': reply([product('A'), product('B')]),
+    };
+    const c = controller();
+    const filter = c.getFilterProduct();
+    await expect(c.fetchProducts()).resolves.toBe(c.productList);
+    await filter;
+    expect(skus(c)).toEqual(['A', 'B']);
+  });
+});
+
+describe('product list', () => {
+  it('a failed load says so, keeps the list and hides the overlay', async () => {
+    peer.replies = { 'GET products/products': [reply([product('A')]), reply({}, { status: 500 })] };
+    const c = controller();
+    await c.fetchProducts();
+    await expect(c.fetchProducts()).rejects.toThrow();
+    expect(skus(c)).toEqual(['A']);
+    expect(shown).toEqual([{ title: 'Failed to Fetch Products', message: expect.stringMatching(/^Error fetching products: /) }]);
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+});
+
+describe('product detail', () => {
+  it.each([
+    ['without "product"', reply({})],
+    ['whose product lacks the "cart" flag', reply({ product: { sku: 'B', name: 'B' } })],
+    ['refused by the service', reply({}, { status: 500 })],
+  ])('a reply %s fails and keeps the previous detail', async (_name, r) => {
+    peer.replies = { 'GET products/product/A 1': reply({ product: { ...product('A 1'), similar_product: [] } }), 'GET products/product/B': r };
+    const c = controller();
+    await c.getProductDetails('A 1');
+    expect(c.productDetails.sku).toBe('A 1');
+    await expect(c.getProductDetails('B')).rejects.toThrow();
+    expect(c.productDetails.sku).toBe('A 1');
+    expect(shown).toEqual([{ title: 'Failed to Fetch Product Details', message: expect.stringMatching(/^Error fetching product details: /) }]);
+  });
+
+  it('a product without a sku asks nothing', async () => {
+    await expect(controller().getProductDetails(undefined)).rejects.toThrow('no sku');
+    expect(peer.calls).toEqual([]);
+  });
+});
+
+describe('filter panel lists', () => {
+  it('reloading replaces the entries with fresh, unselected ones; the chosen names stay', async () => {
+    peer.replies = {
+      'GET products/brands': [reply([{ id: 1, brand_name: 'Vajra' }, { id: 2, brand_name: 'Sthira' }]), reply([{ id: 2, brand_name: 'Sthira' }])],
+      'GET products/category': reply([{ id: 1, category_name: 'OPC Cement' }]),
+    };
+    const c = controller();
+    await Promise.all([c.getBrandData(), c.getCategoryData()]);
+    runInAction(() => {
+      c.brandList[0]!.isSelected = true;
+      c.selectedBrands.push('Vajra');
+    });
+    await c.getBrandData();
+    expect(c.brandList.map((b) => [b.brandName, b.isSelected])).toEqual([['Sthira', false]]);
+    expect(c.selectedBrands).toEqual(['Vajra']);
+    expect(c.categoryList.map((b) => [b.categoryName, b.isSelected])).toEqual([['OPC Cement', false]]);
+  });
+
+  it.each([
+    ['not a list', reply({ brand_name: 'Vajra' })],
+    ['a name that is not a text', reply([{ brand_name: 'Vajra' }, { brand_name: 7 }])],
+  ])('a brand reply that is %s fails and keeps the list', async (_name, r) => {
+    peer.replies = { 'GET products/brands': [reply([{ brand_name: 'Vajra' }]), r] };
+    const c = controller();
+    await c.getBrandData();
+    await expect(c.getBrandData()).rejects.toThrow(TypeError);
+    expect(c.brandList.map((b) => b.brandName)).toEqual(['Vajra']);
+  });
+});
