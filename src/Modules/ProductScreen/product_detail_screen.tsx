@@ -1,5 +1,172 @@
-import { InterimScreen } from '../../Routes/interim_screen';
+// One product in full: picture, price, stock, product information and the
+// description, with the add button and the item-added bar.
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense, useEffect } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-export function ProductDetailScreen() {
-  return <InterimScreen name="/product_detailed_screen" />;
-}
+import type { ProductDetails } from '../../Data/Model/homepage_model';
+import type { Product1 } from '../../Data/Model/product_details_model';
+import { nav } from '../../Routes/navigator';
+import { useController, useFind, useRouteArguments } from '../../Routes/use_controller';
+import { AppColor, MaterialColors, withOpacity } from '../../Utils/app_color_constant';
+import { AppTypography, textStyleCopy } from '../../Utils/app_typography';
+import { AppTextButton } from '../../Utils/Widgets/app_text_button';
+import { CartPatch, wholeRupees } from '../../Utils/Widgets/cart_patch';
+import { customAppBar } from '../../Utils/Widgets/custom_app_bar';
+import { NetworkImage } from '../../Utils/Widgets/network_image';
+import { productImageUrl } from '../../Utils/Widgets/product_card';
+import { CartController } from '../Cart/cart_controller';
+import { HomeController } from '../HomeScreen/home_controller';
+import { ProductController } from './product_controller';
+import { openCartAndRefresh } from './product_list_screen';
+import { AlreadyInCart } from './widgets/already_in_cart';
+import { present, VisibilityItem } from './widgets/visibility_item';
+
+// The description engine loads on first use, so it stays out of the start bundle.
+const HtmlDescription = lazy(() => import('../../Utils/html/html_description'));
+
+const ignore = () => undefined;
+
+export const ProductDetailScreen = observer(function ProductDetailScreen() {
+  const productController = useController(() => new ProductController());
+  const cartController = useController(() => new CartController());
+  const product = useRouteArguments<ProductDetails>();
+  const homeController = useFind(HomeController);
+  const sku = product?.sku;
+
+  useEffect(() => {
+    productController.getProductDetails(sku).catch(ignore);
+  }, [productController, sku]);
+
+  const details = productController.productDetails;
+  const cart = cartController.cartDetails;
+
+  const onAdd = async () => {
+    if (details.cart) {
+      void nav.showDialog((close) => <AlreadyInCart close={() => close()} />);
+      return;
+    }
+    await cartController.addToCart(1, String(details.sku ?? null));
+    productController.fetchProducts().catch(ignore);
+    productController.getProductDetails(sku).catch(ignore);
+  };
+
+  return (
+    <View style={styles.screen}>
+      {customAppBar(details.name ?? '')}
+      {details.name === undefined ? (
+        <View style={styles.busy}>
+          <ActivityIndicator size={20} color={AppColor.secondary.css} accessibilityLabel="Loading" />
+        </View>
+      ) : (
+        <View style={styles.body}>
+          <ScrollView contentContainerStyle={styles.scroll}>
+            <DetailContent details={details} onAdd={() => void onAdd()} />
+          </ScrollView>
+          {cart.cart ? (
+            <View style={styles.patch} pointerEvents="box-none">
+              <CartPatch
+                itemCount={cart.cart.length}
+                amount={wholeRupees(cart.subTotal)}
+                onTap={() => void openCartAndRefresh(homeController)}
+              />
+            </View>
+          ) : null}
+        </View>
+      )}
+    </View>
+  );
+});
+
+const DetailContent = observer(function DetailContent({ details, onAdd }: { details: Product1; onAdd: () => void }) {
+  const { width } = useWindowDimensions();
+  const brand = details.brand?.brandName;
+  const category = details.category?.categoryName;
+  const description = details.description;
+  return (
+    <>
+      {/* A path below the site is read the way the product card reads it. */}
+      {details.img !== undefined ? (
+        <NetworkImage
+          uri={productImageUrl(details.img)}
+          contentFit="contain"
+          style={{ width, height: 250 }}
+          accessibilityLabel={details.name}
+          testID="product-detail-picture"
+        />
+      ) : null}
+      <View style={styles.gap12} />
+      <View style={styles.white}>
+        <Text style={nameStyle} accessibilityRole="header">
+          {details.name ?? 'No Name Provided'}
+        </Text>
+        <View style={styles.gap8} />
+        <Text style={categoryStyle}>{category ?? ''}</Text>
+        <View style={styles.priceRow}>
+          <View style={styles.price}>
+            <Text style={priceStyle}>{`₹ ${details.rate ?? ''}`}</Text>
+            <View style={styles.gap5} />
+            <Text style={AppTypography.spantext}>Taxes are inclusive</Text>
+          </View>
+          {details.cart ? (
+            <AppTextButton label="Added" backgroundColor={AppColor.success} icon="check" height={24} fontWeight={600} onPress={onAdd} />
+          ) : (
+            <AppTextButton label="Add to Cart" backgroundColor={AppColor.accent} icon="add" height={24} fontWeight={600} onPress={onAdd} />
+          )}
+        </View>
+        <Text style={stockStyle}>{`In Stock : ${details.stockQuantity ?? ''}`}</Text>
+      </View>
+      <View style={styles.info}>
+        <Text style={headingStyle} accessibilityRole="header">
+          Product Information
+        </Text>
+        <View style={styles.gap12} />
+        <VisibilityItem isVisible={present(brand)} label="Brand : " value={brand ?? ''} />
+        <VisibilityItem isVisible={present(category)} label="Category : " value={category ?? ''} />
+        <VisibilityItem isVisible={present(details.sku)} label="SKU Code : " value={details.sku ?? ''} />
+        <VisibilityItem isVisible={present(details.grade)} label="Grade : " value={details.grade ?? ''} />
+        <VisibilityItem isVisible={present(details.dimensions)} label="Dimensions : " value={details.dimensions ?? ''} />
+        <View style={styles.divider}>
+          <View style={styles.rule} />
+        </View>
+        <View style={styles.gap8} />
+        <VisibilityItem isVisible={details.bulkOrder === true} label="Bulk Order Acceptence : " value="Yes " />
+        <View style={styles.gap8} />
+        {present(description) ? (
+          <View testID="product-description">
+            <Text style={headingStyle} accessibilityRole="header">
+              Description
+            </Text>
+            <View style={styles.gap8} />
+            <Suspense fallback={<ActivityIndicator size="small" color={AppColor.secondary.css} />}>
+              <HtmlDescription html={description} />
+            </Suspense>
+          </View>
+        ) : null}
+      </View>
+    </>
+  );
+});
+
+const nameStyle = textStyleCopy(AppTypography.h6, { color: AppColor.secondary.shade(900) });
+const headingStyle = nameStyle;
+const categoryStyle = textStyleCopy(AppTypography.spantext, { color: AppColor.secondary.shade(700), fontWeight: 600 });
+const priceStyle = textStyleCopy(AppTypography.h6, { color: AppColor.accent });
+const stockStyle = textStyleCopy(AppTypography.paragraphText, { fontSize: 14, fontWeight: 600, color: AppColor.secondary.shade(700) });
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColor.background },
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+  scroll: { paddingBottom: 60 + 72 },
+  white: { backgroundColor: MaterialColors.white, padding: 12 },
+  priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  price: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  info: { alignSelf: 'stretch', padding: 12 },
+  divider: { height: 11, justifyContent: 'center' },
+  rule: { height: 1, backgroundColor: withOpacity(AppColor.greyText, 0.1) },
+  patch: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  gap5: { width: 5 },
+  gap8: { height: 8 },
+  gap12: { height: 12 },
+});

@@ -1,5 +1,169 @@
-import { InterimScreen } from '../../Routes/interim_screen';
+// The whole catalogue in a two-column grid, with the search box, the filter
+// panel and the item-added bar.
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { FlatList, Image, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function ProductListScreen() {
-  return <InterimScreen name="/product_list_screen" />;
+import type { ProductDetails } from '../../Data/Model/homepage_model';
+import { nav } from '../../Routes/navigator';
+import { Routes } from '../../Routes/route_names';
+import { useController, useFind } from '../../Routes/use_controller';
+import { AppColor, MaterialColors } from '../../Utils/app_color_constant';
+import { AppTypography, textStyleCopy } from '../../Utils/app_typography';
+import { AppIconButton } from '../../Utils/Widgets/app_icon_button';
+import { CartPatch, wholeRupees } from '../../Utils/Widgets/cart_patch';
+import { ProductCard } from '../../Utils/Widgets/product_card';
+import { CartController } from '../Cart/cart_controller';
+import { HomeController } from '../HomeScreen/home_controller';
+import { ProductController } from './product_controller';
+import { FilterWidget } from './widgets/filter_widget';
+import { NoSearchFound } from './widgets/no_search_found';
+
+const BG_LAYOUT: number = require('../../../assets/images/bg-layout.png');
+const BG_RATIO = 390 / 220;
+
+const ignore = () => undefined;
+
+/** Width of one grid slot: half the screen less 16. */
+export const gridSlotWidth = (screenWidth: number) => screenWidth / 2 - 16;
+
+export function openFilterPanel(): Promise<unknown> {
+  return nav.showDialog(() => <FilterWidget />);
 }
+
+/** Pushes the cart; once it closes, the home feed is refreshed silently. */
+export async function openCartAndRefresh(homeController: HomeController): Promise<void> {
+  await nav.push(Routes.cart, false);
+  void homeController.homePageApi({ isLoadEnable: false });
+}
+
+export const ProductListScreen = observer(function ProductListScreen() {
+  const productController = useController(() => new ProductController());
+  const cartController = useController(() => new CartController());
+  const homeController = useFind(HomeController);
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    productController.fetchProducts().catch(ignore);
+    runInAction(() => {
+      productController.selectedBrands.splice(0);
+      productController.selectedCategories.splice(0);
+    });
+    productController.searchController.clear();
+  }, [productController]);
+
+  const onSearch = (text: string) => {
+    productController.searchController.setText(text);
+    productController.getFilterProduct().catch(ignore);
+  };
+
+  const products = productController.productList;
+  const slot = gridSlotWidth(width);
+  const cart = cartController.cartDetails;
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <View style={styles.barRow}>
+          <AppIconButton
+            accessibilityLabel="Back"
+            backgroundColor={MaterialColors.white}
+            iconColor={AppColor.dark}
+            icon="keyboard-backspace"
+            borderRadius={12}
+            width={36}
+            height={36}
+            iconSize={20}
+            onPress={() => nav.back()}
+            style={styles.leading}
+          />
+          <TextInput
+            value={productController.searchController.text}
+            onChangeText={onSearch}
+            placeholder="Search"
+            placeholderTextColor={AppColor.dark}
+            accessibilityLabel="Search"
+            autoCorrect={false}
+            autoCapitalize="none"
+            returnKeyType="search"
+            style={styles.search}
+          />
+          <AppIconButton
+            accessibilityLabel="Filter"
+            backgroundColor={MaterialColors.white}
+            iconColor={AppColor.dark}
+            icon="tune"
+            borderRadius={12}
+            width={36}
+            height={36}
+            iconSize={20}
+            onPress={() => void openFilterPanel()}
+            style={styles.action}
+          />
+        </View>
+      </View>
+      <View style={styles.body}>
+        <Image source={BG_LAYOUT} resizeMode="contain" style={[styles.background, { height: width / BG_RATIO }]} />
+        {products.length === 0 ? (
+          <NoSearchFound onTryAgain={() => void openFilterPanel()} />
+        ) : (
+          <FlatList
+            data={products}
+            keyExtractor={(p: ProductDetails, i) => `${p.sku ?? 'no-sku'}:${i}`}
+            numColumns={2}
+            renderItem={({ item }) => (
+              <View style={{ width: slot }} testID="product-slot">
+                <ProductCard product={item} paddingLeft={0} width={slot} />
+              </View>
+            )}
+            columnWrapperStyle={styles.row}
+            ItemSeparatorComponent={Gap}
+            contentContainerStyle={styles.grid}
+            keyboardShouldPersistTaps="handled"
+          />
+        )}
+        {cart.cart ? (
+          <View style={styles.patch} pointerEvents="box-none">
+            <CartPatch
+              itemCount={cart.cart.length}
+              amount={wholeRupees(cart.subTotal)}
+              onTap={() => void openCartAndRefresh(homeController)}
+            />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColor.background },
+  bar: { backgroundColor: AppColor.primary.css, zIndex: 1 },
+  barRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  leading: { marginHorizontal: 10 },
+  search: {
+    ...textStyleCopy(AppTypography.paragraphText, {}),
+    flex: 1,
+    height: 36,
+    paddingHorizontal: 16,
+    paddingVertical: 0,
+    backgroundColor: MaterialColors.white,
+    borderWidth: 1,
+    borderColor: MaterialColors.white,
+    borderRadius: 8,
+  },
+  action: { marginLeft: 10, marginRight: 8 },
+  body: { flex: 1 },
+  background: { position: 'absolute', bottom: 0, left: 0, right: 0, width: '100%' },
+  grid: { padding: 12, paddingBottom: 84 },
+  row: { justifyContent: 'space-between', gap: 8 },
+  gap: { height: 8 },
+  patch: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+});

@@ -1,0 +1,76 @@
+// The pop-up shown when a product already in the cart is added again.
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { nav } from '../../../Routes/navigator';
+import { Routes } from '../../../Routes/route_names';
+import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
+import { AppTypography } from '../../../Utils/app_typography';
+import { AppButton } from '../../../Utils/Widgets/app_button';
+import { AppIconButton } from '../../../Utils/Widgets/app_icon_button';
+import { AppLottie } from '../../../Utils/Widgets/app_lottie';
+
+const SUCCESS_LOTTIE: object = require('../../../../assets/lottie/success_lottie.json');
+
+export interface AlreadyInCartProps {
+  /** Closes this dialog (given by the dialog host). */
+  close: () => void;
+}
+
+export function AlreadyInCart({ close }: AlreadyInCartProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <View
+      style={[styles.box, { width: Math.min(width - 32, 480) }]}
+      accessibilityViewIsModal
+      aria-modal
+      role="dialog"
+      aria-label="Item already added to cart!!"
+    >
+      <AppLottie source={SUCCESS_LOTTIE} loop={false} style={styles.lottie} />
+      <Text style={[AppTypography.h5, styles.center]} accessibilityRole="header">
+        Item already added to cart!!
+      </Text>
+      <View style={styles.gap6} />
+      <Text style={[AppTypography.paragraphText, styles.center]}>To add more quentity go to cart items</Text>
+      <View style={styles.gap16} />
+      <AppButton
+        label="Go to Cart"
+        backgroundColor={AppColor.primary.css}
+        labelColor={AppColor.secondary.css}
+        onPress={() => {
+          close();
+          void nav.push(Routes.cart, false);
+        }}
+      />
+      <AppIconButton
+        accessibilityLabel="Close"
+        backgroundColor={MaterialColors.white}
+        iconColor={AppColor.secondary.css}
+        icon="close"
+        borderRadius={12}
+        width={42}
+        height={42}
+        iconSize={18}
+        onPress={() => nav.back()}
+        style={styles.close}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    minHeight: 236,
+    margin: 16,
+    padding: 16,
+    borderRadius: 12,
+    backgroundColor: MaterialColors.white,
+    alignSelf: 'center',
+    alignItems: 'center',
+  },
+  lottie: { height: 100, width: 100 },
+  center: { textAlign: 'center' },
+  gap6: { height: 6 },
+  gap16: { height: 16 },
+  close: { position: 'absolute', top: -12, right: -12 },
+});

@@ -1,0 +1,166 @@
+// The filter panel over the product list: brand and category chips, the price
+// range, "Close" and "Submit". The choices live in the product controller.
+import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
+import { useEffect, useReducer } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { nav } from '../../../Routes/navigator';
+import { useFind } from '../../../Routes/use_controller';
+import { SlideInFade } from '../../../Utils/animation';
+import { AppColor, MaterialColors, withOpacity } from '../../../Utils/app_color_constant';
+import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
+import { AppButton } from '../../../Utils/Widgets/app_button';
+import { AppIconButton } from '../../../Utils/Widgets/app_icon_button';
+import { ProductController } from '../product_controller';
+import { FilterChips } from './filter_chips';
+import { RangeSlider } from './range_slider';
+
+export const PRICE_MIN = 0;
+export const PRICE_MAX = 1000;
+
+/** Adds the name to the list, or takes it out when it is there. */
+export function toggleName(list: string[], name: string | undefined): void {
+  if (name === undefined) return;
+  const at = list.indexOf(name);
+  if (at >= 0) list.splice(at, 1);
+  else list.push(name);
+}
+
+const ignore = () => undefined;
+
+export const FilterWidget = observer(function FilterWidget() {
+  const controller = useFind(ProductController);
+  const { width } = useWindowDimensions();
+  // The entries' own flags are plain fields; flipping one redraws the panel.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    controller.getBrandData().catch(ignore);
+    controller.getCategoryData().catch(ignore);
+  }, [controller]);
+
+  const toggleBrand = (i: number) => {
+    const entry = controller.brandList[i];
+    if (!entry) return;
+    entry.isSelected = !entry.isSelected;
+    runInAction(() => toggleName(controller.selectedBrands, entry.brandName));
+    redraw();
+  };
+  const toggleCategory = (i: number) => {
+    const entry = controller.categoryList[i];
+    if (!entry) return;
+    entry.isSelected = !entry.isSelected;
+    runInAction(() => toggleName(controller.selectedCategories, entry.categoryName));
+    redraw();
+  };
+
+  const { start, end } = controller.priceRange;
+  return (
+    <SlideInFade offset={100} index={0}>
+      <View
+        style={[styles.box, { width: Math.min(width - 32, 560) }]}
+        accessibilityViewIsModal
+        aria-modal
+        role="dialog"
+        aria-label="Filter Products"
+      >
+        <View style={styles.header}>
+          <Text style={AppTypography.h6} accessibilityRole="header">
+            Filter Products
+          </Text>
+          <AppIconButton
+            accessibilityLabel="Close filter"
+            backgroundColor={MaterialColors.white}
+            iconColor={AppColor.dark}
+            icon="close"
+            borderRadius={12}
+            width={36}
+            height={36}
+            iconSize={20}
+            onPress={() => nav.back()}
+          />
+        </View>
+        <ScrollView style={styles.content} keyboardShouldPersistTaps="handled">
+          <Text style={styles.intro}>Select and filter your product by price, category & brands</Text>
+          <Text style={[heading, styles.firstHeading]}>Products By Brands</Text>
+          <View style={styles.chips}>
+            <FilterChips
+              names={controller.brandList.map((b) => b.brandName)}
+              isChosen={(n) => n !== undefined && controller.selectedBrands.includes(n)}
+              onToggle={toggleBrand}
+            />
+          </View>
+          <Text style={[heading, styles.nextHeading]}>Sort By Category</Text>
+          <View style={styles.chips}>
+            <FilterChips
+              names={controller.categoryList.map((c) => c.categoryName)}
+              isChosen={(n) => n !== undefined && controller.selectedCategories.includes(n)}
+              onToggle={toggleCategory}
+            />
+          </View>
+          <Text style={[heading, styles.nextHeading]}>Sort By Price Range</Text>
+          <RangeSlider
+            min={PRICE_MIN}
+            max={PRICE_MAX}
+            values={[start, end]}
+            onChange={([a, b]) => controller.setPriceRange(a, b)}
+            color={AppColor.accent}
+            startLabel="Minimum price"
+            endLabel="Maximum price"
+          />
+        </ScrollView>
+        <View style={styles.actions}>
+          <AppButton
+            label="Close"
+            backgroundColor={withOpacity(AppColor.secondary.css, 0.05)}
+            labelColor={AppColor.secondary.css}
+            onPress={() => nav.back()}
+            style={styles.action}
+          />
+          <View style={styles.gap} />
+          <AppButton
+            label="Submit"
+            backgroundColor={AppColor.primary.css}
+            labelColor={AppColor.secondary.css}
+            onPress={() => {
+              controller.getFilterProduct().catch(ignore);
+              nav.back();
+            }}
+            style={styles.action}
+          />
+        </View>
+      </View>
+    </SlideInFade>
+  );
+});
+
+const heading = textStyleCopy(AppTypography.spantext, { fontWeight: 600 });
+
+const styles = StyleSheet.create({
+  box: {
+    height: 428,
+    margin: 16,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: MaterialColors.white,
+    alignSelf: 'center',
+  },
+  header: {
+    height: 56,
+    backgroundColor: AppColor.primary.css,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 16,
+    paddingRight: 8,
+  },
+  content: { flex: 1 },
+  intro: { ...AppTypography.paragraphText, lineHeight: 21, padding: 12 },
+  firstHeading: { marginLeft: 12, marginTop: 4 },
+  nextHeading: { marginLeft: 12, marginTop: 16 },
+  chips: { paddingLeft: 12, paddingRight: 12, paddingTop: 12, paddingBottom: 6 },
+  actions: { flexDirection: 'row', padding: 12 },
+  action: { flex: 1, width: undefined },
+  gap: { width: 12 },
+});
