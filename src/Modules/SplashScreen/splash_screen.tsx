@@ -6,8 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '../../Routes/use_controller';
 import { nav } from '../../Routes/navigator';
-import { AppColor } from '../../Utils/app_color_constant';
+import { AppColor, MaterialColors } from '../../Utils/app_color_constant';
 import { animateOnPageLoad, splashScreenAnimation } from '../../Utils/animation';
+import { AppButton } from '../../Utils/Widgets/app_button';
 import { SplashProgressBar, SplashSpinner, VersionCaption } from './widgets/splash_footer';
 import { SplashScreenController } from './splash_screen_controller';
 
@@ -39,7 +40,16 @@ export const SplashScreen = observer(function SplashScreen() {
           <SplashProgressBar progress={progress} width={barWidth} />
         </View>
       ) : null}
-      {progress >= 1 ? (
+      {progress >= 1 && controller.failed ? (
+        <View style={styles.retry}>
+          <AppButton
+            label="Try again"
+            backgroundColor={AppColor.secondary.css}
+            labelColor={MaterialColors.white}
+            onPress={() => controller.retry()}
+          />
+        </View>
+      ) : progress >= 1 ? (
         <View style={styles.spinner} pointerEvents="none">
           <SplashSpinner />
         </View>
@@ -55,4 +65,5 @@ const styles = StyleSheet.create({
   footer: { position: 'absolute', left: 0, right: 0, bottom: 30, alignItems: 'center' },
   gap: { height: 20 },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  retry: { position: 'absolute', left: 30, right: 30, bottom: 60 },
 });

@@ -30,6 +30,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+async function waitUntil(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 10));
+}
+
 /** Registers and retrieves the controller as the splash view does, which starts it. */
 function startSplash(repository?: UpdateProfileRepository): SplashScreenController {
   return put(new SplashScreenController(repository));
@@ -174,11 +178,18 @@ describe('routing when the profile cannot be had', () => {
   let server: http.Server;
   let base: string;
   let status: number;
+  /** Requests are cut off without a reply, as with no network. */
+  let offline = false;
+  let body: string | undefined;
 
   beforeAll(async () => {
     server = http.createServer((_req, res) => {
+      if (offline) {
+        res.socket?.destroy();
+        return;
+      }
       res.writeHead(status, { 'Content-Type': 'application/json' });
-      res.end(status === 200 ? '{"full_name": 42}' : '{"detail": "boom"}');
+      res.end(body ?? (status === 200 ? '{"full_name": 42}' : '{"detail": "boom"}'));
     });
     await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
     base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
@@ -189,14 +200,19 @@ describe('routing when the profile cannot be had', () => {
     await new Promise((r) => server.close(r));
   });
 
+  beforeEach(() => {
+    offline = false;
+    body = undefined;
+  });
+
   test.each([
     ['a server failure', 500],
     ['a profile of the wrong shape', 200],
-  ])('%s leaves the splash waiting and the stored profile as it was', async (_label, replyStatus) => {
+  ])('%s keeps the stored profile and offers a retry, which goes on', async (_label, replyStatus) => {
     status = replyStatus;
     await SessionStore.write(SessionKeys.userToken, 'tok-1');
     await SessionStore.write(SessionKeys.userInfo, { full_name: 'Asha Verma' });
-    const splash = new SplashScreenController(new UpdateProfileRepository(base));
+    const splash = startSplash(new UpdateProfileRepository(base));
 
     await splash.route();
 
@@ -204,6 +220,46 @@ describe('routing when the profile cannot be had', () => {
     expect(SessionStore.read(SessionKeys.userInfo)).toEqual({ full_name: 'Asha Verma' });
     expect(SessionStore.read(SessionKeys.userToken)).toBe('tok-1');
     expect(logLines.join('\n')).not.toContain('tok-1');
+    expect(splash.failed).toBe(true);
+    expect(noticeQueue.current).toMatchObject({ kind: 'bannerError', message: 'Your account could not be loaded. Please try again.' });
+
+    status = 200;
+    body = '{"full_name": "Asha Verma"}';
+    splash.retry();
+    await waitUntil(() => nav.current === Routes.home);
+    expect(routeNames()).toEqual([Routes.home]);
+  });
+
+  test('a 404 keeps the API client\'s notice alone and offers a retry', async () => {
+    status = 404;
+    body = '{"message": "Profile not found"}';
+    await SessionStore.write(SessionKeys.userToken, 'tok-1');
+    const splash = startSplash(new UpdateProfileRepository(base));
+
+    await splash.route();
+
+    expect(splash.failed).toBe(true);
+    expect(noticeQueue.current?.message).toBe('Profile not found');
+    expect(noticeQueue.waitingCount).toBe(0);
+  });
+
+  test('offline: the no-internet screen over the splash, and the check runs again once the splash is on top', async () => {
+    offline = true;
+    await SessionStore.write(SessionKeys.userToken, 'tok-2');
+    const splash = startSplash(new UpdateProfileRepository(base));
+
+    await splash.route();
+
+    expect(routeNames()).toEqual([Routes.splash, Routes.noInternet]);
+    expect(splash.failed).toBe(false);
+
+    // Back online, "Refresh Page" closes the no-internet screen.
+    offline = false;
+    status = 200;
+    body = '{"full_name": ""}';
+    nav.pop();
+    await waitUntil(() => nav.current === Routes.updateProfile);
+    expect(nav.entries.map((e) => [e.name, e.args])).toEqual([[Routes.updateProfile, false]]);
   });
 
   test('no network pushes the no-internet screen over the splash', async () => {
