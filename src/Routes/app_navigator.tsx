@@ -13,6 +13,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { noticeQueue } from '../Utils/Widgets/notice_queue';
+import { guardedScreen } from '../Utils/Widgets/route_error_boundary';
 import { nav, type AppNavigator as NavigatorModel, type StackEntry } from './navigator';
 import { AppPages } from './pages';
 import { DialogRouteName } from './route_names';
@@ -71,7 +72,7 @@ export function AppNavigator({ model = nav }: { model?: NavigatorModel }) {
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         {AppPages.routes.map((r) => (
-          <Stack.Screen key={r.name} name={r.name} component={r.screen} />
+          <Stack.Screen key={r.name} name={r.name} component={guardedScreen(r.screen)} />
         ))}
         <Stack.Screen
           name={DialogRouteName}
