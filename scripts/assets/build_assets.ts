@@ -78,15 +78,16 @@ function buildSound() {
   execFileSync('sox', [join(tmp, 'a.wav'), join(tmp, 'b.wav'), '-C', '96', out, 'pad', '0', '0.3', 'reverb', '30', 'norm', '-3']);
 }
 
-/** The browser Lottie player's engine, served by us rather than fetched from a CDN. */
-function copyLottieEngine() {
-  const to = join(root, 'public', 'dotlottie-player.wasm');
-  ensureDir(to);
-  copyFileSync(join(root, 'node_modules', '@lottiefiles', 'dotlottie-web', 'dist', 'dotlottie-player.wasm'), to);
+/** The browser tab's icons, from the app icon's drawing. */
+function buildWebIcons() {
+  const icon = drawings.find((d) => d.out === 'images/app_icon');
+  if (!icon) return;
+  writeFileSync(join(root, 'public', 'favicon.png'), rasterise(icon.svg, 32));
+  writeFileSync(join(root, 'public', 'apple-touch-icon.png'), rasterise(icon.svg, 180));
 }
 
 buildPictures();
-copyLottieEngine();
+buildWebIcons();
 buildAnimations();
 copyFont();
 if (process.argv.includes('--sound') || !existsSync(join(assets, 'sound', 'loading.mp3'))) buildSound();

@@ -40,7 +40,7 @@ export function faceOf(style: Pick<AppTextStyle, 'fontFamily'>): { face: Typefac
 /** A copy of `base` with some properties replaced; line height stays 1.2 × size. */
 export function textStyleCopy(base: AppTextStyle, overrides: TextStyleOverrides): AppTextStyle {
   const { face, weight } = faceOf(base);
-  const nextWeight = overrides.fontWeight === undefined ? weight : shippedWeight(overrides.fontWeight);
+  const nextWeight = overrides.fontWeight === undefined ? weight : shippedWeight(overrides.fontWeight, face);
   return make(face, overrides.fontSize ?? base.fontSize, nextWeight, overrides.color ?? base.color);
 }
 
@@ -99,6 +99,5 @@ export const AppTypography = {
   get buttonTextSmall() {
     return styles().buttonTextSmall;
   },
-  copy: textStyleCopy,
 } as const;
 

@@ -1,26 +1,25 @@
 // Inter and Sora faces the text styles use. Each weight is its own family
-// name, so a style picks its weight through `fontFamily`.
-import { Inter_100Thin } from '@expo-google-fonts/inter/100Thin';
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Sora_100Thin } from '@expo-google-fonts/sora/100Thin';
-import { Sora_400Regular } from '@expo-google-fonts/sora/400Regular';
-import { Sora_500Medium } from '@expo-google-fonts/sora/500Medium';
-import { Sora_600SemiBold } from '@expo-google-fonts/sora/600SemiBold';
-import { Sora_700Bold } from '@expo-google-fonts/sora/700Bold';
-import * as Font from 'expo-font';
+// name, so a style picks its weight through `fontFamily`. How the faces reach
+// the screen is the platform's: TTF files on devices, WOFF2 subsets that the
+// browser fetches when text first needs them.
+import { loadFaces } from './font_loader';
 
 export type Typeface = 'Inter' | 'Sora';
-export type FontWeightValue = 100 | 400 | 500 | 600 | 700;
+export type FontWeightValue = 100 | 300 | 400 | 500 | 600 | 700;
 
 const WEIGHT_NAMES: Record<FontWeightValue, string> = {
   100: '100Thin',
+  300: '300Light',
   400: '400Regular',
   500: '500Medium',
   600: '600SemiBold',
   700: '700Bold',
+};
+
+/** Weights shipped per typeface (Sora has no 300 in the app). */
+export const SHIPPED_WEIGHTS: Record<Typeface, readonly FontWeightValue[]> = {
+  Inter: [100, 300, 400, 500, 600, 700],
+  Sora: [100, 400, 500, 600, 700],
 };
 
 /** Family name under which a face is registered, e.g. "Sora_700Bold". */
@@ -28,33 +27,32 @@ export function fontFamilyName(face: Typeface, weight: FontWeightValue): string 
   return `${face}_${WEIGHT_NAMES[weight]}`;
 }
 
-/** Snaps any weight to the nearest one we ship. */
-export function shippedWeight(weight: number): FontWeightValue {
-  const shipped: FontWeightValue[] = [100, 400, 500, 600, 700];
+/** Snaps any weight to the nearest one shipped for the face (Inter when not named). */
+export function shippedWeight(weight: number, face: Typeface = 'Inter'): FontWeightValue {
   let best: FontWeightValue = 400;
-  for (const w of shipped) if (Math.abs(w - weight) < Math.abs(best - weight)) best = w;
+  for (const w of SHIPPED_WEIGHTS[face]) if (Math.abs(w - weight) < Math.abs(best - weight)) best = w;
   return best;
 }
 
-export const appFonts: Record<string, number> = {
-  Inter_100Thin,
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-  Sora_100Thin,
-  Sora_400Regular,
-  Sora_500Medium,
-  Sora_600SemiBold,
-  Sora_700Bold,
-};
+/** Every face as [family name, typeface, weight]. */
+export function allFaces(): [string, Typeface, FontWeightValue][] {
+  const out: [string, Typeface, FontWeightValue][] = [];
+  for (const face of ['Inter', 'Sora'] as const) {
+    for (const w of SHIPPED_WEIGHTS[face]) out.push([fontFamilyName(face, w), face, w]);
+  }
+  return out;
+}
 
 let loading: Promise<void> | undefined;
 
-/** Loads every face once; later calls share the first load. */
+/**
+ * Makes every face available once; later calls share the first load. On the
+ * web this only declares the faces: a face that cannot be fetched leaves its
+ * text in a fallback font, never an empty screen.
+ */
 export function loadAppFonts(): Promise<void> {
   if (!loading) {
-    loading = Font.loadAsync(appFonts).catch((e: unknown) => {
+    loading = loadFaces(allFaces()).catch((e: unknown) => {
       loading = undefined;
       throw e;
     });

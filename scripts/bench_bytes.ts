@@ -1,0 +1,222 @@
+// Bytes a cold browser downloads from a static host that gzips text, fonts
+// and WebAssembly (as ordinary hosts do), for the web build against a blank
+// Expo app exported with the same settings, measured in one run:
+//   - to reach the login screen (the splash runs first),
+//   - to show the first notice ("OTP has been sent to your mobile").
+// A request counts towards the first step that was not yet reached when it
+// started, with every byte it took on the wire (headers included).
+import { execFileSync } from 'node:child_process';
+import { createReadStream, cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { createGzip } from 'node:zlib';
+import { chromium, type Page } from 'playwright-core';
+
+import { spawnService, TEST_OTP } from '../service/src/test_harness';
+
+const root = path.resolve(__dirname, '..');
+const AIMS = { login: 600 * 1024, notice: 800 * 1024 };
+
+const TYPES: Record<string, [string, boolean]> = {
+  '.html': ['text/html; charset=utf-8', true],
+  '.js': ['text/javascript; charset=utf-8', true],
+  '.json': ['application/json; charset=utf-8', true],
+  '.css': ['text/css; charset=utf-8', true],
+  '.svg': ['image/svg+xml', true],
+  '.txt': ['text/plain; charset=utf-8', true],
+  '.ttf': ['font/ttf', true],
+  '.otf': ['font/otf', true],
+  '.woff': ['font/woff', true],
+  '.woff2': ['font/woff2', true],
+  '.wasm': ['application/wasm', true],
+  '.ico': ['image/x-icon', true],
+  '.png': ['image/png', false],
+  '.jpg': ['image/jpeg', false],
+  '.mp3': ['audio/mpeg', false],
+};
+
+/** A static host for one folder, with the single-page fallback and gzip for what compresses. */
+async function gzipHost(dir: string): Promise<{ origin: string; close(): Promise<void> }> {
+  const server = http.createServer((req, res) => {
+    const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = path.resolve(dir, `.${path.posix.normalize(`/${urlPath}`)}`);
+    if (!file.startsWith(dir) || !existsSync(file) || !statSync(file).isFile()) file = path.join(dir, 'index.html');
+    const [type, compress] = TYPES[path.extname(file).toLowerCase()] ?? ['application/octet-stream', false];
+    const gzip = compress && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    res.writeHead(200, {
+      'Content-Type': type,
+      'Cache-Control': 'no-cache',
+      ...(gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : { 'Content-Length': statSync(file).size }),
+    });
+    const body = createReadStream(file);
+    if (gzip) body.pipe(createGzip({ level: 6 })).pipe(res);
+    else body.pipe(res);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: async () => {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
+}
+
+function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}): void {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+    cwd: projectDir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
+  });
+}
+
+function blankProject(work: string): string {
+  const dir = path.join(work, 'blank');
+  cpSync(path.join(root, 'scripts', 'blank_app'), dir, { recursive: true });
+  cpSync(path.join(root, 'app.json'), path.join(dir, 'app.json'));
+  for (const f of ['tsconfig.json', 'babel.config.js', 'metro.config.js']) {
+    if (existsSync(path.join(root, f))) cpSync(path.join(root, f), path.join(dir, f));
+  }
+  const pkg = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as Record<string, unknown>;
+  writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ ...pkg, name: 'blank', main: 'index.tsx' }, null, 2));
+  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+interface Tally {
+  /** Bytes per step, then per kind of file. */
+  steps: Map<string, Map<string, number>>;
+  mark(step: string): void;
+}
+
+function kindOf(url: string, mime: string): string {
+  if (/font|\.woff2?$|\.ttf$/.test(mime + url)) return 'fonts';
+  if (/javascript/.test(mime)) return 'JS';
+  if (/wasm/.test(mime)) return 'WebAssembly';
+  if (/image/.test(mime)) return 'pictures';
+  if (/audio/.test(mime)) return 'sound';
+  if (/html/.test(mime)) return 'HTML';
+  return 'other';
+}
+
+/** Counts what the page takes on the wire, by the step that was current when each request started. */
+async function tallyBytes(page: Page, firstStep: string): Promise<Tally & { settled(): Promise<void> }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  const steps = new Map<string, Map<string, number>>();
+  let step = firstStep;
+  const started = new Map<string, { step: string; url: string; mime: string }>();
+  const open = new Set<string>();
+  cdp.on('Network.requestWillBeSent', (e) => {
+    started.set(e.requestId, { step, url: e.request.url, mime: '' });
+    open.add(e.requestId);
+  });
+  cdp.on('Network.responseReceived', (e) => {
+    const s = started.get(e.requestId);
+    if (s) s.mime = e.response.mimeType;
+  });
+  const finish = (id: string, bytes: number) => {
+    const s = started.get(id);
+    open.delete(id);
+    if (!s) return;
+    const byKind = steps.get(s.step) ?? new Map<string, number>();
+    const kind = kindOf(s.url, s.mime);
+    if (process.env.BENCH_VERBOSE) console.log(`  [${s.step}] ${kb(bytes)} ${s.url}`);
+    byKind.set(kind, (byKind.get(kind) ?? 0) + bytes);
+    steps.set(s.step, byKind);
+  };
+  cdp.on('Network.loadingFinished', (e) => finish(e.requestId, e.encodedDataLength));
+  cdp.on('Network.loadingFailed', (e) => finish(e.requestId, 0));
+  return {
+    steps,
+    mark: (next) => {
+      step = next;
+    },
+    settled: async () => {
+      for (let i = 0; i < 50 && open.size > 0; i++) await page.waitForTimeout(100);
+    },
+  };
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+
+function total(m: Map<string, number> | undefined): number {
+  return m ? [...m.values()].reduce((a, b) => a + b, 0) : 0;
+}
+
+function breakdown(m: Map<string, number> | undefined): string {
+  if (!m) return '';
+  return [...m.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .map(([k, v]) => `${k} ${kb(v)}`)
+    .join(', ');
+}
+
+async function main(): Promise<void> {
+  const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+  const work = mkdtempSync(path.join(os.tmpdir(), 'zarvomix-bytes-'));
+  const appOut = path.join(work, 'app-dist');
+  const blankOut = path.join(work, 'blank-dist');
+  const appHost = await gzipHost(appOut);
+  const blankHost = await gzipHost(blankOut);
+  const service = await spawnService({ otpFixed: TEST_OTP, env: { CORS_ORIGINS: appHost.origin } });
+  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const browser = await chromium.launch({ executablePath: chromiumPath, args });
+  try {
+    exportWeb(root, appOut, { EXPO_PUBLIC_SERVICE_BASE_URL: service.apiUrl, EXPO_PUBLIC_WEBSITE_URL: service.siteUrl });
+    exportWeb(blankProject(work), blankOut);
+    const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+
+    // The blank app: its one text on screen.
+    const blankContext = await browser.newContext(phone);
+    const blankPage = await blankContext.newPage();
+    const blank = await tallyBytes(blankPage, 'shown');
+    await blankPage.goto(blankHost.origin);
+    await blankPage.getByText('Blank', { exact: true }).waitFor({ state: 'visible' });
+    blank.mark('after');
+    await blank.settled();
+    await blankContext.close();
+
+    // ZarvoMix: the splash, the login screen, then "Login" with a number.
+    const context = await browser.newContext(phone);
+    const page = await context.newPage();
+    const app = await tallyBytes(page, 'login');
+    await page.goto(appHost.origin);
+    await page.getByRole('button', { name: 'Login', exact: true }).waitFor({ state: 'visible', timeout: 30_000 });
+    await page.getByText('Welcome!', { exact: true }).waitFor({ state: 'visible' });
+    app.mark('notice');
+    await page.getByRole('textbox', { name: 'Enter your Mobile number' }).fill('9876501234');
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByText('OTP has been sent to your mobile', { exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
+    app.mark('after');
+    await app.settled();
+    await context.close();
+
+    const login = total(app.steps.get('login'));
+    const notice = login + total(app.steps.get('notice'));
+    const blankBytes = total(blank.steps.get('shown'));
+    const verdict = (n: number, aim: number) => (n <= aim ? `within the aim of ${kb(aim)}` : `OVER the aim of ${kb(aim)}`);
+    console.log('bytes a cold browser downloads (gzip host)');
+    console.log(`  blank Expo app, first screen : ${kb(blankBytes)} (${breakdown(blank.steps.get('shown'))})`);
+    console.log(`  ZarvoMix, login screen       : ${kb(login)} (${breakdown(app.steps.get('login'))}) ${verdict(login, AIMS.login)}`);
+    console.log(`  ZarvoMix, first notice       : ${kb(notice)} (+${breakdown(app.steps.get('notice'))}) ${verdict(notice, AIMS.notice)}`);
+    console.log(`  ratio to the blank app       : ${(login / blankBytes).toFixed(2)}x login, ${(notice / blankBytes).toFixed(2)}x first notice`);
+    if (login > AIMS.login || notice > AIMS.notice) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    await service.stop();
+    await appHost.close();
+    await blankHost.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,45 @@
+// Writes the browser's fonts: WOFF2 subsets of the Inter and Sora faces and
+// of the Material icon font with only the glyphs the app names. Devices keep
+// the full TTF files. Run after adding an icon: `npm run fonts:web`.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import subsetFont from 'subset-font';
+
+import {
+  faceFile,
+  faceSource,
+  ICON_FONT_FILE,
+  iconFontSource,
+  iconListFile,
+  iconNamesInSource,
+  materialGlyphMap,
+  publicFonts,
+  TEXT_FACES,
+  textSubsetCharacters,
+} from './web_font_faces';
+
+// Kerning, ligatures and mark placement; the stylistic sets stay out.
+const TEXT_FEATURES = ['kern', 'liga', 'calt', 'ccmp', 'locl', 'mark', 'mkmk'];
+
+async function main(): Promise<void> {
+  mkdirSync(publicFonts, { recursive: true });
+  const text = textSubsetCharacters();
+  for (const face of TEXT_FACES) {
+    const out = await subsetFont(readFileSync(faceSource(face)), text, { targetFormat: 'woff2', keepFeatures: TEXT_FEATURES });
+    writeFileSync(path.join(publicFonts, faceFile(face)), out);
+    console.log(`${faceFile(face)}: ${(out.length / 1024).toFixed(1)} KB`);
+  }
+
+  const glyphs = materialGlyphMap();
+  const names = iconNamesInSource(glyphs);
+  const chars = names.map((n) => String.fromCodePoint(glyphs[n])).join('');
+  const icons = await subsetFont(readFileSync(iconFontSource), chars, { targetFormat: 'woff2', keepFeatures: [] });
+  writeFileSync(path.join(publicFonts, ICON_FONT_FILE), icons);
+  writeFileSync(iconListFile, `${names.join('\n')}\n`);
+  console.log(`${ICON_FONT_FILE}: ${names.length} glyphs, ${(icons.length / 1024).toFixed(1)} KB`);
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,100 @@
+// The faces the browser build serves as WOFF2 subsets (public/fonts), and the
+// icon names the app's source uses. Shared by the subset generator and its test.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+export const root = path.resolve(__dirname, '..');
+export const publicFonts = path.join(root, 'public', 'fonts');
+
+export interface TextFace {
+  family: 'Inter' | 'Sora';
+  /** e.g. "400Regular", as the @expo-google-fonts folders name them. */
+  weightName: string;
+}
+
+/** Every face the text styles can select (see src/Utils/fonts.ts). */
+export const TEXT_FACES: TextFace[] = [
+  ...['100Thin', '300Light', '400Regular', '500Medium', '600SemiBold', '700Bold'].map((w) => ({ family: 'Inter' as const, weightName: w })),
+  ...['100Thin', '400Regular', '500Medium', '600SemiBold', '700Bold'].map((w) => ({ family: 'Sora' as const, weightName: w })),
+];
+
+export function faceFile(face: TextFace): string {
+  return `${face.family}_${face.weightName}.woff2`;
+}
+
+export function faceSource(face: TextFace): string {
+  const pkg = face.family === 'Inter' ? 'inter' : 'sora';
+  return path.join(root, 'node_modules', '@expo-google-fonts', pkg, face.weightName, `${face.family}_${face.weightName}.ttf`);
+}
+
+/**
+ * Characters kept in the text subsets: Latin-1, general punctuation, the
+ * rupee and a few symbols. Anything else falls back to the system font.
+ */
+export const TEXT_RANGES: [number, number][] = [
+  [0x20, 0x7e],
+  [0xa0, 0xff],
+  [0x131, 0x131],
+  [0x152, 0x153],
+  [0x2c6, 0x2c6],
+  [0x2da, 0x2da],
+  [0x2dc, 0x2dc],
+  [0x2000, 0x206f],
+  [0x20ac, 0x20ac],
+  [0x20b9, 0x20b9],
+  [0x2122, 0x2122],
+  [0x2190, 0x2193],
+  [0x2212, 0x2212],
+];
+
+export function textSubsetCharacters(): string {
+  let s = '';
+  for (const [a, b] of TEXT_RANGES) for (let c = a; c <= b; c++) s += String.fromCodePoint(c);
+  return s;
+}
+
+export const ICON_FONT_FILE = 'material-icons.woff2';
+export const iconFontSource = path.join(
+  root,
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
+);
+
+export function materialGlyphMap(): Record<string, number> {
+  return JSON.parse(
+    readFileSync(
+      path.join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json'),
+      'utf8',
+    ),
+  ) as Record<string, number>;
+}
+
+function sourceFiles(dir: string, out: string[] = []): string[] {
+  for (const name of readdirSync(dir)) {
+    const full = path.join(dir, name);
+    if (statSync(full).isDirectory()) {
+      if (name !== '__tests__' && name !== 'test_support') sourceFiles(full, out);
+    } else if (/\.(ts|tsx)$/.test(name)) {
+      out.push(full);
+    }
+  }
+  return out;
+}
+
+/**
+ * Icon names the app may draw: every quoted text in src that names a
+ * Material icon. A plain word that happens to be an icon name only adds a
+ * glyph, so the scan errs on the side of keeping.
+ */
+export function iconNamesInSource(glyphs = materialGlyphMap()): string[] {
+  const found = new Set<string>();
+  for (const file of sourceFiles(path.join(root, 'src'))) {
+    const text = readFileSync(file, 'utf8');
+    for (const m of text.matchAll(/['"`]([a-z0-9][a-z0-9-]*)['"`]/g)) {
+      if (Object.prototype.hasOwnProperty.call(glyphs, m[1])) found.add(m[1]);
+    }
+  }
+  return [...found].sort();
+}
+
+/** Names kept in the committed icon subset, written by the generator. */
+export const iconListFile = path.join(root, 'scripts', 'web_icon_names.txt');
