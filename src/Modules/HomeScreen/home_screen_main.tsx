@@ -1,5 +1,127 @@
-import { InterimScreen } from '../../Routes/interim_screen';
+// The home screen: header over the banners, products by brand, top sellers,
+// the repeat-order invitation and, once the cart has lines, the item-added bar.
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function HomeScreenMain() {
-  return <InterimScreen name="/home_screen" />;
+import { nav } from '../../Routes/navigator';
+import { Routes } from '../../Routes/route_names';
+import { useController } from '../../Routes/use_controller';
+import { AppColor, MaterialColors } from '../../Utils/app_color_constant';
+import { CartPatch, wholeRupees } from '../../Utils/Widgets/cart_patch';
+import { PullToRefresh } from '../../Utils/Widgets/pull_to_refresh';
+import { CartController } from '../Cart/cart_controller';
+import { UserController } from '../Profile/user_controller';
+import { HomeController } from './home_controller';
+import { customHomeAppBar } from './widgets/custom_home_app_bar';
+import { HeaderHolder } from './widgets/header_holder';
+import { HomeBannerCarousal } from './widgets/home_banner_carousal';
+import { RepeatOrderWidget } from './widgets/repeat_order_widget';
+import { openSelectDeliveryType } from './widgets/select_delivery_type';
+import { ProductStrip, SortByBrands } from './widgets/sort_by_brands';
+
+const BG_LAYOUT: number = require('../../../assets/images/bg-layout.png');
+
+export const POPUP_DELAY_MS = 500;
+const BAR_STRIP_HEIGHT = 72;
+
+/** Opens the cart; once it closes, refreshes the feed silently. */
+export async function navigateToCartScreen(homeController: HomeController): Promise<void> {
+  await nav.push(Routes.cart, false);
+  void homeController.homePageApi({ isLoadEnable: false });
 }
+
+/** Opens the pincode pop-up after half a second; returns a canceller. */
+export function showPopup(): () => void {
+  const timer = setTimeout(() => void openSelectDeliveryType(), POPUP_DELAY_MS);
+  return () => clearTimeout(timer);
+}
+
+export const HomeScreenMain = observer(function HomeScreenMain() {
+  const homeController = useController(() => new HomeController());
+  const cartController = useController(() => new CartController());
+  const userController = useController(() => new UserController());
+
+  useEffect(() => {
+    void cartController.getMyCart();
+    void userController.fetchUserDetails();
+    return showPopup();
+  }, [cartController, userController]);
+
+  const toCart = () => void navigateToCartScreen(homeController);
+  return (
+    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right', 'bottom']}>
+      <PullToRefresh onRefresh={() => homeController.homePageApi({ isLoadEnable: true })} style={styles.fill}>
+        {(refreshControl) => (
+          <ScrollView refreshControl={refreshControl} style={styles.fill} contentContainerStyle={styles.grow}>
+            {homeController.isLoading ? (
+              <View style={styles.loading}>
+                <ActivityIndicator size="large" color={AppColor.secondary.css} accessibilityLabel="Loading" />
+              </View>
+            ) : (
+              <HomeBody homeController={homeController} cartController={cartController} onCartTap={toCart} />
+            )}
+          </ScrollView>
+        )}
+      </PullToRefresh>
+      {homeController.isLoading ? null : <HomeCartBar cartController={cartController} onTap={toCart} />}
+    </SafeAreaView>
+  );
+});
+
+interface HomeBodyProps {
+  homeController: HomeController;
+  cartController: CartController;
+  onCartTap: () => void;
+}
+
+const HomeBody = observer(function HomeBody({ homeController, cartController, onCartTap }: HomeBodyProps) {
+  const toProductList = () => void nav.push(Routes.productList);
+  return (
+    <View style={styles.page}>
+      <Image source={BG_LAYOUT} style={styles.bgLayout} resizeMode="contain" accessibilityElementsHidden importantForAccessibility="no" />
+      <View>
+        <HomeBannerCarousal />
+        <View style={styles.header}>{customHomeAppBar(onCartTap, homeController.userInfo.fullName ?? '')}</View>
+      </View>
+      <View style={styles.white}>
+        <HeaderHolder title="Products by Brands" onTap={toProductList} style={styles.brandsHeader} />
+        <SortByBrands />
+      </View>
+      <HeaderHolder title="Top Sellers" onTap={toProductList} style={styles.topHeader} />
+      <ProductStrip products={homeController.homePageModel.topSellingProducts ?? []} paddingStart={4} paddingEnd={0} />
+      <RepeatOrderWidget />
+      <BottomStrip cartController={cartController} />
+    </View>
+  );
+});
+
+/** Space under the last content while the bar shows, so the bar never covers it. */
+const BottomStrip = observer(function BottomStrip({ cartController }: { cartController: CartController }) {
+  return <View style={{ height: cartController.cartDetails.cart ? BAR_STRIP_HEIGHT : 0 }} />;
+});
+
+const HomeCartBar = observer(function HomeCartBar({ cartController, onTap }: { cartController: CartController; onTap: () => void }) {
+  const details = cartController.cartDetails;
+  if (!details.cart) return null;
+  return (
+    <View style={styles.bar} pointerEvents="box-none">
+      <CartPatch itemCount={details.cart.length} amount={wholeRupees(details.subTotal)} onTap={onTap} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: AppColor.primary.css },
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 300 },
+  page: { flexGrow: 1, backgroundColor: AppColor.background },
+  bgLayout: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: '100%' },
+  header: { position: 'absolute', top: 0, left: 0, right: 0 },
+  white: { backgroundColor: MaterialColors.white },
+  brandsHeader: { paddingLeft: 12, paddingRight: 8, paddingTop: 12, paddingBottom: 4 },
+  topHeader: { paddingLeft: 12, paddingRight: 8, paddingTop: 12, paddingBottom: 8 },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

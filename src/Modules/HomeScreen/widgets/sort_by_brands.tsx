@@ -38,10 +38,7 @@ export const SortByBrands = observer(function SortByBrands() {
               role="tab"
               aria-selected={active}
               aria-label={name}
-              onPress={() => {
-                homeController.setBrandProducts(brand.products ?? []);
-                homeController.setSelectedBrandIndex(i);
-              }}
+              onPress={() => homeController.selectBrand(i)}
               style={[styles.chip, active ? styles.chipActive : styles.chipIdle]}
             >
               <Text style={styles.chipText}>{name}</Text>

@@ -1,0 +1,119 @@
+// The home screen over real controllers and the local service: what it shows,
+// what it asks the service at start, tabs across a refresh, the bar and the pincode pop-up.
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { nav } from '../../../Routes/navigator';
+import { DialogRouteName, Routes } from '../../../Routes/route_names';
+import { noticeQueue } from '../../../Utils/Widgets/notice_queue';
+import { HomeScreenMain } from '../home_screen_main';
+import { SelectDeliveryType } from '../widgets/select_delivery_type';
+import { mount, newCustomer, startShop, type Customer, type Shop } from './home_ui_fixture';
+
+let shop: Shop;
+
+beforeAll(async () => {
+  shop = await startShop();
+}, 60_000);
+
+afterAll(() => shop?.stop());
+
+afterEach(() => noticeQueue.reset());
+
+const count = (request: string) => shop.seen.filter((r) => r === request).length;
+
+/** Mounts home for a new customer and waits until the feed shows. */
+async function openHome(): Promise<Customer> {
+  const start = await newCustomer(shop, 'Asha Rao');
+  const c = start();
+  await mount(<HomeScreenMain />);
+  await screen.findByText('Top Sellers', {}, { timeout: 10_000 });
+  await waitFor(() => expect(count('GET my-cart')).toBe(1), { timeout: 10_000 });
+  return c;
+}
+
+test('start: greeting, banners, brand tabs, top sellers and repeat order; each request once; the pop-up after 500 ms', async () => {
+  const c = await openHome();
+  expect(screen.getByText('Welcome\n')).toBeTruthy();
+  expect(screen.getByText('Asha Rao')).toBeTruthy();
+  expect(screen.getByText('Products by Brands')).toBeTruthy();
+  expect(screen.getByText('Would you like to reorder\nyour previous items')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Repeat Order' })).toBeTruthy();
+
+  const brands = c.home.homePageModel.brands ?? [];
+  expect(brands.length).toBeGreaterThan(1);
+  expect(screen.getAllByRole('tab', { name: brands[0].brandName }).length).toBe(1);
+  expect(screen.getByRole('tab', { name: brands[0].brandName, selected: true })).toBeTruthy();
+  const banners = screen.getAllByRole('tab', { name: /^Banner \d$/ });
+  expect(banners).toHaveLength(c.home.bannerImageList.length);
+  expect(screen.getByRole('tab', { name: 'Banner 1', selected: true })).toBeTruthy();
+
+  const top = c.home.homePageModel.topSellingProducts ?? [];
+  expect(top.length).toBeGreaterThanOrEqual(6);
+  expect(screen.getAllByText(top[0].name!).length).toBeGreaterThan(0);
+
+  await waitFor(() => expect(nav.entries.at(-1)?.name).toBe(DialogRouteName), { timeout: 2000 });
+  expect(count('GET banner-images')).toBe(1);
+  expect(count('GET home-main')).toBe(1);
+  expect(count('GET my-cart')).toBe(1);
+  // Once for the user controller's own start, once for the screen's.
+  await waitFor(() => expect(count('GET userprofile')).toBe(2));
+});
+
+test('the second brand tab keeps its products after a pull-to-refresh', async () => {
+  const c = await openHome();
+  const brands = c.home.homePageModel.brands!;
+  const second = brands[1];
+  await act(() => fireEvent.press(screen.getByRole('tab', { name: second.brandName })));
+  expect(screen.getByRole('tab', { name: second.brandName, selected: true })).toBeTruthy();
+  const firstOfSecond = second.products![0].name!;
+  expect(screen.getAllByText(firstOfSecond).length).toBeGreaterThan(0);
+
+  shop.seen.length = 0;
+  const refresh = screen.UNSAFE_getByType(RefreshControl);
+  expect(refresh.props.accessibilityLabel).toBe('Refresh');
+  await act(() => refresh.props.onRefresh());
+  await waitFor(() => expect(count('GET home-main')).toBe(1), { timeout: 10_000 });
+  await screen.findByRole('tab', { name: second.brandName, selected: true }, { timeout: 10_000 });
+  expect(c.home.selectedBrandIndex).toBe(1);
+  expect(screen.getAllByText(firstOfSecond).length).toBeGreaterThan(0);
+});
+
+test('one line of 50 bags shows the bar with "1 Items" and the whole-rupee sub-total', async () => {
+  const c = await openHome();
+  expect(screen.queryByText(/ Items$/)).toBeNull();
+  await act(() => {
+    c.home.deliveryType = 'other';
+  });
+  const product = c.home.homePageModel.topSellingProducts![0];
+  // Each card is a group named after its product.
+  const card = screen.getAllByLabelText(product.name!, { exact: true })[0];
+  await act(() => fireEvent.press(within(card).getByRole('button', { name: 'Add' })));
+  await screen.findByText('1 Items', {}, { timeout: 10_000 });
+  const line = c.cart.cartLine(product.sku)!;
+  expect(line.quantity?.value).toBe(50);
+  expect(screen.getByText(`₹${Math.trunc(c.cart.cartDetails.subTotal!.value)}`)).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Continue to Cart' })).toBeTruthy();
+
+  await act(() => fireEvent.press(screen.getByRole('button', { name: 'Continue to Cart' })));
+  expect(nav.current).toBe(Routes.cart);
+  shop.seen.length = 0;
+  await act(() => nav.back());
+  await waitFor(() => expect(shop.seen).toEqual(['GET home-main']), { timeout: 10_000 });
+});
+
+test.each([
+  ['a Delhi pincode', '110017', 'Your address is deliverable.'],
+  ['a pincode outside the area', '560001', 'Your address is not deliverable please change the pincode.'],
+])('the pincode pop-up with %s closes at once and the verdict follows', async (_case, pincode, verdict) => {
+  const c = await newCustomer(shop);
+  c();
+  void nav.showDialog(() => null);
+  await mount(<SelectDeliveryType />);
+  expect(screen.getByText('Check Your Pincode')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Enter Pincode'), pincode);
+  await act(() => fireEvent.press(screen.getByRole('button', { name: 'Verify Code' })));
+  expect(nav.current).toBe(Routes.home);
+  await waitFor(() => expect(noticeQueue.current?.title).toBe(verdict), { timeout: 10_000 });
+  expect(shop.seen.at(-1)).toBe(`GET check-pincode/${pincode}`);
+});
