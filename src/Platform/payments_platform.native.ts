@@ -6,7 +6,7 @@ import type * as CashfreeContract from 'cashfree-pg-api-contract';
 import type * as CashfreeSdk from 'react-native-cashfree-pg-sdk';
 import type HyperSdkReactModule from 'hyper-sdk-react';
 
-import type { JsonObject } from '../Data/API/json_reader';
+import { encodeJson, type JsonObject } from '../Data/API/json_reader';
 import { Settings } from '../Utils/settings';
 import type {
   CheckoutSession,
@@ -18,7 +18,7 @@ import type {
   WebCheckoutCallbacks,
   WebCheckoutGateway,
 } from './payments';
-import { SandboxErrors, SandboxPaymentSdk, sandboxCheckoutUrl, sandboxSession, sandboxStatus } from './payments_sandbox';
+import { SandboxErrors, SandboxPaymentSdk, claimForCheckout, sandboxCheckoutUrl, sandboxSession, sandboxStatus } from './payments_sandbox';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded at first use, see above */
 const cashfree = () => require('react-native-cashfree-pg-sdk') as typeof CashfreeSdk;
@@ -90,14 +90,14 @@ class HyperPaymentSdk implements PaymentSdk {
 
   async initiate(params: JsonObject, listener: PaymentSdkListener): Promise<void> {
     this.open();
-    this.sdk.initiate(JSON.stringify(params));
+    this.sdk.initiate(encodeJson(params));
     this.listener = listener;
   }
 
   async process(params: JsonObject, listener: PaymentSdkListener): Promise<void> {
     this.open();
     this.holdBackButton();
-    this.sdk.process(JSON.stringify(params));
+    this.sdk.process(encodeJson(params));
     this.listener = listener;
   }
 
@@ -169,6 +169,7 @@ class BrowserSandboxCheckout implements WebCheckoutGateway {
       });
     });
     this.watching = sub;
+    claimForCheckout(session.paymentSessionId);
     void Linking.openURL(sandboxCheckoutUrl(session.paymentSessionId)).catch(() => {
       sub.remove();
       this.callbacks?.onError({ ...SandboxErrors.cancelled }, session.orderId);

@@ -7,6 +7,7 @@ import {
   SANDBOX_POLL_MS,
   SandboxErrors,
   SandboxPaymentSdk,
+  claimForCheckout,
   sandboxCheckoutUrl,
   sandboxSession,
   sandboxStatus,
@@ -125,6 +126,7 @@ class FramedSandboxCheckout implements WebCheckoutGateway {
     window.addEventListener('keydown', onKey, true);
     window.addEventListener('popstate', onPopState);
     this.closeOpen = close;
+    claimForCheckout(session.paymentSessionId);
     document.body.appendChild(root);
     frame.focus();
     poll();

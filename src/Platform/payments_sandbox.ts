@@ -10,6 +10,17 @@ export type SandboxStatus = 'open' | 'paid' | 'failed' | 'unknown';
 /** How often a stand-in asks the sandbox whether a session has been settled. */
 export const SANDBOX_POLL_MS = 1500;
 
+/**
+ * Sessions whose checkout page a stand-in has opened. The customer settles
+ * those on that page and the checkout's callbacks report it, so the SDK
+ * stand-in watching the same session ends without a result of its own.
+ */
+const claimedByCheckout = new Set<string>();
+
+export function claimForCheckout(paymentSessionId: string): void {
+  claimedByCheckout.add(paymentSessionId);
+}
+
 export function sandboxSession(orderId: string, paymentSessionId: string): CheckoutSession {
   if (orderId.trim() === '') throw new Error('order id cannot be empty');
   if (paymentSessionId.trim() === '') throw new Error('payment session id cannot be empty');
@@ -66,7 +77,8 @@ const eventText = (event: string, body: Record<string, unknown>) => JSON.stringi
 /**
  * The payment SDK stand-in: initiate answers with "initiate_result"; process
  * hides its loader, watches the sandbox session and ends with "process_result"
- * carrying the status the sandbox decided.
+ * carrying the status the sandbox decided (unless a checkout page was opened
+ * for that session, whose callbacks then tell the outcome).
  */
 export class SandboxPaymentSdk implements PaymentSdk {
   private listener: PaymentSdkListener | undefined;
@@ -97,9 +109,13 @@ export class SandboxPaymentSdk implements PaymentSdk {
     const watch = async () => {
       const status = await sandboxStatus(session, this.siteUrl);
       if (run !== this.run) return;
+      if (status !== 'paid' && status !== 'failed') {
+        this.later(run, SANDBOX_POLL_MS, () => void watch());
+        return;
+      }
+      if (claimedByCheckout.has(session)) return;
       if (status === 'paid') this.result(orderId, false, 'charged');
-      else if (status === 'failed') this.result(orderId, true, 'authorization_failed');
-      else this.later(run, SANDBOX_POLL_MS, () => void watch());
+      else this.result(orderId, true, 'authorization_failed');
     };
     this.later(run, SANDBOX_POLL_MS, () => void watch());
   }
