@@ -32,6 +32,9 @@ jest.mock('react-native-webview', () => {
   return { WebView: View, default: View };
 });
 
+// The connection monitor is native; its own stand-in reports a steady connection.
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
 // No controller, and so none of its timers, outlives the test that made it.
 afterEach(() => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
