@@ -121,7 +121,7 @@ export function AddressTile({ isDefault, address, type, addressLine, onEdit, onS
   };
 
   return (
-    <View style={styles.outer} onLayout={onLayout}>
+    <View style={styles.outer} onLayout={onLayout} testID={`address-${address.id?.text ?? 'new'}`}>
       <Animated.View style={[styles.tile, { transform: [{ translateX: row.offset }] }]} {...row.pan.panHandlers}>
         <Pressable
           accessibilityRole="radio"

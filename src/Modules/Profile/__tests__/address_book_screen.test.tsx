@@ -1,0 +1,130 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { nav } from '../../../Routes/navigator';
+import { DialogRouteName, Routes } from '../../../Routes/route_names';
+import { routeNames } from '../../../test_support/app_state';
+import { noticeQueue } from '../../../Utils/Widgets/notice_queue';
+import { AddressBookScreen } from '../address_book_screen';
+import { addressJson, mount, settle, signedInApp } from './address_fixture';
+import { json, ScriptedPeer } from './scripted_peer';
+
+// The contacts SDK is native; the form's cart controller is not asked for contacts here.
+jest.mock('expo-contacts', () => ({ Contact: {}, requestPermissionsAsync: jest.fn() }));
+jest.mock('expo-contacts/legacy', () => ({ presentContactPickerAsync: jest.fn() }));
+
+// Which tiles show the default mark when each request reaches the service.
+let mounted = false;
+const peer = new ScriptedPeer<string[]>(() =>
+  mounted
+    ? screen.queryAllByRole('radio').filter((t) => t.props.accessibilityState?.checked).map((t) => t.props.accessibilityLabel as string)
+    : [],
+);
+
+beforeAll(() => peer.start());
+afterAll(() => peer.stop());
+beforeEach(() => {
+  peer.reset();
+  mounted = false;
+});
+afterEach(() => noticeQueue.reset());
+
+const LIST = [addressJson(1, { default: true }), addressJson(2, { type: 'Godown', contact: ['9811100001', '9811100002'] })];
+const tile = (type: string) => screen.getByRole('radio', { name: new RegExp(`^${type},`) });
+const checked = () =>
+  screen
+    .getAllByRole('radio')
+    .filter((t) => t.props.accessibilityState?.checked)
+    .map((t) => (t.props.accessibilityLabel as string).split(',')[0]);
+const addressLoads = () => peer.calls.filter((c) => c === 'GET address').length;
+
+async function openBook() {
+  peer.replies['GET address'] = json(200, LIST);
+  const app = await signedInApp(peer, Routes.addressBook);
+  mount(<AddressBookScreen />);
+  mounted = true;
+  await waitFor(() => expect(screen.getAllByRole('radio')).toHaveLength(2));
+  return app;
+}
+
+describe('address book', () => {
+  it('shows each address with its lines, the default one checked', async () => {
+    await openBook();
+    expect(screen.getByRole('header', { name: 'Address Book' })).toBeTruthy();
+    const second = tile('Godown');
+    expect(within(second).getByText('Ravi Kumar')).toBeTruthy();
+    expect(within(second).getByText('9811100001, 9811100002')).toBeTruthy();
+    expect(within(second).getByText('Plot 2, Okhla Phase II, Delhi, Delhi, 110020')).toBeTruthy();
+    expect(checked()).toEqual(['Site 1']);
+    expect(screen.getAllByRole('button', { name: 'Edit' })).toHaveLength(2);
+  });
+
+  it('loads the list when it opens and when it is on top again, not on redraws', async () => {
+    const { user } = await openBook();
+    expect(addressLoads()).toBe(1);
+
+    // A redraw of the whole list asks for nothing.
+    act(() => void user.markDefault(user.addresses[1]));
+    await settle();
+    expect(checked()).toEqual(['Godown']);
+    expect(addressLoads()).toBe(1);
+
+    // The form opens over it and closes: loaded again once.
+    fireEvent.press(screen.getByRole('button', { name: 'Add New Address' }));
+    expect(routeNames()).toContain(DialogRouteName);
+    expect(screen.getByRole('header', { name: 'Add Delivery Address' })).toBeTruthy();
+    await settle();
+    expect(addressLoads()).toBe(1);
+    // The form's own back button, drawn over the list's.
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await waitFor(() => expect(addressLoads()).toBe(2));
+    await settle();
+    expect(addressLoads()).toBe(2);
+  });
+
+  it('tapping a tile moves the mark at once and sends it as the default', async () => {
+    await openBook();
+    peer.replies['PUT address'] = json(200, addressJson(2, { type: 'Godown', default: true }));
+    peer.seen.length = 0;
+    fireEvent.press(tile('Godown'));
+    expect(checked()).toEqual(['Godown']);
+
+    await waitFor(() => expect(peer.calls).toEqual(['PUT address', 'GET address']));
+    const put = peer.seen[0];
+    expect(put.extra.map((l) => l.split(',')[0])).toEqual(['Godown']);
+    expect(put.fields.slice(0, 2)).toEqual([
+      ['id', '2'],
+      ['type', 'Godown'],
+    ]);
+  });
+
+  it.each([
+    ['its "Delete Address" action', () =>
+        fireEvent.press(
+          // Behind the closed tile, out of the screen reader's way; a finger swipes it into view.
+          within(screen.getByTestId('address-1')).getByLabelText('Delete Address', { includeHiddenElements: true }),
+        )],
+    [
+      "a screen reader's custom action",
+      () => fireEvent(tile('Site 1'), 'accessibilityAction', { nativeEvent: { actionName: 'delete' } }),
+    ],
+  ])('deleting by %s removes the tile at once, without asking', async (_way, remove) => {
+    peer.replies['DELETE address'] = json(200, { message: 'Address deleted' });
+    await openBook();
+    peer.seen.length = 0;
+    remove();
+    expect(screen.getAllByRole('radio')).toHaveLength(1);
+    expect(screen.queryByRole('radio', { name: /^Site 1,/ })).toBeNull();
+    expect(routeNames()).toEqual([Routes.home, Routes.addressBook]);
+
+    await waitFor(() => expect(peer.calls).toEqual(['DELETE address']));
+    expect(peer.seen[0].fields).toEqual([['id', '1']]);
+  });
+
+  it('"Edit" opens the form with the address', async () => {
+    await openBook();
+    fireEvent.press(within(screen.getByTestId('address-2')).getByRole('button', { name: 'Edit' }));
+    expect(nav.current).toBe(DialogRouteName);
+    expect(screen.getByLabelText('Address Type').props.value).toBe('Godown');
+    expect(screen.getByRole('button', { name: 'Verify Code' })).toBeTruthy();
+  });
+});
