@@ -1,0 +1,158 @@
+// After a cash-on-delivery order: the history card, the preview, the invoice
+// download; then repeating the last order from home fills the cart.
+import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+
+import { pdfPages } from '../src/Utils/pdf/__tests__/pdf_reader';
+import { openApp, STEP_MS, storedSession, waitForText } from './support/app_page';
+import { collectPageErrors, launchBrowser, newPhoneContext, withFailureShot } from './support/browser';
+import { runSettings } from './support/run_state';
+import { closePincodePopup, signInAndLandOnHome, waitForCartBar } from './support/shop_steps';
+
+const settings = runSettings();
+let browser: Browser;
+let context: BrowserContext;
+let page: Page | undefined;
+let errors: string[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  context = await newPhoneContext(browser);
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** A request to the service with the customer's token, as the app sends it. */
+async function api(token: string, method: string, path: string, fields?: Record<string, string>): Promise<Record<string, unknown>> {
+  let body: FormData | undefined;
+  if (fields) {
+    body = new FormData();
+    for (const [k, v] of Object.entries(fields)) body.append(k, v);
+  }
+  const reply = await fetch(`${settings.apiUrl}${path}`, { method, body, headers: { Authorization: `Token ${token}` } });
+  const json = (await reply.json()) as Record<string, unknown>;
+  if (!reply.ok) throw new Error(`${method} ${path}: ${reply.status} ${JSON.stringify(json)}`);
+  return json;
+}
+
+interface Placed {
+  uid: string;
+  total: string;
+  lines: { sku: string; name: string; qty: number }[];
+}
+
+/** Two products into the cart, a Delhi address, then a cash-on-delivery order with the cart's delivery charge. */
+async function placeCodOrder(token: string): Promise<Placed> {
+  const feed = await api(token, 'GET', 'home-main');
+  const products = (feed.top_selling_products as { sku: string; name: string }[]).slice(0, 2);
+  const lines = products.map((p, i) => ({ sku: p.sku, name: p.name, qty: i + 2 }));
+  for (const l of lines) await api(token, 'POST', 'add-to-cart', { qty: String(l.qty), sku: l.sku });
+  await api(token, 'POST', 'address', {
+    type: 'Site',
+    address: '12 Lodhi Road',
+    city: 'New Delhi',
+    state: 'Delhi',
+    zip_code: '110003',
+    default: 'true',
+    contact: '9811122233',
+    name: 'Ravi Kumar',
+  });
+  const cart = await api(token, 'GET', 'my-cart');
+  const order = await api(token, 'POST', 'create-order', { delivery_charges: String(cart.deliveryCharges), payment_type: 'COD' });
+  return { uid: String(order.order_id), total: String(order.grand_total), lines };
+}
+
+async function tokenOf(p: Page): Promise<string> {
+  const raw = (await storedSession(p)).token;
+  if (!raw) throw new Error('no stored token');
+  try {
+    return JSON.parse(raw) as string;
+  } catch {
+    return raw;
+  }
+}
+
+const colourOf = (l: Locator) => l.evaluate((el) => getComputedStyle(el).color);
+
+describe('orders', () => {
+  test('history card, preview and invoice of a cash-on-delivery order', async () => {
+    page = await openApp(context, settings.appUrl);
+    errors = collectPageErrors(page);
+    const p = page;
+    await withFailureShot(() => page, 'orders history preview invoice', async () => {
+      await signInAndLandOnHome(p, { mobile: '9833300011', otp: settings.otp, fullName: 'Asha Verma' });
+      await closePincodePopup(p);
+      const placed = await placeCodOrder(await tokenOf(p));
+
+      await p.getByRole('button', { name: 'My Profile', exact: true }).click();
+      await p.getByRole('button', { name: 'My Orders', exact: true }).click();
+      await waitForText(p, 'Your Order History');
+      const card = p.getByTestId(`order-card-${placed.uid}`);
+      await card.waitFor({ state: 'visible', timeout: STEP_MS });
+      await card.getByText(`Order No. ${placed.uid}`, { exact: true }).waitFor();
+      expect(await card.getByText(`Rs. ${placed.total}/-`, { exact: true }).count()).toBe(1);
+      expect(await card.getByText('2 Items', { exact: true }).count()).toBe(1);
+      expect(await card.getByText(/^[A-Z][a-z]{2} \d{2}, \d{4} \d{2}:\d{2} [AP]M$/).count()).toBe(1);
+      // Header in the "Pending" orange, then order, payment and delivery states in amber.
+      const pending = card.getByText('Pending', { exact: true });
+      expect(await pending.count()).toBe(4);
+      const colours = await Promise.all([0, 1, 2, 3].map((i) => colourOf(pending.nth(i))));
+      expect(colours).toEqual(['rgb(255, 167, 38)', 'rgb(255, 193, 7)', 'rgb(255, 193, 7)', 'rgb(255, 193, 7)']);
+
+      // The preview's three panels.
+      await card.getByRole('button', { name: 'Check Details', exact: true }).click();
+      await waitForText(p, 'Order Detail');
+      for (const t of ['Order Information:', 'Conact & Delivery Address Details', 'Payment Method Selected', 'Cash on Delivery']) {
+        await waitForText(p, t);
+      }
+      await waitForText(p, placed.uid);
+      await waitForText(p, 'Contact Name : Ravi Kumar');
+      await waitForText(p, `Quantity`);
+      await p.goBack();
+      await waitForText(p, 'Your Order History');
+
+      // The invoice arrives as a download of order_<uid>.pdf.
+      const download = p.waitForEvent('download', { timeout: STEP_MS * 2 });
+      await p.getByTestId(`order-card-${placed.uid}`).getByRole('button', { name: `Download invoice ${placed.uid}` }).click();
+      const file = await download;
+      expect(file.suggestedFilename()).toBe(`order_${placed.uid}.pdf`);
+      const pages = pdfPages((await file.path())!);
+      expect(pages).toHaveLength(1);
+      const text = pages[0].items.join('\n');
+      expect(text).toContain('Order Details');
+      expect(text).toContain(placed.uid);
+      expect(text).toContain(`₹ ${placed.total}`);
+      for (const l of placed.lines) expect(text).toContain(l.name);
+    }, errors);
+  });
+
+  test('"Repeat Order" from home puts the last order back in the cart', async () => {
+    await page?.close();
+    const fresh = await newPhoneContext(browser);
+    page = await openApp(fresh, settings.appUrl);
+    errors = collectPageErrors(page);
+    const p = page;
+    await withFailureShot(() => page, 'orders repeat last order', async () => {
+      await signInAndLandOnHome(p, { mobile: '9833300022', otp: settings.otp, fullName: 'Ravi Kumar' });
+      await closePincodePopup(p);
+      const placed = await placeCodOrder(await tokenOf(p));
+
+      await p.getByRole('button', { name: 'Repeat Order', exact: true }).first().click();
+      await waitForText(p, 'Repat your last orders');
+      for (const l of placed.lines) {
+        await waitForText(p, l.name);
+        await waitForText(p, `Quentity : ${l.qty}`);
+      }
+      await p.getByRole('button', { name: 'Repeat Order', exact: true }).last().click();
+      await waitForCartBar(p, 2);
+      await waitForText(p, 'All items from repeat orders are already added to the cart');
+      expect(await p.getByRole('button', { name: 'Repeat Order', exact: true }).count()).toBe(0);
+
+      const cart = await api(await tokenOf(p), 'GET', 'my-cart');
+      const bags = (cart.cart as { quantity: number; product: { sku: string } }[]).map((c) => [c.product.sku, c.quantity]);
+      expect(Object.fromEntries(bags)).toEqual(Object.fromEntries(placed.lines.map((l) => [l.sku, l.qty])));
+    }, errors);
+  });
+});
