@@ -134,5 +134,5 @@ const styles = StyleSheet.create({
   snackSuccessText: { ...AppTypography.paragraphText, flex: 1 },
   banner: { padding: 16 },
   bannerTitle: { color: '#FFFFFF', fontFamily: 'Inter_700Bold', fontSize: 16 },
-  bannerMessage: { color: '#FFFFFF', fontFamily: 'Inter_400Regular', fontSize: 14, marginTop: 4 },
+  bannerMessage: { color: '#FFFFFF', fontFamily: 'Inter_300Light', fontSize: 14, marginTop: 4 },
 });
