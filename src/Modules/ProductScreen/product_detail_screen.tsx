@@ -12,6 +12,7 @@ import { AppColor, MaterialColors, withOpacity } from '../../Utils/app_color_con
 import { AppTypography, textStyleCopy } from '../../Utils/app_typography';
 import { AppTextButton } from '../../Utils/Widgets/app_text_button';
 import { CartPatch, wholeRupees } from '../../Utils/Widgets/cart_patch';
+import { loadHtmlDescription } from '../../Utils/html/load_description';
 import { customAppBar } from '../../Utils/Widgets/custom_app_bar';
 import { NetworkImage } from '../../Utils/Widgets/network_image';
 import { productImageUrl } from '../../Utils/Widgets/product_card';
@@ -23,7 +24,7 @@ import { AlreadyInCart } from './widgets/already_in_cart';
 import { present, VisibilityItem } from './widgets/visibility_item';
 
 // The description engine loads on first use, so it stays out of the start bundle.
-const HtmlDescription = lazy(() => import('../../Utils/html/html_description'));
+const HtmlDescription = lazy(loadHtmlDescription);
 
 const ignore = () => undefined;
 

@@ -1,0 +1,147 @@
+// The product detail: against the local service for the shopping paths, and
+// against scripted replies for sparse records.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ProductDetails } from '../../../Data/Model/homepage_model';
+import { nav } from '../../../Routes/navigator';
+import { Routes } from '../../../Routes/route_names';
+import { reply } from '../../../test_support/shop_peer';
+import { noticeQueue } from '../../../Utils/Widgets/notice_queue';
+import { WidgetConstants } from '../../../Utils/Widgets/widget_constants';
+import { calls, open, scriptedShop, serviceShop, signedIn, waitForCalls, type Shop } from './catalogue_fixture';
+
+// Jest runs without ES module loading, so the engine's chunk is required in place.
+jest.mock('../../../Utils/html/load_description', () => ({
+  loadHtmlDescription: () => Promise.resolve(jest.requireActual('../../../Utils/html/html_description')),
+}));
+
+const button = (name: string) => screen.getByRole('button', { name });
+const arg = (sku: string) => ProductDetails.fromJson({ sku, name: 'from the card' });
+
+afterEach(() => noticeQueue.reset());
+
+describe('against the local service', () => {
+  let shop: Shop;
+  beforeAll(async () => {
+    shop = await serviceShop();
+  }, 60_000);
+  afterAll(() => shop?.stop());
+
+  async function openDetail(sku: string) {
+    const c = await signedIn(shop);
+    await open(Routes.productDetailed, arg(sku));
+    await waitFor(() => expect(c.product.productDetails.sku).toBe(sku), { timeout: 10_000 });
+    return c;
+  }
+
+  test('shows the product with its information lines and the rendered description', async () => {
+    await openDetail('VJR-OPC53-50');
+    expect(calls(shop)).toContain('GET products/product/VJR-OPC53-50');
+    expect(screen.getAllByText('Vajra Ultra OPC 53').length).toBeGreaterThanOrEqual(2); // bar and block
+    expect(screen.getByText('₹ 420.00')).toBeTruthy();
+    expect(screen.getByText('In Stock : 1200')).toBeTruthy();
+    for (const [label, value] of [
+      ['Brand : ', 'Vajra Cement'],
+      ['Category : ', 'OPC Cement'],
+      ['SKU Code : ', 'VJR-OPC53-50'],
+      ['Grade : ', 'OPC 53'],
+      ['Dimensions : ', '50 kg bag'],
+      ['Bulk Order Acceptence : ', 'Yes '],
+    ])
+      expect(screen.getByText(label + value)).toBeTruthy();
+    expect(screen.getByText('Description')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('High early strength cement for slabs, columns and precast work.')).toBeTruthy());
+    expect(screen.getByText('Fast de-shuttering')).toBeTruthy();
+  });
+
+  test('"Add to Cart" sends one bag, reloads list and detail, and the button turns into "Added"', async () => {
+    const c = await openDetail('STH-PPC-50');
+    c.home.deliveryType = 'other'; // one bag whatever the delivery type
+    shop.peer.seen.length = 0;
+    await act(() => fireEvent.press(button('Add to Cart')));
+    await waitFor(() => expect(button('Added')).toBeTruthy(), { timeout: 10_000 });
+    const add = shop.peer.seen.find((s) => s.path === 'add-to-cart');
+    expect(add?.fields).toEqual(expect.arrayContaining([['qty', '1'], ['sku', 'STH-PPC-50']]));
+    await waitForCalls(shop, 'GET products/products', 1);
+    expect(calls(shop)).toEqual(
+      expect.arrayContaining(['POST add-to-cart', 'GET my-cart', 'GET products/products', 'GET products/product/STH-PPC-50']),
+    );
+    expect(calls(shop).indexOf('POST add-to-cart')).toBeLessThan(calls(shop).indexOf('GET products/products'));
+    // The cart now holds a list: the bar shows it.
+    await waitFor(() => expect(screen.getByText('1 Items')).toBeTruthy());
+  });
+
+  test('"Added" opens the pop-up and sends nothing; "Go to Cart" closes it and opens the cart', async () => {
+    const c = await openDetail('MGH-OPC43-50');
+    await act(() => c.cart.addToCart(1, 'MGH-OPC43-50'));
+    await act(() => c.product.getProductDetails('MGH-OPC43-50'));
+    await waitFor(() => expect(button('Added')).toBeTruthy());
+    shop.peer.seen.length = 0;
+    await act(() => fireEvent.press(button('Added')));
+    await waitFor(() => expect(screen.getByText('Item already added to cart!!')).toBeTruthy());
+    expect(screen.getByText('To add more quentity go to cart items')).toBeTruthy();
+    expect(calls(shop)).toEqual([]);
+    await act(() => fireEvent.press(button('Go to Cart')));
+    await waitFor(() => expect(nav.current).toBe(Routes.cart));
+    expect(nav.entries.map((e) => e.name)).toEqual([Routes.internalServerError, Routes.productDetailed, Routes.cart]);
+    expect(nav.entries.at(-1)?.args).toBe(false);
+  });
+
+  test('a failed detail request keeps the product shown before, with the notice', async () => {
+    const c = await openDetail('KVR-PPC-50');
+    const notices = jest.spyOn(WidgetConstants, 'errorSnackBar');
+    await act(() => nav.back());
+    await act(() => void nav.push(Routes.productDetailed, arg('NO-SUCH-SKU')));
+    await waitForCalls(shop, 'GET products/product/NO-SUCH-SKU', 1);
+    await waitFor(() =>
+      expect(notices).toHaveBeenCalledWith(expect.stringMatching(/^Error fetching product details: /), 'Failed to Fetch Product Details'),
+    );
+    notices.mockRestore();
+    expect(c.product.productDetails.sku).toBe('KVR-PPC-50');
+    expect(screen.getAllByText('Kaveri Coastal PPC').length).toBeGreaterThan(0);
+  });
+});
+
+describe('sparse records', () => {
+  let shop: Shop;
+  beforeAll(async () => {
+    shop = await scriptedShop();
+  });
+  afterAll(() => shop?.stop());
+  beforeEach(() => {
+    shop.peer.reset();
+    shop.peer.replies['GET home-main'] = reply({});
+    shop.peer.replies['GET banner-images'] = reply([]);
+  });
+
+  test('lines show only when their value is there; no description, no heading', async () => {
+    shop.peer.replies['GET products/product/S-1'] = reply({
+      product: { sku: 'S-1', name: 'Sparse Bag', cart: false, rate: '300', stock_quantity: '5', grade: '', bulk_order: false, category: {}, brand: { brand_name: 'Vajra Cement' } },
+    });
+    const c = await signedIn(shop);
+    await open(Routes.productDetailed, arg('S-1'));
+    await waitFor(() => expect(c.product.productDetails.sku).toBe('S-1'));
+    expect(screen.getByText('Brand : Vajra Cement')).toBeTruthy();
+    expect(screen.getByText('SKU Code : S-1')).toBeTruthy();
+    for (const gone of [/^Category : /, /^Grade : /, /^Dimensions : /, /^Bulk Order Acceptence/, /^Description$/])
+      expect(screen.queryByText(gone)).toBeNull();
+    expect(screen.queryByTestId('product-description')).toBeNull();
+    expect(screen.queryByTestId('product-detail-picture')).toBeNull();
+  });
+
+  test('until the first detail arrives only the busy indicator shows; a second product shows the first until it lands', async () => {
+    shop.peer.replies['GET products/product/A-1'] = reply({ product: { sku: 'A-1', name: 'First Bag', cart: false } }, { delayMs: 300 });
+    shop.peer.replies['GET products/product/B-2'] = reply({ product: { sku: 'B-2', name: 'Second Bag', cart: false } }, { delayMs: 600 });
+    const c = await signedIn(shop);
+    await open(Routes.productDetailed, arg('A-1'));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('Product Information')).toBeNull();
+    await waitFor(() => expect(screen.getAllByText('First Bag').length).toBeGreaterThan(0));
+    await act(() => nav.back());
+    await act(() => void nav.push(Routes.productDetailed, arg('B-2')));
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(c.product.productDetails.sku).toBe('A-1');
+    expect(screen.getAllByText('First Bag').length).toBeGreaterThan(0);
+    await waitFor(() => expect(screen.getAllByText('Second Bag').length).toBeGreaterThan(0));
+  });
+});
