@@ -1,5 +1,7 @@
 // Renders the route stack model with React Navigation's native stack and feeds
-// removals made by the platform (iOS swipe back) back into the model.
+// removals made by the platform (iOS swipe back) back into the model. The
+// system's back (Android's button, the browser's Back) goes through the model's
+// `systemBack`; in the browser every route also has a history entry.
 import {
   CommonActions,
   NavigationContainer,
@@ -10,13 +12,14 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { noticeQueue } from '../Utils/Widgets/notice_queue';
 import { guardedScreen } from '../Utils/Widgets/route_error_boundary';
+import { connectBrowserHistory } from './browser_history';
 import { nav, type AppNavigator as NavigatorModel, type StackEntry } from './navigator';
-import { AppPages } from './pages';
+import { AppPages, type RouteEntry } from './pages';
 import { DialogRouteName } from './route_names';
+import { connectScreenFocus, framedScreen } from './screen_frame';
 
 type ParamList = Record<string, undefined>;
 const Stack = createNativeStackNavigator<ParamList>();
@@ -28,7 +31,13 @@ function toState(stack: readonly StackEntry[]): PartialState<NavigationState> {
   } as PartialState<NavigationState>;
 }
 
-export function AppNavigator({ model = nav }: { model?: NavigatorModel }) {
+export interface AppNavigatorProps {
+  model?: NavigatorModel;
+  /** The route table (tests draw stand-in screens). */
+  routes?: readonly RouteEntry[];
+}
+
+export function AppNavigator({ model = nav, routes = AppPages.routes }: AppNavigatorProps) {
   const ref = useNavigationContainerRef<ParamList>();
   const [initial] = useState(() => toState(model.entries));
   const shownKeys = useRef(new Set(model.entries.map((e) => e.key)));
@@ -41,16 +50,22 @@ export function AppNavigator({ model = nav }: { model?: NavigatorModel }) {
     [model, ref],
   );
 
-  // Android's back button goes the same way as back(): a notice first, then the top route.
+  // Android's back button goes the same way as back(): a notice first, then the
+  // top route; with nothing to go back to, the app is left.
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!noticeQueue.hasAny() && !model.canPop) return false;
-      const top = model.entries[model.entries.length - 1];
-      if (top?.dialog && top.dialog.options.dismissible === false && !noticeQueue.hasAny()) return true;
-      model.back();
-      return true;
-    });
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => model.systemBack() !== 'none');
     return () => sub.remove();
+  }, [model]);
+
+  // The browser's Back and Forward, focus and Escape.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+    const stopHistory = connectBrowserHistory(model, window);
+    const stopFocus = connectScreenFocus(model, document);
+    return () => {
+      stopHistory();
+      stopFocus();
+    };
   }, [model]);
 
   const onStateChange = (state: NavigationState | undefined) => {
@@ -71,12 +86,12 @@ export function AppNavigator({ model = nav }: { model?: NavigatorModel }) {
       documentTitle={{ formatter: () => 'ZarvoMix' }}
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        {AppPages.routes.map((r) => (
-          <Stack.Screen key={r.name} name={r.name} component={guardedScreen(r.screen)} />
+        {routes.map((r) => (
+          <Stack.Screen key={r.name} name={r.name} component={framedScreen(guardedScreen(r.screen))} />
         ))}
         <Stack.Screen
           name={DialogRouteName}
-          component={DialogRoute}
+          component={framedScreen(DialogRoute, { dialog: true })}
           options={{ presentation: 'transparentModal', animation: 'fade', gestureEnabled: false }}
         />
       </Stack.Navigator>
@@ -96,10 +111,14 @@ function DialogRoute() {
       {options.dismissible === false ? (
         <View style={StyleSheet.absoluteFill} />
       ) : (
+        // Tapping outside closes the dialog; for keyboards and screen readers
+        // that is Escape and back, so the backdrop is no control of its own.
         <Pressable
           style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel="Dismiss"
+          accessible={false}
+          focusable={false}
+          importantForAccessibility="no"
+          aria-hidden
           onPress={() => close()}
         />
       )}

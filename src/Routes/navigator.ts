@@ -124,6 +124,24 @@ export class AppNavigator {
     this.pop(result);
   }
 
+  /**
+   * The system's back (Android's back button, the browser's Back): a showing
+   * notice closes first; a dialog that cannot be dismissed stays; otherwise the
+   * top route is popped. 'none' means there is nothing to go back to, and the
+   * system should leave the app.
+   */
+  systemBack(): 'notice' | 'held' | 'popped' | 'none' {
+    if (this.notices.hasAny()) {
+      this.notices.closeCurrent();
+      return 'notice';
+    }
+    const top = this.top;
+    if (top?.dialog && top.dialog.options.dismissible === false) return 'held';
+    if (!this.canPop) return 'none';
+    this.pop();
+    return 'popped';
+  }
+
   get canPop(): boolean {
     return this.stack.length > 1;
   }

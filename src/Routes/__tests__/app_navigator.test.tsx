@@ -6,7 +6,8 @@ import { noticeQueue } from '../../Utils/Widgets/notice_queue';
 import { WidgetConstants } from '../../Utils/Widgets/widget_constants';
 import { AppNavigator } from '../app_navigator';
 import { nav } from '../navigator';
-import { bindingOf } from '../pages';
+import { InterimScreen } from '../interim_screen';
+import { AppPages, bindingOf, type RouteEntry } from '../pages';
 import { Controller, registry } from '../registry';
 import { Routes } from '../route_names';
 
@@ -48,10 +49,16 @@ async function pressHardwareBack(): Promise<boolean | null | undefined> {
   return handled;
 }
 
+// The real route table with stand-ins that only name their route.
+const standIns: RouteEntry[] = AppPages.routes.map((r) => {
+  const Screen = () => <InterimScreen name={r.name} />;
+  return { ...r, screen: Screen };
+});
+
 async function mount() {
   await render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <AppNavigator />
+      <AppNavigator routes={standIns} />
     </SafeAreaProvider>,
   );
 }
@@ -101,5 +108,22 @@ describe('navigator host', () => {
     await pressHardwareBack();
     await expect(answer).resolves.toBeUndefined();
     expect(controller?.closed).toBe(true);
+  });
+
+  it('a dialog is modal with the dialog role and a backdrop that is no control; one that cannot be dismissed stays on back', async () => {
+    await mount();
+    await act(async () => void nav.showDialog(() => <Text>Sure?</Text>));
+    // The frame is a container, not one accessibility element, so it is found by its props.
+    const dialog = screen.UNSAFE_getByProps({ role: 'dialog' });
+    expect(dialog.props['aria-modal']).toBe(true);
+    expect(dialog.props.accessibilityViewIsModal).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Dismiss' })).toBeNull();
+    expect(await pressHardwareBack()).toBe(true);
+    expect(nav.current).toBe(Routes.home);
+
+    await act(async () => void nav.showDialog(() => <Text>Wait</Text>, { dismissible: false }));
+    expect(await pressHardwareBack()).toBe(true);
+    expect(screen.getByText('Wait')).toBeTruthy();
+    expect(nav.entries).toHaveLength(2);
   });
 });

@@ -1,0 +1,123 @@
+// The browser's history for the web build. Every route on the stack has one
+// history entry above the entry the app was opened on, so the browser's Back
+// comes to the app and goes the way Android's back button does: a showing
+// notice closes first, a dialog that cannot be dismissed stays, the top route
+// is popped, and on the root route Back leaves the app. Entries ahead of the
+// current one belong to routes that are gone: Forward onto them is undone.
+import type { AppNavigator } from './navigator';
+
+interface EntryState {
+  zarvomix: string;
+  index: number;
+}
+
+export interface HistoryLike {
+  readonly state: unknown;
+  pushState(data: unknown, unused: string): void;
+  replaceState(data: unknown, unused: string): void;
+  go(delta: number): void;
+}
+
+export interface WindowLike {
+  readonly history: HistoryLike;
+  addEventListener(type: 'popstate', listener: (e: { state: unknown }) => void): void;
+  removeEventListener(type: 'popstate', listener: (e: { state: unknown }) => void): void;
+}
+
+/** How long the app waits for the browser to leave after Back on the root route. */
+const STAY_CHECK_MS = 1500;
+
+/** Keeps the browser's history in step with the route stack; gives the disconnect. */
+export function connectBrowserHistory(model: AppNavigator, win: WindowLike): () => void {
+  const session = Math.random().toString(36).slice(2);
+  const history = win.history;
+  // Index of the history entry the browser is on: 0 is the one the app was
+  // opened on, n is the n-th route of the stack.
+  let current = 0;
+  // A traversal of our own is under way; its popstate is not the user's.
+  let traversing = false;
+  // The user's Back is being applied to the stack.
+  let handling = false;
+  // Back from the root route: the browser is on its way out of the app.
+  let leaving = false;
+  let stayTimer: ReturnType<typeof setTimeout> | undefined;
+
+  const indexOf = (state: unknown): number | undefined => {
+    const s = state as Partial<EntryState> | null;
+    return s && s.zarvomix === session && typeof s.index === 'number' ? s.index : undefined;
+  };
+
+  const reconcile = () => {
+    if (traversing || leaving || handling) return;
+    const wanted = model.entries.length;
+    if (wanted > current) {
+      for (let i = current + 1; i <= wanted; i++) history.pushState({ zarvomix: session, index: i } satisfies EntryState, '');
+      current = wanted;
+    } else if (wanted < current) {
+      traversing = true;
+      history.go(wanted - current);
+    }
+  };
+
+  const leave = () => {
+    leaving = true;
+    history.go(-1);
+    // With no page before the app the browser stays: take the app's entries up again.
+    if (stayTimer !== undefined) clearTimeout(stayTimer);
+    stayTimer = setTimeout(() => {
+      stayTimer = undefined;
+      leaving = false;
+      history.replaceState({ zarvomix: session, index: 0 } satisfies EntryState, '');
+      current = 0;
+      reconcile();
+    }, STAY_CHECK_MS);
+  };
+
+  const onPopState = (e: { state: unknown }) => {
+    const index = indexOf(e.state);
+    if (leaving || index === undefined) {
+      // Below the app's own entries (a page before it, or an earlier load):
+      // keep going back until the browser leaves.
+      leave();
+      return;
+    }
+    if (traversing) {
+      traversing = false;
+      current = index;
+      reconcile();
+      return;
+    }
+    if (index > current) {
+      // Forward onto a route that has been closed: stay where the app is.
+      traversing = true;
+      history.go(current - index);
+      return;
+    }
+    let steps = current - index;
+    current = index;
+    let outcome: ReturnType<AppNavigator['systemBack']> = 'popped';
+    handling = true;
+    try {
+      while (steps > 0 && outcome === 'popped') {
+        steps--;
+        outcome = model.systemBack();
+      }
+    } finally {
+      handling = false;
+    }
+    // Back on the root route leaves the app.
+    if (outcome === 'none') leave();
+    // A notice closed or a dialog held: the route stays, and so does its entry.
+    else reconcile();
+  };
+
+  history.replaceState({ zarvomix: session, index: 0 } satisfies EntryState, '');
+  win.addEventListener('popstate', onPopState);
+  const unsubscribe = model.subscribe(reconcile);
+  reconcile();
+  return () => {
+    if (stayTimer !== undefined) clearTimeout(stayTimer);
+    unsubscribe();
+    win.removeEventListener('popstate', onPopState);
+  };
+}
