@@ -32,6 +32,8 @@ export class ShopPeer {
   /** A list is used up one reply per request; its last reply then stays. */
   replies: Record<string, Script> = {};
   seen: ShopRequest[] = [];
+  /** Requests whose reply has been sent in full. */
+  answered = 0;
   base = '';
   private server: LoopbackServer | undefined;
 
@@ -47,11 +49,15 @@ export class ShopPeer {
         raw: raw.toString('utf8'),
       };
       this.seen.push(seen);
-      if (this.forwardTo) return forward(this.forwardTo + path, req, raw, res);
-      const r = this.next(`${seen.method} ${seen.path}`, seen);
-      if (r.delayMs) await new Promise((done) => setTimeout(done, r.delayMs));
-      res.writeHead(r.status, { 'Content-Type': 'application/json' });
-      res.end(r.body);
+      if (this.forwardTo) {
+        await forward(this.forwardTo + path, req, raw, res);
+      } else {
+        const r = this.next(`${seen.method} ${seen.path}`, seen);
+        if (r.delayMs) await new Promise((done) => setTimeout(done, r.delayMs));
+        res.writeHead(r.status, { 'Content-Type': 'application/json' });
+        res.end(r.body);
+      }
+      this.answered++;
     });
     this.base = this.server.base;
   }
@@ -63,6 +69,15 @@ export class ShopPeer {
   reset(): void {
     this.replies = {};
     this.seen = [];
+    this.answered = 0;
+  }
+
+  /** Forgets the requests so far, once each of them has been answered and its reply taken in. */
+  async settle(): Promise<void> {
+    await waitUntil(() => this.answered >= this.seen.length);
+    await new Promise((r) => setTimeout(r, 30));
+    this.seen = [];
+    this.answered = 0;
   }
 
   /** "METHOD path" of every request so far. */
@@ -95,4 +110,13 @@ function forward(url: string, req: http.IncomingMessage, raw: Buffer, res: http.
     });
     out.end(raw);
   });
+}
+
+/** Polls `condition` every 10 ms; fails after `ms`. */
+export async function waitUntil(condition: () => boolean, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 10));
+  }
 }

@@ -14,7 +14,7 @@ import { LoadingOverlay } from '../../../Utils/Widgets/loading_overlay';
 import { noticeQueue } from '../../../Utils/Widgets/notice_queue';
 import { TextController } from '../../../Utils/Widgets/text_controller';
 import { freshApp, routeNames } from '../../../test_support/app_state';
-import { reply, ShopPeer } from '../../../test_support/shop_peer';
+import { reply, ShopPeer, waitUntil } from '../../../test_support/shop_peer';
 import { HomeController } from '../../HomeScreen/home_controller';
 import { HomeScreenRepository } from '../../HomeScreen/home_screen_repository';
 import { ProductController } from '../../ProductScreen/product_controller';
@@ -67,10 +67,10 @@ function controllers(deliveryType = 'hr', contacts?: ContactsPort): { home: Home
   return { home, cart };
 }
 
-/** Lets onInit's own requests land, then forgets them. */
+/** Lets home's own start requests land, then forgets them. */
 async function settled(): Promise<void> {
-  await new Promise((r) => setTimeout(r, 50));
-  peer.seen = [];
+  await waitUntil(() => peer.seen.length >= 2);
+  await peer.settle();
   shown = [];
 }
 
@@ -184,7 +184,7 @@ describe('cart reads', () => {
     const { cart } = controllers();
     await settled();
     const older = cart.getMyCart();
-    await new Promise((r) => setTimeout(r, 20));
+    await waitUntil(() => peer.seen.length === 1);
     await cart.getMyCart();
     expect(cart.quantityOf('S1')).toBe(2);
     await older;

@@ -14,7 +14,7 @@ import { LoadingOverlay } from '../../../Utils/Widgets/loading_overlay';
 import { noticeQueue } from '../../../Utils/Widgets/notice_queue';
 import { contactPopUp } from '../../../Utils/Widgets/widget_constants';
 import { freshApp, routeNames } from '../../../test_support/app_state';
-import { reply, ShopPeer } from '../../../test_support/shop_peer';
+import { reply, ShopPeer, waitUntil } from '../../../test_support/shop_peer';
 import { ProductController } from '../../ProductScreen/product_controller';
 import { ProductRepository } from '../../ProductScreen/product_repository';
 import { HomeController } from '../home_controller';
@@ -135,7 +135,7 @@ describe('home feed', () => {
     };
     const c = controller();
     const older = c.homePageApi({ isLoadEnable: false });
-    await new Promise((r) => setTimeout(r, 20));
+    await waitUntil(() => peer.seen.length === 1);
     const newer = c.homePageApi();
     await Promise.all([older, newer]);
     expect(skus(c.brandProducts)).toEqual(['fresh']);
@@ -153,7 +153,8 @@ describe('start', () => {
     expect(registry.isRegistered(ProductController)).toBe(true);
     expect(c.userInfo.fullName).toBe('Asha Rao');
     expect(c.carouselController).toBeDefined();
-    await new Promise((r) => setTimeout(r, 100));
+    await waitUntil(() => peer.seen.length >= 2);
+    await waitUntil(() => peer.answered >= 2 && c.bannerImageList.length > 0 && c.brandProducts.length > 0);
     expect(peer.calls.sort()).toEqual(['GET banner-images', 'GET home-main']);
     expect(c.bannerImageList).toEqual(['/b/1.png', '/b/2.png']);
     expect(logLines).toContain('bannerImages res-> ["/b/1.png","/b/2.png"]');
@@ -298,7 +299,7 @@ describe('call-back request', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Call Back Ticket' }));
     expect(routeNames()).toEqual([Routes.home]);
     expect(shown).toEqual([]);
-    await act(() => new Promise((r) => setTimeout(r, 120)));
+    await act(() => waitUntil(() => shown.length > 0));
     expect(peer.calls.filter((k) => k.startsWith('POST'))).toEqual(['POST contact-us']);
     expect(shown).toEqual([{ kind: 'bannerSuccess', title: 'We will call you back.', message: '' }]);
     expect(LoadingOverlay.visible).toBe(false);

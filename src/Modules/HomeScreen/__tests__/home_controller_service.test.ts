@@ -67,7 +67,7 @@ function startHome(): { home: HomeController; cart: CartController } {
 
 async function quiet(): Promise<void> {
   let seen = -1;
-  while (seen !== counter.seen.length) {
+  while (seen !== counter.seen.length || counter.answered < counter.seen.length) {
     seen = counter.seen.length;
     await new Promise((r) => setTimeout(r, 150));
   }
