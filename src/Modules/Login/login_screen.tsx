@@ -1,4 +1,5 @@
 // Sign-in, step one: the mobile number.
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useFind } from '../../Routes/use_controller';
@@ -15,8 +16,11 @@ import { TermsConditionWidget } from './widgets/terms_condition_widget';
 
 export function LoginScreen() {
   const controller = useFind(LoginController);
+  // The field's rule shows once the customer has typed, or pressed "Login".
+  const [submitted, setSubmitted] = useState(false);
 
   const login = () => {
+    setSubmitted(true);
     if (controller.mobileController.text.length !== MOBILE_NUMBER_LENGTH) return;
     controller.loginApiData().catch((e: unknown) => debugLog('Login request failed: ', failureText(e)));
   };
@@ -41,7 +45,7 @@ export function LoginScreen() {
             controller={controller.mobileController}
             validator={controller.validateIndianMobileNumber}
             focused={false}
-            autovalidateMode="always"
+            autovalidateMode={submitted ? 'always' : 'onUserInteraction'}
             onSubmitEditing={login}
           />
           <View style={styles.gap} />

@@ -69,6 +69,10 @@ describe('login screen', () => {
     const login = loginController();
     await mount(<LoginScreen />);
     const field = screen.getByLabelText('Enter your Mobile number');
+    // Nothing is said before the customer has typed or pressed "Login".
+    expect(screen.queryByText('Mobile number should be 10 digits.')).toBeNull();
+    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Login' })));
+    expect(screen.getByText('Mobile number should be 10 digits.')).toBeTruthy();
 
     await act(() => fireEvent.changeText(field, '981234567'));
     expect(screen.getByText('Mobile number should be 10 digits.')).toBeTruthy();
