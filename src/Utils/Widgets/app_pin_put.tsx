@@ -55,13 +55,12 @@ export const AppPinPut = observer(function AppPinPut(props: AppPinPutProps) {
     [controller],
   );
 
+  // The number pad has no submit key: the code is checked from the first change on.
   const change = (raw: string) => {
     const next = raw.replace(/[^0-9]/g, '').slice(0, PIN_LENGTH);
     controller.setText(next);
-    if (next.length === PIN_LENGTH && next !== text) {
-      setChecked(true);
-      onCompleted?.(next);
-    }
+    setChecked(true);
+    if (next.length === PIN_LENGTH && next !== text) onCompleted?.(next);
   };
 
   const next = Math.min(text.length, PIN_LENGTH - 1);
@@ -129,9 +128,11 @@ function PinDigit({ digit, style }: { digit: string; style: object }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
-  cell: { flex: 1, height: 48, padding: 16, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  cellIdle: { backgroundColor: AppColor.primary.shade(200), borderWidth: 1, borderColor: MaterialColors.white },
-  cellFocused: { backgroundColor: 'transparent', borderWidth: 2, borderColor: AppColor.primary.css },
+  // Every cell takes an equal share of the row (basis 0, no minimum), and the
+  // thinner idle border is made up with padding, so focus never resizes a cell.
+  cell: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  cellIdle: { backgroundColor: AppColor.primary.shade(200), borderWidth: 1, padding: 17, borderColor: MaterialColors.white },
+  cellFocused: { backgroundColor: 'transparent', borderWidth: 2, padding: 16, borderColor: AppColor.primary.css },
   cursor: { width: 2, height: 16, backgroundColor: AppColor.primary.css },
   hiddenInput: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.011, color: 'transparent', fontSize: 1 },
   error: { marginTop: 8 },

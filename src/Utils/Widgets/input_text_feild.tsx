@@ -37,7 +37,8 @@ export const InputTextFeild = observer(function InputTextFeild(props: InputTextF
       testID={props.testID}
       style={props.style}
       label={label}
-      labelInset={16}
+      // The 16 of inset is the leading slot: label and text share that edge.
+      labelInset={0}
       leadingWidth={LEADING}
       floating={focused || text.length > 0}
       focused={focused}

@@ -11,14 +11,19 @@ export const FIELD_MIN_HEIGHT = 48;
 
 export type FieldBorderState = 'idle' | 'focused' | 'error';
 
+/** The widest border; a thinner one is made up with padding, so focus never moves the content. */
+const BORDER_ROOM = 2;
+/** Room either side of the floated label's text, over the border line. */
+const LABEL_PAD = 4;
+
 export function fieldBorder(state: FieldBorderState): ViewStyle {
   switch (state) {
     case 'error':
-      return { borderWidth: 2, borderColor: AppColor.errorColor, borderRadius: 8 };
+      return { borderWidth: 2, borderColor: AppColor.errorColor, borderRadius: 8, padding: BORDER_ROOM - 2 };
     case 'focused':
-      return { borderWidth: 2, borderColor: AppColor.primary.css, borderRadius: 8 };
+      return { borderWidth: 2, borderColor: AppColor.primary.css, borderRadius: 8, padding: BORDER_ROOM - 2 };
     default:
-      return { borderWidth: 1, borderColor: MaterialColors.black12, borderRadius: 8 };
+      return { borderWidth: 1, borderColor: MaterialColors.black12, borderRadius: 8, padding: BORDER_ROOM - 1 };
   }
 }
 
@@ -48,9 +53,14 @@ export function OutlinedField(props: OutlinedFieldProps) {
   const { label, labelInset, leadingWidth, floating, focused, errorText, leading, suffix, surfaceColor, style, testID } =
     props;
   const state: FieldBorderState = errorText ? 'error' : focused ? 'focused' : 'idle';
+  const border = fieldBorder(state);
+  const borderWidth = border.borderWidth ?? 0;
+  // Absolute offsets start inside the border: take it off, so the label's
+  // text starts where the typed text does, resting or floated.
+  const labelLeft = BORDER_ROOM + leadingWidth - LABEL_PAD - borderWidth;
   return (
     <View style={style}>
-      <View testID={testID} style={[styles.box, fieldBorder(state)]}>
+      <View testID={testID} style={[styles.box, border]}>
         {leading}
         <View style={styles.input}>{props.children}</View>
         <View testID={testID ? `${testID}-suffix` : undefined} style={styles.suffix}>
@@ -61,8 +71,8 @@ export function OutlinedField(props: OutlinedFieldProps) {
           style={[
             styles.label,
             floating
-              ? { top: -8, left: 12, backgroundColor: surfaceColor ?? MaterialColors.white }
-              : { top: 0, bottom: 0, left: leadingWidth },
+              ? { top: -8 - borderWidth, left: labelLeft, backgroundColor: surfaceColor ?? MaterialColors.white }
+              : { top: 0, bottom: 0, left: labelLeft },
           ]}
         >
           <Text testID={testID ? `${testID}-label` : undefined} style={[fieldLabelText, { paddingLeft: labelInset }]}>
@@ -83,6 +93,6 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', minHeight: FIELD_MIN_HEIGHT },
   input: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   suffix: { width: SUFFIX_SLOT, minHeight: SUFFIX_SLOT, alignItems: 'center', justifyContent: 'center' },
-  label: { position: 'absolute', justifyContent: 'center', paddingHorizontal: 4 },
+  label: { position: 'absolute', justifyContent: 'center', paddingHorizontal: LABEL_PAD },
   error: { marginTop: 4, paddingHorizontal: 12 },
 });

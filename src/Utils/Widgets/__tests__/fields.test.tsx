@@ -106,12 +106,14 @@ describe('AppPinPut', () => {
   test('digits fill the cells, the next cell has the focused look, and non-digits are dropped', async () => {
     const c = new TextController();
     await render(<AppPinPut controller={c} validator={otpMessage} />);
+    expect(screen.queryByRole('alert')).toBeNull();
     await act(() => fireEvent.changeText(screen.getByLabelText('Enter OTP'), '1a2'));
     expect(c.text).toBe('12');
     expect(screen.getByText('1')).toBeTruthy();
     expect(flat('pin-cell-0')).toMatchObject({ backgroundColor: AppColor.primary.shade(200) });
     expect(flat('pin-cell-2')).toMatchObject({ borderWidth: 2, borderColor: AppColor.primary.css });
-    expect(screen.queryByRole('alert')).toBeNull();
+    // Checked from the first change on: the number pad has no submit key.
+    expect(screen.getByText('OTP should have 4 digits.')).toBeTruthy();
   });
 
   test('the validator runs on completion and on submit', async () => {
