@@ -1,0 +1,166 @@
+// A customer opens the profile from home, looks at the profile details,
+// manages delivery addresses (add, refused pincode, select, delete, edit) and logs out.
+import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { expectNoText, onLoginScreen, openApp, storedSession, STEP_MS, waitForText } from './support/app_page';
+import { addressTile, fillAddressForm, knownCustomer, nextRequest, swipeOpen } from './support/address_steps';
+import { collectPageErrors, launchBrowser, newPhoneContext, withFailureShot } from './support/browser';
+import { runSettings } from './support/run_state';
+import { closePincodePopup, signInAndLandOnHome, waitForIdle } from './support/shop_steps';
+
+const MOBILE = '9811177001';
+const settings = runSettings();
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page | undefined;
+let errors: string[] = [];
+
+beforeAll(async () => {
+  await knownCustomer(settings.apiUrl, MOBILE, {
+    full_name: 'Nisha Kapoor',
+    email: 'nisha@example.com',
+    office_address: 'B-12 Okhla Phase II',
+    office_city: 'Delhi',
+    office_state: 'Delhi',
+    office_zip_code: '110020',
+  });
+  browser = await launchBrowser();
+  context = await newPhoneContext(browser);
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+// Screens beneath the top one stay in the page; a person sees only the top one.
+const header = (p: Page, name: string) => p.getByRole('heading', { name, exact: true }).last();
+const button = (p: Page, name: string) => p.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
+const field = (p: Page, name: string) => p.getByRole('textbox', { name, exact: true }).filter({ visible: true });
+
+async function addressCount(p: Page): Promise<number> {
+  return p.getByRole('radio').count();
+}
+
+describe('profile and address book', () => {
+  test('from home to the profile, the address book and logout', async () => {
+    page = await openApp(context, settings.appUrl);
+    errors = collectPageErrors(page);
+    const p = page;
+    await withFailureShot(() => page, 'addresses journey', async () => {
+      await signInAndLandOnHome(p, { mobile: MOBILE, otp: settings.otp });
+      await closePincodePopup(p);
+
+      // The avatar opens "My Profile" with the name and e-mail.
+      await button(p, 'My Profile').click();
+      await header(p, 'My Profile').waitFor({ state: 'visible', timeout: STEP_MS });
+      await waitForText(p, 'Nisha Kapoor');
+      await waitForText(p, 'nisha@example.com');
+
+      // Profile details: the office address; "Click here" opens the editor in edit mode.
+      await button(p, 'My Profile Setting').click();
+      await header(p, 'Profile Setting').waitFor({ state: 'visible', timeout: STEP_MS });
+      await p.getByText(/B-12 Okhla Phase II Delhi\s+Delhi 110020\./).waitFor({ state: 'visible' });
+      await button(p, 'Click here').click();
+      await waitForText(p, 'Update your information');
+      expect(await field(p, 'Enter your full name').inputValue()).toBe('Nisha Kapoor');
+      await button(p, 'Back').click();
+      await header(p, 'Profile Setting').waitFor({ state: 'visible' });
+      await button(p, 'Back').click();
+
+      // An empty address book, then the form with its fixed texts.
+      await button(p, 'Address Book').click();
+      await header(p, 'Address Book').waitFor({ state: 'visible', timeout: STEP_MS });
+      await waitForIdle(p);
+      expect(await addressCount(p)).toBe(0);
+      await button(p, 'Add New Address').click();
+      await header(p, 'Add Delivery Address').waitFor({ state: 'visible' });
+      expect(await field(p, 'Enter District').inputValue()).toBe('South Delhi');
+      expect(await field(p, 'Enter city').inputValue()).toBe('Delhi');
+      expect(await field(p, 'Enter state').inputValue()).toBe('Delhi');
+      expect(await field(p, 'Enter District').getAttribute('readonly')).not.toBeNull();
+      expect(await field(p, 'Enter state').getAttribute('readonly')).not.toBeNull();
+
+      // Saving at once: the first missing field is named.
+      await button(p, 'Verify Code').click();
+      await waitForText(p, 'Please enter Office Address');
+
+      // A Delhi pincode: checked, deliverable, saved; the tile shows as the default.
+      await fillAddressForm(p, {
+        'Contact Name': 'Meena Gupta',
+        'Contact Number': '9811122233',
+        'Address Type': 'Site Office',
+        'Enter delivery address': 'Shed 4, Tughlakabad',
+        'Enter Zip Code': '110017',
+      });
+      await button(p, 'Verify Code').click();
+      await waitForText(p, 'Your address is deliverable.');
+      await addressTile(p, 'Site Office').waitFor({ state: 'visible', timeout: STEP_MS });
+      await header(p, 'Add Delivery Address').waitFor({ state: 'hidden' });
+      expect(await addressTile(p, 'Site Office').getAttribute('aria-checked')).toBe('true');
+
+      // A second address outside the area is refused and the form stays open with it.
+      await button(p, 'Add New Address').click();
+      await header(p, 'Add Delivery Address').waitFor({ state: 'visible' });
+      await fillAddressForm(p, {
+        'Contact Name': 'Arjun Mehta',
+        'Contact Number': '9811144455',
+        'Address Type': 'Godown',
+        'Enter delivery address': 'Plot 9, Peenya',
+        'Enter Zip Code': '560058',
+      });
+      await button(p, 'Verify Code').click();
+      await waitForText(p, 'Your address is not deliverable please change the pincode.');
+      await p.waitForTimeout(500);
+      await header(p, 'Add Delivery Address').waitFor({ state: 'visible' });
+      expect(await field(p, 'Enter delivery address').inputValue()).toBe('Plot 9, Peenya');
+      await button(p, 'Verify Code').waitFor({ state: 'visible' });
+
+      // Changed to a Delhi pincode, it is checked again and saved as the new default.
+      await field(p, 'Enter Zip Code').fill('110019');
+      await button(p, 'Verify Code').click();
+      await addressTile(p, 'Godown').waitFor({ state: 'visible', timeout: STEP_MS });
+      await waitForIdle(p);
+      expect(await addressTile(p, 'Godown').getAttribute('aria-checked')).toBe('true');
+      expect(await addressTile(p, 'Site Office').getAttribute('aria-checked')).toBe('false');
+
+      // Selecting the first tile moves the mark at once and sends the change.
+      const update = nextRequest(p, 'PUT', '/address');
+      await addressTile(p, 'Site Office').click();
+      expect(await addressTile(p, 'Site Office').getAttribute('aria-checked')).toBe('true');
+      expect(await addressTile(p, 'Godown').getAttribute('aria-checked')).toBe('false');
+      expect(await update).toContain('Site Office');
+      await waitForIdle(p);
+
+      // Swiped open with the mouse, "Delete Address" removes the tile without a question.
+      const removal = nextRequest(p, 'DELETE', '/address');
+      await swipeOpen(p, addressTile(p, 'Godown'));
+      const godown = p.getByTestId(/^address-/).filter({ has: addressTile(p, 'Godown') });
+      await godown.getByRole('button', { name: 'Delete Address', exact: true }).click();
+      await addressTile(p, 'Godown').waitFor({ state: 'detached', timeout: STEP_MS });
+      await removal;
+      expect(await addressCount(p)).toBe(1);
+
+      // "Edit" changes the contact number; the list shows it.
+      await button(p, 'Edit').click();
+      await header(p, 'Add Delivery Address').waitFor({ state: 'visible' });
+      expect(await field(p, 'Contact Number').inputValue()).toBe('9811122233');
+      await field(p, 'Contact Number').fill('9899900011');
+      // The pincode passed last was another one, so this one is checked first.
+      await button(p, 'Verify Code').click();
+      await header(p, 'Add Delivery Address').waitFor({ state: 'hidden', timeout: STEP_MS });
+      await p.getByText('9899900011', { exact: true }).waitFor({ state: 'visible', timeout: STEP_MS });
+      await expectNoText(p, '9811122233');
+
+      // Logout through its dialog ends on the login screen with the session gone.
+      await button(p, 'Back').click();
+      await header(p, 'My Profile').waitFor({ state: 'visible' });
+      await button(p, 'Logout').click();
+      await waitForText(p, 'Logout from the Application!!');
+      await button(p, 'Logout').click();
+      await onLoginScreen(p);
+      await expect(storedSession(p)).resolves.toEqual({ token: null, userInfo: null });
+    }, errors);
+  });
+});

@@ -1,0 +1,44 @@
+// Steps for the account journeys: a customer the service already knows, and
+// the address book's controls as a person finds them.
+import type { Locator, Page } from 'playwright-core';
+
+import { signIn } from '../../service/src/test_harness';
+import { STEP_MS } from './app_page';
+
+/** Signs the number in on the service and fills its profile there, so the app finds a complete profile. */
+export async function knownCustomer(apiUrl: string, mobile: string, profile: Record<string, string>): Promise<void> {
+  const token = await signIn(apiUrl, mobile);
+  const form = new FormData();
+  for (const [k, v] of Object.entries(profile)) form.append(k, v);
+  const r = await fetch(`${apiUrl}userprofile`, { method: 'POST', headers: { Authorization: `Token ${token}` }, body: form });
+  if (r.status !== 200) throw new Error(`userprofile gave ${r.status}: ${await r.text()}`);
+}
+
+/** The address tile whose type is `type` (tiles are radios named after their lines, type first). */
+export function addressTile(page: Page, type: string): Locator {
+  return page.getByRole('radio', { name: new RegExp(`^${type.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')},`) });
+}
+
+export async function fillAddressForm(page: Page, fields: Record<string, string>): Promise<void> {
+  for (const [label, value] of Object.entries(fields)) {
+    await page.getByRole('textbox', { name: label, exact: true }).fill(value);
+  }
+}
+
+/** Drags the tile from its trailing edge towards the start with the mouse, as a finger swipes it. */
+export async function swipeOpen(page: Page, tile: Locator): Promise<void> {
+  const box = await tile.boundingBox();
+  if (!box) throw new Error('The tile is not on screen');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.9, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** Waits for the request of this method whose path ends so; resolves with its body text. */
+export function nextRequest(page: Page, method: string, pathEnd: string, timeout = STEP_MS): Promise<string> {
+  return page
+    .waitForRequest((r) => r.method() === method && new URL(r.url()).pathname.endsWith(pathEnd), { timeout })
+    .then((r) => r.postData() ?? '');
+}
