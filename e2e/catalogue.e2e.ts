@@ -1,0 +1,228 @@
+// A customer finds products by search and filter and adds one from its
+// detail: the list from home's search bar, the filter panel with chips and the
+// price slider (keyboard and mouse), the empty view, and the product detail
+// with its rendered description.
+import { afterAll, beforeAll, expect, test } from '@jest/globals';
+import Database from 'better-sqlite3';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { openApp, storedSession, waitForText } from './support/app_page';
+import { collectPageErrors, launchBrowser, newPhoneContext, withFailureShot } from './support/browser';
+import { runSettings } from './support/run_state';
+import { closePincodePopup, productCard, signInAndLandOnHome, waitForIdle } from './support/shop_steps';
+
+const settings = runSettings();
+const MOBILE = '9876054321';
+const DETAIL_SKU = 'KVR-PPC-50';
+const DETAIL_NAME = 'Kaveri Coastal PPC';
+
+// A description with bold text and things that must stay inert.
+const DESCRIPTION =
+  '<p>Coastal grade with <b>sulphate shield</b> for sea-facing work.</p>' +
+  '<script>window.__descriptionRan = "script"; document.title = "SCRIPT TEXT"</script>' +
+  '<style>body { display: none }</style>' +
+  '<img src="https://invalid.example/x.png" onerror="window.__descriptionRan = \'onerror\'">' +
+  '<p onclick="window.__descriptionRan = \'onclick\'">Tap-safe paragraph</p>' +
+  '<a href="javascript:window.__descriptionRan = \'link\'">Not a link</a>';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page | undefined;
+
+beforeAll(async () => {
+  const db = new Database(settings.databasePath, { fileMustExist: true });
+  try {
+    db.pragma('busy_timeout = 5000');
+    db.prepare('UPDATE products SET description = ? WHERE sku = ?').run(DESCRIPTION, DETAIL_SKU);
+  } finally {
+    db.close();
+  }
+  browser = await launchBrowser();
+  context = await newPhoneContext(browser);
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface FilterBody {
+  category: string[];
+  brand: string[];
+  price_max: number;
+  price_min: number;
+  search: string;
+}
+
+/** The raw bodies of the filter requests the page sends from now on. */
+function filterRequests(p: Page): string[] {
+  const bodies: string[] = [];
+  p.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/products/filter')) bodies.push(r.postData() ?? '');
+  });
+  return bodies;
+}
+
+async function serviceGet<T>(p: Page, path: string): Promise<T> {
+  const { token } = await storedSession(p);
+  const reply = await fetch(`${settings.apiUrl}${path}`, { headers: { Authorization: `Token ${token ?? ''}` } });
+  return (await reply.json()) as T;
+}
+
+const cards = (p: Page) => p.getByRole('group');
+const chip = (p: Page, name: string) => p.getByRole('checkbox', { name, exact: true });
+const search = (p: Page) => p.getByRole('textbox', { name: 'Search', exact: true });
+const thumb = (p: Page, name: 'Minimum price' | 'Maximum price') => p.getByRole('slider', { name, exact: true });
+
+/** Waits until `read` gives `want`; fails with the last value read. */
+async function until<T>(read: () => T | Promise<T>, want: T, timeout = 10_000): Promise<void> {
+  const end = Date.now() + timeout;
+  let last = await read();
+  while (last !== want && Date.now() < end) {
+    await new Promise((r) => setTimeout(r, 100));
+    last = await read();
+  }
+  expect(last).toBe(want);
+}
+
+const waitForCardCount = (p: Page, n: number) => until(() => cards(p).count(), n);
+
+async function openPanel(p: Page): Promise<void> {
+  await p.getByRole('button', { name: 'Filter', exact: true }).click();
+  await waitForText(p, 'Filter Products');
+}
+
+async function openListFromHome(p: Page): Promise<void> {
+  await p.getByRole('search', { name: 'Search Products' }).click();
+  await search(p).waitFor({ state: 'visible' });
+  await waitForIdle(p);
+}
+
+test('a customer finds a product by search and filter and adds it from its detail', async () => {
+  page = await openApp(context, settings.appUrl);
+  const errors = collectPageErrors(page);
+  const p = page;
+  await withFailureShot(
+    () => page,
+    'catalogue journey',
+    async () => {
+      await signInAndLandOnHome(p, { mobile: MOBILE, otp: settings.otp, fullName: 'Kabir Sen', officeAddress: '4 Ring Road' });
+      await closePincodePopup(p);
+      const all = await serviceGet<{ name: string; brand: { brand_name: string }; rate: string }[]>(p, 'products/products');
+      const bodies = filterRequests(p);
+
+      // Home's search bar opens the whole catalogue, two cards to a row.
+      await openListFromHome(p);
+      await waitForCardCount(p, Math.min(all.length, 10));
+      const boxes = await Promise.all([0, 1, 2].map(async (i) => (await cards(p).nth(i).boundingBox())!));
+      expect(Math.abs(boxes[0].y - boxes[1].y)).toBeLessThan(2);
+      expect(boxes[1].x).toBeGreaterThan(boxes[0].x + boxes[0].width);
+      expect(boxes[2].y).toBeGreaterThan(boxes[0].y + boxes[0].height);
+      expect(Math.abs(boxes[0].width - (390 / 2 - 16))).toBeLessThan(1);
+
+      // Three letters: three requests with the text so far; the grid narrows.
+      await search(p).pressSequentially('vaj', { delay: 150 });
+      await until(() => bodies.length, 3);
+      expect(bodies.map((b) => (JSON.parse(b) as FilterBody).search)).toEqual(['v', 'va', 'vaj']);
+      const vajra = all.filter((x) => /vaj/i.test(x.name) || /vaj/i.test(x.brand.brand_name)).filter((x) => Number(x.rate) >= 230 && Number(x.rate) <= 900);
+      await waitForCardCount(p, vajra.length);
+      for (const x of vajra) await productCard(p, x.name).waitFor({ state: 'visible' });
+
+      // The panel offers the service's brands and categories; one brand and Submit narrows the grid.
+      await search(p).fill('');
+      await openPanel(p);
+      const brands = await serviceGet<{ brand_name: string }[]>(p, 'products/brands');
+      const categories = await serviceGet<{ category_name: string }[]>(p, 'products/category');
+      for (const b of brands) await chip(p, b.brand_name).waitFor({ state: 'visible' });
+      for (const c of categories) await chip(p, c.category_name).waitFor({ state: 'visible' });
+      const brand = 'Sthira Cement';
+      await chip(p, brand).click();
+      await expect(chip(p, brand).getAttribute('aria-checked')).resolves.toBe('true');
+      bodies.length = 0;
+      await p.getByRole('button', { name: 'Submit', exact: true }).click();
+      await until(() => bodies.length, 1);
+      expect(JSON.parse(bodies[0])).toEqual({ category: [], brand: [brand], price_max: 900, price_min: 230, search: '' });
+      expect(bodies[0]).toContain('"price_max":900.0,"price_min":230.0');
+      const sthira = all.filter((x) => x.brand.brand_name === brand && Number(x.rate) >= 230 && Number(x.rate) <= 900);
+      await waitForCardCount(p, sthira.length);
+
+      // Nothing matches: the empty view; "Try Again" opens the panel with the brand still marked.
+      await search(p).fill('no such cement');
+      await waitForText(p, 'No Results Found');
+      await p.getByRole('button', { name: 'Try Again', exact: true }).click();
+      await waitForText(p, 'Filter Products');
+      await expect(chip(p, brand).getAttribute('aria-checked')).resolves.toBe('true');
+
+      // The start thumb moved with the keyboard changes "price_min" of the next request.
+      await thumb(p, 'Minimum price').focus();
+      for (let i = 0; i < 3; i++) await p.keyboard.press('ArrowRight');
+      await expect(thumb(p, 'Minimum price').getAttribute('aria-valuenow')).resolves.toBe('260');
+      // The end thumb dragged left with the mouse.
+      const end = (await thumb(p, 'Maximum price').boundingBox())!;
+      await p.mouse.move(end.x + end.width / 2, end.y + end.height / 2);
+      await p.mouse.down();
+      for (let dx = 5; dx <= 30; dx += 5) await p.mouse.move(end.x + end.width / 2 - dx, end.y + end.height / 2);
+      await p.mouse.up();
+      const max = Number(await thumb(p, 'Maximum price').getAttribute('aria-valuenow'));
+      expect(max).toBeLessThan(900);
+      expect(max).toBeGreaterThan(700);
+      bodies.length = 0;
+      await p.getByRole('button', { name: 'Submit', exact: true }).click();
+      await until(() => bodies.length, 1);
+      const sent = JSON.parse(bodies[0]) as FilterBody;
+      expect(sent.price_min).toBe(260);
+      expect(Math.round(sent.price_max)).toBe(max);
+      expect(sent.brand).toEqual([brand]);
+
+      // Back to home and in again: the full list, no chip marked, the range kept.
+      await p.getByRole('button', { name: 'Back', exact: true }).first().click();
+      await p.getByRole('search', { name: 'Search Products' }).waitFor({ state: 'visible' });
+      await openListFromHome(p);
+      await expect(search(p).inputValue()).resolves.toBe('');
+      await waitForCardCount(p, Math.min(all.length, 10));
+      await openPanel(p);
+      await chip(p, brand).waitFor({ state: 'visible' });
+      await expect(chip(p, brand).getAttribute('aria-checked')).resolves.toBe('false');
+      await expect(thumb(p, 'Minimum price').getAttribute('aria-valuenow')).resolves.toBe('260');
+      await p.getByRole('button', { name: 'Close', exact: true }).click();
+      await p.getByText('Filter Products', { exact: true }).waitFor({ state: 'hidden' });
+
+      // A card opens its detail.
+      await search(p).fill('Coastal');
+      await waitForCardCount(p, 1);
+      const listed = all.find((x) => x.name === DETAIL_NAME)!;
+      await productCard(p, DETAIL_NAME).getByRole('button').first().click();
+      await waitForText(p, 'Product Information');
+      await waitForText(p, `₹ ${listed.rate}`);
+      await p.getByText(/^In Stock : \d+$/).waitFor({ state: 'visible' });
+      for (const line of ['Brand : Kaveri Strong', `SKU Code : ${DETAIL_SKU}`, 'Grade : PPC', 'Dimensions : 50 kg bag']) await waitForText(p, line);
+      await waitForText(p, 'Description');
+      const bold = p.getByText('sulphate shield', { exact: true });
+      await bold.waitFor({ state: 'visible' });
+      const family = await bold.evaluate((el) => getComputedStyle(el).fontFamily);
+      expect(family).toMatch(/700/);
+      await waitForText(p, 'Tap-safe paragraph');
+      await p.getByText('Tap-safe paragraph', { exact: true }).click();
+      await waitForText(p, 'Not a link');
+      await expect(p.getByRole('link', { name: 'Not a link' }).count()).resolves.toBe(0);
+      await expect(p.evaluate(() => (window as unknown as { __descriptionRan?: string }).__descriptionRan)).resolves.toBeUndefined();
+      await expect(p.getByText('SCRIPT TEXT').count()).resolves.toBe(0);
+      await expect(p.getByText(/display: none/).count()).resolves.toBe(0);
+
+      // "Add to Cart" becomes "Added"; "Added" opens the pop-up; "Go to Cart" opens the cart.
+      await p.getByRole('button', { name: 'Add to Cart', exact: true }).click();
+      await p.getByRole('button', { name: 'Added', exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
+      await waitForText(p, '1 Items');
+      await waitForIdle(p);
+      await p.getByRole('button', { name: 'Added', exact: true }).click();
+      await waitForText(p, 'Item already added to cart!!');
+      await p.getByRole('button', { name: 'Go to Cart', exact: true }).click();
+      await p
+        .getByRole('heading', { name: 'My Trolly', exact: true })
+        .or(p.getByRole('heading', { name: '/cart_screen', exact: true }))
+        .first()
+        .waitFor({ state: 'visible' });
+      await expect(p.getByText('Item already added to cart!!', { exact: true }).count()).resolves.toBe(0);
+    },
+    errors,
+  );
+});
