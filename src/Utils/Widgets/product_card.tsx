@@ -7,6 +7,7 @@
 //   paddingLeft  left margin; 8 when not given
 //   width        the frame's width; 140 when not given ('100%' fills a grid slot)
 //   height       the frame's height; 170 when not given (the home strips cut it to 160)
+import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
@@ -59,6 +60,20 @@ const DeliveryBadge = observer(function DeliveryBadge({ homeController }: { home
   );
 });
 
+/**
+ * Whether a card may keep what it drew: a refreshed feed brings new records
+ * for the same products, and only a change of what the card shows (or of the
+ * service's "cart" flag) is worth drawing again.
+ */
+export function sameCard(a: ProductCardProps, b: ProductCardProps): boolean {
+  if (a.paddingLeft !== b.paddingLeft || a.width !== b.width || a.height !== b.height) return false;
+  const p = a.product;
+  const q = b.product;
+  if (p === q) return true;
+  if (!p || !q) return false;
+  return p.sku === q.sku && p.name === q.name && p.img === q.img && p.rate === q.rate && untracked(() => p.cart === q.cart);
+}
+
 export const ProductCard = memo(function ProductCard({ product, paddingLeft = 8, width = 140, height = 170 }: ProductCardProps) {
   const homeController = useFind(HomeController);
   const cartController = useFind(CartController);
@@ -95,7 +110,7 @@ export const ProductCard = memo(function ProductCard({ product, paddingLeft = 8,
       <DeliveryBadge homeController={homeController} />
     </View>
   );
-});
+}, sameCard);
 
 const styles = StyleSheet.create({
   card: {

@@ -13,51 +13,12 @@
 //   color               colour of the indicator (default the dark text colour)
 //   style               the wrapper's layout (give it flex: 1 to fill the screen)
 //   testID
-import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { RefreshControl, View, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
+import { RefreshControl, View } from 'react-native';
 
 import { AppColor } from '../app_color_constant';
+import { REFRESH_LABEL, useRefreshAction, type PullToRefreshProps } from './pull_to_refresh_action';
 
-export const REFRESH_LABEL = 'Refresh';
-
-export interface PullToRefreshProps {
-  onRefresh: () => unknown;
-  children: (refreshControl: ReactElement<RefreshControlProps> | undefined) => ReactNode;
-  accessibilityLabel?: string;
-  color?: string;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
-
-/** Runs the action once at a time and tells whether it is running. */
-export function useRefreshAction(onRefresh: () => unknown): { refreshing: boolean; run: () => void } {
-  const [refreshing, setRefreshing] = useState(false);
-  const running = useRef(false);
-  const mounted = useRef(true);
-  const latest = useRef(onRefresh);
-  useEffect(() => {
-    latest.current = onRefresh;
-  });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const run = useCallback(() => {
-    if (running.current) return;
-    running.current = true;
-    setRefreshing(true);
-    void Promise.resolve()
-      .then(() => latest.current())
-      .catch(() => undefined)
-      .finally(() => {
-        running.current = false;
-        if (mounted.current) setRefreshing(false);
-      });
-  }, []);
-  return { refreshing, run };
-}
+export { REFRESH_LABEL, useRefreshAction, type PullToRefreshProps } from './pull_to_refresh_action';
 
 export function PullToRefresh({ onRefresh, children, accessibilityLabel = REFRESH_LABEL, color, style, testID }: PullToRefreshProps) {
   const { refreshing, run } = useRefreshAction(onRefresh);

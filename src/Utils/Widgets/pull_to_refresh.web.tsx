@@ -9,9 +9,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { AppColor, MaterialColors } from '../app_color_constant';
 import { AppTypography } from '../app_typography';
-import { REFRESH_LABEL, useRefreshAction, type PullToRefreshProps } from './pull_to_refresh';
+import { REFRESH_LABEL, useRefreshAction, type PullToRefreshProps } from './pull_to_refresh_action';
 
-export { REFRESH_LABEL, useRefreshAction, type PullToRefreshProps } from './pull_to_refresh';
+export { REFRESH_LABEL, useRefreshAction, type PullToRefreshProps } from './pull_to_refresh_action';
 
 /** Pull distance (after damping) that starts a refresh. */
 const THRESHOLD = 64;
