@@ -10,6 +10,7 @@ export async function currentConnection(): Promise<ConnectionKind> {
   return now();
 }
 
+/** Reports the online and offline events; a page that starts offline hears so at once, as NetInfo does. */
 export function subscribeConnection(listener: (kind: ConnectionKind) => void): () => void {
   const target = globalThis as { addEventListener?: Window['addEventListener']; removeEventListener?: Window['removeEventListener'] };
   if (typeof target.addEventListener !== 'function') return () => {};
@@ -17,7 +18,10 @@ export function subscribeConnection(listener: (kind: ConnectionKind) => void): (
   const offline = () => listener('none');
   target.addEventListener('online', online);
   target.addEventListener('offline', offline);
+  let live = true;
+  if (now() === 'none') queueMicrotask(() => live && offline());
   return () => {
+    live = false;
     target.removeEventListener?.('online', online);
     target.removeEventListener?.('offline', offline);
   };

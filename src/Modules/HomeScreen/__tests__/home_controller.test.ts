@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { ApiManager } from '../../../Data/API/api_manager';
 import type { ConnectionKind, ConnectivityPort } from '../../../Platform/connectivity';
 import { stateListener } from '../../../Platform/connectivity_platform.native';
+import { subscribeConnection as webConnectivity } from '../../../Platform/connectivity_platform.web';
 import { nav } from '../../../Routes/navigator';
 import { registry } from '../../../Routes/registry';
 import { DialogRouteName, Routes } from '../../../Routes/route_names';
@@ -261,6 +262,35 @@ describe('connection changes', () => {
     port.report('none');
     port.report('other');
     expect(routeNames()).toEqual([Routes.home]);
+  });
+
+  it('in the browser: going offline opens the screen, coming back online closes it', async () => {
+    const g = globalThis as unknown as { addEventListener?: unknown; removeEventListener?: unknown; navigator?: unknown };
+    const saved = { add: g.addEventListener, remove: g.removeEventListener, navigator: g.navigator };
+    const browser = { onLine: false };
+    const events = new EventTarget();
+    g.addEventListener = events.addEventListener.bind(events);
+    g.removeEventListener = events.removeEventListener.bind(events);
+    Object.defineProperty(globalThis, 'navigator', { value: browser, configurable: true, writable: true });
+    try {
+      const stop = webConnectivity((kind) => port.report(kind));
+      await act(() => Promise.resolve());
+      expect(routeNames()).toEqual([Routes.home, Routes.noInternet]);
+      browser.onLine = true;
+      act(() => void events.dispatchEvent(new Event('online')));
+      expect(routeNames()).toEqual([Routes.home]);
+      browser.onLine = false;
+      act(() => void events.dispatchEvent(new Event('offline')));
+      act(() => void events.dispatchEvent(new Event('offline')));
+      expect(routeNames()).toEqual([Routes.home, Routes.noInternet]);
+      stop();
+      act(() => void events.dispatchEvent(new Event('online')));
+      expect(routeNames()).toEqual([Routes.home, Routes.noInternet]);
+    } finally {
+      g.addEventListener = saved.add;
+      g.removeEventListener = saved.remove;
+      Object.defineProperty(globalThis, 'navigator', { value: saved.navigator, configurable: true, writable: true });
+    }
   });
 
   // NetInfo's states as the device adapter reads them.
