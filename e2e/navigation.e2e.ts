@@ -1,0 +1,170 @@
+// The browser's own controls on the sign-in screens: Back goes the way of
+// Android's back button (a showing notice first, then the top route, and out
+// of the app from the first one), Forward never restarts the app, dialogs take
+// the focus and give it back; and the resend link the app offers is honoured.
+import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { expectNoText, onLoginScreen, openApp, SPLASH_MS, STEP_MS, waitForText } from './support/app_page';
+import { collectPageErrors, launchBrowser, newPhoneContext, withFailureShot } from './support/browser';
+import { runSettings } from './support/run_state';
+
+const settings = runSettings();
+const SENT = 'OTP has been sent to your mobile';
+const REFUSED_BOX = 'Please enter valid one time password';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page | undefined;
+let errors: string[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  context = await newPhoneContext(browser);
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function startApp(): Promise<Page> {
+  await page?.close();
+  page = await openApp(context, settings.appUrl);
+  errors = collectPageErrors(page);
+  return page;
+}
+
+const notice = (p: Page) => p.getByTestId('notice');
+
+/** Waits until no notice is on screen. */
+async function noNotice(p: Page, timeout = STEP_MS): Promise<void> {
+  await notice(p).first().waitFor({ state: 'detached', timeout });
+}
+
+async function requestCode(p: Page, mobile: string): Promise<void> {
+  await p.getByRole('textbox', { name: 'Enter your Mobile number' }).fill(mobile);
+  await p.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** What has the keyboard focus, as a screen reader would tell it. */
+function focused(p: Page): Promise<{ label: string | null; inDialog: boolean; text: string }> {
+  return p.evaluate(() => {
+    const el = document.activeElement;
+    return {
+      label: el?.getAttribute('aria-label') ?? null,
+      inDialog: !!el?.closest('[role="dialog"]'),
+      text: (el as HTMLElement | null)?.innerText ?? '',
+    };
+  });
+}
+
+describe('browser controls', () => {
+  test('Back closes a notice, then the top route, then leaves; Forward stays; dialogs hold the focus', async () => {
+    const p = await startApp();
+    await withFailureShot(() => page, 'navigation back and forward', async () => {
+      await onLoginScreen(p, SPLASH_MS + 15_000);
+      const mobile = '9822200001';
+      await requestCode(p, mobile);
+      await waitForText(p, 'OTP Verification!');
+      await waitForText(p, SENT);
+      // The focus has moved into the new screen.
+      expect((await focused(p)).text).toContain('OTP Verification!');
+
+      // Back with the notice showing closes only the notice.
+      await p.goBack();
+      await noNotice(p, 5000);
+      await waitForText(p, 'OTP Verification!');
+
+      // Back again: the login screen, still signed out and without the splash.
+      await p.goBack();
+      await onLoginScreen(p);
+      await expectNoText(p, 'OTP Verification!');
+
+      // Forward onto the closed OTP route does nothing, and never restarts the app.
+      await p.goForward();
+      await p.waitForTimeout(1500);
+      await onLoginScreen(p);
+      await expectNoText(p, 'OTP Verification!');
+      await expectNoText(p, 'Version : v1.0.0');
+
+      // Asking again at once: the service refuses; the app says so and claims no success.
+      const loginReply = p.waitForResponse((r) => r.url().endsWith('/auth/login'));
+      await requestCode(p, mobile);
+      expect((await loginReply).status()).toBe(400);
+      await p.getByText(/^Please wait \d+ seconds before requesting a new OTP$/).waitFor({ state: 'visible', timeout: STEP_MS });
+      await p.waitForTimeout(1500);
+      await expectNoText(p, SENT);
+      await waitForText(p, 'OTP Verification!');
+      await noNotice(p);
+
+      // A refused code opens the message box: a modal dialog that takes the focus.
+      await p.getByRole('checkbox', { name: 'you agree to our Terms of Service & Privacy Policy' }).click();
+      await p.getByRole('textbox', { name: 'Enter OTP' }).fill(settings.otp === '0000' ? '1111' : '0000');
+      const verify = p.getByRole('button', { name: 'Verify OTP', exact: true });
+      await verify.click();
+      await waitForText(p, REFUSED_BOX);
+      const dialog = p.getByRole('dialog');
+      await dialog.waitFor({ state: 'visible' });
+      expect(await dialog.getAttribute('aria-modal')).toBe('true');
+      expect(await dialog.getByText(REFUSED_BOX, { exact: true }).count()).toBe(1);
+      expect(await p.getByRole('button', { name: 'Dismiss' }).count()).toBe(0);
+      expect((await focused(p)).inDialog).toBe(true);
+      // The screen beneath is out of reach while the box is open.
+      expect(await p.getByRole('button', { name: 'Verify OTP', exact: true }).count()).toBe(0);
+
+      // The service's refusal notice came with it: Back closes that first.
+      await notice(p).first().waitFor({ state: 'visible', timeout: 5000 });
+      await p.goBack();
+      await noNotice(p, 5000);
+      await waitForText(p, REFUSED_BOX);
+
+      // Escape closes the box, and the focus goes back to "Verify OTP".
+      await p.keyboard.press('Escape');
+      await p.getByText(REFUSED_BOX, { exact: true }).waitFor({ state: 'hidden' });
+      expect((await focused(p)).label).toBe('Verify OTP');
+
+      // Browser Back closes the box too, leaving the OTP screen.
+      await verify.click();
+      await waitForText(p, REFUSED_BOX);
+      await noNotice(p);
+      await p.goBack();
+      await p.getByText(REFUSED_BOX, { exact: true }).waitFor({ state: 'hidden' });
+      await waitForText(p, 'OTP Verification!');
+
+      // Back to the login screen, and from there out of the app.
+      await p.goBack();
+      await onLoginScreen(p);
+      await p.goBack();
+      await p.waitForURL('about:blank', { timeout: STEP_MS });
+    }, errors);
+  });
+});
+
+describe('resending the code', () => {
+  test('the resend link offered after the countdown gets a new code', async () => {
+    const p = await startApp();
+    await withFailureShot(() => page, 'navigation resend', async () => {
+      await onLoginScreen(p, SPLASH_MS + 15_000);
+      await requestCode(p, '9822200002');
+      await waitForText(p, 'OTP Verification!');
+      await p.getByText(/^Resend OTP in \d+ seconds$/).waitFor({ state: 'visible' });
+
+      // The countdown started with the login screen; the link follows about 30 s after it.
+      const link = p.getByRole('button', { name: 'Resend OTP', exact: true });
+      await link.waitFor({ state: 'visible', timeout: 40_000 });
+      await noNotice(p);
+      const reply = p.waitForResponse((r) => r.url().endsWith('/auth/login'));
+      await link.click();
+      expect((await reply).status()).toBe(200);
+      await waitForText(p, SENT);
+      await p.getByText(/^Resend OTP in (30|29|28) seconds$/).waitFor({ state: 'visible' });
+      expect(await p.getByText(/Please wait/).count()).toBe(0);
+
+      // The new code signs in.
+      await p.getByRole('checkbox', { name: 'you agree to our Terms of Service & Privacy Policy' }).click();
+      await p.getByRole('textbox', { name: 'Enter OTP' }).fill(settings.otp);
+      await p.getByRole('button', { name: 'Verify OTP', exact: true }).click();
+      await waitForText(p, 'Update your information');
+    }, errors);
+  });
+});
