@@ -153,8 +153,15 @@ describe('resending the code', () => {
       const link = p.getByRole('button', { name: 'Resend OTP', exact: true });
       await link.waitFor({ state: 'visible', timeout: 40_000 });
       await noNotice(p);
+      // The request is held a moment, so the busy indicator can be read: one progress indicator.
+      await p.route('**/auth/login', async (route) => {
+        await new Promise((r) => setTimeout(r, 1500));
+        await route.continue();
+      });
       const reply = p.waitForResponse((r) => r.url().endsWith('/auth/login'));
       await link.click();
+      await p.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'visible', timeout: 5000 });
+      expect(await p.getByRole('progressbar').count()).toBe(1);
       expect((await reply).status()).toBe(200);
       await waitForText(p, SENT);
       await p.getByText(/^Resend OTP in (30|29|28) seconds$/).waitFor({ state: 'visible' });
