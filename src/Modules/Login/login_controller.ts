@@ -153,7 +153,6 @@ export class LoginController extends Controller {
         createElement(CustomReturnedModal, {
           title: 'Error Occored',
           message: 'Please enter valid one time password',
-          isError: true,
           onClose: () => close(),
         }),
       );

@@ -1,4 +1,4 @@
-// The message box shown over a screen as a dialog: animation, title, message, Close.
+// The refusal box shown over a screen as a dialog: failure animation, title, message, Close.
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { nav } from '../../../Routes/navigator';
@@ -9,25 +9,26 @@ import { AppIconButton } from '../../../Utils/Widgets/app_icon_button';
 import { AppLottie } from '../../../Utils/Widgets/app_lottie';
 
 const FAILURE_LOTTIE: object = require('../../../../assets/lottie/failure_lottie.json');
-const SUCCESS_LOTTIE: object = require('../../../../assets/lottie/success_lottie.json');
 const BG_LAYOUT: number = require('../../../../assets/images/bg-layout.png');
+/** Width over height of the picture. */
+const BG_ASPECT = 390 / 220;
 
 export interface CustomReturnedModalProps {
   title: string;
   message: string;
-  /** Shows the failure animation; otherwise the success one. */
-  isError: boolean;
   /** Closes the dialog this box is shown in. */
   onClose: () => void;
 }
 
-export function CustomReturnedModal({ title, message, isError, onClose }: CustomReturnedModalProps) {
+export function CustomReturnedModal({ title, message, onClose }: CustomReturnedModalProps) {
   const width = nav.screenSize.width - 24;
   return (
     <View style={[styles.box, { width }]} accessibilityViewIsModal>
-      <Image source={BG_LAYOUT} style={styles.background} resizeMode="contain" accessibilityIgnoresInvertColors />
-      <AppLottie source={isError ? FAILURE_LOTTIE : SUCCESS_LOTTIE} loop={false} style={styles.lottie} />
-      <Text style={styles.title} accessibilityRole="header">
+      <View style={styles.backgroundClip} pointerEvents="none">
+        <Image source={BG_LAYOUT} style={styles.background} resizeMode="contain" accessibilityIgnoresInvertColors />
+      </View>
+      <AppLottie source={FAILURE_LOTTIE} loop={false} style={styles.lottie} />
+      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         {title}
       </Text>
       <Text style={styles.message}>{message}</Text>
@@ -62,7 +63,18 @@ const styles = StyleSheet.create({
     backgroundColor: MaterialColors.white,
     alignItems: 'center',
   },
-  background: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: 90, borderRadius: 12 },
+  // The skyline spans the box's width at its foot, so it shows above and below "Close".
+  backgroundClip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 150,
+    overflow: 'hidden',
+    borderBottomLeftRadius: 12,
+    borderBottomRightRadius: 12,
+  },
+  background: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', aspectRatio: BG_ASPECT },
   lottie: { height: 100, width: 100 },
   title: { ...AppTypography.h5, textAlign: 'center' },
   message: { ...textStyleCopy(AppTypography.paragraphText, {}), lineHeight: 21, marginTop: 6, textAlign: 'center' },
