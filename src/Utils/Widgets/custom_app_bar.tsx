@@ -63,7 +63,7 @@ function CustomAppBar({
         ) : (
           <View testID="app-bar-leading" style={styles.leadingEmpty} />
         )}
-        <Text accessibilityRole="header" style={[AppTypography.h6, styles.title]} numberOfLines={1}>
+        <Text accessibilityRole="header" aria-level={1} style={[AppTypography.h6, styles.title]} numberOfLines={1}>
           {title}
         </Text>
         <View style={styles.actions}>

@@ -75,7 +75,13 @@ export function OutlinedField(props: OutlinedFieldProps) {
               : { top: 0, bottom: 0, left: labelLeft },
           ]}
         >
-          <Text testID={testID ? `${testID}-label` : undefined} style={[fieldLabelText, { paddingLeft: labelInset }]}>
+          {/* The input carries the same text as its name: the label is not read a second time. */}
+          <Text
+            testID={testID ? `${testID}-label` : undefined}
+            aria-hidden
+            importantForAccessibility="no"
+            style={[fieldLabelText, { paddingLeft: labelInset }]}
+          >
             {label}
           </Text>
         </View>

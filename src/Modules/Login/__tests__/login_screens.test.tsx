@@ -205,7 +205,7 @@ describe('terms strip', () => {
     ['Privacy Policy', '/privacy-policy', 'Read our Privacy Policy'],
   ])('"%s" opens the viewer on the site page', async (link, path, title) => {
     await mount(<TermsConditionWidget />);
-    expect(screen.getByText(/^By continuing agree to our /)).toBeTruthy();
+    expect(screen.getByText('By continuing agree to our')).toBeTruthy();
     expect(screen.queryByRole('checkbox')).toBeNull();
     await act(() => fireEvent.press(screen.getByRole('link', { name: link })));
     expect(nav.current).toBe(Routes.webView);

@@ -11,8 +11,13 @@ import { prefetchLottie } from '../../../Utils/Widgets/app_lottie';
 
 export const LOGO: number = require('../../../../assets/images/logo.png');
 
+/** The logo, read once as "ZarvoMix" (the picture inside has no name of its own). */
 export function SignInLogo() {
-  return <Image source={LOGO} style={styles.logo} resizeMode="contain" accessible accessibilityRole="image" accessibilityLabel="ZarvoMix" />;
+  return (
+    <View style={styles.logo} accessible accessibilityRole="image" accessibilityLabel="ZarvoMix">
+      <Image source={LOGO} style={styles.logoPicture} resizeMode="contain" />
+    </View>
+  );
 }
 
 // Faces the OTP screen and the first notices draw with, and the icon font.
@@ -85,6 +90,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'stretch' },
   logo: { width: 180, height: 54, alignSelf: 'center' },
+  logoPicture: { width: '100%', height: '100%' },
   sheet: {
     backgroundColor: MaterialColors.white,
     borderTopLeftRadius: 16,

@@ -1,6 +1,5 @@
 // The strip at the foot of the sign-in screens: links to the terms and the
 // privacy policy, with an acceptance box when given a flag.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { runInAction, type IObservableValue } from 'mobx';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,23 @@ import { Routes } from '../../../Routes/route_names';
 import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
 import { AppTypography } from '../../../Utils/app_typography';
 import { Settings } from '../../../Utils/settings';
+import { MaterialIcon } from '../../../Utils/Widgets/material_icon';
+
+/** Smallest touch area, also for the small box and links of the strip. */
+const TOUCH = 44;
+
+/** Space toggles a check box from the keyboard, as Enter does (browsers). */
+function spaceToggles(toggle: () => void): object {
+  return {
+    onKeyDown: (e: { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void }) => {
+      const key = e.key ?? e.nativeEvent?.key;
+      if (key === ' ' || key === 'Spacebar') {
+        e.preventDefault?.();
+        toggle();
+      }
+    },
+  };
+}
 
 export function openTermsOfService(): void {
   void nav.push(Routes.webView, {
@@ -33,30 +49,32 @@ export interface TermsConditionWidgetProps {
 export const TermsConditionWidget = observer(function TermsConditionWidget({ accepted }: TermsConditionWidgetProps) {
   const lead = accepted ? 'you agree to our ' : 'By continuing agree to our ';
   const checked = accepted?.get() ?? false;
+  const toggle = () => accepted && runInAction(() => accepted.set(!accepted.get()));
   return (
     <View style={styles.band}>
       {accepted ? (
         <Pressable
           accessibilityRole="checkbox"
           accessibilityLabel="you agree to our Terms of Service & Privacy Policy"
+          accessibilityState={{ checked }}
           aria-checked={checked}
-          onPress={() => runInAction(() => accepted.set(!checked))}
-          hitSlop={8}
-          style={[styles.box, checked && styles.boxChecked]}
+          onPress={toggle}
+          {...spaceToggles(toggle)}
+          style={styles.boxTarget}
         >
-          {checked ? <MaterialIcons name="check" size={14} color={MaterialColors.white} /> : null}
+          <View style={[styles.box, checked && styles.boxChecked]}>
+            {checked ? <MaterialIcon name="check" size={14} color={MaterialColors.white} /> : null}
+          </View>
         </Pressable>
       ) : null}
-      <Text style={styles.text}>
-        {lead}
-        <Text accessibilityRole="link" accessibilityLabel="Terms of Service" onPress={openTermsOfService} style={styles.link}>
-          Terms of Service
-        </Text>
-        {' & '}
-        <Text accessibilityRole="link" accessibilityLabel="Privacy Policy" onPress={openPrivacyPolicy} style={styles.link}>
-          Privacy Policy
-        </Text>
-      </Text>
+      <Text style={styles.text}>{lead}</Text>
+      <Pressable accessibilityRole="link" accessibilityLabel="Terms of Service" onPress={openTermsOfService} style={styles.linkTarget}>
+        <Text style={[styles.text, styles.link]}>Terms of Service</Text>
+      </Pressable>
+      <Text style={styles.text}>{' & '}</Text>
+      <Pressable accessibilityRole="link" accessibilityLabel="Privacy Policy" onPress={openPrivacyPolicy} style={styles.linkTarget}>
+        <Text style={[styles.text, styles.link]}>Privacy Policy</Text>
+      </Pressable>
     </View>
   );
 });
@@ -70,10 +88,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // The 18 point box sits in a 44 point target that overlaps the band's edges.
+  boxTarget: {
+    width: TOUCH,
+    height: TOUCH,
+    marginVertical: (36 - TOUCH) / 2,
+    marginLeft: -(TOUCH - 18) / 2,
+    marginRight: 8 - (TOUCH - 18) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  linkTarget: { minWidth: TOUCH, minHeight: TOUCH, marginVertical: (36 - TOUCH) / 2, justifyContent: 'center' },
   box: {
     width: 18,
     height: 18,
-    marginRight: 8,
     borderRadius: 2,
     borderWidth: 2,
     borderColor: AppColor.accent,

@@ -2,11 +2,12 @@
 // indicator, and pages that follow taps, swipes and `animateTo`.
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
   PanResponder,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -56,7 +57,8 @@ export function useTabController(length: number): TabController {
   return controller;
 }
 
-const selectedLabel = textStyleCopy(AppTypography.paragraphText, { color: AppColor.accent, fontWeight: 600 });
+// The selected tab keeps the paragraph weight; only its colour and the indicator mark it.
+const selectedLabel = textStyleCopy(AppTypography.paragraphText, { color: AppColor.accent });
 const idleLabel = textStyleCopy(AppTypography.paragraphText, { color: MaterialColors.black });
 
 export const ProfileTabBar = observer(function ProfileTabBar({
@@ -82,7 +84,9 @@ export const ProfileTabBar = observer(function ProfileTabBar({
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => controller.animateTo(i)}
+            {...spaceSelects(() => controller.animateTo(i))}
             style={styles.tab}
           >
             <Text style={selected ? selectedLabel : idleLabel}>{label}</Text>
@@ -93,6 +97,42 @@ export const ProfileTabBar = observer(function ProfileTabBar({
     </View>
   );
 });
+
+/** Space selects a tab from the keyboard, as Enter does (browsers). */
+function spaceSelects(select: () => void): object {
+  return {
+    onKeyDown: (e: { key?: string; preventDefault?: () => void }) => {
+      if (e.key === ' ' || e.key === 'Spacebar') {
+        e.preventDefault?.();
+        select();
+      }
+    },
+  };
+}
+
+/**
+ * One page of the strip. A page out of view is hidden from assistive tech
+ * and, in the browser, made inert, so Tab never lands in a page off screen.
+ */
+function TabPage({ hidden, width, children }: { hidden: boolean; width: number; children: ReactNode }) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const el = ref.current as unknown as { inert?: boolean; toggleAttribute?: (name: string, on: boolean) => void } | null;
+    if (el?.toggleAttribute) el.toggleAttribute('inert', hidden);
+  }, [hidden]);
+  return (
+    <View
+      ref={ref}
+      style={{ width }}
+      aria-hidden={hidden}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+    >
+      {children}
+    </View>
+  );
+}
 
 /** The pages side by side; a horizontal swipe moves between them. */
 export const TabPages = observer(function TabPages({
@@ -130,15 +170,9 @@ export const TabPages = observer(function TabPages({
     <View style={styles.viewport} onLayout={onLayout} {...pan.panHandlers}>
       <Animated.View style={[styles.strip, { width: width * children.length, transform: [{ translateX }] }]}>
         {children.map((page, i) => (
-          <View
-            key={i}
-            style={{ width }}
-            // Only the page in view is read out and reachable.
-            accessibilityElementsHidden={i !== controller.index}
-            importantForAccessibility={i === controller.index ? 'auto' : 'no-hide-descendants'}
-          >
+          <TabPage key={i} hidden={i !== controller.index} width={width}>
             {page}
-          </View>
+          </TabPage>
         ))}
       </Animated.View>
     </View>

@@ -17,7 +17,8 @@ jest.mock('../../../Platform/sms_code_platform', () => ({
   },
 }));
 
-const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+// The floating label is hidden from assistive tech (the input carries its text), so look past that.
+const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
 const mobileMessage = (t: string) => (t.length !== 10 ? 'Mobile number should be 10 digits.' : undefined);
 
 describe('CountryTextFeild2', () => {
