@@ -1,7 +1,8 @@
 // The browser's own controls on the sign-in screens: Back goes the way of
 // Android's back button (a showing notice first, then the top route, and out
 // of the app from the first one), Forward never restarts the app, dialogs take
-// the focus and give it back; and the resend link the app offers is honoured.
+// the focus and give it back; the resend link the app offers is honoured; and
+// a splash that met no network checks the session again once it is back.
 import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
@@ -172,6 +173,26 @@ describe('resending the code', () => {
       await p.getByRole('textbox', { name: 'Enter OTP' }).fill(settings.otp);
       await p.getByRole('button', { name: 'Verify OTP', exact: true }).click();
       await waitForText(p, 'Update your information');
+    }, errors);
+  });
+});
+
+describe('starting without network', () => {
+  test('with a stored session: the no-internet screen, and once back online the splash goes on', async () => {
+    // The session of the journey before: signed in, no name yet.
+    const p = await startApp();
+    await withFailureShot(() => page, 'navigation splash offline', async () => {
+      await context.setOffline(true);
+      try {
+        await waitForText(p, 'Internet Lost!!', SPLASH_MS + 15_000);
+        await waitForText(p, 'No Internet');
+      } finally {
+        await context.setOffline(false);
+      }
+      await noNotice(p);
+      await p.getByRole('button', { name: 'Refresh Page', exact: true }).click();
+      await waitForText(p, 'Update your information');
+      await expectNoText(p, 'Internet Lost!!');
     }, errors);
   });
 });
