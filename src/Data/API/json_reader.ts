@@ -93,7 +93,6 @@ export type JsonWritable =
   | { readonly [key: string]: JsonWritable };
 
 /** JSON values as JSON.parse/JSON.stringify know them. */
-export type PlainJson = string | number | boolean | null | PlainJson[] | { [key: string]: PlainJson };
 
 const INTEGER_TEXT = /^-?(?:0|[1-9]\d*)$/;
 const NUMBER_TEXT = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
@@ -202,23 +201,6 @@ function write(v: JsonWritable): string | undefined {
     return `{${parts.join(',')}}`;
   }
   throw new TypeError(`Cannot write a ${typeof v} as JSON`);
-}
-
-/** Plain JSON for stores that use JSON.stringify (integers beyond 2^53 lose digits there). */
-export function toPlainJson(v: JsonValue): PlainJson {
-  if (v instanceof JsonNumber) return v.value;
-  if (Array.isArray(v)) return v.map(toPlainJson);
-  if (typeof v === 'object' && v !== null) {
-    const out: { [key: string]: PlainJson } = {};
-    for (const k of Object.keys(v)) {
-      const e = v[k];
-      if (e === undefined) continue;
-      if (k === '__proto__') Object.defineProperty(out, k, { value: toPlainJson(e), enumerable: true, writable: true, configurable: true });
-      else out[k] = toPlainJson(e);
-    }
-    return out;
-  }
-  return v;
 }
 
 /** A plain (non-array, non-number) JSON object. */

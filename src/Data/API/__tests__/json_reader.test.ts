@@ -1,4 +1,4 @@
-import { decodeJson, encodeJson, JsonNumber, toPlainJson, type JsonObject } from '../json_reader';
+import { decodeJson, encodeJson, JsonNumber, type JsonObject } from '../json_reader';
 import { Rng } from '../../Model/__tests__/record_schemas';
 
 const num = (text: string) => (decodeJson(`[${text}]`) as JsonNumber[])[0];
@@ -43,10 +43,10 @@ describe('decodeJson', () => {
   });
 
   test.each([
-    ['fast path', '{"a":1,"a":2}'],
-    ['lossless path', '{"a":1.0,"a":2.0}'],
-  ])('the last of duplicate keys wins (%s)', (_path, text) => {
-    expect(toPlainJson(decodeJson(text))).toEqual({ a: 2 });
+    ['fast path', '{"a":1,"a":2}', '{"a":2}'],
+    ['lossless path', '{"a":1.0,"a":2.0}', '{"a":2.0}'],
+  ])('the last of duplicate keys wins (%s)', (_path, text, kept) => {
+    expect(encodeJson(decodeJson(text))).toBe(kept);
   });
 
   test.each([
@@ -109,10 +109,5 @@ describe('encodeJson', () => {
     );
     expect(() => encodeJson(Number.NaN)).toThrow(TypeError);
     expect(() => encodeJson({ f: (() => 1) as unknown as number })).toThrow(TypeError);
-  });
-
-  test('toPlainJson gives values JSON.stringify writes', () => {
-    const v = decodeJson('{"id":12,"amount":99.0,"list":[1.5,"x"]}');
-    expect(JSON.stringify(toPlainJson(v))).toBe('{"id":12,"amount":99,"list":[1.5,"x"]}');
   });
 });

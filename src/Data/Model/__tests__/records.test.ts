@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 
-import { decodeJson, encodeJson, JsonNumber, toPlainJson, type JsonObject } from '../../API/json_reader';
+import { decodeJson, encodeJson, JsonNumber, type JsonObject } from '../../API/json_reader';
 import { BrandModel } from '../brand_model';
 import { CategoryModel } from '../category_model';
 import { CreateOrder } from '../create_order_modal';
@@ -184,7 +184,7 @@ describe('user and address', () => {
     expect(again.address?.id?.toBigInt()).toBe(9223372036854775807n);
     // Through a store that keeps plain JSON.
     const small = UserModal.fromJson(obj(stored.replace('9223372036854775807', '41')));
-    const plain = JSON.parse(JSON.stringify(toPlainJson(small.toJson()))) as JsonObject;
+    const plain = JSON.parse(encodeJson(small.toJson())) as JsonObject;
     expect(UserModal.fromJson(plain)).toEqual(small);
   });
 
