@@ -10,7 +10,6 @@ const KNOWN_KEYS = [SessionKeys.userToken, SessionKeys.userInfo];
 class SessionStoreImpl {
   private values = new Map<string, JsonValue>();
   private storage: KeyValueStorage = platformStorage;
-  private ready = false;
   private pending: Promise<void> = Promise.resolve();
 
   /** Loads the persisted keys; call once before the first read. */
@@ -31,11 +30,6 @@ class SessionStoreImpl {
         // A value we cannot read is as good as none.
       }
     }
-    this.ready = true;
-  }
-
-  get isReady(): boolean {
-    return this.ready;
   }
 
   read<T = unknown>(key: string): T | undefined {
