@@ -1,17 +1,30 @@
 // Browser geolocation. Browsers hold no offline reverse geocoder, so a lookup
 // of places fails with its own error; there is no settings page to open.
+// Failures read as sentences for the customer: they are shown as they are.
 import type { LocationPermission, LocationPort, Position } from './location';
 
-/** The browser has no way to turn a position into places. */
-export class NoGeocoderError extends Error {
-  constructor() {
-    super('No reverse geocoder is available in the browser');
-    this.name = 'NoGeocoderError';
-  }
+/** A failure whose message is written for the customer. */
+class CustomerFacingError extends Error {
   override toString(): string {
-    return `Unsupported operation: ${this.message}`;
+    return this.message;
   }
 }
+
+/** The browser has no way to turn a position into places. */
+export class NoGeocoderError extends CustomerFacingError {
+  constructor() {
+    super('your address cannot be found from your location in the browser. Please type it in.');
+    this.name = 'NoGeocoderError';
+  }
+}
+
+/** What the customer is told for each kind of geolocation failure. */
+export const POSITION_FAILURES: Record<number, string> = {
+  1: 'location access is blocked for this site. Allow it in the browser settings, or type your address in.',
+  2: 'your position could not be found. Please try again, or type your address in.',
+  3: 'finding your position took too long. Please try again, or type your address in.',
+};
+const NO_GEOLOCATION = 'this browser cannot share your location. Please type your address in.';
 
 function geolocation(): Geolocation | undefined {
   return typeof navigator === 'undefined' ? undefined : navigator.geolocation;
@@ -28,20 +41,20 @@ async function queryPermission(): Promise<LocationPermission | undefined> {
   }
 }
 
-class PositionError extends Error {
-  constructor(readonly code: number, message: string) {
-    super(message);
+class PositionError extends CustomerFacingError {
+  constructor(readonly code: number) {
+    super(POSITION_FAILURES[code] ?? POSITION_FAILURES[2]);
     this.name = 'PositionError';
   }
 }
 
 function readPosition(): Promise<Position> {
   const geo = geolocation();
-  if (!geo) return Promise.reject(new Error('Geolocation is not available in this browser'));
+  if (!geo) return Promise.reject(new CustomerFacingError(NO_GEOLOCATION));
   return new Promise((resolve, reject) =>
     geo.getCurrentPosition(
       (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
-      (e) => reject(new PositionError(e.code, e.message || 'Position unavailable')),
+      (e) => reject(new PositionError(e.code)),
       { enableHighAccuracy: true, timeout: 30_000 },
     ),
   );

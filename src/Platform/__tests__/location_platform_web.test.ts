@@ -1,4 +1,5 @@
 // The browser adapter over a scripted navigator (no real geolocation here).
+import { failureText } from '../../Data/API/api_exception';
 import { platformLocation } from '../location_platform.web';
 
 type GeoError = { code: number; message: string };
@@ -50,5 +51,21 @@ describe('browser location', () => {
     await expect(platformLocation.isServiceEnabled()).resolves.toBe(true);
     await expect(platformLocation.currentPosition()).resolves.toEqual({ latitude: 28.55, longitude: 77.27 });
     await expect(platformLocation.placesAt(28.55, 77.27)).rejects.toMatchObject({ name: 'NoGeocoderError' });
+  });
+
+  // The overlay shows these after "Failed to fetch address: ".
+  it.each([
+    ['no geocoder', () => platformLocation.placesAt(1, 2), /cannot be found from your location in the browser/],
+    ['refused', () => (installBrowser({ position: { code: 1, message: 'User denied Geolocation' } }), platformLocation.currentPosition()), /blocked for this site/],
+    ['no position', () => (installBrowser({ position: { code: 2, message: 'Position unavailable' } }), platformLocation.currentPosition()), /could not be found/],
+    ['too slow', () => (installBrowser({ position: { code: 3, message: 'Timeout expired' } }), platformLocation.currentPosition()), /took too long/],
+    ['no geolocation', () => (Object.defineProperty(globalThis, 'navigator', { value: {}, configurable: true }), platformLocation.currentPosition()), /cannot share your location/],
+  ] as const)('a failure (%s) reads as a sentence for the customer', async (_case, run, text) => {
+    const shown = await (run as () => Promise<unknown>)().then(
+      () => 'no failure',
+      (e: unknown) => failureText(e),
+    );
+    expect(shown).toMatch(text);
+    expect(shown).not.toMatch(/Unsupported|Error|Geolocation|Timeout|reverse geocoder/);
   });
 });
