@@ -3,11 +3,11 @@
 import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { expectNoText, onLoginScreen, openApp, storedSession, STEP_MS, waitForText } from './support/app_page';
-import { addressTile, fillAddressForm, knownCustomer, nextRequest, swipeOpen } from './support/address_steps';
+import { expectNoText, onLoginScreen, openApp, storedSession, STEP_MS } from './support/app_page';
+import { addressTile, dismissPincodePopup, fillAddressForm, knownCustomer, nextRequest, swipeOpen } from './support/address_steps';
 import { collectPageErrors, launchBrowser, newPhoneContext, withFailureShot } from './support/browser';
 import { runSettings } from './support/run_state';
-import { closePincodePopup, signInAndLandOnHome, waitForIdle } from './support/shop_steps';
+import { signInAndLandOnHome, waitForIdle } from './support/shop_steps';
 
 const MOBILE = '9811177001';
 const settings = runSettings();
@@ -35,8 +35,10 @@ afterAll(async () => {
 });
 
 // Screens beneath the top one stay in the page; a person sees only the top one.
-const header = (p: Page, name: string) => p.getByRole('heading', { name, exact: true }).last();
+const header = (p: Page, name: string) => p.getByRole('heading', { name, exact: true }).filter({ visible: true }).last();
 const button = (p: Page, name: string) => p.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
+const seeText = (p: Page, text: string) =>
+  p.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout: STEP_MS });
 const field = (p: Page, name: string) => p.getByRole('textbox', { name, exact: true }).filter({ visible: true });
 
 async function addressCount(p: Page): Promise<number> {
@@ -50,20 +52,20 @@ describe('profile and address book', () => {
     const p = page;
     await withFailureShot(() => page, 'addresses journey', async () => {
       await signInAndLandOnHome(p, { mobile: MOBILE, otp: settings.otp });
-      await closePincodePopup(p);
+      await dismissPincodePopup(p);
 
       // The avatar opens "My Profile" with the name and e-mail.
       await button(p, 'My Profile').click();
       await header(p, 'My Profile').waitFor({ state: 'visible', timeout: STEP_MS });
-      await waitForText(p, 'Nisha Kapoor');
-      await waitForText(p, 'nisha@example.com');
+      await seeText(p, 'Nisha Kapoor');
+      await seeText(p, 'nisha@example.com');
 
       // Profile details: the office address; "Click here" opens the editor in edit mode.
       await button(p, 'My Profile Setting').click();
       await header(p, 'Profile Setting').waitFor({ state: 'visible', timeout: STEP_MS });
       await p.getByText(/B-12 Okhla Phase II Delhi\s+Delhi 110020\./).waitFor({ state: 'visible' });
       await button(p, 'Click here').click();
-      await waitForText(p, 'Update your information');
+      await seeText(p, 'Update your information');
       expect(await field(p, 'Enter your full name').inputValue()).toBe('Nisha Kapoor');
       await button(p, 'Back').click();
       await header(p, 'Profile Setting').waitFor({ state: 'visible' });
@@ -84,7 +86,7 @@ describe('profile and address book', () => {
 
       // Saving at once: the first missing field is named.
       await button(p, 'Verify Code').click();
-      await waitForText(p, 'Please enter Office Address');
+      await seeText(p, 'Please enter Office Address');
 
       // A Delhi pincode: checked, deliverable, saved; the tile shows as the default.
       await fillAddressForm(p, {
@@ -95,7 +97,7 @@ describe('profile and address book', () => {
         'Enter Zip Code': '110017',
       });
       await button(p, 'Verify Code').click();
-      await waitForText(p, 'Your address is deliverable.');
+      await seeText(p, 'Your address is deliverable.');
       await addressTile(p, 'Site Office').waitFor({ state: 'visible', timeout: STEP_MS });
       await header(p, 'Add Delivery Address').waitFor({ state: 'hidden' });
       expect(await addressTile(p, 'Site Office').getAttribute('aria-checked')).toBe('true');
@@ -111,7 +113,7 @@ describe('profile and address book', () => {
         'Enter Zip Code': '560058',
       });
       await button(p, 'Verify Code').click();
-      await waitForText(p, 'Your address is not deliverable please change the pincode.');
+      await seeText(p, 'Your address is not deliverable please change the pincode.');
       await p.waitForTimeout(500);
       await header(p, 'Add Delivery Address').waitFor({ state: 'visible' });
       expect(await field(p, 'Enter delivery address').inputValue()).toBe('Plot 9, Peenya');
@@ -154,10 +156,14 @@ describe('profile and address book', () => {
       await expectNoText(p, '9811122233');
 
       // Logout through its dialog ends on the login screen with the session gone.
-      await button(p, 'Back').click();
+      // Back closes the notices still showing or waiting before it leaves the screen.
+      for (let i = 0; i < 8 && !(await header(p, 'My Profile').isVisible()); i++) {
+        await button(p, 'Back').click();
+        await header(p, 'My Profile').waitFor({ state: 'visible', timeout: 1500 }).catch(() => undefined);
+      }
       await header(p, 'My Profile').waitFor({ state: 'visible' });
       await button(p, 'Logout').click();
-      await waitForText(p, 'Logout from the Application!!');
+      await seeText(p, 'Logout from the Application!!');
       await button(p, 'Logout').click();
       await onLoginScreen(p);
       await expect(storedSession(p)).resolves.toEqual({ token: null, userInfo: null });

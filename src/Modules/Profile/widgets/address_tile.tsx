@@ -127,6 +127,7 @@ export function AddressTile({ isDefault, address, type, addressLine, onEdit, onS
           accessibilityRole="radio"
           accessibilityLabel={label}
           accessibilityState={{ checked: isDefault }}
+          aria-checked={isDefault}
           accessibilityActions={[{ name: 'delete', label: DELETE_ACTION }]}
           onAccessibilityAction={onAccessibilityAction}
           onPress={select}
