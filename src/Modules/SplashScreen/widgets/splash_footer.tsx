@@ -7,11 +7,21 @@ import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
 import { SlideInFade } from '../../../Utils/animation';
 import { Settings } from '../../../Utils/settings';
 
+/** Room under the caption before the bar (the screen's gap). */
+const CAPTION_GAP = 20;
+
+/**
+ * The caption rises into place from the top edge of the progress bar: its
+ * entrance is clipped to the caption and the gap below it, so while it moves
+ * it never crosses the bar.
+ */
 export function VersionCaption() {
   return (
-    <SlideInFade offset={150} index={2}>
-      <Text style={styles.caption}>{`Version : v${Settings.AppVersion}`}</Text>
-    </SlideInFade>
+    <View style={styles.captionClip} testID="splash-caption-clip">
+      <SlideInFade offset={150} index={2}>
+        <Text style={styles.caption}>{`Version : v${Settings.AppVersion}`}</Text>
+      </SlideInFade>
+    </View>
   );
 }
 
@@ -72,6 +82,7 @@ export function SplashSpinner() {
 }
 
 const styles = StyleSheet.create({
+  captionClip: { overflow: 'hidden', paddingBottom: CAPTION_GAP, marginBottom: -CAPTION_GAP, alignSelf: 'stretch' },
   caption: {
     ...textStyleCopy(AppTypography.spantext, { fontWeight: 700, color: AppColor.dark }),
     textAlign: 'center',
