@@ -82,29 +82,24 @@ export const ProductCard = memo(function ProductCard({ product, paddingLeft = 8,
 
   const name = product.name ?? NO_NAME;
   const price = priceText(product.rate);
+  const openDetail = () => void nav.push(Routes.productDetailed, product);
   return (
     <View style={frame} role="group" aria-label={name}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${name}, ${price}`}
-        onPress={() => void nav.push(Routes.productDetailed, product)}
-        style={styles.body}
-      >
+      <Pressable accessibilityRole="button" accessibilityLabel={`${name}, ${price}`} onPress={openDetail} style={styles.body}>
         <NetworkImage uri={productImageUrl(product.img)} style={styles.picture} contentFit="cover" testID="product-picture" />
-        <View style={styles.info}>
-          <View style={styles.nameBox}>
-            <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-              {name}
-            </Text>
-          </View>
-          <View style={styles.priceRow}>
-            <Text style={styles.price} numberOfLines={1}>
-              {price}
-            </Text>
-          </View>
+        <View style={styles.nameBox}>
+          <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+            {name}
+          </Text>
         </View>
       </Pressable>
-      <View style={styles.control}>
+      <View style={styles.priceRow}>
+        {/* Part of the detail tap; the button above already names the price. */}
+        <Pressable onPress={openDetail} accessible={false} importantForAccessibility="no" style={styles.priceBox}>
+          <Text style={styles.price} numberOfLines={2}>
+            {price}
+          </Text>
+        </Pressable>
         <QuantityStepper product={product} homeController={homeController} cartController={cartController} />
       </View>
       <DeliveryBadge homeController={homeController} />
@@ -123,12 +118,11 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1 },
   picture: { height: 90, width: '100%' },
-  info: { flex: 1, padding: 6, justifyContent: 'space-between' },
-  nameBox: { height: 26 },
+  nameBox: { height: 26, marginTop: 6, marginHorizontal: 6 },
   name: { ...textStyleCopy(AppTypography.textSmall, { fontWeight: 600 }), lineHeight: 13 },
-  priceRow: { minHeight: 28, justifyContent: 'center', paddingRight: 84 },
+  priceRow: { height: 28, marginHorizontal: 6, marginBottom: 6, flexDirection: 'row', alignItems: 'center' },
+  priceBox: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   price: textStyleCopy(AppTypography.textSmall, { fontWeight: 600, color: AppColor.accent }),
-  control: { position: 'absolute', right: 6, bottom: 6 },
   badge: {
     position: 'absolute',
     top: 0,

@@ -57,6 +57,8 @@ export function PullToRefresh({ onRefresh, children, accessibilityLabel = REFRES
         return false;
       }
       pull = Math.min(MAX_PULL, Math.max(0, dy * DAMPING));
+      // A mouse pull would otherwise select the text it passes over.
+      window.getSelection?.()?.removeAllRanges();
       setPull.current(pull);
       return pull > 0;
     };
@@ -110,7 +112,7 @@ export function PullToRefresh({ onRefresh, children, accessibilityLabel = REFRES
   return (
     <View ref={root} style={[styles.root, style]} testID={testID}>
       {children(undefined)}
-      <PullIndicator register={(s) => (setPull.current = s)} refreshing={refreshing} color={tint} />
+      <PullIndicator setterRef={setPull} refreshing={refreshing} color={tint} />
       <RefreshButton label={accessibilityLabel} onPress={run} />
     </View>
   );
@@ -133,9 +135,21 @@ function RefreshButton({ label, onPress }: { label: string; onPress: () => void 
   );
 }
 
-function PullIndicator({ register, refreshing, color }: { register: (s: Setter) => void; refreshing: boolean; color: string }) {
+interface PullIndicatorProps {
+  /** The wrapper moves the indicator through this setter, without drawing the list again. */
+  setterRef: { current: Setter };
+  refreshing: boolean;
+  color: string;
+}
+
+function PullIndicator({ setterRef, refreshing, color }: PullIndicatorProps) {
   const [pull, setPull] = useState(0);
-  useEffect(() => register(setPull), [register]);
+  useEffect(() => {
+    setterRef.current = setPull;
+    return () => {
+      setterRef.current = () => undefined;
+    };
+  }, [setterRef]);
   const shown = refreshing ? THRESHOLD : pull;
   if (shown <= 0) return null;
   const ready = pull >= THRESHOLD;
