@@ -1,0 +1,33 @@
+// The browser's fonts: every face a text style can select and the icon font
+// are served as WOFF2 subsets, and the icon subset holds every icon the
+// source names (regenerate with `npm run fonts:web`).
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { iconListFile, iconNamesInSource, publicFonts } from '../../../scripts/web_font_faces';
+import { allFaces } from '../fonts';
+import { faceRule, ICON_RULE } from '../font_loader.web';
+
+const woff2 = (file: string) => readFileSync(path.join(publicFonts, file));
+
+describe('web fonts', () => {
+  test.each(allFaces().map(([name, face, weight]) => [name, face, weight] as const))(
+    '%s has a WOFF2 subset that its rule points at',
+    (name) => {
+      const rule = faceRule(name, 400);
+      const file = /url\("([^"]+)"\)/.exec(rule)?.[1];
+      expect(file).toBe(`/fonts/${name}.woff2`);
+      expect(woff2(`${name}.woff2`).subarray(0, 4).toString('latin1')).toBe('wOF2');
+      // A face that does not arrive falls back to a local sans face.
+      expect(rule).toContain('local(');
+    },
+  );
+
+  test('the icon subset holds every icon name the source uses', () => {
+    const kept = new Set(readFileSync(iconListFile, 'utf8').split('\n').filter(Boolean));
+    const missing = iconNamesInSource().filter((n) => !kept.has(n));
+    expect(missing).toEqual([]);
+    expect(ICON_RULE).toContain('/fonts/material-icons.woff2');
+    expect(woff2('material-icons.woff2').subarray(0, 4).toString('latin1')).toBe('wOF2');
+  });
+});
