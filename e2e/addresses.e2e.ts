@@ -155,6 +155,26 @@ describe('profile and address book', () => {
       await p.getByText('9899900011', { exact: true }).waitFor({ state: 'visible', timeout: STEP_MS });
       await expectNoText(p, '9811122233');
 
+      // By keyboard: past "Edit", the tab key reaches "Delete Address", which slides into view.
+      const closedAt = (await addressTile(p, 'Site Office').boundingBox())?.x ?? 0;
+      await button(p, 'Edit').focus();
+      await p.keyboard.press('Tab');
+      const focused = p.getByRole('button', { name: 'Delete Address', exact: true });
+      await focused.and(p.locator(':focus')).waitFor({ state: 'visible', timeout: STEP_MS });
+      await p.waitForFunction(
+        (x: number) => {
+          const tile = document.querySelector('[role="radio"]');
+          return tile !== null && tile.getBoundingClientRect().x < x - 100;
+        },
+        closedAt,
+        { timeout: STEP_MS },
+      );
+      const keyRemoval = nextRequest(p, 'DELETE', '/address');
+      await p.keyboard.press('Enter');
+      await addressTile(p, 'Site Office').waitFor({ state: 'detached', timeout: STEP_MS });
+      await keyRemoval;
+      expect(await addressCount(p)).toBe(0);
+
       // Logout through its dialog ends on the login screen with the session gone.
       // Back closes the notices still showing or waiting before it leaves the screen.
       for (let i = 0; i < 8 && !(await header(p, 'My Profile').isVisible()); i++) {
