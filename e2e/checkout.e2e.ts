@@ -4,10 +4,10 @@
 import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { onHomeScreen, openApp, STEP_MS, storedSession, waitForText } from './support/app_page';
+import { onHomeScreen, openApp, STEP_MS, storedSession } from './support/app_page';
 import { collectPageErrors, launchBrowser, newPhoneContext, withFailureShot } from './support/browser';
 import { runSettings } from './support/run_state';
-import { closePincodePopup, signInAndLandOnHome } from './support/shop_steps';
+import { signInAndLandOnHome } from './support/shop_steps';
 
 const settings = runSettings();
 let browser: Browser;
@@ -32,11 +32,23 @@ async function newCustomerOnHome(): Promise<{ p: Page; service: ServiceSide }> {
   errors = collectPageErrors(page);
   const mobile = `97${String(Date.now() % 1e6).padStart(6, '0')}${String(++serial).padStart(2, '0')}`;
   await signInAndLandOnHome(page, { mobile, otp: settings.otp, fullName: 'Meera Iyer' });
-  await closePincodePopup(page);
+  await closePincodePopups(page);
   const raw = (await storedSession(page)).token;
   if (!raw) throw new Error('no session token after sign-in');
   const token = raw.startsWith('"') ? (JSON.parse(raw) as string) : raw;
   return { p: page, service: new ServiceSide(token) };
+}
+
+/** Closes the pincode pop-up home opens by itself (as often as it shows up). */
+async function closePincodePopups(p: Page): Promise<void> {
+  const heading = p.getByRole('heading', { name: 'Check Your Pincode', exact: true });
+  await heading.first().waitFor({ state: 'visible', timeout: STEP_MS });
+  for (let i = 0; i < 5 && (await heading.count()) > 0; i++) {
+    const close = p.getByRole('button', { name: 'Close', exact: true });
+    for (const b of await close.all()) if (await b.isVisible()) await b.click().catch(() => undefined);
+    await heading.first().waitFor({ state: 'hidden', timeout: 3000 }).catch(() => undefined);
+  }
+  await heading.first().waitFor({ state: 'hidden', timeout: STEP_MS });
 }
 
 /** The service as the signed-in customer sees it, over HTTP. */
@@ -63,9 +75,9 @@ class ServiceSide {
     return this.call('POST', 'address', {
       type: 'Site',
       address: '22 Canal Street',
-      city: 'Pune',
-      state: 'Maharashtra',
-      zip_code: '411001',
+      city: 'New Delhi',
+      state: 'Delhi',
+      zip_code: '110024',
       default: 'true',
       contact: '9822001100',
       name: 'Suresh Patil',
@@ -93,7 +105,12 @@ function printedAmount(cartText: string, key: string): string {
   return Number.isInteger(n) ? `${n}.0` : String(n);
 }
 
-const button = (p: Page, name: string) => p.getByRole('button', { name, exact: true });
+/** Waits for the text on the screen on top (screens beneath stay in the page, hidden). */
+async function waitForText(p: Page, text: string, timeout = STEP_MS): Promise<void> {
+  await p.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
+}
+
+const button = (p: Page, name: string) => p.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 async function openTrolly(p: Page): Promise<void> {
   await button(p, 'My Trolly').first().click();
@@ -147,7 +164,7 @@ describe('checkout journeys', () => {
       await waitForText(p, 'Total Payable');
       await waitForText(p, 'Taxes are inclusive');
       await waitForText(p, parsed.message);
-      await waitForText(p, '22 Canal Street,Pune,Maharashtra,411001');
+      await waitForText(p, '22 Canal Street,New Delhi,Delhi,110024');
       const total = printedAmount(cart, 'total');
 
       await button(p, `CONTINUE TO PAY ₹${total}`).click();
@@ -168,9 +185,9 @@ describe('checkout journeys', () => {
       expect(JSON.parse(await service.cartText())).toMatchObject({ cart: null });
 
       // The history sits above the checkout; beneath it, the trolly is now empty.
-      await button(p, 'Back').last().click();
+      await button(p, 'Back').first().click();
       await p.getByRole('heading', { name: 'Checkout & Make Payment', exact: true }).waitFor({ state: 'visible', timeout: STEP_MS });
-      await button(p, 'Back').last().click();
+      await button(p, 'Back').first().click();
       await waitForText(p, 'Empty Trolly!!');
     }, errors);
   });
@@ -186,7 +203,7 @@ describe('checkout journeys', () => {
       await waitForText(p, `Order No. ${order!.uid}`);
       await waitForText(p, 'SUCCESS');
       // The checkout is gone: back leads to the trolly, which is empty now.
-      await button(p, 'Back').last().click();
+      await button(p, 'Back').first().click();
       await waitForText(p, 'Empty Trolly!!');
     }, errors);
   });

@@ -83,6 +83,10 @@ class FramedSandboxCheckout implements WebCheckoutGateway {
     Object.assign(frame.style, { flex: '1', width: '100%', border: '0' });
     root.append(bar, frame);
 
+    // The app beneath is out of reach of the keyboard and screen readers while the page is open.
+    const madeInert = Array.from(document.body.children).filter(
+      (el): el is HTMLElement => el instanceof HTMLElement && !el.hasAttribute('inert'),
+    );
     let done = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const finish = (outcome: 'paid' | 'failed' | 'cancelled') => {
@@ -92,6 +96,7 @@ class FramedSandboxCheckout implements WebCheckoutGateway {
       window.removeEventListener('keydown', onKey, true);
       window.removeEventListener('popstate', onPopState);
       root.remove();
+      for (const el of madeInert) el.removeAttribute('inert');
       if (this.closeOpen === close) this.closeOpen = undefined;
       previousFocus?.focus?.();
       const cb = this.callbacks;
@@ -127,6 +132,7 @@ class FramedSandboxCheckout implements WebCheckoutGateway {
     window.addEventListener('popstate', onPopState);
     this.closeOpen = close;
     claimForCheckout(session.paymentSessionId);
+    for (const el of madeInert) el.setAttribute('inert', '');
     document.body.appendChild(root);
     frame.focus();
     poll();

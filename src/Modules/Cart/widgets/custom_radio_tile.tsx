@@ -38,6 +38,7 @@ export function CustomRadioTile({ selected, title, subText, onTap }: CustomRadio
       accessibilityLabel={title}
       accessibilityHint={subText}
       accessibilityState={{ checked: selected, selected }}
+      aria-checked={selected}
       onPress={onTap}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
