@@ -132,9 +132,12 @@ describe('browser controls', () => {
       await p.getByText(REFUSED_BOX, { exact: true }).waitFor({ state: 'hidden' });
       await waitForText(p, 'OTP Verification!');
 
-      // Back to the login screen, and from there out of the app.
+      // Back to the login screen; after a reload the app starts afresh, and
+      // Back from its first screen leaves the app for the page before it.
       await p.goBack();
       await onLoginScreen(p);
+      await p.reload();
+      await onLoginScreen(p, SPLASH_MS + 15_000);
       await p.goBack();
       await p.waitForURL('about:blank', { timeout: STEP_MS });
     }, errors);

@@ -4,11 +4,15 @@
 // notice closes first, a dialog that cannot be dismissed stays, the top route
 // is popped, and on the root route Back leaves the app. Entries ahead of the
 // current one belong to routes that are gone: Forward onto them is undone.
+// Each entry also counts the app's entries beneath it, from earlier loads of
+// the page too, so leaving after a reload goes straight to the page before.
 import type { AppNavigator } from './navigator';
 
 interface EntryState {
   zarvomix: string;
   index: number;
+  /** App entries beneath this one, earlier loads included. */
+  depth: number;
 }
 
 export interface HistoryLike {
@@ -41,6 +45,10 @@ export function connectBrowserHistory(model: AppNavigator, win: WindowLike): () 
   // Back from the root route: the browser is on its way out of the app.
   let leaving = false;
   let stayTimer: ReturnType<typeof setTimeout> | undefined;
+  // App entries beneath the one the app was opened on (a reload keeps them).
+  const inherited = (history.state as Partial<EntryState> | null)?.depth;
+  const baseDepth = typeof inherited === 'number' && inherited >= 0 ? inherited : 0;
+  const entry = (index: number): EntryState => ({ zarvomix: session, index, depth: baseDepth + index });
 
   const indexOf = (state: unknown): number | undefined => {
     const s = state as Partial<EntryState> | null;
@@ -51,7 +59,7 @@ export function connectBrowserHistory(model: AppNavigator, win: WindowLike): () 
     if (traversing || leaving || handling) return;
     const wanted = model.entries.length;
     if (wanted > current) {
-      for (let i = current + 1; i <= wanted; i++) history.pushState({ zarvomix: session, index: i } satisfies EntryState, '');
+      for (let i = current + 1; i <= wanted; i++) history.pushState(entry(i), '');
       current = wanted;
     } else if (wanted < current) {
       traversing = true;
@@ -59,15 +67,16 @@ export function connectBrowserHistory(model: AppNavigator, win: WindowLike): () 
     }
   };
 
-  const leave = () => {
+  /** Goes to the page before the app; `depth` app entries lie beneath the current one. */
+  const leave = (depth: number) => {
     leaving = true;
-    history.go(-1);
+    history.go(-(depth + 1));
     // With no page before the app the browser stays: take the app's entries up again.
     if (stayTimer !== undefined) clearTimeout(stayTimer);
     stayTimer = setTimeout(() => {
       stayTimer = undefined;
       leaving = false;
-      history.replaceState({ zarvomix: session, index: 0 } satisfies EntryState, '');
+      history.replaceState(entry(0), '');
       current = 0;
       reconcile();
     }, STAY_CHECK_MS);
@@ -76,9 +85,9 @@ export function connectBrowserHistory(model: AppNavigator, win: WindowLike): () 
   const onPopState = (e: { state: unknown }) => {
     const index = indexOf(e.state);
     if (leaving || index === undefined) {
-      // Below the app's own entries (a page before it, or an earlier load):
-      // keep going back until the browser leaves.
-      leave();
+      // An entry of an earlier load, or still on the way out: on to the page before the app.
+      const depth = (e.state as Partial<EntryState> | null)?.depth;
+      leave(typeof depth === 'number' && depth >= 0 ? depth : 0);
       return;
     }
     if (traversing) {
@@ -106,12 +115,12 @@ export function connectBrowserHistory(model: AppNavigator, win: WindowLike): () 
       handling = false;
     }
     // Back on the root route leaves the app.
-    if (outcome === 'none') leave();
+    if (outcome === 'none') leave(baseDepth + current);
     // A notice closed or a dialog held: the route stays, and so does its entry.
     else reconcile();
   };
 
-  history.replaceState({ zarvomix: session, index: 0 } satisfies EntryState, '');
+  history.replaceState(entry(0), '');
   win.addEventListener('popstate', onPopState);
   const unsubscribe = model.subscribe(reconcile);
   reconcile();
