@@ -1,0 +1,160 @@
+// A signed-in customer shops from the home feed: greeting, banners, brand tabs
+// across a pull-to-refresh, top sellers, repeat order, the pincode pop-up, the
+// card's add control and stepper up to the call-back limit, and the
+// no-internet screen while offline.
+import { afterAll, beforeAll, expect, test } from '@jest/globals';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+
+import { openApp, storedSession, waitForText } from './support/app_page';
+import { collectPageErrors, launchBrowser, newPhoneContext, withFailureShot } from './support/browser';
+import { runSettings } from './support/run_state';
+import {
+  addProductByName,
+  decreaseQuantity,
+  increaseQuantity,
+  productCard,
+  signInAndLandOnHome,
+  waitForCardQuantity,
+  waitForCartBar,
+  waitForIdle,
+} from './support/shop_steps';
+
+const settings = runSettings();
+const MOBILE = '9876012345';
+const NAME = 'Meera Iyer';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page | undefined;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  context = await newPhoneContext(browser);
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface Feed {
+  brands: { brand_name: string; products: { name: string }[] }[];
+  top_selling_products: { name: string }[];
+}
+
+/** The home feed as the service sends it to this customer. */
+async function serviceFeed(p: Page): Promise<Feed> {
+  const { token } = await storedSession(p);
+  // The store keeps JSON values: the token is a quoted text.
+  const reply = await fetch(`${settings.apiUrl}home-main`, { headers: { Authorization: `Token ${JSON.parse(token ?? '""') as string}` } });
+  expect(reply.status).toBe(200);
+  return (await reply.json()) as Feed;
+}
+
+function countRequests(p: Page, pathEnd: string): { count: number } {
+  const seen = { count: 0 };
+  p.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith(pathEnd)) seen.count += 1;
+  });
+  return seen;
+}
+
+const tab = (p: Page, name: string, selected?: boolean) =>
+  p.getByRole('tab', { name, exact: true, ...(selected === undefined ? {} : { selected }) });
+
+/** The strip under the brand tabs: the list right after the tab row. */
+async function expectBrandProducts(p: Page, names: string[]): Promise<void> {
+  for (const name of names.slice(0, 2)) await productCard(p, name).waitFor({ state: 'visible' });
+}
+
+/** Pulls the home list down from near its top, as a finger or a mouse would. */
+async function pullToRefresh(p: Page): Promise<void> {
+  await p.mouse.move(200, 330);
+  await p.mouse.down();
+  for (let y = 330; y <= 630; y += 30) await p.mouse.move(200, y);
+  await p.mouse.up();
+}
+
+async function step(card: Locator, to: number, direction: 'up' | 'down'): Promise<void> {
+  await (direction === 'up' ? increaseQuantity(card) : decreaseQuantity(card));
+  await waitForCardQuantity(card, to);
+}
+
+test('a customer shops from the home feed', async () => {
+  page = await openApp(context, settings.appUrl);
+  const errors = collectPageErrors(page);
+  const p = page;
+  await withFailureShot(() => page, 'home journey', async () => {
+    await signInAndLandOnHome(p, { mobile: MOBILE, otp: settings.otp, fullName: NAME, officeAddress: '22 Lodhi Road' });
+    await waitForText(p, 'Welcome');
+    await waitForText(p, NAME);
+
+    // The pincode pop-up opens by itself; a Delhi pincode is deliverable.
+    await waitForText(p, 'Check Your Pincode');
+    // While a notice shows, "Verify Code" closes the notice rather than the pop-up: let the sign-up notice go.
+    await p.getByText('Profile Updated Successfully', { exact: true }).waitFor({ state: 'hidden', timeout: 10_000 });
+    await p.getByRole('textbox', { name: 'Enter Pincode' }).fill('110017');
+    await p.getByRole('button', { name: 'Verify Code', exact: true }).click();
+    await waitForText(p, 'Your address is deliverable.');
+    await p.getByText('Check Your Pincode', { exact: true }).waitFor({ state: 'hidden' });
+
+    // Three banners; the highlighted dot follows the automatic advance.
+    await expect(p.getByRole('tab', { name: /^Banner \d$/ }).count()).resolves.toBe(3);
+    await tab(p, 'Banner 1', true).waitFor({ state: 'visible' });
+    await tab(p, 'Banner 2', true).waitFor({ state: 'attached', timeout: 12_000 });
+    await tab(p, 'Banner 3', true).waitFor({ state: 'attached', timeout: 8_000 });
+
+    // A tab per brand; the second shows its products, also after a pull-to-refresh.
+    const feed = await serviceFeed(p);
+    await waitForText(p, 'Products by Brands');
+    const brandTabs = p.getByRole('tablist', { name: 'Brands' }).getByRole('tab');
+    await expect(brandTabs.allInnerTexts()).resolves.toEqual(feed.brands.map((b) => b.brand_name));
+    const second = feed.brands[1];
+    await tab(p, second.brand_name).click();
+    await tab(p, second.brand_name, true).waitFor({ state: 'visible' });
+    await expectBrandProducts(p, second.products.map((x) => x.name));
+    const feeds = countRequests(p, '/home-main');
+    const refreshed = p.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/home-main'), { timeout: 10_000 });
+    await pullToRefresh(p);
+    await refreshed;
+    await tab(p, second.brand_name, true).waitFor({ state: 'visible', timeout: 10_000 });
+    expect(feeds.count).toBe(1);
+    await tab(p, second.brand_name, true).waitFor({ state: 'visible', timeout: 10_000 });
+    await expectBrandProducts(p, second.products.map((x) => x.name));
+
+    await waitForText(p, 'Top Sellers');
+    await waitForText(p, 'Would you like to reorder your previous items');
+    await p.getByRole('button', { name: 'Repeat Order', exact: true }).waitFor({ state: 'visible' });
+
+    // "Add" turns the card into a stepper with 1 and brings the bar; plus makes 2.
+    const topSellers = feed.top_selling_products.map((x) => x.name);
+    const card = await addProductByName(p, topSellers[0]);
+    await waitForCardQuantity(card, 1);
+    await waitForCartBar(p, 1);
+    await step(card, 2, 'up');
+
+    // Up to 49 by plus; the next plus opens the call-back pop-up instead.
+    for (let q = 3; q <= 49; q++) await step(card, q, 'up');
+    await waitForIdle(p);
+    await increaseQuantity(card);
+    await waitForText(p, 'For ordering above 50 bags, Please raise call back ticket.');
+    await p.getByRole('button', { name: 'Call Back Ticket', exact: true }).click();
+    await waitForText(p, 'Thank you! Our team will call you back shortly.');
+    await expect(p.getByText('For ordering above 50 bags, Please raise call back ticket.', { exact: true }).count()).resolves.toBe(0);
+    await waitForCardQuantity(card, 49);
+
+    // Minus at 1 removes that line: a second product added, then taken away.
+    const other = await addProductByName(p, topSellers[1]);
+    await waitForCardQuantity(other, 1);
+    await waitForCartBar(p, 2);
+    await decreaseQuantity(other);
+    await waitForCartBar(p, 1);
+    await other.getByRole('button', { name: 'Add', exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+
+    // Offline: the no-internet screen; back online: home again.
+    await context.setOffline(true);
+    await waitForText(p, 'Internet Lost!!');
+    await context.setOffline(false);
+    await p.getByText('Internet Lost!!', { exact: true }).waitFor({ state: 'hidden', timeout: 10_000 });
+    await waitForText(p, 'Top Sellers');
+  }, errors);
+});
