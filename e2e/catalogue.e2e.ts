@@ -6,10 +6,10 @@ import { afterAll, beforeAll, expect, test } from '@jest/globals';
 import Database from 'better-sqlite3';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { openApp, storedSession, waitForText } from './support/app_page';
+import { openApp, waitForText } from './support/app_page';
 import { collectPageErrors, launchBrowser, newPhoneContext, withFailureShot } from './support/browser';
 import { runSettings } from './support/run_state';
-import { closePincodePopup, productCard, signInAndLandOnHome, waitForIdle } from './support/shop_steps';
+import { productCard, signInAndLandOnHome, waitForIdle } from './support/shop_steps';
 
 const settings = runSettings();
 const MOBILE = '9876054321';
@@ -62,13 +62,20 @@ function filterRequests(p: Page): string[] {
   return bodies;
 }
 
-async function serviceGet<T>(p: Page, path: string): Promise<T> {
-  const { token } = await storedSession(p);
-  const reply = await fetch(`${settings.apiUrl}${path}`, { headers: { Authorization: `Token ${token ?? ''}` } });
-  return (await reply.json()) as T;
+/** The JSON of the next reply to a GET whose path ends so, as the app received it. */
+async function nextReply<T>(p: Page, pathEnd: string): Promise<T> {
+  const r = await p.waitForResponse((x) => x.request().method() === 'GET' && new URL(x.url()).pathname.endsWith(pathEnd), { timeout: 15_000 });
+  return (await r.json()) as T;
 }
 
-const cards = (p: Page) => p.getByRole('group');
+interface Listed {
+  name: string;
+  brand: { brand_name: string };
+  rate: string;
+}
+
+// Cards of the list screen only (home's stay in the page under it).
+const cards = (p: Page) => p.getByTestId('product-grid').getByRole('group');
 const chip = (p: Page, name: string) => p.getByRole('checkbox', { name, exact: true });
 const search = (p: Page) => p.getByRole('textbox', { name: 'Search', exact: true });
 const thumb = (p: Page, name: 'Minimum price' | 'Maximum price') => p.getByRole('slider', { name, exact: true });
@@ -85,6 +92,13 @@ async function until<T>(read: () => T | Promise<T>, want: T, timeout = 10_000): 
 }
 
 const waitForCardCount = (p: Page, n: number) => until(() => cards(p).count(), n);
+
+/** The whole list: every product of the reply, in order, as far as the grid has drawn it (at least ten). */
+async function expectWholeList(p: Page, all: Listed[]): Promise<void> {
+  await until(async () => (await cards(p).count()) >= Math.min(all.length, 10), true);
+  const shown = await cards(p).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  expect(shown).toEqual(all.slice(0, shown.length).map((x) => x.name));
+}
 
 async function openPanel(p: Page): Promise<void> {
   await p.getByRole('button', { name: 'Filter', exact: true }).click();
@@ -106,13 +120,22 @@ test('a customer finds a product by search and filter and adds it from its detai
     'catalogue journey',
     async () => {
       await signInAndLandOnHome(p, { mobile: MOBILE, otp: settings.otp, fullName: 'Kabir Sen', officeAddress: '4 Ring Road' });
-      await closePincodePopup(p);
-      const all = await serviceGet<{ name: string; brand: { brand_name: string }; rate: string }[]>(p, 'products/products');
+      // The pincode pop-up opens by itself; a Delhi pincode closes it.
+      await waitForText(p, 'Check Your Pincode');
+      await p.getByRole('textbox', { name: 'Enter Pincode' }).fill('110017');
+      // The pop-up closes with back(), which first closes a notice still showing
+      // from sign-in: let those run out before "Verify Code".
+      const popup = p.getByText('Check Your Pincode', { exact: true });
+      await p.waitForTimeout(6000);
+      await p.getByRole('button', { name: 'Verify Code', exact: true }).click();
+      await popup.waitFor({ state: 'hidden' });
       const bodies = filterRequests(p);
 
       // Home's search bar opens the whole catalogue, two cards to a row.
+      const listReply = nextReply<Listed[]>(p, '/products/products');
       await openListFromHome(p);
-      await waitForCardCount(p, Math.min(all.length, 10));
+      const all = await listReply;
+      await expectWholeList(p, all);
       const boxes = await Promise.all([0, 1, 2].map(async (i) => (await cards(p).nth(i).boundingBox())!));
       expect(Math.abs(boxes[0].y - boxes[1].y)).toBeLessThan(2);
       expect(boxes[1].x).toBeGreaterThan(boxes[0].x + boxes[0].width);
@@ -129,9 +152,11 @@ test('a customer finds a product by search and filter and adds it from its detai
 
       // The panel offers the service's brands and categories; one brand and Submit narrows the grid.
       await search(p).fill('');
+      const brandReply = nextReply<{ brand_name: string }[]>(p, '/products/brands');
+      const categoryReply = nextReply<{ category_name: string }[]>(p, '/products/category');
       await openPanel(p);
-      const brands = await serviceGet<{ brand_name: string }[]>(p, 'products/brands');
-      const categories = await serviceGet<{ category_name: string }[]>(p, 'products/category');
+      const [brands, categories] = await Promise.all([brandReply, categoryReply]);
+      expect(brands.length).toBeGreaterThan(1);
       for (const b of brands) await chip(p, b.brand_name).waitFor({ state: 'visible' });
       for (const c of categories) await chip(p, c.category_name).waitFor({ state: 'visible' });
       const brand = 'Sthira Cement';
@@ -178,7 +203,7 @@ test('a customer finds a product by search and filter and adds it from its detai
       await p.getByRole('search', { name: 'Search Products' }).waitFor({ state: 'visible' });
       await openListFromHome(p);
       await expect(search(p).inputValue()).resolves.toBe('');
-      await waitForCardCount(p, Math.min(all.length, 10));
+      await expectWholeList(p, all);
       await openPanel(p);
       await chip(p, brand).waitFor({ state: 'visible' });
       await expect(chip(p, brand).getAttribute('aria-checked')).resolves.toBe('false');
@@ -192,7 +217,8 @@ test('a customer finds a product by search and filter and adds it from its detai
       const listed = all.find((x) => x.name === DETAIL_NAME)!;
       await productCard(p, DETAIL_NAME).getByRole('button').first().click();
       await waitForText(p, 'Product Information');
-      await waitForText(p, `₹ ${listed.rate}`);
+      // The list's card with the same price stays in the page under the detail.
+      await p.getByText(`₹ ${listed.rate}`, { exact: true }).last().waitFor({ state: 'visible' });
       await p.getByText(/^In Stock : \d+$/).waitFor({ state: 'visible' });
       for (const line of ['Brand : Kaveri Strong', `SKU Code : ${DETAIL_SKU}`, 'Grade : PPC', 'Dimensions : 50 kg bag']) await waitForText(p, line);
       await waitForText(p, 'Description');
@@ -211,7 +237,7 @@ test('a customer finds a product by search and filter and adds it from its detai
       // "Add to Cart" becomes "Added"; "Added" opens the pop-up; "Go to Cart" opens the cart.
       await p.getByRole('button', { name: 'Add to Cart', exact: true }).click();
       await p.getByRole('button', { name: 'Added', exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
-      await waitForText(p, '1 Items');
+      await p.getByText('1 Items', { exact: true }).last().waitFor({ state: 'visible' });
       await waitForIdle(p);
       await p.getByRole('button', { name: 'Added', exact: true }).click();
       await waitForText(p, 'Item already added to cart!!');

@@ -123,6 +123,7 @@ export const ProductListScreen = observer(function ProductListScreen() {
             ItemSeparatorComponent={Gap}
             contentContainerStyle={styles.grid}
             keyboardShouldPersistTaps="handled"
+            testID="product-grid"
           />
         )}
         {cart.cart ? (

@@ -153,6 +153,9 @@ function loadedSize(e: { nativeEvent: unknown }): { width: number; height: numbe
 function HtmlImage({ el }: { el: SafeElement }) {
   const given = el.width && el.height ? el.width / el.height : undefined;
   const [ratio, setRatio] = useState<number | undefined>(given);
+  const [failed, setFailed] = useState(false);
+  // A picture that cannot be loaded leaves no gap.
+  if (failed) return null;
   return (
     <Image
       source={{ uri: el.src }}
@@ -164,6 +167,7 @@ function HtmlImage({ el }: { el: SafeElement }) {
         const size = loadedSize(e);
         if (!given && size) setRatio(size.width / size.height);
       }}
+      onError={() => setFailed(true)}
       style={[styles.image, { aspectRatio: ratio ?? 16 / 9 }, el.width ? { maxWidth: el.width } : null]}
     />
   );
