@@ -432,7 +432,7 @@ describe('location lookup', () => {
       { placesAt: webLocation.placesAt },
       'Failed to fetch address',
       ['typed street', '110001'],
-      'Failed to fetch address: Unsupported operation: No reverse geocoder is available in the browser',
+      'Failed to fetch address: your address cannot be found from your location in the browser. Please type it in.',
     ],
   ])('%s', async (_name, script, result, fields, overlayError) => {
     const port = new FakeLocation(script);
