@@ -1,6 +1,5 @@
 // "My Trolly": the cart lines with their steppers, the service's amounts and
 // message, and the way on to the address book or the checkout.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -17,6 +16,7 @@ import { customAppBar } from '../../Utils/Widgets/custom_app_bar';
 import { CartController } from './cart_controller';
 import { CartCardComponentWidget } from './widgets/cart_card_component_widget';
 import { EmptyCartWidget } from './widgets/empty_cart_widget';
+import { MaterialIcon } from '../../Utils/Widgets/material_icon';
 
 const BG_LAYOUT: number = require('../../../assets/images/bg-layout.png');
 
@@ -129,7 +129,7 @@ export const CartScreen = observer(function CartScreen() {
                     <Text style={[AppTypography.paragraphText, styles.flex]} numberOfLines={1} ellipsizeMode="tail">
                       {cartAddressLine(address)}
                     </Text>
-                    <MaterialIcons name="location-on" size={18} color={AppColor.errorColor} />
+                    <MaterialIcon name="location-on" size={18} color={AppColor.errorColor} />
                     <Pressable
                       accessibilityRole="button"
                       accessibilityLabel="Change Address"

@@ -1,7 +1,6 @@
 // "Checkout & Make Payment": the summary of the cart the screen was opened
 // with, the delivery address the cart holds now, the payment method, and
 // "Proceed Ahead".
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -17,6 +16,7 @@ import { AppButton } from '../../Utils/Widgets/app_button';
 import { customAppBar } from '../../Utils/Widgets/custom_app_bar';
 import { CartController } from './cart_controller';
 import { CustomRadioTile } from './widgets/custom_radio_tile';
+import { MaterialIcon } from '../../Utils/Widgets/material_icon';
 
 const BG_LAYOUT: number = require('../../../assets/images/bg-layout.png');
 const INVOICE_ICON: number = require('../../../assets/icons/invoice.png');
@@ -101,7 +101,7 @@ const Checkout = observer(function Checkout({ record, cart }: { record: MyCartMo
             style={styles.change}
           >
             <Text style={accent}>Change Address</Text>
-            <MaterialIcons name="edit" size={16} color={AppColor.accent} />
+            <MaterialIcon name="edit" size={16} color={AppColor.accent} />
           </Pressable>
         </Card>
 

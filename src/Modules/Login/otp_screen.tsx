@@ -1,5 +1,4 @@
 // Sign-in, step two: the code, the terms and the resend countdown.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -18,6 +17,7 @@ import { WidgetConstants } from '../../Utils/Widgets/widget_constants';
 import { LoginController } from './login_controller';
 import { SignInLayout, SignInLogo } from './widgets/sign_in_layout';
 import { TermsConditionWidget } from './widgets/terms_condition_widget';
+import { MaterialIcon } from '../../Utils/Widgets/material_icon';
 
 const ResendLine = observer(function ResendLine({ controller }: { controller: LoginController }) {
   if (controller.remaining > 0) {
@@ -84,7 +84,7 @@ export function OtpScreen() {
           >
             <Text style={styles.phone}>{phone}</Text>
             <View style={styles.iconGap} />
-            <MaterialIcons name="edit" size={15} color={AppColor.accent} />
+            <MaterialIcon name="edit" size={15} color={AppColor.accent} />
           </Pressable>
           <View style={styles.gap} />
         </View>

@@ -4,7 +4,7 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AddressModal } from '../../Data/Model/user_modal';
 import { nav } from '../../Routes/navigator';
@@ -15,8 +15,7 @@ import { customAppBar } from '../../Utils/Widgets/custom_app_bar';
 import { openAddAddress } from '../Cart/widgets/add_address';
 import { UserController } from './user_controller';
 import { AddressTile } from './widgets/address_tile';
-
-const BG_LAYOUT: number = require('../../../assets/images/bg-layout.png');
+import { BackgroundPicture } from './widgets/profile_header';
 
 /** "address", "city", "state" and "zip_code" joined by ", ". */
 export const addressLine = (a: AddressModal): string =>
@@ -37,11 +36,6 @@ function useLoadWhenOnTop(controller: UserController): void {
   }, [key, controller]);
 }
 
-function pictureAspect(): number {
-  const source = Image.resolveAssetSource?.(BG_LAYOUT);
-  return source?.width && source.height ? source.width / source.height : 2;
-}
-
 export const AddressBookScreen = observer(function AddressBookScreen() {
   const controller = useController(() => new UserController());
   useLoadWhenOnTop(controller);
@@ -60,12 +54,7 @@ export const AddressBookScreen = observer(function AddressBookScreen() {
     <View style={styles.root}>
       {customAppBar('Address Book')}
       <View style={styles.page}>
-        <Image
-          source={BG_LAYOUT}
-          resizeMode="contain"
-          style={[styles.picture, { aspectRatio: pictureAspect() }]}
-          accessibilityIgnoresInvertColors
-        />
+        <BackgroundPicture />
         <ScrollView
           style={styles.scroll}
           contentContainerStyle={[styles.list, list.length > 0 && styles.listWithButton]}
@@ -100,7 +89,6 @@ export const AddressBookScreen = observer(function AddressBookScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColor.background },
   page: { flex: 1, backgroundColor: AppColor.background },
-  picture: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: undefined },
   scroll: { flex: 1 },
   list: { padding: 16 },
   listWithButton: { paddingBottom: 16 + 60 },

@@ -1,5 +1,4 @@
 // The account menu: who is signed in, the account pages, and logout.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { nav } from '../../Routes/navigator';
@@ -13,6 +12,7 @@ import { UserController } from './user_controller';
 import { AppListTile } from './widgets/app_list_tile';
 import { LogoutModal } from './widgets/logout_modal';
 import { BackgroundPicture, LogoText, ProfileCard, ProfileHeader } from './widgets/profile_header';
+import { MaterialIcon } from '../../Utils/Widgets/material_icon';
 
 const MENU: readonly { title: string; subTitle: string; open: () => void }[] = [
   {
@@ -66,7 +66,7 @@ export function ProfileScreenMain() {
             onPress={() => void openLogoutDialog(controller)}
             style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
           >
-            <MaterialIcons name="logout" size={20} color={AppColor.accent} />
+            <MaterialIcon name="logout" size={20} color={AppColor.accent} />
             <Text style={logoutText}>Logout</Text>
           </Pressable>
           <View style={styles.spacer} />

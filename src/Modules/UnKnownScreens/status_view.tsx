@@ -1,11 +1,11 @@
 // Shared layout of the status screens: one block at the bottom with a
 // heading, a line and a flat refresh button.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SlideInFade } from '../../Utils/animation/slide_in_fade';
 import { AppColor } from '../../Utils/app_color_constant';
 import { AppTypography } from '../../Utils/app_typography';
+import { MaterialIcon } from '../../Utils/Widgets/material_icon';
 
 export interface StatusViewProps {
   heading: string;
@@ -32,7 +32,7 @@ export function StatusView({ heading, line, buttonLabel, buttonMinWidth, onPress
             onPress={onPress}
             style={({ pressed }) => [styles.button, { minWidth: buttonMinWidth }, pressed && styles.pressed]}
           >
-            <MaterialIcons name="refresh" size={18} color={AppColor.secondary.css} />
+            <MaterialIcon name="refresh" size={18} color={AppColor.secondary.css} />
             <Text style={AppTypography.h6}>{buttonLabel}</Text>
           </Pressable>
         </View>

@@ -16,16 +16,18 @@ export interface MaterialIconProps {
   size: number;
   color: string;
   style?: StyleProp<TextStyle>;
+  testID?: string;
 }
 
 /** One icon glyph, unread by screen readers. */
-export function MaterialIcon({ name, size, color, style }: MaterialIconProps) {
+export function MaterialIcon({ name, size, color, style, testID }: MaterialIconProps) {
   return (
     <MaterialIcons
       name={name}
       size={size}
       color={color}
       style={style}
+      testID={testID}
       aria-hidden
       accessible={false}
       accessibilityElementsHidden

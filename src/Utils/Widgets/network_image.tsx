@@ -12,11 +12,11 @@
 //   accessibilityLabel  what the picture shows; without it the picture is decorative
 //   testID
 import { Image, type ImageContentFit, type ImageContentPosition, type ImageSource } from 'expo-image';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColor } from '../app_color_constant';
+import { MaterialIcon } from './material_icon';
 
 export interface NetworkImageProps {
   uri: string | undefined | null;
@@ -68,7 +68,7 @@ export const NetworkImage = memo(function NetworkImage(props: NetworkImageProps)
       ) : null}
       {state === 'failed' ? (
         <View style={styles.center} pointerEvents="none" testID={testID ? `${testID}-error` : undefined}>
-          <MaterialIcons name="error-outline" size={errorIconSize} color={AppColor.secondary.shade(300)} />
+          <MaterialIcon name="error-outline" size={errorIconSize} color={AppColor.secondary.shade(300)} />
         </View>
       ) : null}
     </View>

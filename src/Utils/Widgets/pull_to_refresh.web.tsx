@@ -3,13 +3,13 @@
 // while the list is at its top, shows its own indicator and runs the action.
 // Keyboard and screen-reader users get the same action as a "Refresh" button
 // that shows itself when focused. Props as in pull_to_refresh.tsx.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColor, MaterialColors } from '../app_color_constant';
 import { AppTypography } from '../app_typography';
 import { REFRESH_LABEL, useRefreshAction, type PullToRefreshProps } from './pull_to_refresh_action';
+import { MaterialIcon } from './material_icon';
 
 export { REFRESH_LABEL, useRefreshAction, type PullToRefreshProps } from './pull_to_refresh_action';
 
@@ -161,7 +161,7 @@ function PullIndicator({ setterRef, refreshing, color }: PullIndicatorProps) {
       {refreshing ? (
         <ActivityIndicator size="small" color={color} />
       ) : (
-        <MaterialIcons
+        <MaterialIcon
           name="arrow-downward"
           size={20}
           color={color}

@@ -1,7 +1,6 @@
 // The delivery address form, shown as a dialog that fills the screen: add a
 // new address to the address book, or edit one. The pincode must have been
 // found deliverable before the address is saved.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -21,6 +20,7 @@ import { WidgetConstants } from '../../../Utils/Widgets/widget_constants';
 import { HomeController } from '../../HomeScreen/home_controller';
 import { UserController } from '../../Profile/user_controller';
 import { CartController } from '../cart_controller';
+import { MaterialIcon } from '../../../Utils/Widgets/material_icon';
 
 /** The area the service delivers to; the district is shown only, never sent. */
 export const FIXED_DISTRICT = 'South Delhi';
@@ -162,7 +162,7 @@ export const AddAddress = observer(function AddAddress({ isEdit, address, close 
       onPress={() => void c.cart.pickContactNumber(f.contact, f.name)}
       style={styles.suffix}
     >
-      <MaterialIcons name="contacts" size={20} color={AppColor.secondary.shade(500)} />
+      <MaterialIcon name="contacts" size={20} color={AppColor.secondary.shade(500)} />
     </Pressable>
   );
   const surface = MaterialColors.white;

@@ -1,6 +1,5 @@
 // One cart line: picture, name, a small quantity stepper, the line amount and
 // a delete icon in the corner.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
@@ -8,6 +7,7 @@ import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
 import { Settings } from '../../../Utils/settings';
 import { AppIconButton } from '../../../Utils/Widgets/app_icon_button';
 import { NetworkImage } from '../../../Utils/Widgets/network_image';
+import { MaterialIcon } from '../../../Utils/Widgets/material_icon';
 
 export interface CartCardComponentWidgetProps {
   imageUrl: string | undefined;
@@ -73,7 +73,7 @@ export function CartCardComponentWidget(props: CartCardComponentWidgetProps) {
         hitSlop={12}
         style={styles.delete}
       >
-        <MaterialIcons name="delete" size={16} color={AppColor.accent} />
+        <MaterialIcon name="delete" size={16} color={AppColor.accent} />
       </Pressable>
     </View>
   );

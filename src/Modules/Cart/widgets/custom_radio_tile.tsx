@@ -1,12 +1,12 @@
 // A payment choice: title, sub-text and a check mark; the chosen tile shows an
 // accent bar on its left edge that slides in and out over 500 ms.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { nativeDriver } from '../../../Utils/animation/animation_controller';
 import { AppColor } from '../../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
+import { MaterialIcon } from '../../../Utils/Widgets/material_icon';
 
 export const RADIO_BAR_MS = 500;
 
@@ -52,7 +52,7 @@ export function CustomRadioTile({ selected, title, subText, onTap }: CustomRadio
         <Text style={titleStyle}>{title}</Text>
         <Text style={[subStyle, styles.sub]}>{subText}</Text>
       </View>
-      <MaterialIcons
+      <MaterialIcon
         name={selected ? 'check-circle' : 'radio-button-unchecked'}
         size={18}
         color={selected ? AppColor.accent : AppColor.secondary.shade(500)}

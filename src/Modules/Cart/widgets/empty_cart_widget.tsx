@@ -1,5 +1,4 @@
 // The cart screen's view of an empty cart, with the way back to shopping.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { nav } from '../../../Routes/navigator';
@@ -7,6 +6,7 @@ import { Routes } from '../../../Routes/route_names';
 import { SlideInFade } from '../../../Utils/animation/slide_in_fade';
 import { AppColor } from '../../../Utils/app_color_constant';
 import { AppTypography } from '../../../Utils/app_typography';
+import { MaterialIcon } from '../../../Utils/Widgets/material_icon';
 
 export function EmptyCartWidget() {
   return (
@@ -27,7 +27,7 @@ export function EmptyCartWidget() {
             onPress={() => void nav.replaceAll(Routes.home)}
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
-            <MaterialIcons name="shopping-cart" size={20} color={AppColor.secondary.css} />
+            <MaterialIcon name="shopping-cart" size={20} color={AppColor.secondary.css} />
             <Text style={AppTypography.h6}>Shop Now</Text>
           </Pressable>
         </View>

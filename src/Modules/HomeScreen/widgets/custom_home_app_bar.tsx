@@ -1,6 +1,5 @@
 // The home header laid over the banners: greeting, quick actions and the
 // search box that leads to the product list.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { nav } from '../../../Routes/navigator';
@@ -11,6 +10,7 @@ import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
 import { AppIconButton } from '../../../Utils/Widgets/app_icon_button';
 import { HomeController } from '../home_controller';
 import { openSelectDeliveryType } from './select_delivery_type';
+import { MaterialIcon } from '../../../Utils/Widgets/material_icon';
 
 const DELIVERY_ICON: number = require('../../../../assets/icons/i_delivery.png');
 const CART_ICON: number = require('../../../../assets/icons/i_cart.png');
@@ -38,7 +38,7 @@ function HomeAppBar({ onCartTap, fullName }: { onCartTap: () => void; fullName: 
             hitSlop={7}
             onPress={() => void find(HomeController).contactUsApi().catch(() => undefined)}
           >
-            <MaterialIcons name="support-agent" size={30} color={MaterialColors.amber} />
+            <MaterialIcon name="support-agent" size={30} color={MaterialColors.amber} />
           </Pressable>
           <Pressable accessibilityRole="button" accessibilityLabel="Check Your Pincode" hitSlop={7} onPress={openSelectDeliveryType}>
             <Image source={DELIVERY_ICON} style={styles.icon} />

@@ -1,9 +1,9 @@
 // A section header: the title and a "See All" link.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColor } from '../../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
+import { MaterialIcon } from '../../../Utils/Widgets/material_icon';
 
 export interface HeaderHolderProps {
   title: string;
@@ -26,7 +26,7 @@ export function HeaderHolder({ title, onTap, style }: HeaderHolderProps) {
         style={styles.link}
       >
         <Text style={styles.linkText}>See All</Text>
-        <MaterialIcons name="chevron-right" size={16} color={AppColor.accent} />
+        <MaterialIcon name="chevron-right" size={16} color={AppColor.accent} />
       </Pressable>
     </View>
   );

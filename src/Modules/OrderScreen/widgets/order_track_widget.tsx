@@ -1,6 +1,5 @@
 // One order of the history: its three states, value and lines, with the
 // "Check Details" and download buttons.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import { AppButton } from '../../../Utils/Widgets/app_button';
 import { AppIconButton } from '../../../Utils/Widgets/app_icon_button';
 import { orderDateText } from '../order_format';
 import { deliveryStatusColor, getColorOnStatus, orderStatusColor, paymentStatusColor } from './order_colors';
+import { MaterialIcon } from '../../../Utils/Widgets/material_icon';
 
 export interface OrderTrackWidgetProps {
   order: Orders;
@@ -31,7 +31,7 @@ export const OrderTrackWidget = memo(function OrderTrackWidget({ order, status, 
     <View style={styles.outer} testID={`order-card-${order.uid ?? ''}`}>
       <View style={styles.panel}>
         <View style={styles.row}>
-          <MaterialIcons name={header.icon} size={16} color={header.color} />
+          <MaterialIcon name={header.icon} size={16} color={header.color} />
           <Text style={[textStyleCopy(span, { color: header.color, fontWeight: 600 }), styles.headerStatus]}>
             {order.orderStatus ?? ''}
           </Text>

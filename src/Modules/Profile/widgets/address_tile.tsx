@@ -2,7 +2,6 @@
 // from the trailing edge reveals "Delete Address". The same action is a custom
 // action for screen readers, and on web the action opens when it takes the
 // keyboard focus, and the tile can be dragged open with the mouse.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import {
   Animated,
@@ -19,6 +18,7 @@ import {
 import type { AddressModal } from '../../../Data/Model/user_modal';
 import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
+import { MaterialIcon } from '../../../Utils/Widgets/material_icon';
 
 export interface AddressTileProps {
   isDefault: boolean;
@@ -44,6 +44,8 @@ const actionText = textStyleCopy(AppTypography.spantext, { fontSize: 12, fontWei
 /** The row's slide: the offset, the gesture, and whether the action shows. */
 class SwipeRow {
   readonly offset = new Animated.Value(0);
+  /** The action shows only once the tile has moved (its rounded corners would let it peek through). */
+  readonly shown = this.offset.interpolate({ inputRange: [-1, 0], outputRange: [1, 0], extrapolate: 'clamp' });
   actionWidth = 0;
   isOpen = false;
   private dragStart = 0;
@@ -70,7 +72,8 @@ class SwipeRow {
   }
 
   readonly pan = PanResponder.create({
-    onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+    // Asked before the tile's buttons, so a sideways drag never ends as a tap.
+    onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
     onPanResponderGrant: () => {
       this.offset.stopAnimation((v) => {
         this.dragStart = v;
@@ -142,7 +145,7 @@ export function AddressTile({ isDefault, address, type, addressLine, onEdit, onS
           <Text style={editText}>Edit</Text>
         </Pressable>
         <View style={styles.check} pointerEvents="none">
-          <MaterialIcons
+          <MaterialIcon
             testID={isDefault ? 'default-mark' : undefined}
             name={isDefault ? 'check-circle' : 'radio-button-unchecked'}
             size={18}
@@ -152,7 +155,7 @@ export function AddressTile({ isDefault, address, type, addressLine, onEdit, onS
         <Animated.View pointerEvents="none" style={[styles.bar, { opacity: mark }]} />
       </Animated.View>
       <View
-        style={[styles.action, { width: width / 2 }]}
+        style={[styles.action, { width: width / 2, opacity: row.shown }]}
         // Drawn behind the tile (after it, for the focus order). Closed: native screen readers use the tile's custom action instead.
         accessibilityElementsHidden={!IS_WEB && !open}
         importantForAccessibility={!IS_WEB && !open ? 'no-hide-descendants' : 'auto'}
@@ -165,7 +168,7 @@ export function AddressTile({ isDefault, address, type, addressLine, onEdit, onS
           onBlur={IS_WEB ? () => row.slideTo(false) : undefined}
           style={({ pressed }) => [styles.actionButton, pressed && styles.pressed]}
         >
-          <MaterialIcons name="delete" size={22} color={MaterialColors.white} />
+          <MaterialIcon name="delete" size={22} color={MaterialColors.white} />
           <Text style={actionText}>{DELETE_ACTION}</Text>
         </Pressable>
       </View>

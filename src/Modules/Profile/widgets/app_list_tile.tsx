@@ -1,9 +1,9 @@
 // One row of the profile menu: title, sub-title and a forward arrow, with a divider below.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
+import { MaterialIcon } from '../../../Utils/Widgets/material_icon';
 
 export interface AppListTileProps {
   title: string;
@@ -28,7 +28,7 @@ export function AppListTile({ title, subTitle, onPress }: AppListTileProps) {
           <Text style={titleText}>{title}</Text>
           <Text style={subTitleText}>{subTitle}</Text>
         </View>
-        <MaterialIcons name="arrow-forward-ios" size={18} color={AppColor.secondary.shade(500)} />
+        <MaterialIcon name="arrow-forward-ios" size={18} color={AppColor.secondary.shade(500)} />
       </Pressable>
       <View style={styles.divider} />
     </View>

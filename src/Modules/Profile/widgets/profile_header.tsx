@@ -35,9 +35,21 @@ export function ProfileCard({ children, style }: { children: ReactNode; style?: 
   return <View style={[styles.card, style]}>{children}</View>;
 }
 
-/** The picture behind the profile screens. */
+function pictureAspect(): number {
+  const source = Image.resolveAssetSource?.(BG_LAYOUT);
+  return source?.width && source.height ? source.width / source.height : 2;
+}
+
+/** The picture behind the profile screens, along their foot. */
 export function BackgroundPicture() {
-  return <Image source={BG_LAYOUT} resizeMode="cover" style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors />;
+  return (
+    <Image
+      source={BG_LAYOUT}
+      resizeMode="contain"
+      style={[styles.picture, { aspectRatio: pictureAspect() }]}
+      accessibilityIgnoresInvertColors
+    />
+  );
 }
 
 export function LogoText() {
@@ -62,5 +74,6 @@ const styles = StyleSheet.create({
     boxShadow: '0px 4px 12px rgba(255, 255, 255, 0.9)',
     overflow: 'hidden',
   },
+  picture: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: undefined },
   logo: { textAlign: 'center', paddingVertical: 16 },
 });
