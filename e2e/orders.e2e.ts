@@ -1,13 +1,13 @@
 // After a cash-on-delivery order: the history card, the preview, the invoice
 // download; then repeating the last order from home fills the cart.
-import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
+import { afterAll, afterEach, beforeAll, describe, expect, test } from '@jest/globals';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { pdfPages } from '../src/Utils/pdf/__tests__/pdf_reader';
-import { openApp, STEP_MS, storedSession, waitForText } from './support/app_page';
+import { openApp, STEP_MS, storedSession } from './support/app_page';
 import { collectPageErrors, launchBrowser, newPhoneContext, withFailureShot } from './support/browser';
 import { runSettings } from './support/run_state';
-import { closePincodePopup, signInAndLandOnHome, waitForCartBar } from './support/shop_steps';
+import { closePincodePopup, signInAndLandOnHome } from './support/shop_steps';
 
 const settings = runSettings();
 let browser: Browser;
@@ -22,6 +22,10 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await browser?.close();
+});
+
+afterEach(() => {
+  if (errors.length) console.log(`page errors:\n${errors.join('\n')}`);
 });
 
 /** A request to the service with the customer's token, as the app sends it. */
@@ -74,6 +78,13 @@ async function tokenOf(p: Page): Promise<string> {
   }
 }
 
+/** Screens beneath the top one stay in the page, hidden: look at what shows. */
+async function seeText(p: Page, text: string): Promise<void> {
+  await p.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout: STEP_MS });
+}
+
+const visibleButton = (p: Page, name: string) => p.getByRole('button', { name, exact: true }).filter({ visible: true });
+
 const colourOf = (l: Locator) => l.evaluate((el) => getComputedStyle(el).color);
 
 describe('orders', () => {
@@ -86,9 +97,9 @@ describe('orders', () => {
       await closePincodePopup(p);
       const placed = await placeCodOrder(await tokenOf(p));
 
-      await p.getByRole('button', { name: 'My Profile', exact: true }).click();
-      await p.getByRole('button', { name: 'My Orders', exact: true }).click();
-      await waitForText(p, 'Your Order History');
+      await visibleButton(p, 'My Profile').click();
+      await visibleButton(p, 'My Orders').click();
+      await seeText(p, 'Your Order History');
       const card = p.getByTestId(`order-card-${placed.uid}`);
       await card.waitFor({ state: 'visible', timeout: STEP_MS });
       await card.getByText(`Order No. ${placed.uid}`, { exact: true }).waitFor();
@@ -103,15 +114,15 @@ describe('orders', () => {
 
       // The preview's three panels.
       await card.getByRole('button', { name: 'Check Details', exact: true }).click();
-      await waitForText(p, 'Order Detail');
+      await seeText(p, 'Order Detail');
       for (const t of ['Order Information:', 'Conact & Delivery Address Details', 'Payment Method Selected', 'Cash on Delivery']) {
-        await waitForText(p, t);
+        await seeText(p, t);
       }
-      await waitForText(p, placed.uid);
-      await waitForText(p, 'Contact Name : Ravi Kumar');
-      await waitForText(p, `Quantity`);
+      await seeText(p, placed.uid);
+      await seeText(p, 'Contact Name : Ravi Kumar');
+      await seeText(p, `Quantity`);
       await p.goBack();
-      await waitForText(p, 'Your Order History');
+      await seeText(p, 'Your Order History');
 
       // The invoice arrives as a download of order_<uid>.pdf.
       const download = p.waitForEvent('download', { timeout: STEP_MS * 2 });
@@ -139,16 +150,16 @@ describe('orders', () => {
       await closePincodePopup(p);
       const placed = await placeCodOrder(await tokenOf(p));
 
-      await p.getByRole('button', { name: 'Repeat Order', exact: true }).first().click();
-      await waitForText(p, 'Repat your last orders');
+      await visibleButton(p, 'Repeat Order').click();
+      await seeText(p, 'Repat your last orders');
       for (const l of placed.lines) {
-        await waitForText(p, l.name);
-        await waitForText(p, `Quentity : ${l.qty}`);
+        await seeText(p, l.name);
+        await seeText(p, `Quentity : ${l.qty}`);
       }
-      await p.getByRole('button', { name: 'Repeat Order', exact: true }).last().click();
-      await waitForCartBar(p, 2);
-      await waitForText(p, 'All items from repeat orders are already added to the cart');
-      expect(await p.getByRole('button', { name: 'Repeat Order', exact: true }).count()).toBe(0);
+      await visibleButton(p, 'Repeat Order').click();
+      await seeText(p, '2 Items');
+      await seeText(p, 'All items from repeat orders are already added to the cart');
+      expect(await visibleButton(p, 'Repeat Order').count()).toBe(0);
 
       const cart = await api(await tokenOf(p), 'GET', 'my-cart');
       const bags = (cart.cart as { quantity: number; product: { sku: string } }[]).map((c) => [c.product.sku, c.quantity]);
