@@ -37,7 +37,7 @@ async function fieldBox(input: Locator): Promise<Rect> {
 async function textEdges(input: Locator, label: string): Promise<{ text: number; label: number }> {
   return input.evaluate((el, name) => {
     const box = el.parentElement!.parentElement!;
-    const labelText = [...box.querySelectorAll('div')].find((d) => d.textContent === name && d.children.length === 0)!;
+    const labelText = Array.from(box.querySelectorAll('div')).find((d) => d.textContent === name && d.children.length === 0)!;
     const pad = parseFloat(getComputedStyle(el).paddingLeft) || 0;
     return { text: el.getBoundingClientRect().x + pad, label: labelText.getBoundingClientRect().x };
   }, label);

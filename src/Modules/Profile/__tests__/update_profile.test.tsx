@@ -66,7 +66,7 @@ const mount = () =>
   );
 
 /** Lets the tab slide finish inside act. */
-const switchTab = async (press: () => Promise<unknown>) => {
+const switchTab = async (press: () => unknown) => {
   await press();
   await act(() => new Promise((r) => setTimeout(r, 400)));
 };
