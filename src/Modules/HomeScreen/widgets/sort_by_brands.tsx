@@ -58,6 +58,7 @@ export function ProductStrip({ products, paddingStart, paddingEnd }: { products:
       horizontal
       data={products}
       keyExtractor={stripKey}
+      getItemLayout={stripLayout}
       renderItem={({ item }) => <ProductCard product={item} height={HOME_STRIP_HEIGHT} />}
       showsHorizontalScrollIndicator={false}
       style={styles.strip}
@@ -70,6 +71,10 @@ export function ProductStrip({ products, paddingStart, paddingEnd }: { products:
 }
 
 const stripKey = (p: ProductDetails, i: number) => `${p.sku ?? ''}#${i}`;
+
+/** Every card of a strip is 140 wide with 8 of margin before it. */
+const STRIP_ITEM = 148;
+const stripLayout = (_: unknown, index: number) => ({ length: STRIP_ITEM, offset: STRIP_ITEM * index, index });
 
 const styles = StyleSheet.create({
   tabs: { height: 36, marginBottom: 10, flexGrow: 0 },
