@@ -30,12 +30,13 @@ jest.mock('../src/Utils/Widgets/product_card', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   // Same bail-out as the card itself, so the Profiler reports exactly the cards that draw.
   const Counted = React.memo(
-    (props: import('../src/Utils/Widgets/product_card').ProductCardProps) =>
-      React.createElement(
+    function CountedCard(props: import('../src/Utils/Widgets/product_card').ProductCardProps) {
+      return React.createElement(
         React.Profiler,
         { id: props.product?.sku ?? '', onRender: (id: string) => mockDrawn.cards.push(id) },
         React.createElement(actual.ProductCard, props),
-      ),
+      );
+    },
     actual.sameCard,
   );
   return { ...actual, ProductCard: Counted };
