@@ -30,9 +30,14 @@ export async function swipeOpen(page: Page, tile: Locator): Promise<void> {
   const box = await tile.boundingBox();
   if (!box) throw new Error('The tile is not on screen');
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.9, y);
+  const from = box.x + box.width * 0.9;
+  const to = box.x + box.width * 0.2;
+  await page.mouse.move(from, y);
   await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 12 });
+  for (let i = 1; i <= 10; i++) {
+    await page.mouse.move(from + ((to - from) * i) / 10, y);
+    await page.waitForTimeout(16);
+  }
   await page.mouse.up();
 }
 

@@ -5,6 +5,7 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { AddressModal } from '../../Data/Model/user_modal';
 import { nav } from '../../Routes/navigator';
@@ -39,6 +40,7 @@ function useLoadWhenOnTop(controller: UserController): void {
 export const AddressBookScreen = observer(function AddressBookScreen() {
   const controller = useController(() => new UserController());
   useLoadWhenOnTop(controller);
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const list = controller.addresses;
 
   const select = (a: AddressModal) => {
@@ -73,7 +75,7 @@ export const AddressBookScreen = observer(function AddressBookScreen() {
             />
           ))}
         </ScrollView>
-        <View style={styles.bottom}>
+        <View style={[styles.bottom, { bottom: 16 + bottomInset }]}>
           <AppButton
             label="Add New Address"
             backgroundColor={AppColor.dark}

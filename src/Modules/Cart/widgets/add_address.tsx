@@ -2,8 +2,9 @@
 // new address to the address book, or edit one. The pincode must have been
 // found deliverable before the address is saved.
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useContext, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AddressModal } from '../../../Data/Model/user_modal';
 import { nav } from '../../../Routes/navigator';
@@ -112,6 +113,7 @@ export const AddAddress = observer(function AddAddress({ isEdit, address, close 
   });
   const [f] = useState(() => initialFields(isEdit, address));
   const saving = useRef(false);
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 
   const deliverable = c.home.isDeliverable(f.zipCode.text);
   const saveLabel = !deliverable ? 'Verify Code' : isEdit ? 'Update Address' : 'Confirm';
@@ -172,7 +174,7 @@ export const AddAddress = observer(function AddAddress({ isEdit, address, close 
       {customAppBar('Add Delivery Address')}
       <ScrollView
         style={styles.scroll}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, { paddingBottom: 32 + bottomInset }]}
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
       >
