@@ -23,7 +23,7 @@ const DESCRIPTION =
   '<style>body { display: none }</style>' +
   '<img src="https://invalid.example/x.png" onerror="window.__descriptionRan = \'onerror\'">' +
   '<p onclick="window.__descriptionRan = \'onclick\'">Tap-safe paragraph</p>' +
-  '<a href="javascript:window.__descriptionRan = \'link\'">Not a link</a>';
+  '<a href="javascript:window.__descriptionRan = \'link\'">Not a link</a> <a href="https://example.com/guide">Cement guide</a>';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -228,8 +228,13 @@ test('a customer finds a product by search and filter and adds it from its detai
       expect(family).toMatch(/700/);
       await waitForText(p, 'Tap-safe paragraph');
       await p.getByText('Tap-safe paragraph', { exact: true }).click();
-      await waitForText(p, 'Not a link');
+      await p.getByText(/^Not a link/).waitFor({ state: 'visible' });
       await expect(p.getByRole('link', { name: 'Not a link' }).count()).resolves.toBe(0);
+      // An https link opens in a new tab that cannot reach back into the app.
+      const guide = p.getByRole('link', { name: 'Cement guide', exact: true });
+      await expect(guide.getAttribute('href')).resolves.toBe('https://example.com/guide');
+      await expect(guide.getAttribute('target')).resolves.toBe('_blank');
+      await expect(guide.getAttribute('rel')).resolves.toMatch(/noopener/);
       await expect(p.evaluate(() => (window as unknown as { __descriptionRan?: string }).__descriptionRan)).resolves.toBeUndefined();
       await expect(p.getByText('SCRIPT TEXT').count()).resolves.toBe(0);
       await expect(p.getByText(/display: none/).count()).resolves.toBe(0);

@@ -111,7 +111,8 @@ export const ProductListScreen = observer(function ProductListScreen() {
           <NoSearchFound onTryAgain={() => void openFilterPanel()} />
         ) : (
           <FlatList
-            data={products}
+            // A fresh array per change: the list compares its data by identity.
+            data={products.slice()}
             keyExtractor={(p: ProductDetails, i) => `${p.sku ?? 'no-sku'}:${i}`}
             numColumns={2}
             renderItem={({ item }) => (
