@@ -76,7 +76,10 @@ function exportWeb(projectDir: string, outDir: string, env: Record<string, strin
 function blankProject(work: string): string {
   const dir = path.join(work, 'blank');
   cpSync(path.join(root, 'scripts', 'blank_app'), dir, { recursive: true });
-  cpSync(path.join(root, 'app.json'), path.join(dir, 'app.json'));
+  // The same settings, less the project's own config plugins (they live beside the app).
+  const appJson = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8')) as { expo: { plugins?: unknown[] } };
+  appJson.expo.plugins = (appJson.expo.plugins ?? []).filter((p) => !String(Array.isArray(p) ? p[0] : p).startsWith('.'));
+  writeFileSync(path.join(dir, 'app.json'), JSON.stringify(appJson, null, 2));
   for (const f of ['tsconfig.json', 'babel.config.js', 'metro.config.js']) {
     if (existsSync(path.join(root, f))) cpSync(path.join(root, f), path.join(dir, f));
   }
