@@ -4,12 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
-import { Settings } from '../../../Utils/settings';
 import { AppIconButton } from '../../../Utils/Widgets/app_icon_button';
 import { NetworkImage } from '../../../Utils/Widgets/network_image';
+import { productImageUrl } from '../../../Utils/Widgets/product_card';
 import { MaterialIcon } from '../../../Utils/Widgets/material_icon';
 
 export interface CartCardComponentWidgetProps {
+  /** The picture's address: absolute, a path below the site, or empty for the placeholder. */
   imageUrl: string | undefined;
   productName: string;
   quantity: number | undefined;
@@ -25,7 +26,7 @@ export function CartCardComponentWidget(props: CartCardComponentWidgetProps) {
   const quantityText = quantity === undefined ? '' : String(quantity);
   return (
     <View style={styles.card}>
-      <NetworkImage uri={imageUrl || Settings.PlaceholderImageUrl} style={styles.picture} contentFit="cover" />
+      <NetworkImage uri={productImageUrl(imageUrl || null)} style={styles.picture} contentFit="cover" />
       <View style={styles.body}>
         <Text style={[AppTypography.h6, styles.name]} numberOfLines={2}>
           {productName}
