@@ -13,10 +13,6 @@ import { addressJson, mount, settle, signedInApp, type AddressApp } from '../../
 import { json, ScriptedPeer } from '../../Profile/__tests__/scripted_peer';
 import { openAddAddress } from '../widgets/add_address';
 
-// The contacts SDK is native; the tests give the cart controller a port of their own.
-jest.mock('expo-contacts', () => ({ Contact: {}, requestPermissionsAsync: jest.fn() }));
-jest.mock('expo-contacts/legacy', () => ({ presentContactPickerAsync: jest.fn() }));
-
 // Whether the form was still open when each request arrived.
 const peer = new ScriptedPeer<boolean>(() => nav.entries.some((e) => e.name === DialogRouteName));
 

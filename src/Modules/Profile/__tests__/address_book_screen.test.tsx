@@ -8,10 +8,6 @@ import { AddressBookScreen } from '../address_book_screen';
 import { addressJson, mount, settle, signedInApp } from './address_fixture';
 import { json, ScriptedPeer } from './scripted_peer';
 
-// The contacts SDK is native; the form's cart controller is not asked for contacts here.
-jest.mock('expo-contacts', () => ({ Contact: {}, requestPermissionsAsync: jest.fn() }));
-jest.mock('expo-contacts/legacy', () => ({ presentContactPickerAsync: jest.fn() }));
-
 // Which tiles show the default mark when each request reaches the service.
 let mounted = false;
 const peer = new ScriptedPeer<string[]>(() =>

@@ -13,9 +13,6 @@ import { ProfileScreenMain } from '../profile_screen_main';
 import { mount, settle, signedInApp } from './address_fixture';
 import { json, ScriptedPeer } from './scripted_peer';
 
-jest.mock('expo-contacts', () => ({ Contact: {}, requestPermissionsAsync: jest.fn() }));
-jest.mock('expo-contacts/legacy', () => ({ presentContactPickerAsync: jest.fn() }));
-
 const peer = new ScriptedPeer();
 
 beforeAll(() => peer.start());
