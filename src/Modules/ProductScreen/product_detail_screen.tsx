@@ -61,7 +61,7 @@ export const ProductDetailScreen = observer(function ProductDetailScreen() {
         </View>
       ) : (
         <View style={styles.body}>
-          <ScrollView contentContainerStyle={styles.scroll}>
+          <ScrollView contentContainerStyle={cart.cart ? styles.scrollOverBar : styles.scroll}>
             <DetailContent details={details} onAdd={() => void onAdd()} />
           </ScrollView>
           {cart.cart ? (
@@ -159,7 +159,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColor.background },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
-  scroll: { paddingBottom: 60 + 72 },
+  scroll: { paddingBottom: 60 },
+  // The bar is 48 high with 12 around it: the last line stays above it.
+  scrollOverBar: { paddingBottom: 60 + 72 },
   white: { backgroundColor: MaterialColors.white, padding: 12 },
   priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   price: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },

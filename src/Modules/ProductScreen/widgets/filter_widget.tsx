@@ -2,7 +2,7 @@
 // range, "Close" and "Submit". The choices live in the product controller.
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { useEffect, useReducer } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { nav } from '../../../Routes/navigator';
@@ -34,6 +34,9 @@ export const FilterWidget = observer(function FilterWidget() {
   const { width } = useWindowDimensions();
   // The entries' own flags are plain fields; flipping one redraws the panel.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Scrolling only when the choices overflow the box keeps a drag on the slider the slider's.
+  const [room, setRoom] = useState(0);
+  const [needed, setNeeded] = useState(0);
 
   useEffect(() => {
     controller.getBrandData().catch(ignore);
@@ -81,7 +84,13 @@ export const FilterWidget = observer(function FilterWidget() {
             onPress={() => nav.back()}
           />
         </View>
-        <ScrollView style={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          style={styles.content}
+          keyboardShouldPersistTaps="handled"
+          scrollEnabled={needed > room + 1}
+          onLayout={(e) => setRoom(e.nativeEvent.layout.height)}
+          onContentSizeChange={(_w, h) => setNeeded(h)}
+        >
           <Text style={styles.intro}>Select and filter your product by price, category & brands</Text>
           <Text style={[heading, styles.firstHeading]}>Products By Brands</Text>
           <View style={styles.chips}>

@@ -234,7 +234,7 @@ function Thumb({ x, color, icon, label, value, lowest, highest, step, tipOpacity
 
 const styles = StyleSheet.create({
   root: { paddingHorizontal: 12 + THUMB_SIZE / 2 },
-  area: { height: TIP_SPACE + THUMB_SIZE + 8, justifyContent: 'flex-end', paddingBottom: 4 },
+  area: { height: TIP_SPACE + THUMB_SIZE + 8, justifyContent: 'flex-end', paddingBottom: 4, userSelect: 'none' },
   track: {
     position: 'absolute',
     left: 0,
