@@ -55,8 +55,9 @@ function main(): void {
     const blankDir = path.join(work, 'blank');
     cpSync(path.join(root, 'scripts', 'blank_app'), blankDir, { recursive: true });
     cpSync(path.join(root, 'app.json'), path.join(blankDir, 'app.json'));
-    for (const f of ['tsconfig.json', 'babel.config.js', 'metro.config.js']) {
-      if (existsSync(path.join(root, f))) cpSync(path.join(root, f), path.join(blankDir, f));
+    // The app's own config plugins (named in app.json) and build settings, so both exports run alike.
+    for (const f of ['tsconfig.json', 'babel.config.js', 'metro.config.js', 'plugins']) {
+      if (existsSync(path.join(root, f))) cpSync(path.join(root, f), path.join(blankDir, f), { recursive: true });
     }
     const pkg = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
     writeFileSync(path.join(blankDir, 'package.json'), JSON.stringify({ ...pkg, name: 'blank', main: 'index.tsx' }, null, 2));

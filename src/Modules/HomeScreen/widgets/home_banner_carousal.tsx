@@ -91,6 +91,12 @@ function Carousel({ urls, homeController }: { urls: string[]; homeController: Ho
     else if (slot === n + 1) jump(slotOf(0) * width);
   }, [looped, width, n, jump, slotOf]);
 
+  /** The dots follow the page in view, also where a programmatic scroll reports no scroll event. */
+  const settle = useCallback(() => {
+    const page = pageAt(x.current);
+    if (page !== homeController.currentBannerIndex) homeController.setCurrentBannerIndex(page);
+  }, [pageAt, homeController]);
+
   const stopMove = useCallback(() => {
     if (frame.current !== undefined) cancelAnimationFrame(frame.current);
     frame.current = undefined;
@@ -104,6 +110,12 @@ function Carousel({ urls, homeController }: { urls: string[]; homeController: Ho
       const from = x.current;
       const to = Math.min(Math.max(slot, 0), pages.length - 1) * width;
       if (from === to) return;
+      if (reduceMotion) {
+        jump(to);
+        unclone();
+        settle();
+        return;
+      }
       snapping(scroller.current, false);
       const start = Date.now();
       const step = () => {
@@ -117,11 +129,12 @@ function Carousel({ urls, homeController }: { urls: string[]; homeController: Ho
           frame.current = undefined;
           snapping(scroller.current, true);
           unclone();
+          settle();
         }
       };
       frame.current = requestAnimationFrame(step);
     },
-    [width, pages.length, stopMove, unclone],
+    [width, pages.length, stopMove, unclone, reduceMotion, jump, settle],
   );
 
   const nextPage = useCallback(() => moveToSlot(Math.round(x.current / Math.max(1, width)) + 1), [moveToSlot, width]);
@@ -152,8 +165,7 @@ function Carousel({ urls, homeController }: { urls: string[]; homeController: Ho
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     x.current = e.nativeEvent.contentOffset.x;
-    const page = pageAt(x.current);
-    if (page !== homeController.currentBannerIndex) homeController.setCurrentBannerIndex(page);
+    settle();
     // Some platforms never report the end of a swipe: settle once the scrolling stops.
     clearTimeout(settleTimer.current);
     if (frame.current === undefined) settleTimer.current = setTimeout(unclone, 150);
