@@ -175,7 +175,26 @@ function element(raw: RawElement, children: SafeNode[], opts: SanitizeOptions): 
   return [el];
 }
 
-function sanitizeNodes(nodes: readonly RawNode[], opts: SanitizeOptions): SafeNode[] {
+/** Deeper than this, elements are flattened to their text, so no markup can exhaust the stack. */
+export const MAX_DEPTH = 48;
+
+/** The text under nodes, without dropped elements; walks without recursion. */
+function plainText(nodes: readonly RawNode[]): string {
+  let out = '';
+  const stack: RawNode[] = [...nodes].reverse();
+  while (stack.length) {
+    const n = stack.pop()!;
+    if (n.kind === 'text') out += n.text;
+    else if (!DROPPED.has(n.tag)) for (let i = n.children.length - 1; i >= 0; i--) stack.push(n.children[i]);
+  }
+  return out;
+}
+
+function sanitizeNodes(nodes: readonly RawNode[], opts: SanitizeOptions, depth = 0): SafeNode[] {
+  if (depth >= MAX_DEPTH) {
+    const text = plainText(nodes);
+    return text ? [{ kind: 'text', text }] : [];
+  }
   const out: SafeNode[] = [];
   for (const n of nodes) {
     if (n.kind === 'text') {
@@ -183,7 +202,7 @@ function sanitizeNodes(nodes: readonly RawNode[], opts: SanitizeOptions): SafeNo
       continue;
     }
     if (DROPPED.has(n.tag)) continue;
-    const children = sanitizeNodes(n.children, opts);
+    const children = sanitizeNodes(n.children, opts, depth + 1);
     if (BLOCK_TAGS.has(n.tag) || INLINE_TAGS.has(n.tag)) out.push(...element(n, children, opts));
     else out.push(...children);
   }

@@ -78,6 +78,15 @@ describe('the allowlist', () => {
   });
 });
 
+test('markup nested without end keeps its text but not its depth', () => {
+  const deep = `${'<div><span>'.repeat(5000)}deep text<script>x</script>${'</span></div>'.repeat(5000)}`;
+  const nodes = readDescription(deep, SITE);
+  expect(textOf(nodes)).toBe('deep text');
+  let depth = 0;
+  for (let n: SafeNode | undefined = nodes[0]; n && n.kind === 'element'; n = n.children[0]) depth++;
+  expect(depth).toBeLessThanOrEqual(48);
+});
+
 describe('filters one by one', () => {
   test.each([
     ['width: 2000px; height: 900px', {}],
