@@ -12,6 +12,6 @@ test.each([
   [undefined, false, 'http://192.168.1.20:4000/api/', 'SANDBOX'],
   ['STAGING', false, 'https://orders.example.in/api/', 'SANDBOX'],
   [undefined, false, 'not a url', 'SANDBOX'],
-] as const)('%p in a %s release build against %s gives %s', (value, release, url, expected) => {
+] as const)('setting %p, release build %s, service %s: %s', (value, release, url, expected) => {
   expect(paymentEnvironmentOf(value, release, url)).toBe(expected);
 });
