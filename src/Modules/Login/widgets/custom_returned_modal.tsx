@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: 150,
+    height: 110,
     overflow: 'hidden',
     borderBottomLeftRadius: 12,
     borderBottomRightRadius: 12,
