@@ -34,6 +34,7 @@ export const DELETE_ACTION = 'Delete Address';
 /** The accent bar fades over this long when the default moves. */
 export const DEFAULT_MARK_MS = 500;
 const SLIDE_MS = 180;
+const DRAG_CLICK_MS = 400;
 const IS_WEB = Platform.OS === 'web';
 
 const typeText = textStyleCopy(AppTypography.paragraphText, { fontWeight: 600 });
@@ -49,6 +50,7 @@ class SwipeRow {
   actionWidth = 0;
   isOpen = false;
   private dragStart = 0;
+  private dragEndedAt = -Infinity;
 
   constructor(private readonly onOpenChange: (open: boolean) => void) {}
 
@@ -67,6 +69,11 @@ class SwipeRow {
     }).start();
   }
 
+  /** A browser still sends a click when a mouse drag ends on the tile; that is no tap. */
+  endsDrag(): boolean {
+    return Date.now() - this.dragEndedAt < DRAG_CLICK_MS;
+  }
+
   private clamp(dx: number): number {
     return Math.min(0, Math.max(-this.actionWidth, this.dragStart + dx));
   }
@@ -81,6 +88,7 @@ class SwipeRow {
     },
     onPanResponderMove: (_e, g) => this.offset.setValue(this.clamp(g.dx)),
     onPanResponderRelease: (_e, g) => {
+      this.dragEndedAt = Date.now();
       const at = this.clamp(g.dx);
       this.slideTo(g.vx < -0.3 || (g.vx <= 0.3 && at < -this.actionWidth / 2));
     },
@@ -112,6 +120,7 @@ export function AddressTile({ isDefault, address, type, addressLine, onEdit, onS
   const label = [type, name, contact, addressLine].filter((t) => t !== '').join(', ');
 
   const select = () => {
+    if (row.endsDrag()) return;
     if (row.isOpen) row.slideTo(false);
     else onSelect();
   };
