@@ -45,8 +45,13 @@ export async function signInAndLandOnHome(page: Page, customer: Customer): Promi
 /** Closes the pincode pop-up that home opens by itself, once it has shown. */
 export async function closePincodePopup(page: Page): Promise<void> {
   await waitForText(page, 'Check Your Pincode');
-  await page.getByRole('button', { name: 'Close', exact: true }).last().click();
-  await page.getByText('Check Your Pincode', { exact: true }).waitFor({ state: 'hidden', timeout: STEP_MS });
+  const title = page.getByText('Check Your Pincode', { exact: true });
+  // Back first closes a notice on screen (the sign-in's "profile updated", say): press again then.
+  for (let i = 0; i < 3 && (await title.isVisible()); i += 1) {
+    await page.getByRole('button', { name: 'Close', exact: true }).last().click();
+    await title.waitFor({ state: 'hidden', timeout: 2500 }).catch(() => undefined);
+  }
+  await title.waitFor({ state: 'hidden', timeout: STEP_MS });
 }
 
 /** The first visible card of the product with this name (cards are groups named after their product). */
