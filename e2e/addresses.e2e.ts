@@ -175,6 +175,17 @@ describe('profile and address book', () => {
       await keyRemoval;
       expect(await addressCount(p)).toBe(0);
 
+      // The browser's Back closes the form (after the notices still showing) and keeps the address book.
+      await button(p, 'Add New Address').click();
+      const form = header(p, 'Add Delivery Address');
+      await form.waitFor({ state: 'visible' });
+      for (let i = 0; i < 8 && (await form.isVisible()); i++) {
+        await p.goBack();
+        await form.waitFor({ state: 'hidden', timeout: 1500 }).catch(() => undefined);
+      }
+      await form.waitFor({ state: 'hidden' });
+      await header(p, 'Address Book').waitFor({ state: 'visible' });
+
       // Logout through its dialog ends on the login screen with the session gone.
       // Back closes the notices still showing or waiting before it leaves the screen.
       for (let i = 0; i < 8 && !(await header(p, 'My Profile').isVisible()); i++) {
