@@ -1,14 +1,18 @@
-// The splash view: caption and bar while counting, the spinner while waiting.
-import { act, render, screen } from '@testing-library/react-native';
+// The splash view: caption and bar while counting, the spinner while waiting,
+// and a retry when the session check failed.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MemoryStorage } from '../../../Platform/secure_storage';
 import { nav } from '../../../Routes/navigator';
-import { registry } from '../../../Routes/registry';
+import { put, registry } from '../../../Routes/registry';
 import { Routes } from '../../../Routes/route_names';
 import { setDebugSink } from '../../../Utils/debug_log';
-import { SessionStore } from '../../../Utils/session_store';
+import { startLoopbackServer, type LoopbackServer } from '../../../test_support/loopback_server';
+import { SessionKeys, SessionStore } from '../../../Utils/session_store';
+import { UpdateProfileRepository } from '../../Profile/update_profile_repository';
 import { SplashScreen } from '../splash_screen';
+import { SplashScreenController } from '../splash_screen_controller';
 
 jest.mock('../../../Platform/sound_platform', () => ({ playOnce: jest.fn() }));
 
@@ -45,4 +49,41 @@ test('shows the version and a filling bar, then only the spinner, then moves on'
 
   await act(() => jest.advanceTimersByTime(5000));
   expect(nav.entries.map((e) => e.name)).toEqual([Routes.login]);
+});
+
+describe('when the session check fails in view', () => {
+  let peer: LoopbackServer;
+  let status = 500;
+
+  beforeAll(async () => {
+    peer = await startLoopbackServer((_req, _body, res) => {
+      res.writeHead(status, { 'Content-Type': 'application/json' });
+      res.end(status === 200 ? '{"full_name": "Asha Verma"}' : '{}');
+    });
+  });
+  afterAll(() => peer.close());
+
+  // Real sockets need turns of the event loop that fake time does not give.
+  const turn = () => act(() => new Promise<void>((r) => setImmediate(r)));
+
+  test('"Try again" takes the place of the spinner and checks again', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    await SessionStore.write(SessionKeys.userToken, 'tok-1');
+    // Registered first, as the view would, but talking to the scripted peer.
+    put(new SplashScreenController(new UpdateProfileRepository(peer.base)));
+    await render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <SplashScreen />
+      </SafeAreaProvider>,
+    );
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    for (let i = 0; i < 400 && !screen.queryByRole('button', { name: 'Try again' }); i++) await turn();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
+
+    status = 200;
+    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    for (let i = 0; i < 400 && nav.current !== Routes.home; i++) await turn();
+    expect(nav.entries.map((e) => e.name)).toEqual([Routes.home]);
+  });
 });
