@@ -104,7 +104,8 @@ describe('browser controls', () => {
       const verify = p.getByRole('button', { name: 'Verify OTP', exact: true });
       await verify.click();
       await waitForText(p, REFUSED_BOX);
-      const dialog = p.getByRole('dialog');
+      // Named by its title, as a screen reader announces it.
+      const dialog = p.getByRole('dialog', { name: 'Error Occored' });
       await dialog.waitFor({ state: 'visible' });
       expect(await dialog.getAttribute('aria-modal')).toBe('true');
       expect(await dialog.getByText(REFUSED_BOX, { exact: true }).count()).toBe(1);

@@ -88,6 +88,7 @@ export function connectScreenFocus(model: AppNavigator, doc: Document): () => vo
       return;
     }
     wantFocus = undefined;
+    if (el.getAttribute('role') === 'dialog') nameDialog(el);
     el.focus({ preventScroll: true });
   };
 
@@ -137,6 +138,17 @@ export function connectScreenFocus(model: AppNavigator, doc: Document): () => vo
     doc.removeEventListener('keydown', onKeyDown);
     focusManager = undefined;
   };
+}
+
+let headingIds = 0;
+
+/** A dialog is named by its first heading, as a screen reader announces it. */
+function nameDialog(el: HTMLElement): void {
+  if (el.hasAttribute('aria-label') || el.hasAttribute('aria-labelledby')) return;
+  const heading = el.querySelector('[role="heading"], h1, h2, h3, h4, h5, h6');
+  if (!heading) return;
+  if (!heading.id) heading.id = `dialog-heading-${++headingIds}`;
+  el.setAttribute('aria-labelledby', heading.id);
 }
 
 const styles = StyleSheet.create({
