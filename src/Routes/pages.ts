@@ -1,25 +1,27 @@
 // The route table: every screen of the app under its route name.
 import type { ComponentType } from 'react';
 
-import { CartScreen } from '../Modules/Cart/cart_screen';
-import { CheckoutScreen } from '../Modules/Cart/checkout_screen';
-import { OrderPlacedScreen } from '../Modules/Cart/order_placed_screen';
-import { HomeScreenMain } from '../Modules/HomeScreen/home_screen_main';
-import { LoginScreen } from '../Modules/Login/login_screen';
-import { OtpScreen } from '../Modules/Login/otp_screen';
-import { OrderHistoryScreen } from '../Modules/OrderScreen/order_history_screen';
-import { OrderPreviewScreen } from '../Modules/OrderScreen/order_preview_screen';
-import { ProductDetailScreen } from '../Modules/ProductScreen/product_detail_screen';
-import { ProductListScreen } from '../Modules/ProductScreen/product_list_screen';
-import { AddressBookScreen } from '../Modules/Profile/address_book_screen';
-import { ProfileDetailedScreen } from '../Modules/Profile/profile_detailed_screen';
-import { ProfileScreenMain } from '../Modules/Profile/profile_screen_main';
-import { UpdateProfile } from '../Modules/Profile/update_profile';
-import { RepeatOrderScreen } from '../Modules/RepeatOrderScreen/repeat_order_screen';
-import { SplashScreen } from '../Modules/SplashScreen/splash_screen';
-import { InternalServerError } from '../Modules/UnKnownScreens/internal_server_error';
-import { InternetLost } from '../Modules/UnKnownScreens/internet_lost';
-import { WebViewScreen } from '../Modules/WebViewScreen/web_view_screen';
+import {
+  AddressBookScreen,
+  CartScreen,
+  CheckoutScreen,
+  HomeScreenMain,
+  InternalServerError,
+  InternetLost,
+  LoginScreen,
+  OrderHistoryScreen,
+  OrderPlacedScreen,
+  OrderPreviewScreen,
+  OtpScreen,
+  ProductDetailScreen,
+  ProductListScreen,
+  ProfileDetailedScreen,
+  ProfileScreenMain,
+  RepeatOrderScreen,
+  SplashScreen,
+  UpdateProfile,
+  WebViewScreen,
+} from './route_screens';
 import { HomeBinding, LoginBinding } from './bindings';
 import { Routes, type RouteName } from './route_names';
 
