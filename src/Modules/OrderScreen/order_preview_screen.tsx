@@ -53,7 +53,7 @@ function InfoRow({ name, children, gap }: { name: string; children: ReactNode; g
 }
 
 const COLUMNS = ['Sr. No', 'Item Name', 'Price', 'Quantity', 'Subtotal'];
-const COLUMN_FLEX = [1.3, 2, 1, 1, 1.2];
+const COLUMN_FLEX = [1.3, 1.8, 1.1, 1.2, 1.2];
 
 function OrderInformation({ order }: { order: Orders }) {
   const status = order.orderStatus ?? '';
