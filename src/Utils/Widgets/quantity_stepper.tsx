@@ -133,6 +133,6 @@ const styles = StyleSheet.create({
     backgroundColor: MaterialColors.white,
   },
   step: { flex: 1, minWidth: 0, minHeight: 0, padding: 0 },
-  quantity: { flex: 2, alignItems: 'center', justifyContent: 'center' },
+  quantity: { flex: 2, paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
   quantityText: { ...AppTypography.paragraphText, color: AppColor.secondary.css, lineHeight: 16 },
 });
