@@ -1,4 +1,5 @@
-// The invoice page: one A4 page, drawn top to bottom with Roboto Regular.
+// The invoice page: one A4 page (an order too long for it goes on over more),
+// drawn top to bottom with Roboto Regular.
 // Bold texts are the regular outlines filled and stroked in the same colour.
 import type { jsPDF } from 'jspdf';
 
@@ -9,6 +10,7 @@ import type { InvoiceAssets } from './invoice_types';
 export const INVOICE_FONT = 'Roboto';
 
 const PAGE_W = 595.28;
+const PAGE_H = 841.89;
 const MARGIN = 16;
 const CONTENT_W = PAGE_W - 2 * MARGIN;
 
@@ -126,6 +128,8 @@ interface TextStyle {
 
 class PageWriter {
   private y = MARGIN;
+  /** Top of the order box on the current page while it is open. */
+  private boxTop: number | undefined;
 
   constructor(
     private readonly doc: jsPDF,
@@ -194,18 +198,41 @@ class PageWriter {
     this.y += style.size * LINE;
   }
 
+  /**
+   * An order long enough to overflow the page goes on on another one; the
+   * order box is closed at the foot of the page and opened again at the top.
+   */
+  private ensureRoom(height: number): boolean {
+    const bottom = PAGE_H - MARGIN - (this.boxTop === undefined ? 0 : 16);
+    if (this.y + height <= bottom) return false;
+    if (this.boxTop !== undefined) {
+      this.strokeBox(this.boxTop, this.y + 16);
+      this.boxTop = MARGIN;
+    }
+    this.doc.addPage('a4', 'portrait');
+    this.y = MARGIN + (this.boxTop === undefined ? 0 : 16);
+    return true;
+  }
+
+  private strokeBox(top: number, bottom: number): void {
+    this.doc.setDrawColor(RULE_GREY[0], RULE_GREY[1], RULE_GREY[2]);
+    this.doc.setLineWidth(1);
+    this.doc.roundedRect(MARGIN, top, CONTENT_W, bottom - top, 8, 8, 'S');
+  }
+
   /** Label at the left, value at the right end of the row. */
   private row(x: number, w: number, label: string, value: string, valueColor: Rgb = LABEL_GREY): void {
     const style: TextStyle = { size: 12, color: LABEL_GREY };
-    this.text(label, x, this.y, style);
     const room = Math.max(40, w - this.width(label, style) - 12);
     const lines = this.wrap(value, style, room);
+    this.ensureRoom(lines.length * 12 * LINE);
+    this.text(label, x, this.y, style);
     this.text(lines, x + w, this.y, { ...style, color: valueColor }, 'right');
     this.y += lines.length * 12 * LINE;
   }
 
   private orderBox(d: InvoiceData): void {
-    const top = this.y;
+    this.boxTop = this.y;
     const x = MARGIN + 16;
     const w = CONTENT_W - 32;
     this.y += 16;
@@ -226,28 +253,33 @@ class PageWriter {
     this.y += 8;
     this.row(x, w, 'Grand Total', `₹ ${d.grandTotal}`);
     this.y += 16;
-    this.doc.setDrawColor(RULE_GREY[0], RULE_GREY[1], RULE_GREY[2]);
-    this.doc.setLineWidth(1);
-    this.doc.roundedRect(MARGIN, top, CONTENT_W, this.y - top, 8, 8, 'S');
+    this.strokeBox(this.boxTop, this.y);
+    this.boxTop = undefined;
   }
 
   private table(x: number, w: number, rows: string[][]): void {
     const shares = [0.2, 0.32, 0.16, 0.14, 0.18];
     const widths = shares.map((s) => s * w);
     const style: TextStyle = { size: 10, color: LABEL_GREY };
-    for (const cells of rows) {
-      const wrapped = cells.map((c, i) => this.wrap(c, style, widths[i] - 12));
-      const h = Math.max(...wrapped.map((l) => l.length)) * 10 * LINE + 12;
-      let cx = x;
-      wrapped.forEach((lines, i) => {
-        this.text(lines, cx + 6, this.y + 6, style);
-        this.doc.setDrawColor(RULE_GREY[0], RULE_GREY[1], RULE_GREY[2]);
-        this.doc.setLineWidth(1);
-        this.doc.rect(cx, this.y, widths[i], h, 'S');
-        cx += widths[i];
-      });
-      this.y += h;
-    }
+    const heights = rows.map((cells) => Math.max(...cells.map((c, i) => this.wrap(c, style, widths[i] - 12).length)) * 10 * LINE + 12);
+    rows.forEach((cells, r) => {
+      // The heading row never stays alone at a page's foot; on a new page it comes again.
+      const broke = this.ensureRoom(heights[r] + (r === 0 ? (heights[1] ?? 0) : heights[0]));
+      if (broke && r > 0) this.tableRow(x, widths, rows[0], heights[0], style);
+      this.tableRow(x, widths, cells, heights[r], style);
+    });
+  }
+
+  private tableRow(x: number, widths: number[], cells: string[], h: number, style: TextStyle): void {
+    let cx = x;
+    cells.forEach((cell, i) => {
+      this.text(this.wrap(cell, style, widths[i] - 12), cx + 6, this.y + 6, style);
+      this.doc.setDrawColor(RULE_GREY[0], RULE_GREY[1], RULE_GREY[2]);
+      this.doc.setLineWidth(1);
+      this.doc.rect(cx, this.y, widths[i], h, 'S');
+      cx += widths[i];
+    });
+    this.y += h;
   }
 
   /** A grey box as wide as its texts, centred; optionally the world map behind them. */
@@ -262,6 +294,7 @@ class PageWriter {
     const boxW = Math.min(CONTENT_W, Math.max(...laid.map((l) => l.width)) + 32);
     const boxH = laid.reduce((h, l) => h + l.height, 0) + 32;
     const boxX = (PAGE_W - boxW) / 2;
+    this.ensureRoom(boxH);
     const top = this.y;
 
     this.doc.setFillColor(PANEL_GREY[0], PANEL_GREY[1], PANEL_GREY[2]);

@@ -1,5 +1,5 @@
 // The invoice built in Node with the real writer and font, read back with a PDF text reader.
-import { order } from '../../../Modules/OrderScreen/__tests__/order_fixtures';
+import { lineJson, order } from '../../../Modules/OrderScreen/__tests__/order_fixtures';
 import { createInvoiceEngine } from '../invoice_engine';
 import { diskInvoiceAssets, pdfPages } from './pdf_reader';
 
@@ -63,5 +63,20 @@ describe('invoice page', () => {
   test('an asset that cannot be read fails the invoice', async () => {
     const broken = createInvoiceEngine(() => Promise.reject(new Error('Could not load Roboto-Regular.ttf (404)')));
     await expect(broken.invoiceBytes(order())).rejects.toThrow('Could not load Roboto-Regular.ttf (404)');
+  });
+});
+
+describe('a long order', () => {
+  test('goes on over further pages, the heading row repeated, nothing lost', async () => {
+    const lines = Array.from({ length: 40 }, (_, i) => lineJson(`SKU-${i + 1}`, `Product ${i + 1}`, '100', '1', '100', i + 1));
+    const pages = pdfPages(await engine.invoiceBytes(order({ order_products: lines })));
+    expect(pages.length).toBeGreaterThan(1);
+    for (const p of pages) {
+      expect(p.size[0]).toBeCloseTo(595.28, 1);
+    }
+    const all = pages.flatMap((p) => p.items);
+    for (let i = 1; i <= 40; i += 1) expect(all.filter((t) => t === `SKU-${i}`)).toHaveLength(1);
+    expect(pages[1].items.slice(0, 5)).toEqual(['Sr. No', 'Item Name', 'Price', 'Quantity', 'Subtotal']);
+    expect(all.slice(-2)).toEqual(['Payment Method', 'Cash on Delivery']);
   });
 });
