@@ -150,8 +150,13 @@ describe('resending the code', () => {
     const p = await startApp();
     await withFailureShot(() => page, 'navigation resend', async () => {
       await onLoginScreen(p, SPLASH_MS + 15_000);
+      // Pasted with the country code: the field keeps the national number.
+      const field = p.getByRole('textbox', { name: 'Enter your Mobile number' });
+      await field.fill('+91 98222 00002');
+      expect(await field.inputValue()).toBe('9822200002');
       await requestCode(p, '9822200002');
       await waitForText(p, 'OTP Verification!');
+      await waitForText(p, '+91 9822200002');
       await p.getByText(/^Resend OTP in \d+ seconds$/).waitFor({ state: 'visible' });
 
       // The countdown started with the login screen; the link follows about 30 s after it.
