@@ -1,5 +1,6 @@
 // "/order_preview_screen": one past order in three panels (order and items,
 // delivery address, payment method). It sends no request.
+import { Image as MapImage } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
@@ -115,12 +116,12 @@ function AddressPanel({ order }: { order: Orders }) {
   const line = [text, { lineHeight: 13 * 1.4 }];
   return (
     <View style={[styles.panel, styles.padded, styles.laterPanel, styles.clip]} testID="address-panel">
-      <Image
+      <MapImage
         source={require('../../../assets/icons/world-map.png')}
-        resizeMode="cover"
+        contentFit="cover"
+        contentPosition="top"
         style={styles.map}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
+        accessible={false}
       />
       <Heading icon={require('../../../assets/icons/pin-map.png')} title="Conact & Delivery Address Details" />
       <Text style={line}>{addressLine(order)}</Text>
