@@ -24,11 +24,11 @@ afterAll(async () => {
 });
 
 /** Scripts and fonts fetched after the first bundle never arrive. */
-async function blockLateParts(ctx: BrowserContext, entry: { script?: string }): Promise<string[]> {
+async function blockLateParts(ctx: BrowserContext, first: Set<string>): Promise<string[]> {
   const refused: string[] = [];
   await ctx.route('**/*', async (route) => {
     const url = new URL(route.request().url());
-    const lateScript = url.pathname.startsWith('/_expo/static/js/') && entry.script !== undefined && url.pathname !== entry.script;
+    const lateScript = url.pathname.startsWith('/_expo/static/js/') && !first.has(url.pathname);
     const font = /\.(woff2?|ttf|otf)$/.test(url.pathname);
     if (lateScript || font) {
       refused.push(url.pathname);
@@ -40,12 +40,12 @@ async function blockLateParts(ctx: BrowserContext, entry: { script?: string }): 
   return refused;
 }
 
-/** The entry script the page loads first (everything else is fetched on demand). */
-async function entryScript(): Promise<string> {
+/** The scripts index.html loads (everything else is fetched on demand). */
+async function firstScripts(): Promise<Set<string>> {
   const html = await (await fetch(settings.appUrl)).text();
-  const src = /<script[^>]+src="([^"]+)"/.exec(html)?.[1];
-  if (!src) throw new Error('index.html names no script');
-  return new URL(src, settings.appUrl).pathname;
+  const srcs = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => new URL(m[1], settings.appUrl).pathname);
+  if (srcs.length === 0) throw new Error('index.html names no script');
+  return new Set(srcs);
 }
 
 async function pageText(p: Page): Promise<string> {
@@ -61,7 +61,7 @@ describe('offline on the login screen', () => {
   test.each(cases)('"Login" says No Internet and opens the no-internet screen: $name', async ({ blockLate, waitForIdleFetch }) => {
     await context?.close();
     context = await newPhoneContext(browser);
-    const refused = blockLate ? await blockLateParts(context, { script: await entryScript() }) : [];
+    const refused = blockLate ? await blockLateParts(context, await firstScripts()) : [];
     page = await openApp(context, settings.appUrl);
     const errors = collectPageErrors(page);
     const p = page;
