@@ -154,6 +154,8 @@ describe('resending the code', () => {
       const field = p.getByRole('textbox', { name: 'Enter your Mobile number' });
       await field.fill('+91 98222 00002');
       expect(await field.inputValue()).toBe('9822200002');
+      // The browser's autofill is asked for the national number.
+      expect(await field.getAttribute('autocomplete')).toBe('tel-national');
       await requestCode(p, '9822200002');
       await waitForText(p, 'OTP Verification!');
       await waitForText(p, '+91 9822200002');
