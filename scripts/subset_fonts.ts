@@ -10,7 +10,7 @@ import {
   faceSource,
   ICON_FONT_FILE,
   iconFontSource,
-  iconListFile,
+  iconGlyphsFile,
   iconNamesInSource,
   materialGlyphMap,
   publicFonts,
@@ -35,7 +35,7 @@ async function main(): Promise<void> {
   const chars = names.map((n) => String.fromCodePoint(glyphs[n])).join('');
   const icons = await subsetFont(readFileSync(iconFontSource), chars, { targetFormat: 'woff2', keepFeatures: [] });
   writeFileSync(path.join(publicFonts, ICON_FONT_FILE), icons);
-  writeFileSync(iconListFile, `${names.join('\n')}\n`);
+  writeFileSync(iconGlyphsFile, `${JSON.stringify(Object.fromEntries(names.map((n) => [n, glyphs[n]])))}\n`);
   console.log(`${ICON_FONT_FILE}: ${names.length} glyphs, ${(icons.length / 1024).toFixed(1)} KB`);
 }
 

@@ -96,5 +96,5 @@ export function iconNamesInSource(glyphs = materialGlyphMap()): string[] {
   return [...found].sort();
 }
 
-/** Names kept in the committed icon subset, written by the generator. */
-export const iconListFile = path.join(root, 'scripts', 'web_icon_names.txt');
+/** The browser's glyph table: the names kept in the icon subset, written with it. */
+export const iconGlyphsFile = path.join(root, 'src', 'Utils', 'Widgets', 'material_icon_glyphs.json');

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { iconListFile, iconNamesInSource, publicFonts } from '../../../scripts/web_font_faces';
+import { iconGlyphsFile, iconNamesInSource, materialGlyphMap, publicFonts } from '../../../scripts/web_font_faces';
 import { allFaces } from '../fonts';
 import { faceRule, ICON_RULE } from '../font_loader.web';
 
@@ -24,9 +24,12 @@ describe('web fonts', () => {
   );
 
   test('the icon subset holds every icon name the source uses', () => {
-    const kept = new Set(readFileSync(iconListFile, 'utf8').split('\n').filter(Boolean));
-    const missing = iconNamesInSource().filter((n) => !kept.has(n));
+    const kept = JSON.parse(readFileSync(iconGlyphsFile, 'utf8')) as Record<string, number>;
+    const missing = iconNamesInSource().filter((n) => !(n in kept));
     expect(missing).toEqual([]);
+    // The browser's table gives each name the full font's code point.
+    const full = materialGlyphMap();
+    for (const [name, code] of Object.entries(kept)) expect([name, code]).toEqual([name, full[name]]);
     expect(ICON_RULE).toContain('/fonts/material-icons.woff2');
     expect(woff2('material-icons.woff2').subarray(0, 4).toString('latin1')).toBe('wOF2');
   });
