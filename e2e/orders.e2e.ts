@@ -112,6 +112,17 @@ describe('orders', () => {
       const colours = await Promise.all([0, 1, 2, 3].map((i) => colourOf(pending.nth(i))));
       expect(colours).toEqual(['rgb(255, 167, 38)', 'rgb(255, 193, 7)', 'rgb(255, 193, 7)', 'rgb(255, 193, 7)']);
 
+      // Reloading the list (the pull's keyboard form) asks the service again.
+      let reloads = 0;
+      p.on('request', (r) => {
+        if (new URL(r.url()).pathname.endsWith('/order-history')) reloads += 1;
+      });
+      await p.getByRole('button', { name: 'Refresh orders', exact: true }).focus();
+      await p.keyboard.press('Enter');
+      for (let waited = 0; reloads === 0 && waited < STEP_MS; waited += 100) await p.waitForTimeout(100);
+      expect(reloads).toBe(1);
+      await card.getByText(`Order No. ${placed.uid}`, { exact: true }).waitFor();
+
       // The preview's three panels.
       await card.getByRole('button', { name: 'Check Details', exact: true }).click();
       await seeText(p, 'Order Detail');
