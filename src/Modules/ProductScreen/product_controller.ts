@@ -52,6 +52,9 @@ export class ProductController extends Controller {
   /** List requests (full list and filter) started, and the newest one applied. */
   private listRequests = 0;
   private listApplied = 0;
+  /** Detail requests started, and the newest one applied. */
+  private detailRequests = 0;
+  private detailApplied = 0;
 
   constructor(deps: ProductControllerDeps = {}) {
     super();
@@ -108,11 +111,15 @@ export class ProductController extends Controller {
 
   /** The detail of `sku` into `productDetails`. Fails when the request fails or the reply has no product. */
   async getProductDetails(sku: string | null | undefined): Promise<void> {
+    const request = ++this.detailRequests;
     try {
       if (!sku) throw new TypeError('The product has no sku');
       const reply = await this.productRepository.getProductDetailsApiCall(sku);
       const product = reply.product;
       if (!product) throw new TypeError('products/product: the reply has no "product"');
+      // A product opened earlier whose reply lands late must not replace the newer one.
+      if (request < this.detailApplied) return;
+      this.detailApplied = request;
       runInAction(() => (this.productDetails = product));
     } catch (e) {
       WidgetConstants.errorSnackBar(`Error fetching product details: ${failureText(e)}`, 'Failed to Fetch Product Details');

@@ -134,6 +134,16 @@ describe('product detail', () => {
     expect(shown).toEqual([{ title: 'Failed to Fetch Product Details', message: expect.stringMatching(/^Error fetching product details: /) }]);
   });
 
+  it('a detail asked for earlier that lands after a newer one is dropped', async () => {
+    peer.replies = {
+      'GET products/product/A': reply({ product: product('A') }, { delayMs: 150 }),
+      'GET products/product/B': reply({ product: product('B') }),
+    };
+    const c = controller();
+    await Promise.all([c.getProductDetails('A'), c.getProductDetails('B')]);
+    expect(c.productDetails.sku).toBe('B');
+  });
+
   it('a product without a sku asks nothing', async () => {
     await expect(controller().getProductDetails(undefined)).rejects.toThrow('no sku');
     expect(peer.calls).toEqual([]);
