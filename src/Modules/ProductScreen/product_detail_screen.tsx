@@ -47,7 +47,8 @@ export const ProductDetailScreen = observer(function ProductDetailScreen() {
       void nav.showDialog((close) => <AlreadyInCart close={() => close()} />);
       return;
     }
-    await cartController.addToCart(1, String(details.sku ?? null));
+    // A detail without a sku names no product: the controller sends nothing for it.
+    await cartController.addToCart(1, details.sku);
     productController.fetchProducts().catch(ignore);
     productController.getProductDetails(sku).catch(ignore);
   };

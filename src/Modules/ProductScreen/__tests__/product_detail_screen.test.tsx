@@ -129,6 +129,18 @@ describe('sparse records', () => {
     expect(screen.queryByTestId('product-detail-picture')).toBeNull();
   });
 
+  test('a detail without a sku sends no add for "Add to Cart"', async () => {
+    shop.peer.replies['GET products/product/N-1'] = reply({ product: { name: 'Nameless Sku Bag', cart: false } });
+    shop.peer.replies['GET products/products'] = reply([]);
+    const c = await signedIn(shop);
+    await open(Routes.productDetailed, arg('N-1'));
+    await waitFor(() => expect(c.product.productDetails.name).toBe('Nameless Sku Bag'));
+    shop.peer.seen.length = 0;
+    await act(() => fireEvent.press(button('Add to Cart')));
+    await waitForCalls(shop, 'GET products/product/N-1', 1);
+    expect(calls(shop)).not.toContain('POST add-to-cart');
+  });
+
   test('until the first detail arrives only the busy indicator shows; a second product shows the first until it lands', async () => {
     shop.peer.replies['GET products/product/A-1'] = reply({ product: { sku: 'A-1', name: 'First Bag', cart: false } }, { delayMs: 300 });
     shop.peer.replies['GET products/product/B-2'] = reply({ product: { sku: 'B-2', name: 'Second Bag', cart: false } }, { delayMs: 600 });
