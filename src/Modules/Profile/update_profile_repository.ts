@@ -35,8 +35,10 @@ export interface UpdateAddressFields {
   state: string;
   zip_code: string;
   name: string;
-  /** The receiver's number; sent last, and only when given. */
+  /** The receiver's number; sent after the listed fields, and only when given. */
   contact?: string;
+  /** True when this becomes the default address; sent last, and only then. */
+  default?: true;
 }
 
 export interface DeleteAddressFields {
@@ -98,6 +100,7 @@ export class UpdateProfileRepository {
       name: fields.name,
     };
     if (fields.contact !== undefined) form.contact = fields.contact;
+    if (fields.default) form.default = 'true';
     return this.api.put('address', form);
   }
 

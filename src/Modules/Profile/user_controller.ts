@@ -214,6 +214,8 @@ export class UserController extends Controller {
         name: required(address, 'name'),
         // The edit form lets the number change, so it goes along.
         contact: address.contact,
+        // A choice in the address book says so; the form's edit leaves it to the service.
+        default: address.isDefault === true ? true : undefined,
       });
       if (!isJsonObject(reply)) throw new TypeError('The address reply is not a JSON object');
       const index = this.addresses.findIndex((a) => a.id !== undefined && a.id.equals(id));

@@ -93,6 +93,27 @@ describe('address book', () => {
     ]);
   });
 
+  it('the choice stays after the reload with a service that moves the default only when told', async () => {
+    // Keeps its own default; an update changes it only by its "default" field.
+    let chosen = 1;
+    const list = () => LIST.map((a) => ({ ...a, default: a.id === chosen }));
+    peer.replies['PUT address'] = (fields) => {
+      const id = Number(fields.find(([k]) => k === 'id')?.[1]);
+      if (fields.some(([k, v]) => k === 'default' && v === 'true')) chosen = id;
+      return json(200, list().find((a) => a.id === id));
+    };
+    await openBook();
+    peer.replies['GET address'] = () => json(200, list());
+    peer.seen.length = 0;
+
+    fireEvent.press(tile('Godown'));
+    expect(checked()).toEqual(['Godown']);
+    await waitFor(() => expect(peer.calls).toEqual(['PUT address', 'GET address']));
+    await settle();
+    expect(checked()).toEqual(['Godown']);
+    expect(peer.seen[0].fields.at(-1)).toEqual(['default', 'true']);
+  });
+
   it.each([
     ['its "Delete Address" action', () =>
         fireEvent.press(

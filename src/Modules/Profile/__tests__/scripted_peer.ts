@@ -13,8 +13,11 @@ export type PeerReply = { status: number; body: string };
 
 export const json = (status: number, body: unknown): PeerReply => ({ status, body: JSON.stringify(body) });
 
+/** A reply worked out from the request's fields, for a peer that keeps state. */
+export type PeerAnswer = PeerReply | ((fields: [string, string][]) => PeerReply);
+
 export class ScriptedPeer<Extra = undefined> {
-  replies: Record<string, PeerReply> = {};
+  replies: Record<string, PeerAnswer> = {};
   seen: SeenRequest<Extra>[] = [];
   base = '';
   private server: LoopbackServer | undefined;
@@ -26,8 +29,10 @@ export class ScriptedPeer<Extra = undefined> {
     this.server = await startLoopbackServer(async (req, raw, res) => {
       const note = this.note();
       const path = (req.url ?? '').replace(/^\/api\//, '');
-      this.seen.push({ method: req.method ?? '', path, fields: await readMultipartFields(req.headers, raw), extra: note });
-      const r = this.replies[`${req.method} ${path}`] ?? json(404, { message: 'no such route' });
+      const fields = await readMultipartFields(req.headers, raw);
+      this.seen.push({ method: req.method ?? '', path, fields, extra: note });
+      const answer = this.replies[`${req.method} ${path}`] ?? json(404, { message: 'no such route' });
+      const r = typeof answer === 'function' ? answer(fields) : answer;
       res.writeHead(r.status, { 'Content-Type': 'application/json' });
       res.end(r.body);
     });

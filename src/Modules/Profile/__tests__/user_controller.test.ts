@@ -93,7 +93,7 @@ describe('address operations on the wire', () => {
       ],
     ],
     [
-      'updateAddress, with the contact number last',
+      'updateAddress of the chosen default, with the contact number and the flag after the listed fields',
       (c: UserController) => c.updateAddress(record(full)),
       'PUT',
       [
@@ -105,6 +105,7 @@ describe('address operations on the wire', () => {
         ['zip_code', '110017'],
         ['name', 'Ravi'],
         ['contact', '9811122233'],
+        ['default', 'true'],
       ],
     ],
     ['deleteAddress', (c: UserController) => c.deleteAddress(12), 'DELETE', [['id', '12']]],
