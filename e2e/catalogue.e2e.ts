@@ -162,6 +162,13 @@ test('a customer finds a product by search and filter and adds it from its detai
       const brand = 'Sthira Cement';
       await chip(p, brand).click();
       await expect(chip(p, brand).getAttribute('aria-checked')).resolves.toBe('true');
+      // Space flips a focused chip, as it does any checkbox.
+      const other = chip(p, categories[0]!.category_name);
+      await other.focus();
+      await p.keyboard.press(' ');
+      await expect(other.getAttribute('aria-checked')).resolves.toBe('true');
+      await p.keyboard.press(' ');
+      await expect(other.getAttribute('aria-checked')).resolves.toBe('false');
       bodies.length = 0;
       await p.getByRole('button', { name: 'Submit', exact: true }).click();
       await until(() => bodies.length, 1);

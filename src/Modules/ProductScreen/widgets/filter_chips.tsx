@@ -11,6 +11,17 @@ export interface FilterChipsProps {
   onToggle: (index: number) => void;
 }
 
+/** Space flips a checkbox; the browser build's press handling only takes Enter for it. */
+function spaceToggles(toggle: () => void) {
+  return {
+    onKeyDown: (e: { key: string; preventDefault: () => void }) => {
+      if (e.key !== ' ' && e.key !== 'Spacebar') return;
+      e.preventDefault();
+      toggle();
+    },
+  };
+}
+
 export function FilterChips({ names, isChosen, onToggle }: FilterChipsProps) {
   return (
     <View style={styles.wrap}>
@@ -24,6 +35,7 @@ export function FilterChips({ names, isChosen, onToggle }: FilterChipsProps) {
             accessibilityState={{ checked: chosen }}
             aria-checked={chosen}
             onPress={() => onToggle(i)}
+            {...spaceToggles(() => onToggle(i))}
             hitSlop={4}
             style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
           >
