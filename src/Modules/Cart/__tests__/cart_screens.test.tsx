@@ -138,6 +138,12 @@ describe('the checkout', () => {
     expect([checked('Cash on Delivery'), checked('Online')]).toEqual([false, true]);
     expect(text('Pay once the delivery is dispatched')).toBeTruthy();
     expect(text('Make easy payment')).toBeTruthy();
+
+    // From the keyboard, Space checks a radio as Enter does.
+    const preventDefault = jest.fn();
+    await act(async () => fireEvent(radio('Cash on Delivery'), 'keyDown', { key: ' ', preventDefault }));
+    expect([checked('Cash on Delivery'), checked('Online')]).toEqual([true, false]);
+    expect(preventDefault).toHaveBeenCalled();
   });
 
   test('after "Change Address" the address card follows the cart while the summary stays', async () => {

@@ -17,6 +17,17 @@ export interface CustomRadioTileProps {
   onTap: () => void;
 }
 
+/** Space checks a radio, as Enter does; the browser build's press handling takes only Enter for it. */
+function spaceSelects(select: () => void) {
+  return {
+    onKeyDown: (e: { key?: string; preventDefault?: () => void }) => {
+      if (e.key !== ' ' && e.key !== 'Spacebar') return;
+      e.preventDefault?.();
+      select();
+    },
+  };
+}
+
 export function CustomRadioTile({ selected, title, subText, onTap }: CustomRadioTileProps) {
   const [bar] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
@@ -40,6 +51,7 @@ export function CustomRadioTile({ selected, title, subText, onTap }: CustomRadio
       accessibilityState={{ checked: selected, selected }}
       aria-checked={selected}
       onPress={onTap}
+      {...spaceSelects(onTap)}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <Animated.View

@@ -91,6 +91,12 @@ describe('address book', () => {
       ['id', '2'],
       ['type', 'Godown'],
     ]);
+
+    // From the keyboard, Space checks a tile as Enter does (the reload above put the mark back).
+    await settle();
+    expect(checked()).toEqual(['Site 1']);
+    fireEvent(tile('Godown'), 'keyDown', { key: ' ', preventDefault: () => undefined });
+    expect(checked()).toEqual(['Godown']);
   });
 
   it('the choice stays after the reload with a service that moves the default only when told', async () => {

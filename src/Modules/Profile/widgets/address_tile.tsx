@@ -128,6 +128,12 @@ export function AddressTile({ isDefault, address, type, addressLine, onEdit, onS
     row.slideTo(false);
     onDelete();
   };
+  // Space checks a radio, as Enter does; the browser build's press handling takes only Enter for it.
+  const onKeyDown = (e: { key?: string; preventDefault?: () => void }) => {
+    if (e.key !== ' ' && e.key !== 'Spacebar') return;
+    e.preventDefault?.();
+    select();
+  };
   const onAccessibilityAction = (e: AccessibilityActionEvent) => {
     if (e.nativeEvent.actionName === 'delete') onDelete();
   };
@@ -143,6 +149,7 @@ export function AddressTile({ isDefault, address, type, addressLine, onEdit, onS
           accessibilityActions={[{ name: 'delete', label: DELETE_ACTION }]}
           onAccessibilityAction={onAccessibilityAction}
           onPress={select}
+          {...{ onKeyDown }}
           style={styles.content}
         >
           <Text style={typeText}>{type}</Text>
