@@ -77,7 +77,12 @@ function Carousel({ urls, homeController }: { urls: string[]; homeController: Ho
     [width, looped, n],
   );
 
+  // When the list last scrolled by itself (a jump) and when the user last scrolled it.
+  const jumpedAt = useRef(0);
+  const userScrolledAt = useRef(0);
+
   const jump = useCallback((offset: number) => {
+    jumpedAt.current = Date.now();
     x.current = offset;
     scroller.current?.scrollTo({ x: offset, animated: false });
   }, []);
@@ -122,6 +127,7 @@ function Carousel({ urls, homeController }: { urls: string[]; homeController: Ho
         const t = Math.min(1, (Date.now() - start) / PAGE_MOVE_MS);
         const offset = from + (to - from) * fastOutSlowIn(t);
         x.current = offset;
+        jumpedAt.current = Date.now();
         scroller.current?.scrollTo({ x: offset, animated: false });
         if (t < 1) {
           frame.current = requestAnimationFrame(step);
@@ -151,7 +157,10 @@ function Carousel({ urls, homeController }: { urls: string[]; homeController: Ho
   const running = looped && isTop && !touched && !reduceMotion;
   useEffect(() => {
     if (!running) return;
-    const id = setInterval(nextPage, AUTO_ADVANCE_MS);
+    // A swipe (or a wheel) restarts the wait.
+    const id = setInterval(() => {
+      if (Date.now() - userScrolledAt.current >= AUTO_ADVANCE_MS - 100) nextPage();
+    }, AUTO_ADVANCE_MS);
     return () => clearInterval(id);
   }, [running, nextPage]);
 
@@ -165,6 +174,7 @@ function Carousel({ urls, homeController }: { urls: string[]; homeController: Ho
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     x.current = e.nativeEvent.contentOffset.x;
+    if (frame.current === undefined && Date.now() - jumpedAt.current > 100) userScrolledAt.current = Date.now();
     settle();
     // Some platforms never report the end of a swipe: settle once the scrolling stops.
     clearTimeout(settleTimer.current);
