@@ -26,7 +26,8 @@ function ContactPopUp({ homeController }: { homeController: HomeController }) {
     View,
     { style: styles.card },
     h(View, { style: styles.gap20 }),
-    h(Text, { style: [AppTypography.h5, styles.centred] }, 'For ordering above 50 bags, Please raise call back ticket.'),
+    // The heading names the dialog for screen readers.
+    h(Text, { style: [AppTypography.h5, styles.centred], accessibilityRole: 'header' }, 'For ordering above 50 bags, Please raise call back ticket.'),
     h(View, { style: styles.gap10 }),
     h(AppButton, {
       label: 'Call Back Ticket',

@@ -323,7 +323,7 @@ describe('call-back request', () => {
     const top = nav.entries[nav.entries.length - 1]!;
     expect(top.name).toBe(DialogRouteName);
     render(top.dialog!.render(() => nav.closeDialog(top.key)) as ReactElement);
-    expect(screen.getByText('For ordering above 50 bags, Please raise call back ticket.')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'For ordering above 50 bags, Please raise call back ticket.' })).toBeTruthy();
     expect(screen.getByText(`Or contact on : ${Settings.SupportPhoneNumber}`)).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Call Back Ticket' }));
