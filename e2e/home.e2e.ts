@@ -102,6 +102,17 @@ test('a customer shops from the home feed', async () => {
     await tab(p, 'Banner 1', true).waitFor({ state: 'visible' });
     await tab(p, 'Banner 2', true).waitFor({ state: 'attached', timeout: 12_000 });
     await tab(p, 'Banner 3', true).waitFor({ state: 'attached', timeout: 8_000 });
+    // A sideways swipe (here a wheel) moves the dots too, wrapping at both ends;
+    // the dot turns halfway through a move, so let that move end first.
+    await p.waitForTimeout(1000);
+    const banners = p.getByRole('img', { name: 'Banner 3 of 3' });
+    const box = await banners.boundingBox();
+    // Below the header that lies over the banners' top.
+    await p.mouse.move(200, (box?.y ?? 0) + (box?.height ?? 0) - 40);
+    await p.mouse.wheel(390, 0);
+    await tab(p, 'Banner 1', true).waitFor({ state: 'attached', timeout: 3_000 });
+    await p.mouse.wheel(-390, 0);
+    await tab(p, 'Banner 3', true).waitFor({ state: 'attached', timeout: 3_000 });
 
     // A tab per brand; the second shows its products, also after a pull-to-refresh.
     const feed = await serviceFeed(p);
