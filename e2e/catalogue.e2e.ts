@@ -103,6 +103,9 @@ async function expectWholeList(p: Page, all: Listed[]): Promise<void> {
 async function openPanel(p: Page): Promise<void> {
   await p.getByRole('button', { name: 'Filter', exact: true }).click();
   await waitForText(p, 'Filter Products');
+  // One dialog, named by its heading (the route frame is the dialog).
+  await p.getByRole('dialog', { name: 'Filter Products', exact: true }).waitFor({ state: 'visible' });
+  await expect(p.getByRole('dialog').count()).resolves.toBe(1);
 }
 
 async function openListFromHome(p: Page): Promise<void> {
@@ -253,6 +256,8 @@ test('a customer finds a product by search and filter and adds it from its detai
       await waitForIdle(p);
       await p.getByRole('button', { name: 'Added', exact: true }).click();
       await waitForText(p, 'Item already added to cart!!');
+      await expect(p.getByRole('dialog', { name: 'Item already added to cart!!', exact: true }).count()).resolves.toBe(1);
+      await expect(p.getByRole('dialog').count()).resolves.toBe(1);
       await p.getByRole('button', { name: 'Go to Cart', exact: true }).click();
       await p
         .getByRole('heading', { name: 'My Trolly', exact: true })

@@ -21,10 +21,6 @@ export function AlreadyInCart({ close }: AlreadyInCartProps) {
   return (
     <View
       style={[styles.box, { width: Math.min(width - 32, 480) }]}
-      accessibilityViewIsModal
-      aria-modal
-      role="dialog"
-      aria-label="Item already added to cart!!"
     >
       <AppLottie source={SUCCESS_LOTTIE} loop={false} style={styles.lottie} />
       <Text style={[AppTypography.h5, styles.center]} accessibilityRole="header">

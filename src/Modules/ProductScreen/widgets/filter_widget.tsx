@@ -63,10 +63,6 @@ export const FilterWidget = observer(function FilterWidget() {
     <SlideInFade offset={100} index={0}>
       <View
         style={[styles.box, { width: Math.min(width - 32, 560) }]}
-        accessibilityViewIsModal
-        aria-modal
-        role="dialog"
-        aria-label="Filter Products"
       >
         <View style={styles.header}>
           <Text style={AppTypography.h6} accessibilityRole="header">
