@@ -227,6 +227,33 @@ describe('checkout journeys', () => {
     }, errors);
   });
 
+  test("the browser's Back on the payment page leaves it as the gateway's back does: failed, over the checkout", async () => {
+    await withFailureShot(() => page, 'checkout online back', async () => {
+      const { p, service } = await newCustomerOnHome();
+      await toCheckout(p, service);
+      await p.getByRole('radio', { name: 'Online', exact: true }).click();
+      await button(p, 'Proceed Ahead').click();
+      const payment = p.getByRole('dialog', { name: 'Payment' });
+      await payment.waitFor({ state: 'visible', timeout: STEP_MS });
+      await p.frameLocator('iframe[title="Payment page"]').getByRole('button', { name: /^Pay ₹/ }).waitFor({ timeout: STEP_MS });
+
+      await p.goBack();
+      await payment.waitFor({ state: 'detached', timeout: STEP_MS });
+      await waitForText(p, 'Payment Failed');
+      // Beneath it, the checkout the payment was started from.
+      await p.goBack();
+      await p.getByRole('heading', { name: 'Checkout & Make Payment', exact: true }).waitFor({ state: 'visible', timeout: STEP_MS });
+
+      // Failed on the page itself, Back also returns to the checkout, and once more leaves it for the trolly.
+      await payOnline(p, 'Fail payment');
+      await waitForText(p, 'Payment Failed');
+      await p.goBack();
+      await p.getByRole('heading', { name: 'Checkout & Make Payment', exact: true }).waitFor({ state: 'visible', timeout: STEP_MS });
+      await p.goBack();
+      await p.getByRole('heading', { name: 'My Trolly', exact: true }).waitFor({ state: 'visible', timeout: STEP_MS });
+    }, errors);
+  });
+
   test('an empty trolly leads back to shopping; without an address there is no pay button', async () => {
     await withFailureShot(() => page, 'checkout empty trolly', async () => {
       const { p, service } = await newCustomerOnHome();

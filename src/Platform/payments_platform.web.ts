@@ -14,6 +14,9 @@ import {
 } from './payments_sandbox';
 
 const CANCEL_LABEL = 'Cancel payment';
+/** How long a closing page waits for each step back off its history entries. */
+const LEAVE_STEP_MS = 400;
+const MAX_LEAVE_STEPS = 4;
 
 class FramedSandboxCheckout implements WebCheckoutGateway {
   private callbacks: WebCheckoutCallbacks | undefined;
@@ -87,6 +90,14 @@ class FramedSandboxCheckout implements WebCheckoutGateway {
     const madeInert = Array.from(document.body.children).filter(
       (el): el is HTMLElement => el instanceof HTMLElement && !el.hasAttribute('inert'),
     );
+    // The page has a history entry of its own, a copy of the app's current one,
+    // so that the browser's Back leaves it the way the gateway's back does and
+    // the route beneath stays.
+    const mark = `payment-${Math.random().toString(36).slice(2)}`;
+    const base: unknown = window.history.state;
+    if (base !== null && typeof base === 'object') window.history.pushState({ ...base, paymentPage: mark }, '');
+    const onOwnEntry = () => (window.history.state as { paymentPage?: unknown } | null)?.paymentPage === mark;
+
     let done = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const finish = (outcome: 'paid' | 'failed' | 'cancelled') => {
@@ -99,10 +110,29 @@ class FramedSandboxCheckout implements WebCheckoutGateway {
       for (const el of madeInert) el.removeAttribute('inert');
       if (this.closeOpen === close) this.closeOpen = undefined;
       previousFocus?.focus?.();
-      const cb = this.callbacks;
-      if (!cb) return;
-      if (outcome === 'paid') cb.onVerify(session.orderId);
-      else cb.onError({ ...SandboxErrors[outcome] }, session.orderId);
+      const report = () => {
+        const cb = this.callbacks;
+        if (!cb) return;
+        if (outcome === 'paid') cb.onVerify(session.orderId);
+        else cb.onError({ ...SandboxErrors[outcome] }, session.orderId);
+      };
+      // Off the page's entry first, so that what the outcome opens comes after it.
+      // Entries the page's frame made lie above it; stepping over one says nothing.
+      const leave = (steps: number) => {
+        if (!onOwnEntry() || steps === 0) {
+          report();
+          return;
+        }
+        const next = () => {
+          window.removeEventListener('popstate', next);
+          clearTimeout(wait);
+          leave(steps - 1);
+        };
+        const wait = setTimeout(next, LEAVE_STEP_MS);
+        window.addEventListener('popstate', next);
+        window.history.back();
+      };
+      leave(MAX_LEAVE_STEPS);
     };
     const close = () => finish('cancelled');
     const check = async () => {
@@ -123,8 +153,10 @@ class FramedSandboxCheckout implements WebCheckoutGateway {
       e.stopPropagation();
       close();
     };
-    // The browser's Back leaves the payment page the way the gateway's back does.
-    const onPopState = () => close();
+    // The browser's Back: off the page's entry, onto the app's.
+    const onPopState = () => {
+      if (!onOwnEntry()) close();
+    };
 
     cancel.addEventListener('click', close);
     frame.addEventListener('load', () => void check());
