@@ -74,6 +74,33 @@ async function pullToRefresh(p: Page): Promise<void> {
   await p.mouse.up();
 }
 
+/** What the focused element is called: its role and name. */
+const focused = (p: Page) =>
+  p.evaluate(() => {
+    const e = document.activeElement;
+    return `${e?.getAttribute('role') ?? e?.tagName.toLowerCase()}: ${e?.getAttribute('aria-label') ?? ''}`;
+  });
+
+/** The first focus stops from the top of the page, by Tab. */
+async function firstTabStops(p: Page, count: number): Promise<string[]> {
+  await p.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const stops: string[] = [];
+  for (let i = 0; i < count; i++) {
+    await p.keyboard.press('Tab');
+    stops.push(await focused(p));
+  }
+  return stops;
+}
+
+/** How far the home list scrolls beyond its own content (decorations that spill over add none). */
+const scrollBeyondContent = (p: Page) =>
+  p.getByText('Top Sellers', { exact: true }).evaluate((el) => {
+    let s: HTMLElement | null = el as HTMLElement;
+    while (s && !(s.scrollHeight > s.clientHeight && getComputedStyle(s).overflowY !== 'visible' && getComputedStyle(s).overflowY !== 'hidden')) s = s.parentElement;
+    const content = s?.firstElementChild as HTMLElement | null;
+    return s && content ? s.scrollHeight - content.getBoundingClientRect().height : 0;
+  });
+
 async function step(card: Locator, to: number, direction: 'up' | 'down'): Promise<void> {
   await (direction === 'up' ? increaseQuantity(card) : decreaseQuantity(card));
   await waitForCardQuantity(card, to);
@@ -97,6 +124,14 @@ test('a customer shops from the home feed', async () => {
     await waitForText(p, 'Your address is deliverable.');
     await p.getByText('Check Your Pincode', { exact: true }).waitFor({ state: 'hidden' });
 
+    // The keyboard meets the greeting's actions and the search before the banners.
+    const stops = await firstTabStops(p, 8);
+    expect(stops.indexOf('button: Call back request')).toBeGreaterThanOrEqual(0);
+    expect(stops.indexOf('button: Call back request')).toBeLessThan(stops.indexOf('tab: Banner 1'));
+    expect(stops.indexOf('search: Search Products')).toBeLessThan(stops.indexOf('tab: Banner 1'));
+    // The list ends with its content: nothing of the backdrop shows below it.
+    await expect(scrollBeyondContent(p)).resolves.toBeLessThanOrEqual(1);
+
     // Three banners; the highlighted dot follows the automatic advance.
     await expect(p.getByRole('tab', { name: /^Banner \d$/ }).count()).resolves.toBe(3);
     await tab(p, 'Banner 1', true).waitFor({ state: 'visible' });
@@ -113,6 +148,10 @@ test('a customer shops from the home feed', async () => {
     await tab(p, 'Banner 1', true).waitFor({ state: 'attached', timeout: 3_000 });
     await p.mouse.wheel(-390, 0);
     await tab(p, 'Banner 3', true).waitFor({ state: 'attached', timeout: 3_000 });
+    // Space on a focused dot moves to its banner, as Enter does.
+    await tab(p, 'Banner 2').focus();
+    await p.keyboard.press(' ');
+    await tab(p, 'Banner 2', true).waitFor({ state: 'attached', timeout: 3_000 });
 
     // A tab per brand; the second shows its products, also after a pull-to-refresh.
     const feed = await serviceFeed(p);
@@ -120,6 +159,10 @@ test('a customer shops from the home feed', async () => {
     const brandTabs = p.getByRole('tablist', { name: 'Brands' }).getByRole('tab');
     await expect(brandTabs.allInnerTexts()).resolves.toEqual(feed.brands.map((b) => b.brand_name));
     const second = feed.brands[1];
+    // Space selects a focused brand tab.
+    await tab(p, feed.brands[2].brand_name).focus();
+    await p.keyboard.press(' ');
+    await tab(p, feed.brands[2].brand_name, true).waitFor({ state: 'visible' });
     await tab(p, second.brand_name).click();
     await tab(p, second.brand_name, true).waitFor({ state: 'visible' });
     await expectBrandProducts(p, second.products.map((x) => x.name));
@@ -136,8 +179,20 @@ test('a customer shops from the home feed', async () => {
     await waitForText(p, 'Would you like to reorder your previous items');
     await p.getByRole('button', { name: 'Repeat Order', exact: true }).waitFor({ state: 'visible' });
 
-    // "Add" turns the card into a stepper with 1 and brings the bar; plus makes 2.
     const topSellers = feed.top_selling_products.map((x) => x.name);
+    // From a card's detail button the next stop is its add control; the price is no stop of its own.
+    const firstCard = productCard(p, topSellers[0]);
+    await firstCard.getByRole('button', { name: new RegExp(`^${topSellers[0]}, `) }).focus();
+    await p.keyboard.press('Tab');
+    await expect(focused(p)).resolves.toBe('button: Add');
+    // A tap on the one-hour badge, over the picture, opens the detail too.
+    const badge = await firstCard.getByLabel('One-hour delivery').boundingBox();
+    await p.mouse.click((badge?.x ?? 0) + 6, (badge?.y ?? 0) + 6);
+    await p.getByRole('button', { name: /^Add(ed| to Cart)$/ }).first().waitFor({ state: 'visible', timeout: 10_000 });
+    await p.goBack();
+    await waitForText(p, 'Top Sellers');
+
+    // "Add" turns the card into a stepper with 1 and brings the bar; plus makes 2.
     const card = await addProductByName(p, topSellers[0]);
     await waitForCardQuantity(card, 1);
     await waitForCartBar(p, 1);

@@ -82,8 +82,9 @@ const HomeBody = observer(function HomeBody({ homeController, cartController, on
     <View style={styles.page}>
       <Image source={BG_LAYOUT} style={styles.bgLayout} resizeMode="contain" accessibilityElementsHidden importantForAccessibility="no" />
       <View>
-        <HomeBannerCarousal />
+        {/* First for keyboard and screen-reader order, drawn over the banners. */}
         <View style={styles.header}>{customHomeAppBar(onCartTap, homeController.userInfo.fullName ?? '')}</View>
+        <HomeBannerCarousal />
       </View>
       <View style={styles.white}>
         <HeaderHolder title="Products by Brands" onTap={toProductList} style={styles.brandsHeader} />
@@ -117,9 +118,10 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 300 },
-  page: { flexGrow: 1, backgroundColor: AppColor.background },
+  // Clips the repeat-order decorations at the end, so they add no scroll room.
+  page: { flexGrow: 1, backgroundColor: AppColor.background, overflow: 'hidden' },
   bgLayout: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: '100%' },
-  header: { position: 'absolute', top: 0, left: 0, right: 0 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   white: { backgroundColor: MaterialColors.white },
   brandsHeader: { paddingLeft: 12, paddingRight: 8, paddingTop: 12, paddingBottom: 4 },
   topHeader: { paddingLeft: 12, paddingRight: 8, paddingTop: 12, paddingBottom: 8 },

@@ -54,7 +54,8 @@ export function priceText(rate: string | undefined | null): string {
 const DeliveryBadge = observer(function DeliveryBadge({ homeController }: { homeController: HomeController }) {
   if (homeController.deliveryType !== 'hr') return null;
   return (
-    <View style={styles.badge} accessibilityLabel="One-hour delivery" accessible>
+    // Lets a tap through to the picture below, which opens the detail.
+    <View style={styles.badge} accessibilityLabel="One-hour delivery" accessible pointerEvents="none">
       <Image source={DELIVERY_ICON} style={styles.badgeIcon} />
     </View>
   );
@@ -95,7 +96,7 @@ export const ProductCard = memo(function ProductCard({ product, paddingLeft = 8,
       </Pressable>
       <View style={styles.priceRow}>
         {/* Part of the detail tap; the button above already names the price. */}
-        <Pressable onPress={openDetail} accessible={false} importantForAccessibility="no" style={styles.priceBox}>
+        <Pressable onPress={openDetail} accessible={false} focusable={false} tabIndex={-1} importantForAccessibility="no" style={styles.priceBox}>
           <Text style={styles.price} numberOfLines={2}>
             {price}
           </Text>

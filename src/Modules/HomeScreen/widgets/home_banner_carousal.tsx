@@ -22,6 +22,7 @@ import { AppColor } from '../../../Utils/app_color_constant';
 import { Settings } from '../../../Utils/settings';
 import { NetworkImage } from '../../../Utils/Widgets/network_image';
 import { HomeController } from '../home_controller';
+import { spaceSelects } from './tab_keys';
 import { useIsTopRoute } from './use_top_route';
 
 export const CAROUSEL_HEIGHT = 272;
@@ -239,6 +240,7 @@ const Dots = observer(function Dots({ count, homeController, onSelect }: { count
             aria-label={`Banner ${i + 1}`}
             hitSlop={6}
             onPress={() => onSelect(i)}
+            {...spaceSelects(() => onSelect(i))}
             style={[styles.dot, { backgroundColor: active ? AppColor.accent : AppColor.secondary.shade(100) }]}
           />
         );

@@ -10,6 +10,7 @@ import { ProductCard } from '../../../Utils/Widgets/product_card';
 import { CartController } from '../../Cart/cart_controller';
 import { ProductController } from '../../ProductScreen/product_controller';
 import { HomeController } from '../home_controller';
+import { spaceSelects } from './tab_keys';
 
 export const HOME_STRIP_HEIGHT = 160;
 
@@ -39,6 +40,7 @@ export const SortByBrands = observer(function SortByBrands() {
               aria-selected={active}
               aria-label={name}
               onPress={() => homeController.selectBrand(i)}
+              {...spaceSelects(() => homeController.selectBrand(i))}
               style={[styles.chip, active ? styles.chipActive : styles.chipIdle]}
             >
               <Text style={styles.chipText}>{name}</Text>
