@@ -1,5 +1,6 @@
 // The home screen over real controllers and the local service: what it shows,
 // what it asks the service at start, tabs across a refresh, the bar and the pincode pop-up.
+import { runInAction } from 'mobx';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
@@ -83,7 +84,9 @@ test('one line of 50 bags shows the bar with "1 Items" and the whole-rupee sub-t
   const c = await openHome();
   expect(screen.queryByText(/ Items$/)).toBeNull();
   await act(() => {
-    c.home.deliveryType = 'other';
+    runInAction(() => {
+      c.home.deliveryType = 'other';
+    });
   });
   const product = c.home.homePageModel.topSellingProducts![0];
   // Each card is a group named after its product.

@@ -1,5 +1,6 @@
 // The product card and its stepper over real home and cart controllers,
 // talking to the local service through a proxy that notes each request.
+import { runInAction } from 'mobx';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image, type ImageProps } from 'expo-image';
 
@@ -80,7 +81,9 @@ describe('what the card shows', () => {
     await mount(<ProductCard product={p} />);
     expect(screen.getByLabelText('One-hour delivery')).toBeTruthy();
     await act(() => {
-      c.home.deliveryType = 'other';
+      runInAction(() => {
+        c.home.deliveryType = 'other';
+      });
     });
     expect(screen.queryByLabelText('One-hour delivery')).toBeNull();
 
@@ -127,7 +130,9 @@ describe('the add control and the stepper against the service', () => {
   it('regular delivery: Add puts 50 bags and minus at 50 shows the limit, sending nothing', async () => {
     const c = await customer();
     await act(() => {
-      c.home.deliveryType = 'other';
+      runInAction(() => {
+        c.home.deliveryType = 'other';
+      });
     });
     const p = c.home.homePageModel.topSellingProducts![1];
     await mount(<ProductCard product={p} />);
