@@ -49,9 +49,14 @@ export function addressLine(o: { address?: string; city?: string; state?: string
 
 /**
  * The invoice's file name for an order number: characters that could leave the
- * directory or are unsafe in a file name become "_"; ordinary numbers stay as they are.
+ * directory or are unsafe in a file name become "_", and so does a dot that would
+ * make ".." (with the next dot, or with ".pdf"); ordinary numbers, dotted ones
+ * included, stay as they are.
  */
 export function invoiceFileName(uid: string): string {
-  const safe = uid.replace(/[^A-Za-z0-9_-]/g, '_').slice(0, 120);
+  const safe = uid
+    .slice(0, 120)
+    .replace(/[^A-Za-z0-9._-]/g, '_')
+    .replace(/\.(?=\.|$)/g, '_');
   return `order_${safe}.pdf`;
 }

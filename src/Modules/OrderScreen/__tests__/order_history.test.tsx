@@ -242,7 +242,7 @@ describe('generateAndDownloadPDF', () => {
   });
 
   test.each([
-    ['../../etc/passwd', 'order_______etc_passwd.pdf'],
+    ['../../etc/passwd', 'order__.__._etc_passwd.pdf'],
     ['a\\b/c', 'order_a_b_c.pdf'],
     ['..', 'order___.pdf'],
     ['ZMX-100_7', 'order_ZMX-100_7.pdf'],

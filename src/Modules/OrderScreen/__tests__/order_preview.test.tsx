@@ -9,6 +9,7 @@ import { Routes } from '../../../Routes/route_names';
 import { freshApp } from '../../../test_support/app_state';
 import { AppColor } from '../../../Utils/app_color_constant';
 import { invoiceStatusColor } from '../../../Utils/pdf/invoice_layout';
+import { assertPlainFileName } from '../../../Platform/document_opener';
 import { formatOrderDate, invoiceFileName, orderDateText } from '../order_format';
 import { OrderPreviewScreen } from '../order_preview_screen';
 import { order } from './order_fixtures';
@@ -56,8 +57,16 @@ describe('order dates', () => {
     expect(orderDateText(undefined)).toBe('');
   });
 
-  test('invoice file names keep ordinary order numbers', () => {
-    expect(invoiceFileName('ZMX100007')).toBe('order_ZMX100007.pdf');
+  test.each([
+    ['ZMX100007', 'order_ZMX100007.pdf'],
+    ['ZMX-2026_07', 'order_ZMX-2026_07.pdf'],
+    ['ZM.2026.0007', 'order_ZM.2026.0007.pdf'],
+    ['a..b', 'order_a_.b.pdf'],
+    ['7.', 'order_7_.pdf'],
+    ['.', 'order__.pdf'],
+  ])('order number %p gives the file %p', (uid, name) => {
+    expect(invoiceFileName(uid)).toBe(name);
+    expect(() => assertPlainFileName(name)).not.toThrow();
   });
 });
 
