@@ -6,7 +6,7 @@ import { afterAll, beforeAll, expect, test } from '@jest/globals';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { openApp, storedSession, waitForText } from './support/app_page';
-import { collectPageErrors, launchBrowser, newPhoneContext, withFailureShot } from './support/browser';
+import { collectPageErrors, launchBrowser, newPhoneContext, PHONE, withFailureShot } from './support/browser';
 import { runSettings } from './support/run_state';
 import {
   addProductByName,
@@ -131,6 +131,10 @@ test('a customer shops from the home feed', async () => {
     expect(stops.indexOf('search: Search Products')).toBeLessThan(stops.indexOf('tab: Banner 1'));
     // The list ends with its content: nothing of the backdrop shows below it.
     await expect(scrollBeyondContent(p)).resolves.toBeLessThanOrEqual(1);
+    // The skyline lies at the bottom of the screen, whole, behind the list.
+    const skyline = await p.getByTestId('home-backdrop').boundingBox();
+    expect(Math.round((skyline?.y ?? 0) + (skyline?.height ?? 0))).toBe(PHONE.viewport.height);
+    expect(Math.round(skyline?.height ?? 0)).toBe(Math.round((PHONE.viewport.width * 220) / 390));
 
     // Three banners; the highlighted dot follows the automatic advance.
     await expect(p.getByRole('tab', { name: /^Banner \d$/ }).count()).resolves.toBe(3);

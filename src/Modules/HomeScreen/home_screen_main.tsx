@@ -22,6 +22,8 @@ import { openSelectDeliveryType } from './widgets/select_delivery_type';
 import { ProductStrip, SortByBrands } from './widgets/sort_by_brands';
 
 const BG_LAYOUT: number = require('../../../assets/images/bg-layout.png');
+/** Width over height of the backdrop picture. */
+const BG_LAYOUT_RATIO = 390 / 220;
 
 export const POPUP_DELAY_MS = 500;
 const BAR_STRIP_HEIGHT = 72;
@@ -52,19 +54,22 @@ export const HomeScreenMain = observer(function HomeScreenMain() {
   const toCart = () => void navigateToCartScreen(homeController);
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'left', 'right', 'bottom']}>
-      <PullToRefresh onRefresh={() => homeController.homePageApi({ isLoadEnable: true })} style={styles.fill}>
-        {(refreshControl) => (
-          <ScrollView refreshControl={refreshControl} style={styles.fill} contentContainerStyle={styles.grow}>
-            {homeController.isLoading ? (
-              <View style={styles.loading}>
-                <ActivityIndicator size="large" color={AppColor.secondary.css} accessibilityLabel="Loading" />
-              </View>
-            ) : (
-              <HomeBody homeController={homeController} cartController={cartController} onCartTap={toCart} />
-            )}
-          </ScrollView>
-        )}
-      </PullToRefresh>
+      <View style={styles.fill}>
+        {homeController.isLoading ? null : <Backdrop />}
+        <PullToRefresh onRefresh={() => homeController.homePageApi({ isLoadEnable: true })} style={styles.fill}>
+          {(refreshControl) => (
+            <ScrollView refreshControl={refreshControl} style={styles.fill} contentContainerStyle={styles.grow}>
+              {homeController.isLoading ? (
+                <View style={styles.loading}>
+                  <ActivityIndicator size="large" color={AppColor.secondary.css} accessibilityLabel="Loading" />
+                </View>
+              ) : (
+                <HomeBody homeController={homeController} cartController={cartController} onCartTap={toCart} />
+              )}
+            </ScrollView>
+          )}
+        </PullToRefresh>
+      </View>
       {homeController.isLoading ? null : <HomeCartBar cartController={cartController} onTap={toCart} />}
     </SafeAreaView>
   );
@@ -80,7 +85,6 @@ const HomeBody = observer(function HomeBody({ homeController, cartController, on
   const toProductList = () => void nav.push(Routes.productList);
   return (
     <View style={styles.page}>
-      <Image source={BG_LAYOUT} style={styles.bgLayout} resizeMode="contain" accessibilityElementsHidden importantForAccessibility="no" />
       <View>
         {/* First for keyboard and screen-reader order, drawn over the banners. */}
         <View style={styles.header}>{customHomeAppBar(onCartTap, homeController.userInfo.fullName ?? '')}</View>
@@ -97,6 +101,15 @@ const HomeBody = observer(function HomeBody({ homeController, cartController, on
     </View>
   );
 });
+
+/** The screen-sized page behind the list: its colour and the skyline at the screen's bottom. */
+function Backdrop() {
+  return (
+    <View style={styles.backdrop} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <Image source={BG_LAYOUT} style={styles.bgLayout} resizeMode="contain" testID="home-backdrop" />
+    </View>
+  );
+}
 
 /** Space under the last content while the bar shows, so the bar never covers it. */
 const BottomStrip = observer(function BottomStrip({ cartController }: { cartController: CartController }) {
@@ -119,8 +132,9 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 300 },
   // Clips the repeat-order decorations at the end, so they add no scroll room.
-  page: { flexGrow: 1, backgroundColor: AppColor.background, overflow: 'hidden' },
-  bgLayout: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: '100%' },
+  page: { flexGrow: 1, overflow: 'hidden' },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: AppColor.background },
+  bgLayout: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', aspectRatio: BG_LAYOUT_RATIO },
   header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   white: { backgroundColor: MaterialColors.white },
   brandsHeader: { paddingLeft: 12, paddingRight: 8, paddingTop: 12, paddingBottom: 4 },
