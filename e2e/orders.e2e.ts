@@ -131,7 +131,15 @@ describe('orders', () => {
       }
       await seeText(p, placed.uid);
       await seeText(p, 'Contact Name : Ravi Kumar');
-      await seeText(p, `Quantity`);
+      // The item table reads as a table: a heading row, then one row per line with its cells.
+      const items = p.getByRole('table', { name: 'Items' }).filter({ visible: true });
+      expect(await items.getByRole('columnheader').allInnerTexts()).toEqual(['Sr. No', 'Item Name', 'Price', 'Quantity', 'Subtotal']);
+      expect(await items.getByRole('row').count()).toBe(placed.lines.length + 1);
+      for (const l of placed.lines) {
+        const row = items.getByRole('row').filter({ has: p.getByRole('cell', { name: l.sku, exact: true }) });
+        expect((await row.getByRole('cell').allInnerTexts()).slice(0, 2)).toEqual([l.sku, l.name]);
+        expect((await row.getByRole('cell').allInnerTexts())[3]).toBe(String(l.qty));
+      }
       await p.goBack();
       await seeText(p, 'Your Order History');
 

@@ -86,11 +86,15 @@ function OrderInformation({ order }: { order: Orders }) {
           {status}
         </Text>
       </InfoRow>
-      <View style={styles.table} accessibilityRole="list" accessibilityLabel="Items">
+      <View style={styles.table} role="table" aria-label="Items">
         {[COLUMNS, ...rows].map((cells, r) => (
-          <View key={r} style={[styles.tableRow, r > 0 && styles.tableRule]}>
+          <View key={r} role="row" style={[styles.tableRow, r > 0 && styles.tableRule]}>
             {cells.map((c, i) => (
-              <View key={i} style={[styles.tableCell, { flex: COLUMN_FLEX[i] }, i > 0 && styles.cellRule]}>
+              <View
+                key={i}
+                role={r === 0 ? 'columnheader' : 'cell'}
+                style={[styles.tableCell, { flex: COLUMN_FLEX[i] }, i > 0 && styles.cellRule]}
+              >
                 <Text style={cell}>{c}</Text>
               </View>
             ))}
