@@ -212,13 +212,22 @@ test('a customer shops from the home feed', async () => {
     await expect(p.getByText('For ordering above 50 bags, Please raise call back ticket.', { exact: true }).count()).resolves.toBe(0);
     await waitForCardQuantity(card, 49);
 
-    // Minus at 1 removes that line: a second product added, then taken away.
-    const other = await addProductByName(p, topSellers[1]);
+    // Minus at 1 removes that line: a second product added, then taken away, by keyboard.
+    // The focus stays on the control that takes the place of the one pressed.
+    const other = productCard(p, topSellers[1]);
+    const hasFocus = (l: Locator) => l.evaluate((el) => el === document.activeElement);
+    await other.getByRole('button', { name: 'Add', exact: true }).focus();
+    await p.keyboard.press('Enter');
     await waitForCardQuantity(other, 1);
     await waitForCartBar(p, 2);
-    await decreaseQuantity(other);
+    await expect(hasFocus(other.getByTestId('cart-quantity'))).resolves.toBe(true);
+    await p.keyboard.press('Shift+Tab');
+    await expect(focused(p)).resolves.toBe('button: Decrease quantity');
+    await p.keyboard.press('Enter');
     await waitForCartBar(p, 1);
-    await other.getByRole('button', { name: 'Add', exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+    const addAgain = other.getByRole('button', { name: 'Add', exact: true });
+    await addAgain.waitFor({ state: 'visible', timeout: 10_000 });
+    await expect(hasFocus(addAgain)).resolves.toBe(true);
 
     // Offline: the no-internet screen; back online: home again.
     await context.setOffline(true);

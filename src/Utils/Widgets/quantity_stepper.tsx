@@ -1,7 +1,8 @@
 // The card's add control: "Add" until the product is in the cart, then a
 // minus / quantity / plus stepper over the cart line of the product's sku.
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, type RefObject } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CartController } from '../../Modules/Cart/cart_controller';
 import type { HomeController } from '../../Modules/HomeScreen/home_controller';
@@ -60,16 +61,56 @@ export interface QuantityStepperProps {
   cartController: CartController;
 }
 
+type NodeRef = RefObject<View | null>;
+
+function hasFocusWithin(ref: NodeRef): boolean {
+  const node = ref.current as unknown as { contains?: (n: unknown) => boolean } | null;
+  return Platform.OS === 'web' && typeof document !== 'undefined' && !!node?.contains?.(document.activeElement);
+}
+
+function focusLost(): boolean {
+  return Platform.OS === 'web' && typeof document !== 'undefined' && (document.activeElement === null || document.activeElement === document.body);
+}
+
+/**
+ * In the browser, "Add" turning into the stepper (or back) removes the control
+ * that had the keyboard's focus: hand the focus to the control now in its place.
+ */
+function useFocusFollowsSwap(inCart: boolean): { area: NodeRef; main: NodeRef; note: () => void } {
+  const area = useRef<View>(null);
+  const main = useRef<View>(null);
+  // When a press from the keyboard's focus may swap the control (0: none).
+  const pressedAt = useRef(0);
+  useEffect(() => {
+    const recent = Date.now() - pressedAt.current < SWAP_WAIT_MS;
+    pressedAt.current = 0;
+    if (!recent || !focusLost()) return;
+    (main.current as unknown as { focus?: (o?: object) => void } | null)?.focus?.({ preventScroll: true });
+  }, [inCart]);
+  return { area, main, note: () => (pressedAt.current = hasFocusWithin(area) ? Date.now() : 0) };
+}
+
+/** How long after a press a swap still counts as its outcome (the removal waits for the service). */
+const SWAP_WAIT_MS = 15_000;
+
 /** Re-renders only when the product's flag or its own cart line's quantity changes. */
 export const QuantityStepper = observer(function QuantityStepper({ product, homeController, cartController }: QuantityStepperProps) {
   const inCart = product.cart;
+  const focus = useFocusFollowsSwap(inCart);
   if (!inCart) {
     return (
       <Pressable
+        ref={(node) => {
+          focus.area.current = node;
+          focus.main.current = node;
+        }}
         accessibilityRole="button"
         accessibilityLabel="Add"
         hitSlop={8}
-        onPress={() => tapAddControl(product, homeController, cartController)}
+        onPress={() => {
+          focus.note();
+          tapAddControl(product, homeController, cartController);
+        }}
         style={({ pressed }) => [styles.add, pressed && styles.pressed]}
       >
         <Text style={styles.addText}>Add</Text>
@@ -78,11 +119,15 @@ export const QuantityStepper = observer(function QuantityStepper({ product, home
   }
   const quantity = product.sku ? cartController.quantityOf(product.sku) : 0;
   return (
-    <View style={styles.stepper}>
+    <View style={styles.stepper} ref={focus.area}>
       <AppIconButton
         backgroundColor={MaterialColors.white}
         iconColor={AppColor.secondary.css}
-        onPress={() => decreaseQuantity(product.sku, cartController)}
+        onPress={() => {
+          // Minus at 1 removes the line, and "Add" comes back in its place.
+          if (product.sku && cartController.quantityOf(product.sku) === 1) focus.note();
+          decreaseQuantity(product.sku, cartController);
+        }}
         icon="remove"
         borderRadius={0}
         width={36}
@@ -96,6 +141,7 @@ export const QuantityStepper = observer(function QuantityStepper({ product, home
         accessibilityLabel={String(quantity)}
         accessibilityHint="Bags of this product in the cart"
         testID="cart-quantity"
+        ref={focus.main}
         onPress={() => tapAddControl(product, homeController, cartController)}
         style={styles.quantity}
       >
