@@ -30,7 +30,10 @@ export function CartPatch({ itemCount, amount, onTap }: CartPatchProps) {
       <View style={styles.bar} accessibilityRole="summary">
         <View style={styles.left}>
           <Text style={styles.text}>{`${itemCount ?? ''} Items`}</Text>
-          <Text style={[styles.text, styles.divider]}>|</Text>
+          {/* A separator to the eye only: screen readers would say "vertical line". */}
+          <Text style={[styles.text, styles.divider]} aria-hidden accessibilityElementsHidden importantForAccessibility="no">
+            |
+          </Text>
           <View>
             <Text style={styles.text}>{`₹${amount ?? ''}`}</Text>
             <Text style={[styles.text, styles.small]}>Taxes are inclusive</Text>

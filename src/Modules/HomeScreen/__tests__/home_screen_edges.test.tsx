@@ -76,7 +76,11 @@ test.each([
   cartReply = reply;
   await openHome();
   await new Promise((r) => setTimeout(r, 100));
-  if (shown) expect(await screen.findByText(shown)).toBeTruthy();
-  else expect(screen.queryByText(/ Items$/)).toBeNull();
+  if (shown) {
+    expect(await screen.findByText(shown)).toBeTruthy();
+    // The bar's separator is drawn, not read out.
+    expect(screen.getByText('|', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('|')).toBeNull();
+  } else expect(screen.queryByText(/ Items$/)).toBeNull();
   expect(screen.queryByRole('button', { name: 'Continue to Cart' }) !== null).toBe(shown !== undefined);
 });
