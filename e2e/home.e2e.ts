@@ -66,11 +66,11 @@ async function expectBrandProducts(p: Page, names: string[]): Promise<void> {
   for (const name of names.slice(0, 2)) await productCard(p, name).waitFor({ state: 'visible' });
 }
 
-/** Pulls the home list down from near its top, as a finger or a mouse would. */
+/** Pulls the home list down from the banners at its top, as a finger or a mouse would. */
 async function pullToRefresh(p: Page): Promise<void> {
-  await p.mouse.move(200, 330);
+  await p.mouse.move(200, 180);
   await p.mouse.down();
-  for (let y = 330; y <= 630; y += 30) await p.mouse.move(200, y);
+  for (let y = 180; y <= 480; y += 30) await p.mouse.move(200, y);
   await p.mouse.up();
 }
 

@@ -85,6 +85,10 @@ export function PullToRefresh({ onRefresh, children, accessibilityLabel = REFRES
       window.removeEventListener('pointerup', onMouseUp);
       end();
     };
+    // A mouse pull that starts on a picture would drag the picture instead.
+    const onDragStart = (e: DragEvent) => {
+      if (start) e.preventDefault();
+    };
     const onPointerDown = (e: PointerEvent) => {
       if (e.pointerType !== 'mouse' || e.button !== 0) return;
       begin(e.clientX, e.clientY, e.target);
@@ -97,12 +101,14 @@ export function PullToRefresh({ onRefresh, children, accessibilityLabel = REFRES
     node.addEventListener('touchend', end);
     node.addEventListener('touchcancel', end);
     node.addEventListener('pointerdown', onPointerDown);
+    node.addEventListener('dragstart', onDragStart);
     return () => {
       node.removeEventListener('touchstart', onTouchStart);
       node.removeEventListener('touchmove', onTouchMove);
       node.removeEventListener('touchend', end);
       node.removeEventListener('touchcancel', end);
       node.removeEventListener('pointerdown', onPointerDown);
+      node.removeEventListener('dragstart', onDragStart);
       window.removeEventListener('pointermove', onMouseMove);
       window.removeEventListener('pointerup', onMouseUp);
     };
