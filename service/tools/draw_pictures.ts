@@ -68,7 +68,8 @@ const banners: Banner[] = [
 
 // Phone-shaped (about the carousel's 390 by 272): the top 40 % lies under the
 // home header, so the words sit in the lower part, clear of the sides that a
-// wider screen crops.
+// wider screen crops. A light veil over that top part keeps the header's
+// greeting and name readable on every banner.
 function bannerSvg(b: Banner): string {
   const stack = [0, 1, 2]
     .map(
@@ -77,8 +78,10 @@ function bannerSvg(b: Banner): string {
     )
     .join('');
   return `<svg xmlns='http://www.w3.org/2000/svg' width='1080' height='760' viewBox='0 0 1080 760'>
-  <defs><linearGradient id='bg' x1='0' y1='0' x2='1' y2='1'><stop offset='0' stop-color='${b.from}'/><stop offset='1' stop-color='${b.to}'/></linearGradient></defs>
+  <defs><linearGradient id='bg' x1='0' y1='0' x2='1' y2='1'><stop offset='0' stop-color='${b.from}'/><stop offset='1' stop-color='${b.to}'/></linearGradient>
+  <linearGradient id='veil' x1='0' y1='0' x2='0' y2='1'><stop offset='0' stop-color='#fff' stop-opacity='0.92'/><stop offset='0.22' stop-color='#fff' stop-opacity='0.85'/><stop offset='0.52' stop-color='#fff' stop-opacity='0'/></linearGradient></defs>
   <rect width='1080' height='760' fill='url(#bg)'/>
+  <rect width='1080' height='760' fill='url(#veil)'/>
   <circle cx='940' cy='120' r='200' fill='#fff' opacity='0.08'/>
   <circle cx='120' cy='780' r='240' fill='#fff' opacity='0.06'/>
   <text x='540' y='410' text-anchor='middle' ${font} font-size='56' font-weight='bold' fill='#fff'>${b.title}</text>
