@@ -1,11 +1,18 @@
-// Shared layout of the status screens: one block at the bottom with a
-// heading, a line and a flat refresh button.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+// Shared layout of the status and empty views: one block with a heading, a
+// line and a rounded button with an icon, and an optional picture below it.
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { SlideInFade } from '../../Utils/animation/slide_in_fade';
 import { AppColor } from '../../Utils/app_color_constant';
 import { AppTypography } from '../../Utils/app_typography';
-import { MaterialIcon } from '../../Utils/Widgets/material_icon';
+import { MaterialIcon, type MaterialIconName } from '../../Utils/Widgets/material_icon';
+
+/** Size and corners of the button; colours, row layout and gap are shared. */
+export type StatusButtonShape = Pick<
+  ViewStyle,
+  'minWidth' | 'minHeight' | 'padding' | 'paddingHorizontal' | 'borderRadius'
+>;
 
 export interface StatusViewProps {
   heading: string;
@@ -13,44 +20,74 @@ export interface StatusViewProps {
   buttonLabel: string;
   buttonMinWidth: number;
   onPress: () => void;
+  /** Defaults to "refresh". */
+  icon?: MaterialIconName;
+  iconSize?: number;
+  /** Replaces the default shape (40 high, padding 4, radius 20). */
+  buttonShape?: StatusButtonShape;
+  /** Line height of the message as a multiple of its font size; the text style's own when absent. */
+  lineSpacing?: number;
+  gapBelowLine?: number;
+  /** Where the block sits: at the bottom (default) or in the middle. */
+  placement?: 'bottom' | 'center';
+  /** Drawn under the block, e.g. an illustration. */
+  children?: ReactNode;
 }
 
-export function StatusView({ heading, line, buttonLabel, buttonMinWidth, onPress }: StatusViewProps) {
+const DEFAULT_SHAPE: StatusButtonShape = { minHeight: 40, padding: 4, borderRadius: 20 };
+
+export function StatusView({
+  heading,
+  line,
+  buttonLabel,
+  buttonMinWidth,
+  onPress,
+  icon = 'refresh',
+  iconSize = 18,
+  buttonShape = DEFAULT_SHAPE,
+  lineSpacing,
+  gapBelowLine = 20,
+  placement = 'bottom',
+  children,
+}: StatusViewProps) {
+  const paragraph = AppTypography.paragraphText;
   return (
-    <View style={styles.root}>
+    <View style={[styles.root, placement === 'center' && styles.centered]}>
       <SlideInFade offset={100} index={1}>
         <View style={styles.block}>
           <Text accessibilityRole="header" style={[AppTypography.h4, styles.center]}>
             {heading}
           </Text>
           <View style={styles.gap16} />
-          <Text style={[AppTypography.paragraphText, styles.center]}>{line}</Text>
-          <View style={styles.gap20} />
+          <Text
+            style={[paragraph, styles.center, lineSpacing !== undefined && { lineHeight: paragraph.fontSize * lineSpacing }]}
+          >
+            {line}
+          </Text>
+          <View style={{ height: gapBelowLine }} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={buttonLabel}
             onPress={onPress}
-            style={({ pressed }) => [styles.button, { minWidth: buttonMinWidth }, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.button, buttonShape, { minWidth: buttonMinWidth }, pressed && styles.pressed]}
           >
-            <MaterialIcon name="refresh" size={18} color={AppColor.secondary.css} />
+            <MaterialIcon name={icon} size={iconSize} color={AppColor.secondary.css} />
             <Text style={AppTypography.h6}>{buttonLabel}</Text>
           </Pressable>
         </View>
       </SlideInFade>
+      {children}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
+  centered: { justifyContent: 'center' },
   block: { padding: 24, alignItems: 'center' },
   center: { textAlign: 'center' },
   gap16: { height: 16 },
-  gap20: { height: 20 },
   button: {
-    minHeight: 40,
-    padding: 4,
-    borderRadius: 20,
     backgroundColor: AppColor.primary.css,
     flexDirection: 'row',
     alignItems: 'center',
