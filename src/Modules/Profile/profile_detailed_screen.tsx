@@ -1,6 +1,6 @@
 // Name, e-mail and office address, with the way into the profile editor.
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { UserModal } from '../../Data/Model/user_modal';
 import { nav } from '../../Routes/navigator';
@@ -8,9 +8,8 @@ import { Routes } from '../../Routes/route_names';
 import { useController } from '../../Routes/use_controller';
 import { AppColor, MaterialColors } from '../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../Utils/app_typography';
-import { customAppBar } from '../../Utils/Widgets/custom_app_bar';
 import { UserController } from './user_controller';
-import { BackgroundPicture, LogoText, ProfileCard, ProfileHeader } from './widgets/profile_header';
+import { ProfileCard, ProfileHeader, ProfilePage } from './widgets/profile_header';
 
 const SETTING: number = require('../../../assets/icons/setting.png');
 
@@ -34,47 +33,36 @@ const OfficeAddress = observer(function OfficeAddress({ controller }: { controll
 export function ProfileDetailedScreen() {
   const controller = useController(() => new UserController());
   return (
-    <View style={styles.root}>
-      {customAppBar('Profile Setting')}
-      <View style={styles.page}>
-        <BackgroundPicture />
-        <ScrollView contentContainerStyle={styles.content}>
-          <ProfileCard>
-            <ProfileHeader controller={controller} />
-          </ProfileCard>
-          <ProfileCard style={styles.office}>
-            <View style={styles.officeInner}>
-              <Text style={AppTypography.h6} accessibilityRole="header">
-                Office Address
-              </Text>
-              <OfficeAddress controller={controller} />
-            </View>
-          </ProfileCard>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Click here"
-            accessibilityHint="Click here to edit or update your profile details"
-            onPress={() => void nav.push(Routes.updateProfile, true)}
-            style={({ pressed }) => [styles.edit, pressed && styles.pressed]}
-          >
-            <Image source={SETTING} style={styles.icon} accessibilityIgnoresInvertColors />
-            <View style={styles.editTexts}>
-              <Text style={AppTypography.h6}>Click here</Text>
-              <Text style={AppTypography.spantext}>{'Click here to edit or update your\nprofile details'}</Text>
-            </View>
-          </Pressable>
-          <View style={styles.spacer} />
-          <LogoText />
-        </ScrollView>
-      </View>
-    </View>
+    <ProfilePage title="Profile Setting">
+      <ProfileCard>
+        <ProfileHeader controller={controller} />
+      </ProfileCard>
+      <ProfileCard style={styles.office}>
+        <View style={styles.officeInner}>
+          <Text style={AppTypography.h6} accessibilityRole="header">
+            Office Address
+          </Text>
+          <OfficeAddress controller={controller} />
+        </View>
+      </ProfileCard>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Click here"
+        accessibilityHint="Click here to edit or update your profile details"
+        onPress={() => void nav.push(Routes.updateProfile, true)}
+        style={({ pressed }) => [styles.edit, pressed && styles.pressed]}
+      >
+        <Image source={SETTING} style={styles.icon} accessibilityIgnoresInvertColors />
+        <View style={styles.editTexts}>
+          <Text style={AppTypography.h6}>Click here</Text>
+          <Text style={AppTypography.spantext}>{'Click here to edit or update your\nprofile details'}</Text>
+        </View>
+      </Pressable>
+    </ProfilePage>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColor.background },
-  page: { flex: 1 },
-  content: { flexGrow: 1, paddingTop: 16 },
   office: { marginTop: 16 },
   officeInner: { padding: 16, gap: 8 },
   edit: {
@@ -90,5 +78,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   icon: { width: 36, height: 36 },
   editTexts: { flex: 1, gap: 4 },
-  spacer: { flex: 1, minHeight: 24 },
 });

@@ -1,17 +1,16 @@
 // The account menu: who is signed in, the account pages, and logout.
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { nav } from '../../Routes/navigator';
 import { Routes } from '../../Routes/route_names';
 import { useController } from '../../Routes/use_controller';
 import { AppColor, MaterialColors } from '../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../Utils/app_typography';
-import { customAppBar } from '../../Utils/Widgets/custom_app_bar';
 import { openPrivacyPolicy, openTermsOfService } from '../Login/widgets/terms_condition_widget';
 import { UserController } from './user_controller';
 import { AppListTile } from './widgets/app_list_tile';
 import { LogoutModal } from './widgets/logout_modal';
-import { BackgroundPicture, LogoText, ProfileCard, ProfileHeader } from './widgets/profile_header';
+import { ProfileCard, ProfileHeader, ProfilePage } from './widgets/profile_header';
 import { MaterialIcon } from '../../Utils/Widgets/material_icon';
 
 const MENU: readonly { title: string; subTitle: string; open: () => void }[] = [
@@ -47,40 +46,29 @@ const logoutText = textStyleCopy(AppTypography.paragraphText, { color: AppColor.
 export function ProfileScreenMain() {
   const controller = useController(() => new UserController());
   return (
-    <View style={styles.root}>
-      {customAppBar('My Profile')}
-      <View style={styles.page}>
-        <BackgroundPicture />
-        <ScrollView contentContainerStyle={styles.content}>
-          <ProfileCard>
-            <ProfileHeader controller={controller} />
-            <View style={styles.menu}>
-              {MENU.map((m) => (
-                <AppListTile key={m.title} title={m.title} subTitle={m.subTitle} onPress={m.open} />
-              ))}
-            </View>
-          </ProfileCard>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Logout"
-            onPress={() => void openLogoutDialog(controller)}
-            style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
-          >
-            <MaterialIcon name="logout" size={20} color={AppColor.accent} />
-            <Text style={logoutText}>Logout</Text>
-          </Pressable>
-          <View style={styles.spacer} />
-          <LogoText />
-        </ScrollView>
-      </View>
-    </View>
+    <ProfilePage title="My Profile">
+      <ProfileCard>
+        <ProfileHeader controller={controller} />
+        <View style={styles.menu}>
+          {MENU.map((m) => (
+            <AppListTile key={m.title} title={m.title} subTitle={m.subTitle} onPress={m.open} />
+          ))}
+        </View>
+      </ProfileCard>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Logout"
+        onPress={() => void openLogoutDialog(controller)}
+        style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
+      >
+        <MaterialIcon name="logout" size={20} color={AppColor.accent} />
+        <Text style={logoutText}>Logout</Text>
+      </Pressable>
+    </ProfilePage>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColor.background },
-  page: { flex: 1 },
-  content: { flexGrow: 1, paddingTop: 16 },
   menu: {
     backgroundColor: AppColor.background,
     borderBottomLeftRadius: 14,
@@ -101,5 +89,4 @@ const styles = StyleSheet.create({
     boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.05)',
   },
   pressed: { opacity: 0.8 },
-  spacer: { flex: 1, minHeight: 24 },
 });

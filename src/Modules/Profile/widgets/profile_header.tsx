@@ -1,12 +1,13 @@
-// Parts shared by the profile screens: the avatar header, the white card, the
-// background picture and the two-colour logo text.
+// Parts shared by the profile screens: the page frame, the avatar header, the
+// white card, the background picture and the two-colour logo text.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { UserModal } from '../../../Data/Model/user_modal';
 import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
+import { customAppBar } from '../../../Utils/Widgets/custom_app_bar';
 import type { UserController } from '../user_controller';
 
 const MAN: number = require('../../../../assets/images/man.png');
@@ -61,7 +62,28 @@ export function LogoText() {
   );
 }
 
+/** App bar, the background picture and a scrolling column ending in the logo text. */
+export function ProfilePage({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.root}>
+      {customAppBar(title)}
+      <View style={styles.page}>
+        <BackgroundPicture />
+        <ScrollView contentContainerStyle={styles.content}>
+          {children}
+          <View style={styles.spacer} />
+          <LogoText />
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColor.background },
+  page: { flex: 1 },
+  content: { flexGrow: 1, paddingTop: 16 },
+  spacer: { flex: 1, minHeight: 24 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   avatar: { width: 50, height: 50, borderRadius: 25 },
   lines: { flex: 1, gap: 8 },
