@@ -7,8 +7,8 @@ import type { Orders } from '../../Data/Model/order_list_model';
 import { nav } from '../../Routes/navigator';
 import { Routes } from '../../Routes/route_names';
 import { useController } from '../../Routes/use_controller';
-import { AppColor, MaterialColors } from '../../Utils/app_color_constant';
-import { AppIconButton } from '../../Utils/Widgets/app_icon_button';
+import { AppColor } from '../../Utils/app_color_constant';
+import { BarIconButton } from '../../Utils/Widgets/bar_icon_button';
 import { customAppBar } from '../../Utils/Widgets/custom_app_bar';
 import { PullToRefresh } from '../../Utils/Widgets/pull_to_refresh';
 import { OrderController } from './order_controller';
@@ -26,16 +26,10 @@ export function OrderHistoryScreen() {
     <View style={styles.root}>
       {customAppBar('Your Order History', {
         actions: [
-          <AppIconButton
+          <BarIconButton
             key="home"
             accessibilityLabel="Home"
-            backgroundColor={MaterialColors.white}
-            iconColor={AppColor.dark}
             icon="home-filled"
-            borderRadius={12}
-            width={36}
-            height={36}
-            iconSize={20}
             onPress={() => void nav.replaceAll(Routes.home)}
           />,
           <View key="space" style={styles.space10} />,

@@ -12,7 +12,7 @@ import { Routes } from '../../Routes/route_names';
 import { useController, useFind } from '../../Routes/use_controller';
 import { AppColor, MaterialColors } from '../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../Utils/app_typography';
-import { AppIconButton } from '../../Utils/Widgets/app_icon_button';
+import { BarIconButton } from '../../Utils/Widgets/bar_icon_button';
 import { CartPatch, wholeRupees } from '../../Utils/Widgets/cart_patch';
 import { ProductCard } from '../../Utils/Widgets/product_card';
 import { CartController } from '../Cart/cart_controller';
@@ -68,15 +68,9 @@ export const ProductListScreen = observer(function ProductListScreen() {
     <View style={styles.screen}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <View style={styles.barRow}>
-          <AppIconButton
+          <BarIconButton
             accessibilityLabel="Back"
-            backgroundColor={MaterialColors.white}
-            iconColor={AppColor.dark}
             icon="keyboard-backspace"
-            borderRadius={12}
-            width={36}
-            height={36}
-            iconSize={20}
             onPress={() => nav.back()}
             style={styles.leading}
           />
@@ -91,15 +85,9 @@ export const ProductListScreen = observer(function ProductListScreen() {
             returnKeyType="search"
             style={styles.search}
           />
-          <AppIconButton
+          <BarIconButton
             accessibilityLabel="Filter"
-            backgroundColor={MaterialColors.white}
-            iconColor={AppColor.dark}
             icon="tune"
-            borderRadius={12}
-            width={36}
-            height={36}
-            iconSize={20}
             onPress={() => void openFilterPanel()}
             style={styles.action}
           />

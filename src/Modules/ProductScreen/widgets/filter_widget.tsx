@@ -11,7 +11,7 @@ import { SlideInFade } from '../../../Utils/animation';
 import { AppColor, MaterialColors, withOpacity } from '../../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
 import { AppButton } from '../../../Utils/Widgets/app_button';
-import { AppIconButton } from '../../../Utils/Widgets/app_icon_button';
+import { BarIconButton } from '../../../Utils/Widgets/bar_icon_button';
 import { ProductController } from '../product_controller';
 import { FilterChips } from './filter_chips';
 import { RangeSlider } from './range_slider';
@@ -68,15 +68,9 @@ export const FilterWidget = observer(function FilterWidget() {
           <Text style={AppTypography.h6} accessibilityRole="header">
             Filter Products
           </Text>
-          <AppIconButton
+          <BarIconButton
             accessibilityLabel="Close filter"
-            backgroundColor={MaterialColors.white}
-            iconColor={AppColor.dark}
             icon="close"
-            borderRadius={12}
-            width={36}
-            height={36}
-            iconSize={20}
             onPress={() => nav.back()}
           />
         </View>
