@@ -11,7 +11,6 @@ import { useController, useFind, useRouteArguments } from '../../Routes/use_cont
 import { AppColor, MaterialColors, withOpacity } from '../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../Utils/app_typography';
 import { AppTextButton } from '../../Utils/Widgets/app_text_button';
-import { CartPatch, wholeRupees } from '../../Utils/Widgets/cart_patch';
 import { loadHtmlDescription } from '../../Utils/html/load_description';
 import { customAppBar } from '../../Utils/Widgets/custom_app_bar';
 import { NetworkImage } from '../../Utils/Widgets/network_image';
@@ -19,7 +18,7 @@ import { productImageUrl } from '../../Utils/Widgets/product_card';
 import { CartController } from '../Cart/cart_controller';
 import { HomeController } from '../HomeScreen/home_controller';
 import { ProductController } from './product_controller';
-import { openCartAndRefresh } from './product_list_screen';
+import { ProductCartPatch } from './product_list_screen';
 import { AlreadyInCart } from './widgets/already_in_cart';
 import { present, VisibilityItem } from './widgets/visibility_item';
 
@@ -65,15 +64,7 @@ export const ProductDetailScreen = observer(function ProductDetailScreen() {
           <ScrollView contentContainerStyle={cart.cart ? styles.scrollOverBar : styles.scroll}>
             <DetailContent details={details} onAdd={() => void onAdd()} />
           </ScrollView>
-          {cart.cart ? (
-            <View style={styles.patch} pointerEvents="box-none">
-              <CartPatch
-                itemCount={cart.cart.length}
-                amount={wholeRupees(cart.subTotal)}
-                onTap={() => void openCartAndRefresh(homeController)}
-              />
-            </View>
-          ) : null}
+          <ProductCartPatch cartController={cartController} homeController={homeController} />
         </View>
       )}
     </View>
@@ -169,7 +160,6 @@ const styles = StyleSheet.create({
   info: { alignSelf: 'stretch', padding: 12 },
   divider: { height: 11, justifyContent: 'center' },
   rule: { height: 1, backgroundColor: withOpacity(AppColor.greyText, 0.1) },
-  patch: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   gap5: { width: 5 },
   gap8: { height: 8 },
   gap12: { height: 12 },

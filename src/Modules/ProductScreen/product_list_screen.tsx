@@ -39,6 +39,27 @@ export async function openCartAndRefresh(homeController: HomeController): Promis
   void homeController.homePageApi({ isLoadEnable: false });
 }
 
+/** The cart bar along the foot while the cart has lines; a tap opens the cart. */
+export const ProductCartPatch = observer(function ProductCartPatch({
+  cartController,
+  homeController,
+}: {
+  cartController: CartController;
+  homeController: HomeController;
+}) {
+  const cart = cartController.cartDetails;
+  if (!cart.cart) return null;
+  return (
+    <View style={styles.patch} pointerEvents="box-none">
+      <CartPatch
+        itemCount={cart.cart.length}
+        amount={wholeRupees(cart.subTotal)}
+        onTap={() => void openCartAndRefresh(homeController)}
+      />
+    </View>
+  );
+});
+
 export const ProductListScreen = observer(function ProductListScreen() {
   const productController = useController(() => new ProductController());
   const cartController = useController(() => new CartController());
@@ -62,7 +83,6 @@ export const ProductListScreen = observer(function ProductListScreen() {
 
   const products = productController.productList;
   const slot = gridSlotWidth(width);
-  const cart = cartController.cartDetails;
 
   return (
     <View style={styles.screen}>
@@ -115,15 +135,7 @@ export const ProductListScreen = observer(function ProductListScreen() {
             testID="product-grid"
           />
         )}
-        {cart.cart ? (
-          <View style={styles.patch} pointerEvents="box-none">
-            <CartPatch
-              itemCount={cart.cart.length}
-              amount={wholeRupees(cart.subTotal)}
-              onTap={() => void openCartAndRefresh(homeController)}
-            />
-          </View>
-        ) : null}
+        <ProductCartPatch cartController={cartController} homeController={homeController} />
       </View>
     </View>
   );
