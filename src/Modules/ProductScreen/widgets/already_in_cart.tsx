@@ -6,7 +6,7 @@ import { Routes } from '../../../Routes/route_names';
 import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
 import { AppTypography } from '../../../Utils/app_typography';
 import { AppButton } from '../../../Utils/Widgets/app_button';
-import { AppIconButton } from '../../../Utils/Widgets/app_icon_button';
+import { DialogCloseButton } from '../../../Utils/Widgets/dialog_close_button';
 import { AppLottie } from '../../../Utils/Widgets/app_lottie';
 
 const SUCCESS_LOTTIE: object = require('../../../../assets/lottie/success_lottie.json');
@@ -38,18 +38,7 @@ export function AlreadyInCart({ close }: AlreadyInCartProps) {
           void nav.push(Routes.cart, false);
         }}
       />
-      <AppIconButton
-        accessibilityLabel="Close"
-        backgroundColor={MaterialColors.white}
-        iconColor={AppColor.secondary.css}
-        icon="close"
-        borderRadius={12}
-        width={42}
-        height={42}
-        iconSize={18}
-        onPress={() => nav.back()}
-        style={styles.close}
-      />
+      <DialogCloseButton style={styles.close} />
     </View>
   );
 }

@@ -1,11 +1,10 @@
 // The logout question: a small white box with a close button on its corner.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { nav } from '../../../Routes/navigator';
 import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
 import { AppTypography } from '../../../Utils/app_typography';
 import { AppButton } from '../../../Utils/Widgets/app_button';
-import { AppIconButton } from '../../../Utils/Widgets/app_icon_button';
+import { DialogCloseButton } from '../../../Utils/Widgets/dialog_close_button';
 
 export interface LogoutModalProps {
   onConfirm: () => void;
@@ -21,19 +20,7 @@ export function LogoutModal({ onConfirm }: LogoutModalProps) {
         <Text style={[AppTypography.paragraphText, styles.centred]}>Are you sure you want to logout from the application</Text>
       </View>
       <AppButton label="Logout" backgroundColor={AppColor.primary.css} labelColor={AppColor.secondary.css} onPress={onConfirm} />
-      <AppIconButton
-        accessibilityLabel="Close"
-        style={styles.close}
-        backgroundColor={MaterialColors.white}
-        iconColor={AppColor.secondary.css}
-        icon="close"
-        borderRadius={12}
-        width={42}
-        height={42}
-        iconSize={18}
-        // back() closes a showing notice first, the dialog on the next press.
-        onPress={() => nav.back()}
-      />
+      <DialogCloseButton style={styles.close} />
     </View>
   );
 }
