@@ -11,7 +11,7 @@ import { nav } from '../../Routes/navigator';
 import { Controller, put } from '../../Routes/registry';
 import { Routes } from '../../Routes/route_names';
 import { debugLog } from '../../Utils/debug_log';
-import { SessionKeys, SessionStore } from '../../Utils/session_store';
+import { readStoredProfile } from '../../Utils/stored_profile';
 import { LoadingOverlay } from '../../Utils/Widgets/loading_overlay';
 import { WidgetConstants } from '../../Utils/Widgets/widget_constants';
 import { ProductController } from '../ProductScreen/product_controller';
@@ -58,17 +58,6 @@ export function onConnectionChange(kind: ConnectionKind): void {
 
 // One subscription per port for the life of the process, however often home is created.
 const watchedPorts = new WeakSet<ConnectivityPort>();
-
-function readStoredProfile(): UserModal {
-  const stored = SessionStore.read<unknown>(SessionKeys.userInfo);
-  if (!isJsonObject(stored)) return new UserModal();
-  try {
-    return UserModal.fromJson(stored);
-  } catch (e) {
-    debugLog('stored user_info unreadable: ', e);
-    return new UserModal();
-  }
-}
 
 function logText(v: JsonValue | undefined): string {
   return v === undefined ? 'null' : encodeJson(v);

@@ -12,6 +12,7 @@ import { Controller } from '../../Routes/registry';
 import { Routes } from '../../Routes/route_names';
 import { debugLog } from '../../Utils/debug_log';
 import { SessionKeys, SessionStore } from '../../Utils/session_store';
+import { readStoredProfile } from '../../Utils/stored_profile';
 import { LoadingOverlay } from '../../Utils/Widgets/loading_overlay';
 import { noticeQueue } from '../../Utils/Widgets/notice_queue';
 import { TextController } from '../../Utils/Widgets/text_controller';
@@ -20,17 +21,6 @@ import { UpdateProfileRepository, type AddressId } from './update_profile_reposi
 import { LocationDialog } from './widgets/location_dialog';
 
 type StoredValue = Parameters<typeof SessionStore.write>[1];
-
-function readStoredProfile(): UserModal {
-  const stored = SessionStore.read<unknown>(SessionKeys.userInfo);
-  if (!isJsonObject(stored)) return new UserModal();
-  try {
-    return UserModal.fromJson(stored);
-  } catch (e) {
-    debugLog('stored user_info unreadable: ', e);
-    return new UserModal();
-  }
-}
 
 /** A text field of the address a save needs; a missing one stops the save before it is sent. */
 function required(address: AddressModal, key: 'type' | 'address' | 'city' | 'state' | 'zipCode' | 'contact' | 'name'): string {
