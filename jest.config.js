@@ -3,6 +3,9 @@
 const expoPreset = require('jest-expo/jest-preset');
 
 module.exports = {
+  // Many suites talk to a real service on loopback; under a loaded machine the
+  // default 5 s per test is shorter than their own waits.
+  testTimeout: 30_000,
   projects: [
     {
       ...expoPreset,
