@@ -6,6 +6,9 @@ module.exports = {
   // Many suites talk to a real service on loopback; under a loaded machine the
   // default 5 s per test is shorter than their own waits.
   testTimeout: 30_000,
+  // Half the cores: the suites start services and renderers of their own, and
+  // a saturated machine turns their waits into flakes.
+  maxWorkers: '50%',
   projects: [
     {
       ...expoPreset,

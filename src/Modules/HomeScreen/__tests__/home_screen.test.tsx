@@ -65,7 +65,8 @@ test('the second brand tab keeps its products after a pull-to-refresh', async ()
   const c = await openHome();
   const brands = c.home.homePageModel.brands!;
   const second = brands[1];
-  await act(() => fireEvent.press(screen.getByRole('tab', { name: second.brandName })));
+  const tab = await screen.findByRole('tab', { name: second.brandName }, { timeout: 10_000 });
+  await act(() => fireEvent.press(tab));
   expect(screen.getByRole('tab', { name: second.brandName, selected: true })).toBeTruthy();
   const firstOfSecond = second.products![0].name!;
   expect(screen.getAllByText(firstOfSecond).length).toBeGreaterThan(0);
