@@ -5,18 +5,26 @@ import { nav } from '../../Routes/navigator';
 import { AppColor, MaterialColors } from '../app_color_constant';
 import { AppIconButton } from './app_icon_button';
 
-/** 42 square, a dark 18 cross on white; `style` places it. */
-export function DialogCloseButton({ style }: { style?: StyleProp<ViewStyle> }) {
+interface DialogCloseButtonProps {
+  /** What assistive tech reads: "Close" unless given. */
+  accessibilityLabel?: string;
+  /** Size of the cross: 18 unless given. */
+  iconSize?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** 42 square, a dark cross on white; `style` places it. */
+export function DialogCloseButton({ accessibilityLabel = 'Close', iconSize = 18, style }: DialogCloseButtonProps) {
   return (
     <AppIconButton
-      accessibilityLabel="Close"
+      accessibilityLabel={accessibilityLabel}
       backgroundColor={MaterialColors.white}
       iconColor={AppColor.secondary.css}
       icon="close"
       borderRadius={12}
       width={42}
       height={42}
-      iconSize={18}
+      iconSize={iconSize}
       // back() closes a showing notice first, the dialog on the next press.
       onPress={() => nav.back()}
       style={style}

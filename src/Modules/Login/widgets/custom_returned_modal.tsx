@@ -5,8 +5,8 @@ import { nav } from '../../../Routes/navigator';
 import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
 import { AppButton } from '../../../Utils/Widgets/app_button';
-import { AppIconButton } from '../../../Utils/Widgets/app_icon_button';
 import { AppLottie } from '../../../Utils/Widgets/app_lottie';
+import { DialogCloseButton } from '../../../Utils/Widgets/dialog_close_button';
 
 const FAILURE_LOTTIE: object = require('../../../../assets/lottie/failure_lottie.json');
 const BG_LAYOUT: number = require('../../../../assets/images/bg-layout.png');
@@ -39,18 +39,7 @@ export function CustomReturnedModal({ title, message, onClose }: CustomReturnedM
         onPress={onClose}
         style={styles.close}
       />
-      <AppIconButton
-        accessibilityLabel="Close message"
-        backgroundColor={MaterialColors.white}
-        iconColor={AppColor.secondary.css}
-        icon="close"
-        borderRadius={12}
-        width={42}
-        height={42}
-        iconSize={22}
-        onPress={() => nav.back()}
-        style={styles.corner}
-      />
+      <DialogCloseButton accessibilityLabel="Close message" iconSize={22} style={styles.corner} />
     </View>
   );
 }
