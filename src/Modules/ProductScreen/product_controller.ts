@@ -42,6 +42,8 @@ export interface ProductControllerDeps {
 export class ProductController extends Controller {
   readonly productRepository: ProductRepository;
   productDetails: Product1 = new Product1();
+  /** The sku `productDetails` was requested for. */
+  productDetailsSku: string | undefined = undefined;
   productList: ProductDetails[] = [];
   brandList: BrandModel[] = [];
   categoryList: CategoryModel[] = [];
@@ -61,6 +63,7 @@ export class ProductController extends Controller {
     this.productRepository = deps.repository ?? new ProductRepository();
     makeObservable(this, {
       productDetails: observableRef,
+      productDetailsSku: observableRef,
       productList: observableShallow,
       brandList: observableShallow,
       categoryList: observableShallow,
@@ -120,7 +123,10 @@ export class ProductController extends Controller {
       // A product opened earlier whose reply lands late must not replace the newer one.
       if (request < this.detailApplied) return;
       this.detailApplied = request;
-      runInAction(() => (this.productDetails = product));
+      runInAction(() => {
+        this.productDetails = product;
+        this.productDetailsSku = sku;
+      });
     } catch (e) {
       WidgetConstants.errorSnackBar(`Error fetching product details: ${failureText(e)}`, 'Failed to Fetch Product Details');
       throw e;

@@ -5,7 +5,7 @@ import { lazy, Suspense, useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { ProductDetails } from '../../Data/Model/homepage_model';
-import type { Product1 } from '../../Data/Model/product_details_model';
+import { Product1 } from '../../Data/Model/product_details_model';
 import { nav } from '../../Routes/navigator';
 import { useController, useFind, useRouteArguments } from '../../Routes/use_controller';
 import { AppColor, MaterialColors, withOpacity } from '../../Utils/app_color_constant';
@@ -38,7 +38,7 @@ export const ProductDetailScreen = observer(function ProductDetailScreen() {
     productController.getProductDetails(sku).catch(ignore);
   }, [productController, sku]);
 
-  const details = productController.productDetails;
+  const details = shownDetail(productController.productDetails, productController.productDetailsSku, product);
   const cart = cartController.cartDetails;
 
   const onAdd = async () => {
@@ -46,8 +46,8 @@ export const ProductDetailScreen = observer(function ProductDetailScreen() {
       void nav.showDialog((close) => <AlreadyInCart close={() => close()} />);
       return;
     }
-    // A detail without a sku names no product: the controller sends nothing for it.
-    await cartController.addToCart(1, details.sku);
+    // Only the route's product is ever added; without a sku the controller sends nothing.
+    await cartController.addToCart(1, details.sku === sku ? sku : undefined);
     productController.fetchProducts().catch(ignore);
     productController.getProductDetails(sku).catch(ignore);
   };
@@ -71,7 +71,21 @@ export const ProductDetailScreen = observer(function ProductDetailScreen() {
   );
 });
 
-const DetailContent = observer(function DetailContent({ details, onAdd }: { details: Product1; onAdd: () => void }) {
+/** What the screen draws: its fields are those of the loaded detail and of the card's record alike. */
+type ShownProduct = Product1 | ProductDetails;
+
+/**
+ * The loaded detail when it was loaded for the route's product; the busy state
+ * while nothing has been loaded; otherwise the tapped card's record until the
+ * route's detail arrives, never another product's detail.
+ */
+export function shownDetail(loaded: Product1, loadedFor: string | undefined, card: ProductDetails | undefined): ShownProduct {
+  if (loadedFor === undefined) return loaded;
+  if (card?.sku !== undefined && loadedFor === card.sku) return loaded;
+  return card ?? new Product1();
+}
+
+const DetailContent = observer(function DetailContent({ details, onAdd }: { details: ShownProduct; onAdd: () => void }) {
   const { width } = useWindowDimensions();
   const brand = details.brand?.brandName;
   const category = details.category?.categoryName;

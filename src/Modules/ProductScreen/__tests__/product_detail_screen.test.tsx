@@ -87,7 +87,7 @@ describe('against the local service', () => {
     expect(nav.entries.at(-1)?.args).toBe(false);
   });
 
-  test('a failed detail request keeps the product shown before, with the notice', async () => {
+  test('a failed detail request shows the route\'s card, never the product shown before, with the notice', async () => {
     const c = await openDetail('KVR-PPC-50');
     const notices = jest.spyOn(WidgetConstants, 'errorSnackBar');
     await act(() => nav.back());
@@ -98,7 +98,8 @@ describe('against the local service', () => {
     );
     notices.mockRestore();
     expect(c.product.productDetails.sku).toBe('KVR-PPC-50');
-    expect(screen.getAllByText('Kaveri Coastal PPC').length).toBeGreaterThan(0);
+    expect(screen.queryByText('Kaveri Coastal PPC')).toBeNull();
+    expect(screen.getAllByText('from the card').length).toBeGreaterThan(0);
   });
 });
 
@@ -141,7 +142,7 @@ describe('sparse records', () => {
     expect(calls(shop)).not.toContain('POST add-to-cart');
   });
 
-  test('until the first detail arrives only the busy indicator shows; a second product shows the first until it lands', async () => {
+  test('until the first detail arrives only the busy indicator shows; a second product shows its card until its detail lands', async () => {
     shop.peer.replies['GET products/product/A-1'] = reply({ product: { sku: 'A-1', name: 'First Bag', cart: false } }, { delayMs: 300 });
     shop.peer.replies['GET products/product/B-2'] = reply({ product: { sku: 'B-2', name: 'Second Bag', cart: false } }, { delayMs: 600 });
     const c = await signedIn(shop);
@@ -150,10 +151,41 @@ describe('sparse records', () => {
     expect(screen.queryByText('Product Information')).toBeNull();
     await waitFor(() => expect(screen.getAllByText('First Bag').length).toBeGreaterThan(0));
     await act(() => nav.back());
-    await act(() => void nav.push(Routes.productDetailed, arg('B-2')));
+    await act(() => void nav.push(Routes.productDetailed, ProductDetails.fromJson({ sku: 'B-2', name: 'Second Card' })));
     await act(() => new Promise((r) => setTimeout(r, 200)));
     expect(c.product.productDetails.sku).toBe('A-1');
-    expect(screen.getAllByText('First Bag').length).toBeGreaterThan(0);
+    expect(screen.queryByText('First Bag')).toBeNull();
+    expect(screen.getAllByText('Second Card').length).toBeGreaterThan(0);
     await waitFor(() => expect(screen.getAllByText('Second Bag').length).toBeGreaterThan(0));
+  });
+
+  // Product A is loaded, then B opens and its detail fails: B's card stays and only B is ever added.
+  test.each([
+    ['a 404', reply({ message: 'Product not found' }, { status: 404 })],
+    ['a 500', reply({}, { status: 500 })],
+    ['a reply without "cart"', reply({ product: { sku: 'B-2', name: 'Second Bag' } })],
+  ])('B\'s detail failing with %s never shows A nor adds A', async (_, failure) => {
+    shop.peer.replies['GET products/product/A-1'] = reply({ product: { sku: 'A-1', name: 'First Bag', cart: false } });
+    shop.peer.replies['GET products/product/B-2'] = failure;
+    shop.peer.replies['POST add-to-cart'] = reply({ message: 'added' });
+    shop.peer.replies['GET my-cart'] = reply({});
+    shop.peer.replies['GET products/products'] = reply([]);
+    const notices = jest.spyOn(WidgetConstants, 'errorSnackBar');
+    const c = await signedIn(shop);
+    await open(Routes.productDetailed, arg('A-1'));
+    await waitFor(() => expect(screen.getAllByText('First Bag').length).toBeGreaterThan(0));
+    await act(() => nav.back());
+    await act(() => void nav.push(Routes.productDetailed, ProductDetails.fromJson({ sku: 'B-2', name: 'Second Card', cart: false })));
+    await waitForCalls(shop, 'GET products/product/B-2', 1);
+    await waitFor(() => expect(notices).toHaveBeenCalledWith(expect.any(String), 'Failed to Fetch Product Details'));
+    notices.mockRestore();
+    expect(c.product.productDetails.sku).toBe('A-1');
+    expect(screen.queryByText('First Bag')).toBeNull();
+    expect(screen.getAllByText('Second Card').length).toBeGreaterThan(0);
+    shop.peer.seen.length = 0;
+    await act(() => fireEvent.press(button('Add to Cart')));
+    await waitForCalls(shop, 'GET products/product/B-2', 1);
+    const adds = shop.peer.seen.filter((s) => s.path === 'add-to-cart').map((s) => s.fields.find(([k]) => k === 'sku')?.[1]);
+    expect(adds).toEqual(['B-2']);
   });
 });
