@@ -168,7 +168,11 @@ export class HomeController extends Controller {
     this.setBrandProducts(productsOf(brands[0]!, 0));
     const index = this.selectedBrandIndex;
     const selected = brands[index];
-    if (!selected) throw new RangeError(`No brand at index ${index}; the feed has ${brands.length}`);
+    if (!selected) {
+      // The tab is gone: the first one is selected again, so later refreshes do not fail as well.
+      this.selectedBrandIndex = 0;
+      throw new RangeError(`No brand at index ${index}; the feed has ${brands.length}`);
+    }
     this.setBrandProducts(productsOf(selected, index));
   }
 

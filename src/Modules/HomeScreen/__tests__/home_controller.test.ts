@@ -101,6 +101,13 @@ describe('home feed', () => {
     ]);
     expect(logLines.some((l) => l.startsWith('Error fetching products: RangeError'))).toBe(true);
     expect([c.isLoading, LoadingOverlay.visible]).toEqual([false, false]);
+
+    // The first tab is selected again: the next refresh, silent or not, succeeds.
+    expect(c.selectedBrandIndex).toBe(0);
+    shown.length = 0;
+    await c.homePageApi({ isLoadEnable: false });
+    expect(skus(c.brandProducts)).toEqual(['a9']);
+    expect(shown).toEqual([]);
   });
 
   it.each([
