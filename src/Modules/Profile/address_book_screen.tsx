@@ -43,10 +43,7 @@ export const AddressBookScreen = observer(function AddressBookScreen() {
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const list = controller.addresses;
 
-  const select = (a: AddressModal) => {
-    const chosen = controller.markDefault(a);
-    controller.updateAddress(chosen).catch(() => undefined);
-  };
+  const select = (a: AddressModal) => void controller.selectDefault(a);
   const remove = (a: AddressModal) => {
     controller.removeAddress(a);
     if (a.id !== undefined) void controller.deleteAddress(a.id);

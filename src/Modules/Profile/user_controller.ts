@@ -18,6 +18,7 @@ import { noticeQueue } from '../../Utils/Widgets/notice_queue';
 import { TextController } from '../../Utils/Widgets/text_controller';
 import { WidgetConstants } from '../../Utils/Widgets/widget_constants';
 import { UpdateProfileRepository, type AddressId } from './update_profile_repository';
+import { isNoAnswer, reportedByClient } from './no_answer';
 import { LocationDialog } from './widgets/location_dialog';
 
 type StoredValue = Parameters<typeof SessionStore.write>[1];
@@ -28,6 +29,35 @@ function required(address: AddressModal, key: 'type' | 'address' | 'city' | 'sta
   if (value === undefined) throw new TypeError(`Address has no ${key}`);
   return value;
 }
+
+const sameId = (a: AddressModal, b: AddressModal) => a.id !== undefined && b.id !== undefined && a.id.equals(b.id);
+
+const hasId = (a: AddressModal, id: AddressId) =>
+  a.id !== undefined && (typeof id === 'number' ? a.id.isInteger && a.id.value === id : a.id.equals(id));
+
+/** Whether two entries carry the same texts, as a save sends them. */
+function sameTexts(a: AddressModal, b: AddressModal, keys: readonly (keyof AddressModal)[]): boolean {
+  return keys.every((k) => b[k] === undefined || a[k] === b[k]);
+}
+const ADD_KEYS = ['type', 'address', 'city', 'state', 'zipCode', 'contact', 'name'] as const;
+
+/** The words of a failed address write: what the notice says it was, and what the service turned out to hold. */
+interface WriteWords {
+  failed: string;
+  done: string;
+  notDone: string;
+}
+
+const WORDS = {
+  add: { failed: 'Failed to save the address', done: 'Your address was saved.', notDone: 'The address was not saved. Please try again.' },
+  update: { failed: 'Failed to update the address', done: 'Your address was updated.', notDone: 'The change was not saved. Please try again.' },
+  remove: { failed: 'Failed to delete the address', done: 'The address was deleted.', notDone: 'The address was not deleted.' },
+  select: {
+    failed: 'Failed to set the default address',
+    done: 'Your default address was set.',
+    notDone: 'The default address was not changed.',
+  },
+} satisfies Record<string, WriteWords>;
 
 /** The profile form's holders, as the screen binds them to its fields. */
 export interface ProfileForm {
@@ -57,6 +87,8 @@ export class UserController extends Controller {
   readonly repository: UpdateProfileRepository;
   profile: UserModal;
   private readonly location: LocationPort;
+  /** Address list reads started. */
+  private addressReads = 0;
 
   constructor(deps: UserControllerDeps = {}) {
     super();
@@ -153,10 +185,13 @@ export class UserController extends Controller {
     }
   }
 
-  /** Reloads the address book; gives nothing when the request fails. */
+  /** Reloads the address book; gives nothing when the request fails. Only the newest read is applied. */
   async getAddresses(): Promise<AddressModal[] | undefined> {
+    const read = ++this.addressReads;
     try {
       const list = await this.repository.getAddresses();
+      // A newer read has been sent since: its reply holds the newer list.
+      if (read !== this.addressReads) return this.addresses;
       runInAction(() => {
         this.addresses.splice(0, this.addresses.length, ...list);
       });
@@ -169,7 +204,10 @@ export class UserController extends Controller {
     }
   }
 
+  /** Saves a new address. Fails when it was not saved; a lost answer is settled by reading the book back. */
   async addAddress(address: AddressModal): Promise<void> {
+    const alike = (list: readonly AddressModal[]) => list.filter((a) => sameTexts(a, address, ADD_KEYS)).length;
+    const before = alike(this.addresses);
     try {
       const reply = await this.repository.addAddress({
         type: required(address, 'type'),
@@ -186,11 +224,65 @@ export class UserController extends Controller {
     } catch (e) {
       debugLog('check error ==> ', e);
       LoadingOverlay.dismiss();
-      throw e;
+      await this.settleWrite(e, WORDS.add, (list) => alike(list) > before);
     }
   }
 
+  /** Saves a change of an address. Fails when it was not saved; a lost answer is settled by reading the book back. */
   async updateAddress(address: AddressModal): Promise<JsonValue | undefined> {
+    try {
+      return await this.sendUpdate(address);
+    } catch (e) {
+      await this.settleWrite(e, WORDS.update, (list) => list.some((a) => sameId(a, address) && sameTexts(a, address, ADD_KEYS)));
+      return undefined;
+    }
+  }
+
+  /**
+   * Makes this entry the default: the mark moves at once, and moves back when
+   * the service did not take the change. Never fails.
+   */
+  async selectDefault(address: AddressModal): Promise<void> {
+    const before = this.addresses.filter((a) => a.isDefault === true).map((a) => a.id);
+    const chosen = this.markDefault(address);
+    try {
+      await this.sendUpdate(chosen);
+    } catch (e) {
+      runInAction(() => {
+        const next = this.addresses.map((a) =>
+          Object.assign(new AddressModal(), a, { isDefault: before.some((id) => id !== undefined && a.id?.equals(id) === true) }),
+        );
+        this.addresses.splice(0, this.addresses.length, ...next);
+      });
+      await this.settleWrite(e, WORDS.select, (list) => list.some((a) => sameId(a, chosen) && a.isDefault === true)).catch(
+        () => undefined,
+      );
+    }
+  }
+
+  /**
+   * After a failed address write: a refusal is said as it is and passed on. A
+   * lost answer is settled by reading the book back: it gives normally when the
+   * service holds the change, and says what it holds either way.
+   */
+  private async settleWrite(e: unknown, words: WriteWords, holds: (list: readonly AddressModal[]) => boolean): Promise<void> {
+    if (!isNoAnswer(e)) {
+      if (!reportedByClient(e)) WidgetConstants.errorSnackBar(`${words.failed}: ${failureText(e)}`, 'Error Occurred');
+      throw e;
+    }
+    const list = await this.getAddresses();
+    if (list === undefined) {
+      WidgetConstants.errorSnackBar('Open the address book again to see what was saved.', 'No answer from the service');
+    } else if (holds(list)) {
+      WidgetConstants.successSnackBar('', words.done);
+      return;
+    } else {
+      WidgetConstants.errorSnackBar(words.notDone, 'No answer from the service');
+    }
+    throw e;
+  }
+
+  private async sendUpdate(address: AddressModal): Promise<JsonValue | undefined> {
     try {
       if (address.id === undefined) throw new TypeError('Address has no id');
       const id = address.id;
@@ -243,11 +335,19 @@ export class UserController extends Controller {
     if (index >= 0) this.addresses.splice(index, 1);
   }
 
+  /** Never fails: on a failure the book is read back, so a deletion the service did not make shows again. */
   async deleteAddress(id: AddressId): Promise<void> {
     try {
       await this.repository.deleteAddress({ id });
     } catch (e) {
       debugLog(e);
+      LoadingOverlay.dismiss();
+      if (isNoAnswer(e)) {
+        await this.settleWrite(e, WORDS.remove, (list) => !list.some((a) => hasId(a, id))).catch(() => undefined);
+      } else {
+        if (!reportedByClient(e)) WidgetConstants.errorSnackBar(`${WORDS.remove.failed}: ${failureText(e)}`, 'Error Occurred');
+        await this.getAddresses();
+      }
     } finally {
       LoadingOverlay.dismiss();
     }
@@ -309,7 +409,7 @@ export class UserController extends Controller {
                   label: 'Open Settings',
                   onPress: () => {
                     close();
-                    void this.location.openAppSettings();
+                    this.location.openAppSettings().catch((e: unknown) => debugLog(e));
                   },
                 },
               ]

@@ -9,7 +9,11 @@ export interface SeenRequest<Extra> {
   extra: Extra;
 }
 
-export type PeerReply = { status: number; body: string };
+/** `delayMs` holds the reply back; `cut` closes the connection instead of answering, after the peer has acted. */
+export type PeerReply = { status: number; body: string; delayMs?: number; cut?: boolean };
+
+/** The connection is closed with no answer: a write whose reply was lost. */
+export const cut = (): PeerReply => ({ status: 0, body: '', cut: true });
 
 export const json = (status: number, body: unknown): PeerReply => ({ status, body: JSON.stringify(body) });
 
@@ -33,6 +37,11 @@ export class ScriptedPeer<Extra = undefined> {
       this.seen.push({ method: req.method ?? '', path, fields, extra: note });
       const answer = this.replies[`${req.method} ${path}`] ?? json(404, { message: 'no such route' });
       const r = typeof answer === 'function' ? answer(fields) : answer;
+      if (r.delayMs) await new Promise((done) => setTimeout(done, r.delayMs));
+      if (r.cut) {
+        res.socket?.destroy();
+        return;
+      }
       res.writeHead(r.status, { 'Content-Type': 'application/json' });
       res.end(r.body);
     });

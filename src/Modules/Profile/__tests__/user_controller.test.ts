@@ -17,7 +17,7 @@ import { WidgetConstants } from '../../../Utils/Widgets/widget_constants';
 import { UpdateProfileRepository } from '../update_profile_repository';
 import { UserController } from '../user_controller';
 import type { LocationDialogProps } from '../widgets/location_dialog';
-import { json, ScriptedPeer } from './scripted_peer';
+import { cut, json, ScriptedPeer, type PeerReply } from './scripted_peer';
 import { freshApp } from '../../../test_support/app_state';
 
 // Id and type of each entry of the controller's list when a request arrived.
@@ -228,6 +228,101 @@ describe('address operations that fail', () => {
   });
 });
 
+describe('address writes that go wrong', () => {
+  let notices: { title?: string; message: string; kind: string }[];
+  beforeEach(() => {
+    notices = [];
+    jest.spyOn(noticeQueue, 'enqueue').mockImplementation((n) => {
+      notices.push({ title: n.title, message: n.message, kind: n.kind });
+      return { ...n, id: 0 };
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+  const titles = () => notices.filter((n) => n.kind.startsWith('banner')).map((n) => n.title);
+
+  it('overlapping reads apply only the newest reply', async () => {
+    peer.replies = {
+      'GET address': (() => {
+        let n = 0;
+        return () => (++n === 1 ? { ...json(200, [addressJson(1)]), delayMs: 200 } : json(200, [addressJson(2)]));
+      })(),
+    };
+    const c = controller();
+    const older = c.getAddresses();
+    await new Promise((r) => setTimeout(r, 30));
+    await c.getAddresses();
+    await older;
+    expect(c.addresses.map((a) => a.id?.value)).toEqual([2]);
+  });
+
+  // The service acts (or not) and the answer is lost: the book is read back and the customer told what it holds.
+  const held = [addressJson(1, { default: true }), addressJson(2, { type: 'Home' })];
+  const fresh = { ...addressJson(0), id: null, type: 'Depot', default: true };
+  it.each<[string, (c: UserController) => Promise<unknown>, unknown[], string, 'resolves' | 'rejects']>([
+    ['a saved new address', (c) => c.addAddress(record(fresh)), [...held, addressJson(3, { type: 'Depot', address: 'Plot 0' })], 'Your address was saved.', 'resolves'],
+    ['a new address not saved', (c) => c.addAddress(record(fresh)), held, 'No answer from the service', 'rejects'],
+    ['a saved change', (c) => c.updateAddress(record(addressJson(2, { type: 'Office' }))), [held[0], addressJson(2, { type: 'Office' })], 'Your address was updated.', 'resolves'],
+    ['a change not saved', (c) => c.updateAddress(record(addressJson(2, { type: 'Office' }))), held, 'No answer from the service', 'rejects'],
+    ['a deletion made', (c) => c.deleteAddress(2), [held[0]], 'The address was deleted.', 'resolves'],
+    ['a deletion not made', (c) => c.deleteAddress(2), held, 'No answer from the service', 'resolves'],
+  ])('a lost answer to %s is settled by reading the book back', async (_name, run, after, title, outcome) => {
+    const lists = [held, after];
+    peer.replies = { 'GET address': () => json(200, lists.length > 1 ? lists.shift() : lists[0]) };
+    for (const write of ['POST address', 'PUT address', 'DELETE address']) peer.replies[write] = cut();
+    const c = controller();
+    await c.getAddresses();
+    if (outcome === 'resolves') await expect(run(c)).resolves.toBeUndefined();
+    else await expect(run(c)).rejects.toThrow('No Internet connection');
+    expect(titles()).toContain(title);
+    expect(c.addresses.map((a) => a.toJson())).toEqual(after.map((a) => record(a as Record<string, unknown>).toJson()));
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+
+  it.each<[string, PeerReply | undefined, Record<string, unknown>]>([
+    ['a refused update', json(500, {}), addressJson(2)],
+    ['a record the update cannot send', undefined, addressJson(2, { name: null })],
+  ])('%s moves the default mark back and says so', async (_name, answer, chosen) => {
+    peer.replies = { 'GET address': json(200, [addressJson(1, { default: true }), addressJson(2)]) };
+    if (answer) peer.replies['PUT address'] = answer;
+    const c = controller();
+    await c.getAddresses();
+    const tile = c.addresses[1];
+    Object.assign(tile, { name: chosen.name ?? undefined });
+    peer.seen = [];
+    const selecting = c.selectDefault(tile);
+    expect(c.addresses.map((a) => a.isDefault)).toEqual([false, true]); // at once
+    await selecting;
+    expect(c.addresses.map((a) => a.isDefault)).toEqual([true, false]);
+    expect(titles()).toEqual(['Error Occurred']);
+    expect(notices[0].message).toMatch(/^Failed to set the default address: /);
+    if (!answer) expect(peer.calls).toEqual([]);
+  });
+
+  it('a lost answer to a default choice shows what the service holds', async () => {
+    let defaultId = 1;
+    peer.replies = {
+      'GET address': () => json(200, [addressJson(1, { default: defaultId === 1 }), addressJson(2, { default: defaultId === 2 })]),
+      'PUT address': () => ((defaultId = 2), cut()),
+    };
+    const c = controller();
+    await c.getAddresses();
+    await c.selectDefault(c.addresses[1]);
+    expect(c.addresses.map((a) => a.isDefault)).toEqual([false, true]);
+    expect(titles()).toContain('Your default address was set.');
+  });
+
+  it('a refused edit or deletion is said, and a deletion the service refused shows again', async () => {
+    peer.replies = { 'GET address': json(200, [addressJson(1)]), 'PUT address': json(500, {}), 'DELETE address': json(500, {}) };
+    const c = controller();
+    await c.getAddresses();
+    await expect(c.updateAddress(record(addressJson(1, { type: 'Home' })))).rejects.toThrow();
+    c.removeAddress(c.addresses[0]);
+    await c.deleteAddress(1);
+    expect(c.addresses.map((a) => a.id?.value)).toEqual([1]);
+    expect(notices.map((n) => n.message.split(':')[0])).toEqual(['Failed to update the address', 'Failed to delete the address']);
+  });
+});
+
 describe('profile', () => {
   const fresh = { full_name: 'Asha R', email: 'a@r.in', office_address: 'Okhla', office_city: 'Delhi', office_state: 'Delhi', office_zip_code: '110020' };
 
@@ -350,6 +445,7 @@ class FakeLocation implements LocationPort {
       afterRequest?: LocationPermission;
       places?: Place[] | Error;
       placesAt?: LocationPort['placesAt'];
+      settings?: Error;
     },
   ) {}
   async isServiceEnabled() {
@@ -377,6 +473,7 @@ class FakeLocation implements LocationPort {
   }
   async openAppSettings() {
     this.calls.push('settings');
+    if (this.script.settings) throw this.script.settings;
   }
 }
 
@@ -515,6 +612,23 @@ describe('location lookup', () => {
     topDialog().actions[0].onPress();
     expect(nav.current).toBe(Routes.home);
     expect(port.calls).not.toContain('settings');
+  });
+
+  it('a settings page that fails to open is logged, never left unhandled', async () => {
+    const unhandled: unknown[] = [];
+    const note = (e: unknown) => unhandled.push(e);
+    process.on('unhandledRejection', note);
+    try {
+      const port = new FakeLocation({ permission: 'deniedForever', settings: new Error('no settings app') });
+      await controller(port).getUserLocationAddress(addressField, zipField);
+      topDialog().actions[1].onPress();
+      await new Promise((r) => setTimeout(r, 20));
+      expect(port.calls).toContain('settings');
+      expect(unhandled).toEqual([]);
+      expect(logLines).toContain('Error: no settings app');
+    } finally {
+      process.off('unhandledRejection', note);
+    }
   });
 });
 
