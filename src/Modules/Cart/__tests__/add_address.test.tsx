@@ -162,13 +162,32 @@ describe('a new address', () => {
     expect(peer.calls).toEqual(['POST address', 'GET address']);
   });
 
-  it('a zip code of spaces passes the form and goes to the check as typed', async () => {
+  // Each rule shows its message under its field and sends nothing; pasted text is cleaned first.
+  it.each([
+    ['letters in the number', { 'Contact Number': '98abc76x54' }, '987654', 'Mobile number should be 10 digits.'],
+    ['a short number', { 'Contact Number': '98111' }, '98111', 'Mobile number should be 10 digits.'],
+    ['a pasted number with its country code', { 'Contact Number': '+91 98111-22233' }, '9811122233', undefined],
+    ['a zip code with spaces and letters', { 'Enter Zip Code': ' 11 0a0 ' }, '1100', 'Zip code should be 6 digits.'],
+    ['a five-digit zip code', { 'Enter Zip Code': '11001' }, '11001', 'Zip code should be 6 digits.'],
+    ['a zip code pasted with more', { 'Enter Zip Code': '110 017 9' }, '110017', undefined],
+    ['no contact name', { 'Contact Name': '' }, '', 'Please enter contact name'],
+  ])('%s', async (_case, typed, kept, message) => {
     await openForm();
-    type('Enter delivery address', 'Shed 4');
-    type('Enter Zip Code', '   ');
-    peer.replies['GET check-pincode/%20%20%20'] = json(200, { validate: false });
+    fillNewAddress('110017');
+    const [label, text] = Object.entries(typed)[0];
+    type(label, text);
+    expect(field(label).props.value).toBe(kept);
+    peer.replies['GET check-pincode/110017'] = json(200, { validate: false });
     fireEvent.press(button('Verify Code'));
-    await waitFor(() => expect(pincodeChecks()).toEqual(['check-pincode/   ']));
+    await settle();
+    if (message) {
+      expect(screen.getByRole('alert')).toHaveTextContent(message);
+      expect(peer.seen).toEqual([]);
+    } else {
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(pincodeChecks()).toEqual(['check-pincode/110017']);
+    }
+    expect(formOpen()).toBe(true);
   });
 
   it('a failed save keeps the form open with its content', async () => {
@@ -200,7 +219,7 @@ describe('a new address', () => {
     await openForm(false, undefined, { contacts, location });
     fireEvent.press(button('Pick from contacts'));
     await waitFor(() => expect(field('Contact Name').props.value).toBe('Kiran Das'));
-    expect(field('Contact Number').props.value).toBe('+91 98111-22233');
+    expect(field('Contact Number').props.value).toBe('9811122233');
 
     fireEvent.press(button('Get Current Address'));
     await waitFor(() => expect(field('Enter Zip Code').props.value).toBe('110025'));
@@ -212,7 +231,7 @@ describe('a new address', () => {
 describe('editing an address', () => {
   const record = (extra: Record<string, unknown> = {}) => AddressModal.fromJson(addressJson(12, extra));
 
-  it('shows the record, sends the changed fields and closes without waiting for the service', async () => {
+  it('shows the record, sends the changed fields and closes once the service took them', async () => {
     const app = await openForm(true, record());
     expect(['Contact Name', 'Contact Number', 'Address Type', 'Enter delivery address', 'Enter District', 'Enter city', 'Enter state', 'Enter Zip Code'].map((l) => field(l).props.value)).toEqual(
       ['Ravi Kumar', '9876500000', 'Site 12', 'Plot 12, Okhla Phase II', 'South Delhi', 'Delhi', 'Delhi', '110020'],
@@ -223,9 +242,10 @@ describe('editing an address', () => {
     peer.replies['GET address'] = json(200, [addressJson(12, { contact: '9999911111', default: true })]);
     fireEvent.press(button('Update Address'));
 
-    await waitFor(() => expect(peer.calls).toEqual(['PUT address', 'GET address']));
-    // Already closed when the change reached the service.
-    expect(peer.seen[0].extra).toBe(false);
+    await waitFor(() => expect(formOpen()).toBe(false));
+    expect(peer.calls).toEqual(['PUT address', 'GET address']);
+    // Still open while the change was on its way.
+    expect(peer.seen[0].extra).toBe(true);
     expect(peer.seen[0].fields).toEqual([
       ['id', '12'],
       ['type', 'Site 12'],
@@ -252,6 +272,32 @@ describe('editing an address', () => {
     await settle();
     expect(peer.seen).toEqual([]);
     expect(formOpen()).toBe(true);
+  });
+
+  it('a change the service refused keeps the form open with its content and a notice', async () => {
+    const app = await openForm(true, record());
+    await passedCheck(app, '110020');
+    type('Address Type', 'Depot');
+    peer.replies['PUT address'] = json(500, {});
+    fireEvent.press(button('Update Address'));
+    await waitFor(() => expect(notice()?.message).toMatch(/^Failed to update the address: /));
+    await settle();
+    expect(peer.calls).toEqual(['PUT address']);
+    expect(formOpen()).toBe(true);
+    expect(field('Address Type').props.value).toBe('Depot');
+  });
+
+  it('a record without a state lets the state be typed in and saved', async () => {
+    const app = await openForm(true, record({ state: '' }));
+    expect(field('Enter state').props.editable).not.toBe(false);
+    expect(field('Enter District').props.editable).toBe(false);
+    await passedCheck(app, '110020');
+    type('Enter state', 'Haryana');
+    peer.replies['PUT address'] = json(200, addressJson(12, { state: 'Haryana' }));
+    peer.replies['GET address'] = json(200, [addressJson(12, { state: 'Haryana' })]);
+    fireEvent.press(button('Update Address'));
+    await waitFor(() => expect(formOpen()).toBe(false));
+    expect(peer.seen[0].fields).toContainEqual(['state', 'Haryana']);
   });
 
   it('the back button closes the form and saves nothing', async () => {

@@ -3,7 +3,7 @@
 // found deliverable before the address is saved.
 import { observer } from 'mobx-react-lite';
 import { useContext, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AddressModal } from '../../../Data/Model/user_modal';
@@ -14,11 +14,14 @@ import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
 import { debugLog } from '../../../Utils/debug_log';
 import { AppButton } from '../../../Utils/Widgets/app_button';
 import { customAppBar } from '../../../Utils/Widgets/custom_app_bar';
+import { filterMobileInput } from '../../../Utils/Widgets/country_text_feild2';
 import { InputTextFeild } from '../../../Utils/Widgets/input_text_feild';
+import { OutlinedField } from '../../../Utils/Widgets/outlined_field';
 import { noticeQueue } from '../../../Utils/Widgets/notice_queue';
 import { TextController } from '../../../Utils/Widgets/text_controller';
 import { WidgetConstants } from '../../../Utils/Widgets/widget_constants';
 import { HomeController } from '../../HomeScreen/home_controller';
+import { validateIndianMobileNumber } from '../../Login/login_controller';
 import { UserController } from '../../Profile/user_controller';
 import { CartController } from '../cart_controller';
 import { MaterialIcon } from '../../../Utils/Widgets/material_icon';
@@ -43,6 +46,24 @@ export function openAddAddress(isEdit: boolean, address?: AddressModal): Promise
   });
 }
 
+export const ZIP_CODE_LENGTH = 6;
+
+/** A field's text that keeps only what its filter lets through, typed, pasted or picked. */
+class FilteredText extends TextController {
+  constructor(
+    initial: string,
+    private readonly filter: (previous: string, next: string) => string,
+  ) {
+    super(initial);
+  }
+
+  override setText(value: string): void {
+    super.setText(this.filter(this.text, value));
+  }
+}
+
+const zipDigits = (_previous: string, next: string) => next.replace(/[^0-9]/g, '').slice(0, ZIP_CODE_LENGTH);
+
 interface AddressFields {
   name: TextController;
   contact: TextController;
@@ -58,13 +79,13 @@ function initialFields(isEdit: boolean, record: AddressModal | undefined): Addre
   const r = isEdit ? record : undefined;
   return {
     name: new TextController(r?.name ?? ''),
-    contact: new TextController(r?.contact ?? ''),
+    contact: new FilteredText(r?.contact ?? '', filterMobileInput),
     type: new TextController(r?.type ?? ''),
     address: new TextController(r?.address ?? ''),
     district: new TextController(FIXED_DISTRICT),
     city: new TextController(r ? (r.city ?? '') : DEFAULT_CITY),
     state: new TextController(r ? (r.state ?? '') : DEFAULT_STATE),
-    zipCode: new TextController(r?.zipCode ?? ''),
+    zipCode: new FilteredText(r?.zipCode ?? '', zipDigits),
   };
 }
 
@@ -91,6 +112,19 @@ export function checkConditionsOfficeAddress(f: AddressFields): boolean {
   return true;
 }
 
+/** The messages under the contact name, number and zip code fields; all undefined when they may be saved. */
+export function fieldMessages(f: Pick<AddressFields, 'name' | 'contact' | 'zipCode'>): {
+  name?: string;
+  contact?: string;
+  zipCode?: string;
+} {
+  return {
+    name: f.name.text.length === 0 ? 'Please enter contact name' : undefined,
+    contact: validateIndianMobileNumber(f.contact.text),
+    zipCode: f.zipCode.text.length !== ZIP_CODE_LENGTH ? `Zip code should be ${ZIP_CODE_LENGTH} digits.` : undefined,
+  };
+}
+
 function putIfAbsent<T extends Controller>(type: ControllerType<T>, make: () => T): T {
   return registry.isRegistered(type) ? find(type) : put(make());
 }
@@ -112,7 +146,11 @@ export const AddAddress = observer(function AddAddress({ isEdit, address, close 
     return { user, home, cart };
   });
   const [f] = useState(() => initialFields(isEdit, address));
+  // A state the record came without can be typed in; otherwise it stays fixed.
+  const [stateEditable] = useState(() => f.state.text.length === 0);
+  const [checked, setChecked] = useState(false);
   const saving = useRef(false);
+  const messages = checked ? fieldMessages(f) : {};
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 
   const deliverable = c.home.isDeliverable(f.zipCode.text);
@@ -121,6 +159,9 @@ export const AddAddress = observer(function AddAddress({ isEdit, address, close 
   const save = async () => {
     if (saving.current) return;
     if (!checkConditionsOfficeAddress(f)) return;
+    setChecked(true);
+    const m = fieldMessages(f);
+    if (m.name || m.contact || m.zipCode) return;
     saving.current = true;
     try {
       const zip = f.zipCode.text;
@@ -139,8 +180,12 @@ export const AddAddress = observer(function AddAddress({ isEdit, address, close 
       if (isEdit) {
         debugLog('Getting updates');
         record.id = address?.id;
-        // The form closes without waiting; the controller logs a failure.
-        c.user.updateAddress(record).catch(() => undefined);
+        // The form stays open when the change was not saved; the controller has said why.
+        try {
+          await c.user.updateAddress(record);
+        } catch {
+          return;
+        }
       } else {
         debugLog('default running');
         record.isDefault = true;
@@ -185,21 +230,32 @@ export const AddAddress = observer(function AddAddress({ isEdit, address, close 
             </Text>
             <Text style={hintText}>Add delivery address to continue your checkout</Text>
           </View>
-          <InputTextFeild label="Contact Name" controller={f.name} surfaceColor={surface} />
+          <InputTextFeild label="Contact Name" controller={f.name} errorText={messages.name} surfaceColor={surface} />
           <InputTextFeild
             label="Contact Number"
             controller={f.contact}
             keyboardType="number-pad"
             suffix
             suffixIcon={contactsButton}
+            errorText={messages.contact}
             surfaceColor={surface}
           />
           <InputTextFeild label="Address Type" controller={f.type} surfaceColor={surface} />
           <InputTextFeild label="Enter delivery address" controller={f.address} surfaceColor={surface} />
-          <InputTextFeild label="Enter District" controller={f.district} readOnly surfaceColor={surface} />
+          <ReadOnlyField label="Enter District" controller={f.district} />
           <InputTextFeild label="Enter city" controller={f.city} surfaceColor={surface} />
-          <InputTextFeild label="Enter state" controller={f.state} readOnly surfaceColor={surface} />
-          <InputTextFeild label="Enter Zip Code" controller={f.zipCode} keyboardType="number-pad" surfaceColor={surface} />
+          {stateEditable ? (
+            <InputTextFeild label="Enter state" controller={f.state} surfaceColor={surface} />
+          ) : (
+            <ReadOnlyField label="Enter state" controller={f.state} />
+          )}
+          <InputTextFeild
+            label="Enter Zip Code"
+            controller={f.zipCode}
+            keyboardType="number-pad"
+            errorText={messages.zipCode}
+            surfaceColor={surface}
+          />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Get Current Address"
@@ -222,7 +278,43 @@ export const AddAddress = observer(function AddAddress({ isEdit, address, close 
   );
 });
 
+/** A field that cannot be typed into, drawn so: a grey fill, no focus border, muted text. */
+const ReadOnlyField = observer(function ReadOnlyField({ label, controller }: { label: string; controller: TextController }) {
+  return (
+    <OutlinedField
+      label={label}
+      labelInset={0}
+      leadingWidth={READ_ONLY_LEADING}
+      floating={controller.text.length > 0}
+      focused={false}
+      surfaceColor={READ_ONLY_FILL}
+      leading={<View style={styles.leading} />}
+      style={styles.readOnly}
+    >
+      <TextInput
+        accessibilityLabel={label}
+        value={controller.text}
+        editable={false}
+        style={[AppTypography.paragraphText, styles.readOnlyText]}
+      />
+    </OutlinedField>
+  );
+});
+
+const READ_ONLY_LEADING = 16;
+const READ_ONLY_FILL = AppColor.background;
+
 const styles = StyleSheet.create({
+  readOnly: { backgroundColor: READ_ONLY_FILL, borderRadius: 8 },
+  leading: { width: READ_ONLY_LEADING, height: READ_ONLY_LEADING },
+  readOnlyText: {
+    paddingLeft: 0,
+    paddingTop: 12,
+    paddingRight: 16,
+    paddingBottom: 12,
+    outlineWidth: 0,
+    color: AppColor.secondary.shade(700),
+  },
   root: { flex: 1, backgroundColor: AppColor.background },
   scroll: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
