@@ -35,6 +35,8 @@ export class ShopPeer {
   /** Requests whose reply has been sent in full. */
   answered = 0;
   base = '';
+  /** "METHOD path" of requests the service gets and acts on, whose reply is then lost (the connection cut). */
+  cutAfterForward = new Set<string>();
   private server: LoopbackServer | undefined;
 
   constructor(private readonly forwardTo?: string) {}
@@ -49,7 +51,10 @@ export class ShopPeer {
         raw: raw.toString('utf8'),
       };
       this.seen.push(seen);
-      if (this.forwardTo) {
+      if (this.forwardTo && this.cutAfterForward.has(`${seen.method} ${seen.path}`)) {
+        await forward(this.forwardTo + path, req, raw, undefined);
+        res.socket?.destroy();
+      } else if (this.forwardTo) {
         await forward(this.forwardTo + path, req, raw, res);
       } else {
         const r = this.next(`${seen.method} ${seen.path}`, seen);
@@ -70,6 +75,7 @@ export class ShopPeer {
     this.replies = {};
     this.seen = [];
     this.answered = 0;
+    this.cutAfterForward.clear();
   }
 
   /** Forgets the requests so far, once each of them has been answered and its reply taken in. */
@@ -94,18 +100,23 @@ export class ShopPeer {
   }
 }
 
-function forward(url: string, req: http.IncomingMessage, raw: Buffer, res: http.ServerResponse): Promise<void> {
+/** Sends the request on to the service; its reply goes to `res`, or is read and dropped without one. */
+function forward(url: string, req: http.IncomingMessage, raw: Buffer, res: http.ServerResponse | undefined): Promise<void> {
   return new Promise((resolve) => {
     const headers = { ...req.headers, 'content-length': String(raw.length) };
     delete headers.host;
     const out = http.request(url, { method: req.method, headers }, (upstream) => {
-      res.writeHead(upstream.statusCode ?? 502, upstream.headers);
-      upstream.pipe(res);
+      if (res) {
+        res.writeHead(upstream.statusCode ?? 502, upstream.headers);
+        upstream.pipe(res);
+      } else {
+        upstream.resume();
+      }
       upstream.on('end', resolve);
     });
     out.on('error', () => {
-      res.writeHead(502);
-      res.end();
+      res?.writeHead(502);
+      res?.end();
       resolve();
     });
     out.end(raw);

@@ -13,6 +13,7 @@ import { AppTypography, textStyleCopy } from '../../Utils/app_typography';
 import { AppTextButton } from '../../Utils/Widgets/app_text_button';
 import { loadHtmlDescription } from '../../Utils/html/load_description';
 import { customAppBar } from '../../Utils/Widgets/custom_app_bar';
+import { WidgetConstants } from '../../Utils/Widgets/widget_constants';
 import { NetworkImage } from '../../Utils/Widgets/network_image';
 import { productImageUrl } from '../../Utils/Widgets/product_card';
 import { CartController } from '../Cart/cart_controller';
@@ -47,9 +48,19 @@ export const ProductDetailScreen = observer(function ProductDetailScreen() {
       return;
     }
     // Only the route's product is ever added; without a sku the controller sends nothing.
-    await cartController.addToCart(1, details.sku === sku ? sku : undefined);
+    const target = details.sku === sku ? sku : undefined;
+    await cartController.addToCart(1, target);
+    const confirmed = target === undefined || cartController.cartLine(target) !== undefined;
     productController.fetchProducts().catch(ignore);
-    productController.getProductDetails(sku).catch(ignore);
+    if (confirmed) {
+      productController.getProductDetails(sku).catch(ignore);
+      return;
+    }
+    // The add was not confirmed (its answer may have been lost): read back what the service holds.
+    await Promise.all([cartController.getMyCart(), productController.getProductDetails(sku).catch(ignore)]);
+    if (cartController.cartLine(target) !== undefined) {
+      WidgetConstants.successSnackBar('Its answer was lost on the way, but your cart holds it.', 'Added to cart');
+    }
   };
 
   return (

@@ -71,6 +71,23 @@ describe('against the local service', () => {
     await waitFor(() => expect(screen.getByText('1 Items')).toBeTruthy());
   });
 
+  test('an add whose answer is lost after the service took it reads the cart back and says the product is in it', async () => {
+    const c = await openDetail('VJR-PPC-50');
+    const notices = jest.spyOn(WidgetConstants, 'successSnackBar');
+    shop.peer.cutAfterForward.add('POST add-to-cart');
+    shop.peer.seen.length = 0;
+    await act(() => fireEvent.press(button('Add to Cart')));
+    await waitFor(() => expect(notices).toHaveBeenCalledWith(expect.any(String), 'Added to cart'), { timeout: 10_000 });
+    notices.mockRestore();
+    shop.peer.cutAfterForward.clear();
+    expect(calls(shop).filter((k) => k === 'POST add-to-cart')).toHaveLength(1);
+    expect(c.cart.cartLine('VJR-PPC-50')?.quantity?.value).toBe(1);
+    // The cut connection counts as a lost network; once it is back the button says what the service holds.
+    expect(nav.current).toBe(Routes.noInternet);
+    await act(() => nav.pop());
+    await waitFor(() => expect(button('Added')).toBeTruthy());
+  });
+
   test('"Added" opens the pop-up and sends nothing; "Go to Cart" closes it and opens the cart', async () => {
     const c = await openDetail('MGH-OPC43-50');
     await act(() => c.cart.addToCart(1, 'MGH-OPC43-50'));
