@@ -5,12 +5,13 @@ import { useMemo } from 'react';
 import { Settings } from '../settings';
 import type { SafeNode } from './html_nodes';
 import { HtmlView } from './html_view';
+import { limitDescription } from './limit_html';
 import { parseHtml } from './parse_html';
 import { sanitizeHtml } from './sanitize_html';
 
-/** Parses and filters a description; what comes back is safe to draw. */
+/** Cuts, parses and filters a description; what comes back is safe to draw. */
 export function readDescription(html: string, webSiteUrl: string = Settings.WebSiteUrl): SafeNode[] {
-  return sanitizeHtml(parseHtml(html), { webSiteUrl });
+  return sanitizeHtml(parseHtml(limitDescription(html)), { webSiteUrl });
 }
 
 export interface HtmlDescriptionProps {

@@ -150,8 +150,19 @@ function loadedSize(e: { nativeEvent: unknown }): { width: number; height: numbe
   return width > 0 && height > 0 ? { width, height } : undefined;
 }
 
+/** A picture is never taller than this, whatever it claims. */
+export const MAX_PICTURE_HEIGHT = 480;
+/** Width over height, kept within these: a picture is at most twice as tall as wide, and some height is kept. */
+const RATIO_MIN = 0.5;
+const RATIO_MAX = 10;
+
+/** The shape a picture is drawn in: its width over its height, within sane bounds. */
+export function pictureRatio(width: number, height: number): number {
+  return Math.min(RATIO_MAX, Math.max(RATIO_MIN, width / height));
+}
+
 function HtmlImage({ el }: { el: SafeElement }) {
-  const given = el.width && el.height ? el.width / el.height : undefined;
+  const given = el.width && el.height ? pictureRatio(el.width, el.height) : undefined;
   const [ratio, setRatio] = useState<number | undefined>(given);
   const [failed, setFailed] = useState(false);
   // A picture that cannot be loaded leaves no gap.
@@ -165,7 +176,7 @@ function HtmlImage({ el }: { el: SafeElement }) {
       accessibilityLabel={el.alt}
       onLoad={(e) => {
         const size = loadedSize(e);
-        if (!given && size) setRatio(size.width / size.height);
+        if (!given && size) setRatio(pictureRatio(size.width, size.height));
       }}
       onError={() => setFailed(true)}
       style={[styles.image, { aspectRatio: ratio ?? 16 / 9 }, el.width ? { maxWidth: el.width } : null]}
@@ -306,7 +317,8 @@ export function HtmlView({ nodes, color = AppColor.secondary.css }: HtmlViewProp
 
 const styles = StyleSheet.create({
   column: { flexDirection: 'column', alignSelf: 'stretch' },
-  image: { width: '100%', marginBottom: 8 },
+  // As wide as the column at most, and never taller than the cap.
+  image: { width: '100%', maxHeight: MAX_PICTURE_HEIGHT, marginBottom: 8 },
   rule: { height: 1, backgroundColor: withOpacity(AppColor.greyText, 0.4), marginVertical: 8 },
   item: { flexDirection: 'row', marginBottom: 2 },
   mark_: { width: 20 },

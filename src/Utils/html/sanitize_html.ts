@@ -105,13 +105,16 @@ export function filterStyle(css: string | undefined): SafeStyle {
   return out;
 }
 
-/** A link address the app may open: https only. */
+/** Whether an address carries a user name or password ("https://user:pass@host/"). */
+const hasCredentials = (u: URL) => u.username !== '' || u.password !== '';
+
+/** A link address the app may open: https only, without credentials. */
 export function safeLink(href: string | undefined): string | undefined {
   const v = href?.trim();
   if (!v) return undefined;
   try {
     const u = new URL(v);
-    return u.protocol === 'https:' ? u.href : undefined;
+    return u.protocol === 'https:' && !hasCredentials(u) ? u.href : undefined;
   } catch {
     return undefined;
   }
@@ -128,6 +131,7 @@ export function safePicture(src: string | undefined, { webSiteUrl }: SanitizeOpt
   if (v.startsWith('/') && !v.startsWith('//')) return `${site}${v}`;
   try {
     const u = new URL(v);
+    if (hasCredentials(u)) return undefined;
     if (u.protocol === 'https:') return u.href;
     const s = new URL(site);
     if (u.origin === s.origin && (u.pathname + '/').startsWith(s.pathname.replace(/\/?$/, '/'))) return u.href;

@@ -3,7 +3,9 @@ import { Linking, StyleSheet, Text } from 'react-native';
 
 import HtmlDescription, { readDescription } from '../html_description';
 import type { SafeNode } from '../html_nodes';
+import { CUT_MARK, limitDescription, MAX_DESCRIPTION_CHARS, MAX_DESCRIPTION_TAGS } from '../limit_html';
 import { filterStyle, safeLink, safePicture } from '../sanitize_html';
+import { MAX_PICTURE_HEIGHT, pictureRatio } from '../html_view';
 
 const SITE = 'https://site.example';
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
@@ -79,12 +81,33 @@ describe('the allowlist', () => {
 });
 
 test('markup nested without end keeps its text but not its depth', () => {
-  const deep = `${'<div><span>'.repeat(5000)}deep text<script>x</script>${'</span></div>'.repeat(5000)}`;
+  const deep = `${'<div><span>'.repeat(1000)}deep text<script>x</script>${'</span></div>'.repeat(1000)}`;
   const nodes = readDescription(deep, SITE);
   expect(textOf(nodes)).toBe('deep text');
   let depth = 0;
   for (let n: SafeNode | undefined = nodes[0]; n && n.kind === 'element'; n = n.children[0]) depth++;
   expect(depth).toBeLessThanOrEqual(48);
+});
+
+// The browser's parser is met in the catalogue journey; here the device's.
+describe('a description past the limits is cut before parsing', () => {
+  test.each([
+      ['within the limits, whole', '<p>Fast <b>setting</b></p>', 'Fast setting'],
+      ['nested 100,000 deep', `first${'<div>'.repeat(100_000)}never`, `first${CUT_MARK}`],
+      ['with more tags than allowed', `${'<b>x</b>'.repeat(MAX_DESCRIPTION_TAGS)}late`, `${'x'.repeat(MAX_DESCRIPTION_TAGS / 2)}${CUT_MARK}`],
+      ['longer than allowed', `<p>${'a'.repeat(MAX_DESCRIPTION_CHARS)}</p>`, `${'a'.repeat(MAX_DESCRIPTION_CHARS - 3)}${CUT_MARK}`],
+  ])('%s', (_case, html, text) => {
+    expect(textOf(readDescription(html, SITE))).toBe(text);
+  });
+
+  test.each([
+    ['not inside a tag', `${'x'.repeat(MAX_DESCRIPTION_CHARS - 4)}<img src="https://a.example/p.png">`, 'x'.repeat(MAX_DESCRIPTION_CHARS - 4)],
+    ['not between the halves of a character', `${'x'.repeat(MAX_DESCRIPTION_CHARS - 1)}\u{1F9F1}tail`, 'x'.repeat(MAX_DESCRIPTION_CHARS - 1)],
+    ['a "<" that begins no tag is text', `${'1 < 2 '.repeat(MAX_DESCRIPTION_TAGS + 1)}`, '1 < 2 '.repeat(MAX_DESCRIPTION_TAGS + 1)],
+  ])('the cut falls %s', (_case, html, kept) => {
+    const cut = limitDescription(html);
+    expect(cut === html ? cut : cut.slice(0, -CUT_MARK.length)).toBe(kept);
+  });
 });
 
 describe('filters one by one', () => {
@@ -109,6 +132,9 @@ describe('filters one by one', () => {
     ['data:text/html,hi', undefined],
     ['mailto:a@b.example', undefined],
     ['/relative', undefined],
+    ['https://user:pass@a.example/x', undefined],
+    ['https://user@a.example/x', undefined],
+    ['https://:secret@a.example/x', undefined],
   ])('link %p', (href, expected) => {
     expect(safeLink(href)).toBe(expected);
   });
@@ -119,6 +145,7 @@ describe('filters one by one', () => {
     ['//evil.example/p.png', 'http://127.0.0.1:4000', undefined],
     ['data:image/svg+xml;base64,PHN2Zz4=', SITE, undefined],
     ['images/p.png', SITE, undefined],
+    ['https://user:pass@cdn.example/p.png', SITE, undefined],
   ])('picture %p on site %p', (src, site, expected) => {
     expect(safePicture(src, { webSiteUrl: site })).toBe(expected);
   });
@@ -148,6 +175,18 @@ describe('drawing', () => {
     expect(screen.getByRole('image', { name: 'Bag' })).toBeTruthy();
     expect(screen.getByRole('header')).toHaveTextContent('Uses');
     open.mockRestore();
+  });
+
+  test.each([
+    ['a million pixels tall', 100, 1_000_000, 0.5],
+    ['a hairline wide band', 1_000_000, 1, 10],
+    ['an ordinary photo', 400, 300, 4 / 3],
+  ])('a picture %s is drawn column-wide at most and never past the height cap', async (_case, width, height, ratio) => {
+    expect(pictureRatio(width, height)).toBeCloseTo(ratio);
+    await render(<HtmlDescription html={`<img src="${PNG}" alt="Bag" width="${width}" height="${height}">`} />);
+    const style = flat(screen.getByRole('image', { name: 'Bag' }));
+    expect(style).toMatchObject({ width: '100%', maxHeight: MAX_PICTURE_HEIGHT });
+    expect(style.aspectRatio).toBeCloseTo(ratio);
   });
 
   test('the hostile description shows none of its hidden texts', async () => {
