@@ -142,7 +142,8 @@ export class UserController extends Controller {
   async fetchUserDetails(): Promise<void> {
     try {
       const reply = await this.repository.profileApi();
-      debugLog('profileApi response>>>>', reply.toJson());
+      // The fields the reply carried, never their values: they are the customer's own.
+      debugLog('profileApi response>>>>', Object.keys(reply.toJson()).filter((k) => reply.toJson()[k] != null).join(','));
     } catch (e) {
       debugLog(e);
     } finally {
@@ -219,7 +220,7 @@ export class UserController extends Controller {
         contact: required(address, 'contact'),
         name: required(address, 'name'),
       });
-      debugLog('address api response>>>> ', reply.toJson());
+      debugLog('address api response>>>> ', `id ${reply.id?.text ?? 'none'}`);
       await this.getAddresses();
     } catch (e) {
       debugLog('check error ==> ', e);

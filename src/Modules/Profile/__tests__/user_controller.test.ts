@@ -128,7 +128,8 @@ describe('address operations on the wire', () => {
     await c.addAddress(record({ ...addressJson(3), id: null, default: true }));
     expect(peer.calls).toEqual(['POST address', 'GET address']);
     expect(c.addresses.map((a) => a.id?.value)).toEqual([3, 1]);
-    expect(logLines.find((l) => l.startsWith('address api response>>>> '))).toContain('"address":"Plot 3"');
+    // The reply's id, not the customer's address.
+    expect(logLines.find((l) => l.startsWith('address api response>>>> '))).toBe('address api response>>>> id 3');
   });
 
   it('updateAddress replaces a listed entry in place before reloading, and leaves an unlisted id alone', async () => {
@@ -343,7 +344,9 @@ describe('profile', () => {
   it('fetchUserDetails logs the reply and stores nothing', async () => {
     peer.replies = { 'GET userprofile': json(200, fresh) };
     await controller().fetchUserDetails();
-    expect(logLines.find((l) => l.startsWith('profileApi response>>>>'))).toContain('"full_name":"Asha R"');
+    // Which fields came, not what they hold.
+    expect(logLines.find((l) => l.startsWith('profileApi response>>>>'))).toMatch(/full_name/);
+    expect(logLines.find((l) => l.startsWith('profileApi response>>>>'))).not.toContain('Asha R');
     expect(SessionStore.read(SessionKeys.userInfo)).toEqual({ full_name: 'Asha Rao', email: 'asha@example.com' });
   });
 
