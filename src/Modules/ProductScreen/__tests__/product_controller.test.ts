@@ -131,6 +131,8 @@ describe('product detail', () => {
     expect(c.productDetails.sku).toBe('A 1');
     await expect(c.getProductDetails('B')).rejects.toThrow();
     expect(c.productDetails.sku).toBe('A 1');
+    // Still named as the detail of A, so a screen for B does not take it for its own.
+    expect(c.productDetailsSku).toBe('A 1');
     expect(shown).toEqual([{ title: 'Failed to Fetch Product Details', message: expect.stringMatching(/^Error fetching product details: /) }]);
   });
 
@@ -141,7 +143,7 @@ describe('product detail', () => {
     };
     const c = controller();
     await Promise.all([c.getProductDetails('A'), c.getProductDetails('B')]);
-    expect(c.productDetails.sku).toBe('B');
+    expect([c.productDetails.sku, c.productDetailsSku]).toEqual(['B', 'B']);
   });
 
   it('a product without a sku asks nothing', async () => {
