@@ -51,3 +51,12 @@ export function failureText(e: unknown): string {
   if (e instanceof Error) return e.toString();
   return String(e);
 }
+
+/**
+ * Whether the API client has already told the customer about this failure: no
+ * network, an ended session (401), a refusal with a message (403, 404).
+ */
+export function isReportedCentrally(e: unknown): boolean {
+  if (e instanceof BadRequestException || e instanceof UnauthorisedException) return true;
+  return e instanceof FetchDataException && e.message === 'No Internet connection';
+}

@@ -2,7 +2,7 @@
 // call-back request and the watch on the network connection.
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 
-import { failureText } from '../../Data/API/api_exception';
+import { failureText, isReportedCentrally } from '../../Data/API/api_exception';
 import { encodeJson, isJsonObject, JsonNumber, type JsonValue } from '../../Data/API/json_reader';
 import { HomePageModel, type Brands, type ProductDetails } from '../../Data/Model/homepage_model';
 import { UserModal } from '../../Data/Model/user_modal';
@@ -58,6 +58,10 @@ export function onConnectionChange(kind: ConnectionKind): void {
 
 // One subscription per port for the life of the process, however often home is created.
 const watchedPorts = new WeakSet<ConnectivityPort>();
+
+/** Said when a pincode check or a call-back request failed and nobody has told the customer yet. */
+export const PINCODE_NOT_CHECKED = 'The pincode could not be checked just now. Please try again.';
+export const CALL_BACK_NOT_SENT = 'The call-back request could not be sent. Please try again, or call us.';
 
 function logText(v: JsonValue | undefined): string {
   return v === undefined ? 'null' : encodeJson(v);
@@ -237,6 +241,7 @@ export class HomeController extends Controller {
       debugLog('response res-> ', logText(reply));
     } catch (e) {
       debugLog('Error fetching products: ', failureText(e));
+      if (!isReportedCentrally(e)) WidgetConstants.errorSnackBar(CALL_BACK_NOT_SENT, 'Error Occurred');
       throw e;
     } finally {
       LoadingOverlay.dismiss();
@@ -258,6 +263,7 @@ export class HomeController extends Controller {
       else WidgetConstants.errorSnackBar('', 'Your address is not deliverable please change the pincode.');
     } catch (e) {
       debugLog('Error fetching products: ', failureText(e));
+      if (!isReportedCentrally(e)) WidgetConstants.errorSnackBar(PINCODE_NOT_CHECKED, 'Error Occurred');
     } finally {
       runInAction(() => (this.isLoading = false));
       LoadingOverlay.dismiss();

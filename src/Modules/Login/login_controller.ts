@@ -17,6 +17,9 @@ const DIGITS_ONLY = /^[0-9]+$/;
 
 export const RESEND_SECONDS = 30;
 
+/** Said when asking for a code failed in a way nobody has told the customer of yet. */
+export const CODE_NOT_SENT = 'The code could not be sent just now. Please try again.';
+
 export function validateIndianMobileNumber(text: string): string | undefined {
   if (text.length !== 10) return 'Mobile number should be 10 digits.';
   if (!DIGITS_ONLY.test(text)) return 'Mobile number should contain only Digits';

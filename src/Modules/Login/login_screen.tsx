@@ -9,10 +9,11 @@ import { SlideInFade } from '../../Utils/animation';
 import { debugLog } from '../../Utils/debug_log';
 import { AppButton } from '../../Utils/Widgets/app_button';
 import { CountryTextFeild2, MOBILE_NUMBER_LENGTH } from '../../Utils/Widgets/country_text_feild2';
-import { failureText } from '../../Data/API/api_exception';
-import { LoginController } from './login_controller';
+import { failureText, isReportedCentrally } from '../../Data/API/api_exception';
+import { CODE_NOT_SENT, LoginController } from './login_controller';
 import { SignInLayout, SignInLogo } from './widgets/sign_in_layout';
 import { TermsConditionWidget } from './widgets/terms_condition_widget';
+import { WidgetConstants } from '../../Utils/Widgets/widget_constants';
 
 export function LoginScreen() {
   const controller = useFind(LoginController);
@@ -22,7 +23,10 @@ export function LoginScreen() {
   const login = () => {
     setSubmitted(true);
     if (controller.mobileController.text.length !== MOBILE_NUMBER_LENGTH) return;
-    controller.loginApiData().catch((e: unknown) => debugLog('Login request failed: ', failureText(e)));
+    controller.loginApiData().catch((e: unknown) => {
+      debugLog('Login request failed: ', failureText(e));
+      if (!isReportedCentrally(e)) WidgetConstants.errorSnackBar(CODE_NOT_SENT, 'Error Occurred');
+    });
   };
 
   return (

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { failureText } from '../../Data/API/api_exception';
+import { failureText, isReportedCentrally } from '../../Data/API/api_exception';
 import { nav } from '../../Routes/navigator';
 import { useFind } from '../../Routes/use_controller';
 import { AppColor, MaterialColors } from '../../Utils/app_color_constant';
@@ -14,7 +14,7 @@ import { debugLog } from '../../Utils/debug_log';
 import { AppButton } from '../../Utils/Widgets/app_button';
 import { AppPinPut } from '../../Utils/Widgets/app_pin_put';
 import { WidgetConstants } from '../../Utils/Widgets/widget_constants';
-import { LoginController } from './login_controller';
+import { CODE_NOT_SENT, LoginController } from './login_controller';
 import { SignInLayout, SignInLogo } from './widgets/sign_in_layout';
 import { TermsConditionWidget } from './widgets/terms_condition_widget';
 import { MaterialIcon } from '../../Utils/Widgets/material_icon';
@@ -24,7 +24,10 @@ const ResendLine = observer(function ResendLine({ controller }: { controller: Lo
     return <Text style={styles.resend}>{`Resend OTP in ${controller.remaining} seconds`}</Text>;
   }
   const resend = () => {
-    controller.resendOtp().catch((e: unknown) => debugLog('Resend failed: ', failureText(e)));
+    controller.resendOtp().catch((e: unknown) => {
+      debugLog('Resend failed: ', failureText(e));
+      if (!isReportedCentrally(e)) WidgetConstants.errorSnackBar(CODE_NOT_SENT, 'Error Occurred');
+    });
   };
   return (
     <Text style={styles.resend} accessibilityRole="button" accessibilityLabel="Resend OTP" onPress={resend}>
