@@ -2,7 +2,7 @@
 // description, with the add button and the item-added bar.
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ProductDetails } from '../../Data/Model/homepage_model';
 import type { Product1 } from '../../Data/Model/product_details_model';
@@ -21,6 +21,7 @@ import { ProductController } from './product_controller';
 import { ProductCartPatch } from './product_list_screen';
 import { AlreadyInCart } from './widgets/already_in_cart';
 import { present, VisibilityItem } from './widgets/visibility_item';
+import { useAppDimensions } from '../../Utils/Widgets/app_column';
 
 // The description engine loads on first use, so it stays out of the start bundle.
 const HtmlDescription = lazy(loadHtmlDescription);
@@ -72,7 +73,7 @@ export const ProductDetailScreen = observer(function ProductDetailScreen() {
 });
 
 const DetailContent = observer(function DetailContent({ details, onAdd }: { details: Product1; onAdd: () => void }) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppDimensions();
   const brand = details.brand?.brandName;
   const category = details.category?.categoryName;
   const description = details.description;

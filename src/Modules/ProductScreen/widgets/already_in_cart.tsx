@@ -1,5 +1,5 @@
 // The pop-up shown when a product already in the cart is added again.
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { nav } from '../../../Routes/navigator';
 import { Routes } from '../../../Routes/route_names';
@@ -8,6 +8,7 @@ import { AppTypography } from '../../../Utils/app_typography';
 import { AppButton } from '../../../Utils/Widgets/app_button';
 import { DialogCloseButton } from '../../../Utils/Widgets/dialog_close_button';
 import { AppLottie } from '../../../Utils/Widgets/app_lottie';
+import { useAppDimensions } from '../../../Utils/Widgets/app_column';
 
 const SUCCESS_LOTTIE: object = require('../../../../assets/lottie/success_lottie.json');
 
@@ -17,7 +18,7 @@ export interface AlreadyInCartProps {
 }
 
 export function AlreadyInCart({ close }: AlreadyInCartProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppDimensions();
   return (
     <View
       style={[styles.box, { width: Math.min(width - 32, 480) }]}
