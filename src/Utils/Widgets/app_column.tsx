@@ -46,9 +46,6 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     overflow: 'hidden',
     backgroundColor: AppColor.background,
-    shadowColor: '#000000',
-    shadowOpacity: 0.18,
-    shadowRadius: 24,
-    shadowOffset: { width: 0, height: 0 },
+    boxShadow: '0px 0px 24px rgba(0, 0, 0, 0.18)',
   },
 });
