@@ -6,6 +6,7 @@ import { DialogRouteName, Routes } from '../../../Routes/route_names';
 import { routeNames } from '../../../test_support/app_state';
 import { noticeQueue } from '../../../Utils/Widgets/notice_queue';
 import { AddressBookScreen } from '../address_book_screen';
+import { DEFAULT_MARK_MS } from '../widgets/address_tile';
 import { addressJson, mount, settle, signedInApp } from './address_fixture';
 import { json, ScriptedPeer } from './scripted_peer';
 
@@ -155,6 +156,8 @@ describe('address book', () => {
     mounted = true;
     await waitFor(() => expect(peer.calls).toContain('GET address'));
     await settle();
+    // The default tile's mark fades in meanwhile.
+    await act(() => new Promise((r) => setTimeout(r, DEFAULT_MARK_MS + 100)));
     expect(screen.queryByText('No Saved Addresses') !== null).toBe(empty);
     expect(screen.getByRole('button', { name: 'Add New Address' })).toBeTruthy();
   });
