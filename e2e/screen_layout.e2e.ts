@@ -1,12 +1,13 @@
-// Layout a customer meets on a phone and on a desktop window: the item-added
-// bar never covers a screen's own controls, the filter panel opens with its
-// price slider in view however many brands there are, a card's price stays on
-// one line beside the stepper, and a wide window shows the app as one column
+// Layout a customer meets on a phone and on a desktop window: the sign-in
+// screens fit the window, the item-added bar never covers a screen's own
+// controls, the filter panel opens with its price slider in view however many
+// brands there are, a card's price stays on one line beside the stepper, an
+// empty address book says so, and a wide window shows the app as one column
 // of phone width with its pop-ups of the same width and nothing cut off.
 import { afterAll, beforeAll, expect, test } from '@jest/globals';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { openApp, waitForText } from './support/app_page';
+import { onLoginScreen, openApp, STEP_MS, waitForText } from './support/app_page';
 import { collectPageErrors, launchBrowser, newPhoneContext, screenshot, withFailureShot } from './support/browser';
 import { runSettings } from './support/run_state';
 import { closePincodePopup, signInAndLandOnHome, waitForCartBar, waitForIdle } from './support/shop_steps';
@@ -91,6 +92,40 @@ async function expectSliderInView(p: Page): Promise<void> {
   await panel.waitFor({ state: 'hidden' });
 }
 
+/** Nothing of the screen hangs below the window, so the page never scrolls. */
+async function expectFitsWindow(p: Page): Promise<void> {
+  const overflow = await p.evaluate(() => {
+    const below: string[] = [];
+    for (const el of Array.from(document.querySelectorAll('body *'))) {
+      const r = el.getBoundingClientRect();
+      if (r.height > 0 && r.bottom > window.innerHeight + 0.5) below.push(`${(el.textContent ?? '').slice(0, 30)} ends at ${r.bottom}`);
+    }
+    return { page: document.documentElement.scrollHeight - window.innerHeight, below: below.slice(0, 3) };
+  });
+  expect(overflow).toEqual({ page: 0, below: [] });
+}
+
+test('the login and OTP screens fit the phone\'s window exactly', async () => {
+  const context = await newPhoneContext(browser);
+  contexts.push(context);
+  page = await openApp(context, settings.appUrl);
+  const p = page;
+  await withFailureShot(
+    () => page,
+    'sign-in fit',
+    async () => {
+      await onLoginScreen(p, 30_000);
+      await p.waitForTimeout(1200);
+      await expectFitsWindow(p);
+      await p.getByRole('textbox', { name: 'Enter your Mobile number' }).fill(MOBILE);
+      await p.getByRole('button', { name: 'Login', exact: true }).click();
+      await waitForText(p, 'OTP Verification!');
+      await p.waitForTimeout(1200);
+      await expectFitsWindow(p);
+    },
+  );
+});
+
 test('on a phone the bar keeps "Try Again" clear, the slider opens in view and the price keeps to one line', async () => {
   const context = await newPhoneContext(browser);
   contexts.push(context);
@@ -151,6 +186,22 @@ test('on a phone the bar keeps "Try Again" clear, the slider opens in view and t
       });
       await expectSliderInView(p);
       await p.unroute('**/products/brands');
+
+      // A new customer's address book says it is empty, over its add button; this
+      // browser has no contact picker, so the form offers none.
+      await p.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).last().click();
+      await p.getByRole('button', { name: 'My Profile', exact: true }).click();
+      await p.getByRole('button', { name: 'Address Book', exact: true }).click();
+      await p.getByRole('heading', { name: 'Address Book', exact: true }).filter({ visible: true }).waitFor({ timeout: STEP_MS });
+      await waitForText(p, 'No Saved Addresses');
+      const add = p.getByRole('button', { name: 'Add New Address', exact: true });
+      const message = await box(p.getByRole('heading', { name: 'No Saved Addresses', exact: true }));
+      expect(message.y + message.height).toBeLessThan((await box(add)).y);
+      await screenshot(p, 'phone empty address book');
+      await add.click();
+      await p.getByRole('heading', { name: 'Add Delivery Address', exact: true }).waitFor({ state: 'visible' });
+      await p.getByRole('textbox', { name: 'Contact Number' }).waitFor({ state: 'visible' });
+      await expect(p.getByRole('button', { name: 'Pick from contacts' }).count()).resolves.toBe(0);
     },
     errors,
   );

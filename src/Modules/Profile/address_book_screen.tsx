@@ -62,7 +62,7 @@ function NoAddresses() {
         No Saved Addresses
       </Text>
       <Text style={[AppTypography.paragraphText, styles.center, styles.emptyLine]}>
-        {'Add a delivery address with "Add New Address" below,\nand we will know where to bring your order.'}
+        Add a delivery address below, and we will know where to bring your order.
       </Text>
     </View>
   );
