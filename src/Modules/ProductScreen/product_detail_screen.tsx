@@ -10,6 +10,7 @@ import { nav } from '../../Routes/navigator';
 import { useController, useFind, useRouteArguments } from '../../Routes/use_controller';
 import { AppColor, MaterialColors, withOpacity } from '../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../Utils/app_typography';
+import { useAppDimensions } from '../../Utils/Widgets/app_column';
 import { AppTextButton } from '../../Utils/Widgets/app_text_button';
 import { loadHtmlDescription } from '../../Utils/html/load_description';
 import { customAppBar } from '../../Utils/Widgets/custom_app_bar';
@@ -21,7 +22,6 @@ import { ProductController } from './product_controller';
 import { ProductCartPatch } from './product_list_screen';
 import { AlreadyInCart } from './widgets/already_in_cart';
 import { present, VisibilityItem } from './widgets/visibility_item';
-import { useAppDimensions } from '../../Utils/Widgets/app_column';
 
 // The description engine loads on first use, so it stays out of the start bundle.
 const HtmlDescription = lazy(loadHtmlDescription);

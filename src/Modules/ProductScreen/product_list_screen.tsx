@@ -12,6 +12,7 @@ import { Routes } from '../../Routes/route_names';
 import { useController, useFind } from '../../Routes/use_controller';
 import { AppColor, MaterialColors } from '../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../Utils/app_typography';
+import { useAppDimensions } from '../../Utils/Widgets/app_column';
 import { BarIconButton } from '../../Utils/Widgets/bar_icon_button';
 import { CART_PATCH_HEIGHT, CartPatch, wholeRupees } from '../../Utils/Widgets/cart_patch';
 import { ProductCard } from '../../Utils/Widgets/product_card';
@@ -20,7 +21,6 @@ import { HomeController } from '../HomeScreen/home_controller';
 import { ProductController } from './product_controller';
 import { FilterWidget } from './widgets/filter_widget';
 import { NoSearchFound } from './widgets/no_search_found';
-import { useAppDimensions } from '../../Utils/Widgets/app_column';
 
 const BG_LAYOUT: number = require('../../../assets/images/bg-layout.png');
 const BG_RATIO = 390 / 220;

@@ -3,8 +3,8 @@ import { Image, type ImageSourcePropType } from 'react-native';
 
 import { nav } from '../../../Routes/navigator';
 import { Routes } from '../../../Routes/route_names';
-import { StatusView } from '../../UnKnownScreens/status_view';
 import { useAppDimensions } from '../../../Utils/Widgets/app_column';
+import { StatusView } from '../../UnKnownScreens/status_view';
 
 export interface NoOrdersProps {
   title: string;

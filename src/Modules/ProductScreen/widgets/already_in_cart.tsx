@@ -5,10 +5,10 @@ import { nav } from '../../../Routes/navigator';
 import { Routes } from '../../../Routes/route_names';
 import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
 import { AppTypography } from '../../../Utils/app_typography';
+import { useAppDimensions } from '../../../Utils/Widgets/app_column';
 import { AppButton } from '../../../Utils/Widgets/app_button';
 import { DialogCloseButton } from '../../../Utils/Widgets/dialog_close_button';
 import { AppLottie } from '../../../Utils/Widgets/app_lottie';
-import { useAppDimensions } from '../../../Utils/Widgets/app_column';
 
 const SUCCESS_LOTTIE: object = require('../../../../assets/lottie/success_lottie.json');
 
