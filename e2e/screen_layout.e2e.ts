@@ -63,7 +63,7 @@ async function homeWithCart(p: Page): Promise<void> {
 }
 
 /** Opens the filter panel and checks both thumbs of the price slider lie inside it, above its buttons, and take a drag. */
-async function expectSliderInView(p: Page): Promise<void> {
+async function expectSliderInView(p: Page, shot: string): Promise<void> {
   await p.getByRole('button', { name: 'Filter', exact: true }).click();
   const panel = dialog(p, 'Filter Products');
   await panel.waitFor({ state: 'visible' });
@@ -88,6 +88,7 @@ async function expectSliderInView(p: Page): Promise<void> {
   await expect(max.getAttribute('aria-valuenow').then(Number)).resolves.toBeLessThan(before);
   // The header stays on screen.
   expect(heading.y).toBeGreaterThanOrEqual(0);
+  await screenshot(p, shot);
   await panel.getByRole('button', { name: 'Close', exact: true }).click();
   await panel.waitFor({ state: 'hidden' });
 }
@@ -149,6 +150,7 @@ test('on a phone the bar keeps "Try Again" clear, the slider opens in view and t
       });
       expect(lines).toMatchObject({ lines: 1, cut: false });
       expect(lines.text).toMatch(/^₹ \d+(\.\d+)?$/);
+      await screenshot(p, 'phone home with a stepper');
 
       // Nothing matches: "Try Again" sits above the bar and takes a real click.
       await p.getByRole('search', { name: 'Search Products' }).click();
@@ -171,11 +173,7 @@ test('on a phone the bar keeps "Try Again" clear, the slider opens in view and t
       await dialog(p, 'Filter Products').waitFor({ state: 'hidden' });
 
       // Four brands (two rows of chips): the slider is in view when the panel opens.
-      await expectSliderInView(p);
-      await p.getByRole('button', { name: 'Filter', exact: true }).click();
-      await p.waitForTimeout(800);
-      await screenshot(p, 'phone filter four brands');
-      await dialog(p, 'Filter Products').getByRole('button', { name: 'Close', exact: true }).click();
+      await expectSliderInView(p, 'phone filter four brands');
 
       // Many more brands: their chips scroll within their group, the slider still shows.
       await p.route('**/products/brands', async (route) => {
@@ -184,7 +182,16 @@ test('on a phone the bar keeps "Try Again" clear, the slider opens in view and t
         const more = ['Granite Peak', 'Sahyadri Bond', 'Narmada Gold', 'Coastal Shield Premium', 'Deccan Rock', 'Himalaya', 'Ganga Fort', 'Thar Build'];
         await route.fulfill({ response: reply, json: [...brands, ...more.map((n, i) => ({ id: 100 + i, brand_name: n }))] });
       });
-      await expectSliderInView(p);
+      await expectSliderInView(p, 'phone filter twelve brands');
+      // The last of them is there too, a scroll of the chips away.
+      await p.getByRole('button', { name: 'Filter', exact: true }).click();
+      const last = dialog(p, 'Filter Products').getByRole('checkbox', { name: 'Thar Build', exact: true });
+      await last.scrollIntoViewIfNeeded();
+      await last.click();
+      await expect(last.getAttribute('aria-checked')).resolves.toBe('true');
+      await last.click();
+      await dialog(p, 'Filter Products').getByRole('button', { name: 'Close', exact: true }).click();
+      await dialog(p, 'Filter Products').waitFor({ state: 'hidden' });
       await p.unroute('**/products/brands');
 
       // A new customer's address book says it is empty, over its add button; this

@@ -28,8 +28,11 @@ const ACTIONS_HEIGHT = 64;
 const PANEL_MARGIN = 16;
 /** Room the dialog's backdrop keeps around a centred pop-up. */
 const BACKDROP_PADDING = 24;
-/** Three rows of chips; more rows scroll within their group, so the slider stays in view. */
-const CHIPS_MAX_HEIGHT = 12 + 3 * 32 + 2 * 12 + 6;
+/**
+ * Three rows of chips and a glimpse of a fourth: more rows scroll within their
+ * group (the cut row shows there is more), so the slider stays in view.
+ */
+const CHIPS_MAX_HEIGHT = 12 + 3 * (32 + 12) + 16;
 
 /**
  * The panel's height: its usual 428, or more when the choices need it (many
