@@ -2,8 +2,9 @@
 // screens fit the window, the item-added bar never covers a screen's own
 // controls, the filter panel opens with its price slider in view however many
 // brands there are, a card's price stays on one line beside the stepper, an
-// empty address book says so, and a wide window shows the app as one column
-// of phone width with its pop-ups of the same width and nothing cut off.
+// empty address book says so, the banners keep their pace past the wrap, and a
+// wide window shows the app as one column of phone width with its pop-ups of
+// the same width and nothing cut off.
 import { afterAll, beforeAll, expect, test } from '@jest/globals';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
@@ -269,6 +270,13 @@ test('a wide window shows one centred column of phone width, pop-ups of that wid
       const banner = await box(p.getByRole('img', { name: /^Banner 1 of / }));
       expect(Math.round(banner.width)).toBe(COLUMN);
       await screenshot(p, 'wide home');
+
+      // The banners advance every 4 s, also on the step after the wrap to the first
+      // (the browser's report of the wrap's own jump once held that step for 8 s).
+      const selected = (n: number) => p.getByRole('tab', { name: `Banner ${n}`, exact: true, selected: true });
+      await selected(3).waitFor({ state: 'attached', timeout: 14_000 });
+      await selected(1).waitFor({ state: 'attached', timeout: 6_000 });
+      await selected(2).waitFor({ state: 'attached', timeout: 5_500 });
 
       // The filter panel: the column's width less its margins, slider in view.
       await p.getByRole('search', { name: 'Search Products' }).click();
