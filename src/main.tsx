@@ -12,6 +12,7 @@ import { AppPages, bindingOf } from './Routes/pages';
 import { loadAppFonts } from './Utils/fonts';
 import { SessionStore } from './Utils/session_store';
 import { serviceUrlProblem, Settings } from './Utils/settings';
+import { AppColumn } from './Utils/Widgets/app_column';
 import { LoadingOverlayHost } from './Utils/Widgets/loading_overlay_host';
 import { NoticeHost } from './Utils/Widgets/notice_host';
 import { noticeQueue } from './Utils/Widgets/notice_queue';
@@ -48,9 +49,11 @@ export function MyApp() {
   return started ? (
     <SafeAreaProvider>
       <StatusBar style="auto" />
-      <AppNavigator />
-      <LoadingOverlayHost />
-      <NoticeHost />
+      <AppColumn>
+        <AppNavigator />
+        <LoadingOverlayHost />
+        <NoticeHost />
+      </AppColumn>
     </SafeAreaProvider>
   ) : null;
 }

@@ -19,4 +19,5 @@ export interface ContactsPort {
   openAppSettings(): Promise<void>;
 }
 
-export { platformContacts } from './contacts_platform';
+/** Whether this device or browser can pick a contact at all (browsers without the Contact Picker API cannot). */
+export { contactPickerAvailable, platformContacts } from './contacts_platform';

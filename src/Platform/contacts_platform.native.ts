@@ -35,6 +35,8 @@ async function pickAndroid(): Promise<PickedContact | null> {
   return { fullName: nonEmpty(fullName), phoneNumber: nonEmpty(phones.find((p) => nonEmpty(p.number))?.number) };
 }
 
+export const contactPickerAvailable = (): boolean => true;
+
 export const platformContacts: ContactsPort = {
   async requestPermission() {
     if (Platform.OS === 'ios') return 'granted';

@@ -1,6 +1,6 @@
 // Browser contacts through the Contact Picker API (Chrome on Android). Choosing
 // in the browser's own picker is the consent, so there is no permission step;
-// where the API is missing, picking fails and the caller says so.
+// where the API is missing, picking fails and the form shows no picker button.
 import type { ContactsPort, PickedContact } from './contacts';
 
 interface ContactInfo {
@@ -16,6 +16,8 @@ function manager(): ContactsManager | undefined {
   const nav = (globalThis as { navigator?: { contacts?: ContactsManager } }).navigator;
   return typeof nav?.contacts?.select === 'function' ? nav.contacts : undefined;
 }
+
+export const contactPickerAvailable = (): boolean => manager() !== undefined;
 
 const firstText = (list: string[] | undefined) => list?.find((s) => typeof s === 'string' && s.trim() !== '');
 

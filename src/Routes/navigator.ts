@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 
+import { appWidthFor } from '../Utils/Widgets/app_column_size';
 import { registry, type ControllerRegistry } from './registry';
 import { DialogRouteName, type RouteName } from './route_names';
 
@@ -79,7 +80,7 @@ export class AppNavigator {
 
   get screenSize(): { width: number; height: number } {
     const { width, height } = Dimensions.get('window');
-    return { width, height };
+    return { width: appWidthFor(width), height };
   }
 
   /** Shows the route on top; settles when that route leaves the stack. */

@@ -9,7 +9,7 @@ import { nav } from '../../Routes/navigator';
 import { Routes } from '../../Routes/route_names';
 import { useController } from '../../Routes/use_controller';
 import { AppColor, MaterialColors } from '../../Utils/app_color_constant';
-import { CartPatch, wholeRupees } from '../../Utils/Widgets/cart_patch';
+import { CART_PATCH_HEIGHT, CartPatch, wholeRupees } from '../../Utils/Widgets/cart_patch';
 import { PullToRefresh } from '../../Utils/Widgets/pull_to_refresh';
 import { CartController } from '../Cart/cart_controller';
 import { UserController } from '../Profile/user_controller';
@@ -26,7 +26,6 @@ const BG_LAYOUT: number = require('../../../assets/images/bg-layout.png');
 const BG_LAYOUT_RATIO = 390 / 220;
 
 export const POPUP_DELAY_MS = 500;
-const BAR_STRIP_HEIGHT = 72;
 
 /** Opens the cart; once it closes, refreshes the feed silently. */
 export async function navigateToCartScreen(homeController: HomeController): Promise<void> {
@@ -113,7 +112,7 @@ function Backdrop() {
 
 /** Space under the last content while the bar shows, so the bar never covers it. */
 const BottomStrip = observer(function BottomStrip({ cartController }: { cartController: CartController }) {
-  return <View style={{ height: cartController.cartDetails.cart ? BAR_STRIP_HEIGHT : 0 }} />;
+  return <View style={{ height: cartController.cartDetails.cart ? CART_PATCH_HEIGHT : 0 }} />;
 });
 
 const HomeCartBar = observer(function HomeCartBar({ cartController, onTap }: { cartController: CartController; onTap: () => void }) {

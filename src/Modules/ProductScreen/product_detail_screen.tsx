@@ -2,7 +2,7 @@
 // description, with the add button and the item-added bar.
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ProductDetails } from '../../Data/Model/homepage_model';
 import { Product1 } from '../../Data/Model/product_details_model';
@@ -10,6 +10,7 @@ import { nav } from '../../Routes/navigator';
 import { useController, useFind, useRouteArguments } from '../../Routes/use_controller';
 import { AppColor, MaterialColors, withOpacity } from '../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../Utils/app_typography';
+import { useAppDimensions } from '../../Utils/Widgets/app_column';
 import { AppTextButton } from '../../Utils/Widgets/app_text_button';
 import { loadHtmlDescription } from '../../Utils/html/load_description';
 import { customAppBar } from '../../Utils/Widgets/custom_app_bar';
@@ -97,7 +98,7 @@ export function shownDetail(loaded: Product1, loadedFor: string | undefined, car
 }
 
 const DetailContent = observer(function DetailContent({ details, onAdd }: { details: ShownProduct; onAdd: () => void }) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppDimensions();
   const brand = details.brand?.brandName;
   const category = details.category?.categoryName;
   const description = details.description;

@@ -3,7 +3,7 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { FlatList, Image, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ProductDetails } from '../../Data/Model/homepage_model';
@@ -12,8 +12,9 @@ import { Routes } from '../../Routes/route_names';
 import { useController, useFind } from '../../Routes/use_controller';
 import { AppColor, MaterialColors } from '../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../Utils/app_typography';
+import { useAppDimensions } from '../../Utils/Widgets/app_column';
 import { BarIconButton } from '../../Utils/Widgets/bar_icon_button';
-import { CartPatch, wholeRupees } from '../../Utils/Widgets/cart_patch';
+import { CART_PATCH_HEIGHT, CartPatch, wholeRupees } from '../../Utils/Widgets/cart_patch';
 import { ProductCard } from '../../Utils/Widgets/product_card';
 import { CartController } from '../Cart/cart_controller';
 import { HomeController } from '../HomeScreen/home_controller';
@@ -65,7 +66,7 @@ export const ProductListScreen = observer(function ProductListScreen() {
   const cartController = useController(() => new CartController());
   const homeController = useFind(HomeController);
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width } = useAppDimensions();
 
   useEffect(() => {
     productController.fetchProducts().catch(ignore);
@@ -116,7 +117,10 @@ export const ProductListScreen = observer(function ProductListScreen() {
       <View style={styles.body}>
         <Image source={BG_LAYOUT} resizeMode="contain" style={[styles.background, { height: width / BG_RATIO }]} />
         {products.length === 0 ? (
-          <NoSearchFound onTryAgain={() => void openFilterPanel()} />
+          // The bar lies over the foot of the body: the view stays above it.
+          <View style={[styles.body, { paddingBottom: cartController.cartDetails.cart ? CART_PATCH_HEIGHT : 0 }]}>
+            <NoSearchFound onTryAgain={() => void openFilterPanel()} />
+          </View>
         ) : (
           <FlatList
             // A fresh array per change: the list compares its data by identity.
@@ -164,7 +168,7 @@ const styles = StyleSheet.create({
   action: { marginLeft: 10, marginRight: 8 },
   body: { flex: 1 },
   background: { position: 'absolute', bottom: 0, left: 0, right: 0, width: '100%' },
-  grid: { padding: 12, paddingBottom: 84 },
+  grid: { padding: 12, paddingBottom: 12 + CART_PATCH_HEIGHT },
   row: { justifyContent: 'space-between', gap: 8 },
   gap: { height: 8 },
   patch: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },

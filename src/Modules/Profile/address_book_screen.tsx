@@ -4,15 +4,17 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { AddressModal } from '../../Data/Model/user_modal';
 import { nav } from '../../Routes/navigator';
 import { useController } from '../../Routes/use_controller';
 import { AppColor, MaterialColors } from '../../Utils/app_color_constant';
+import { AppTypography } from '../../Utils/app_typography';
 import { AppButton } from '../../Utils/Widgets/app_button';
 import { customAppBar } from '../../Utils/Widgets/custom_app_bar';
+import { MaterialIcon } from '../../Utils/Widgets/material_icon';
 import { openAddAddress } from '../Cart/widgets/add_address';
 import { UserController } from './user_controller';
 import { AddressTile } from './widgets/address_tile';
@@ -22,24 +24,53 @@ import { BackgroundPicture } from './widgets/profile_header';
 export const addressLine = (a: AddressModal): string =>
   [a.address ?? '', a.city ?? '', a.state ?? '', a.zipCode ?? ''].join(', ');
 
-/** Loads the list when the screen opens and each time its route is on top of the stack again. */
-function useLoadWhenOnTop(controller: UserController): void {
+/**
+ * Loads the list when the screen opens and each time its route is on top of
+ * the stack again; gives whether a load has come back with the list yet.
+ */
+function useLoadWhenOnTop(controller: UserController): boolean {
   const route = useContext(NavigationRouteContext);
   const [key] = useState(() => route?.key ?? nav.entries[nav.entries.length - 1]?.key);
+  const [loaded, setLoaded] = useState(false);
   useEffect(() => {
     let onTop = true;
-    void controller.getAddresses();
-    return nav.subscribe((stack) => {
+    let live = true;
+    const load = () =>
+      void controller.getAddresses().then((list) => {
+        if (live && list !== undefined) setLoaded(true);
+      });
+    load();
+    const stop = nav.subscribe((stack) => {
       const top = stack[stack.length - 1]?.key === key;
-      if (top && !onTop) void controller.getAddresses();
+      if (top && !onTop) load();
       onTop = top;
     });
+    return () => {
+      live = false;
+      stop();
+    };
   }, [key, controller]);
+  return loaded;
+}
+
+/** What an empty address book shows above its add button. */
+function NoAddresses() {
+  return (
+    <View style={styles.empty} testID="no-addresses">
+      <MaterialIcon name="location-on" size={48} color={AppColor.accent} />
+      <Text style={[AppTypography.h5, styles.center]} accessibilityRole="header">
+        No Saved Addresses
+      </Text>
+      <Text style={[AppTypography.paragraphText, styles.center, styles.emptyLine]}>
+        Add a delivery address below, and we will know where to bring your order.
+      </Text>
+    </View>
+  );
 }
 
 export const AddressBookScreen = observer(function AddressBookScreen() {
   const controller = useController(() => new UserController());
-  useLoadWhenOnTop(controller);
+  const loaded = useLoadWhenOnTop(controller);
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const list = controller.addresses;
 
@@ -59,6 +90,7 @@ export const AddressBookScreen = observer(function AddressBookScreen() {
           contentContainerStyle={[styles.list, list.length > 0 && styles.listWithButton]}
           accessibilityRole="radiogroup"
         >
+          {loaded && list.length === 0 ? <NoAddresses /> : null}
           {list.map((a, i) => (
             <AddressTile
               key={a.id?.text ?? `new-${i}`}
@@ -92,4 +124,7 @@ const styles = StyleSheet.create({
   list: { padding: 16 },
   listWithButton: { paddingBottom: 16 + 60 },
   bottom: { position: 'absolute', left: 16, right: 16, bottom: 16 },
+  empty: { alignItems: 'center', gap: 12, paddingTop: 48, paddingBottom: 76, paddingHorizontal: 8 },
+  center: { textAlign: 'center' },
+  emptyLine: { lineHeight: 21, color: AppColor.secondary.shade(700) },
 });

@@ -6,6 +6,7 @@ import { createElement } from 'react';
 import { failureText } from '../../Data/API/api_exception';
 import { isJsonObject, type JsonValue } from '../../Data/API/json_reader';
 import { AddressModal, UserModal } from '../../Data/Model/user_modal';
+import { platformAppSettings, type AppSettingsPort } from '../../Platform/app_settings';
 import { platformLocation, type LocationPort } from '../../Platform/location';
 import { nav } from '../../Routes/navigator';
 import { Controller } from '../../Routes/registry';
@@ -73,6 +74,7 @@ export interface ProfileForm {
 export interface UserControllerDeps {
   repository?: UpdateProfileRepository;
   location?: LocationPort;
+  appSettings?: AppSettingsPort;
 }
 
 export class UserController extends Controller {
@@ -87,6 +89,7 @@ export class UserController extends Controller {
   readonly repository: UpdateProfileRepository;
   profile: UserModal;
   private readonly location: LocationPort;
+  private readonly appSettings: AppSettingsPort;
   /** Address list reads started. */
   private addressReads = 0;
 
@@ -94,6 +97,7 @@ export class UserController extends Controller {
     super();
     this.repository = deps.repository ?? new UpdateProfileRepository();
     this.location = deps.location ?? platformLocation;
+    this.appSettings = deps.appSettings ?? platformAppSettings;
     this.profile = readStoredProfile();
     makeObservable(this, {
       addresses: observableShallow,
@@ -398,6 +402,8 @@ export class UserController extends Controller {
 
   /** Settles when the dialog has closed. */
   private showLocationDialog(title: string, message: string, withSettings: boolean): Promise<unknown> {
+    // Without a settings page to open (a browser), the dialog says where the permission is changed.
+    if (withSettings && !this.appSettings.hasSettingsPage) return this.showLocationDialog(title, this.appSettings.allowHint('location'), false);
     return nav.showDialog(
       (close) =>
         createElement(LocationDialog, {

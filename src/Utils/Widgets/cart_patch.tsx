@@ -12,6 +12,9 @@ import { AppColor, MaterialColors } from '../app_color_constant';
 import { AppTypography, textStyleCopy } from '../app_typography';
 import { AppTextButton } from './app_text_button';
 
+/** Room the bar takes at the foot of a screen: 48 high with 12 around it. */
+export const CART_PATCH_HEIGHT = 72;
+
 export interface CartPatchProps {
   itemCount?: number;
   amount?: number;

@@ -97,7 +97,7 @@ export const ProductCard = memo(function ProductCard({ product, paddingLeft = 8,
       <View style={styles.priceRow}>
         {/* Part of the detail tap; the button above already names the price. */}
         <Pressable onPress={openDetail} accessible={false} focusable={false} tabIndex={-1} importantForAccessibility="no" style={styles.priceBox}>
-          <Text style={styles.price} numberOfLines={2}>
+          <Text style={styles.price} numberOfLines={1}>
             {price}
           </Text>
         </Pressable>
@@ -121,7 +121,8 @@ const styles = StyleSheet.create({
   picture: { height: 90, width: '100%' },
   nameBox: { height: 26, marginTop: 6, marginHorizontal: 6 },
   name: { ...textStyleCopy(AppTypography.textSmall, { fontWeight: 600 }), lineHeight: 13 },
-  priceRow: { height: 28, marginHorizontal: 6, marginBottom: 6, flexDirection: 'row', alignItems: 'center' },
+  // The stepper sits nearly at the edge, so a price with decimals keeps to one line beside it.
+  priceRow: { height: 28, marginLeft: 6, marginRight: 2, marginBottom: 6, flexDirection: 'row', alignItems: 'center' },
   priceBox: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   price: textStyleCopy(AppTypography.textSmall, { fontWeight: 600, color: AppColor.accent }),
   badge: {

@@ -7,6 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AddressModal } from '../../../Data/Model/user_modal';
+import { contactPickerAvailable } from '../../../Platform/contacts';
 import { nav } from '../../../Routes/navigator';
 import { find, put, registry, type Controller, type ControllerType } from '../../../Routes/registry';
 import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
@@ -235,7 +236,8 @@ export const AddAddress = observer(function AddAddress({ isEdit, address, close 
             label="Contact Number"
             controller={f.contact}
             keyboardType="number-pad"
-            suffix
+            // Browsers without a contact picker get no button that could only fail.
+            suffix={contactPickerAvailable()}
             suffixIcon={contactsButton}
             errorText={messages.contact}
             surfaceColor={surface}

@@ -11,7 +11,6 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -20,6 +19,7 @@ import { useFind } from '../../../Routes/use_controller';
 import { cubicBezier } from '../../../Utils/animation';
 import { AppColor } from '../../../Utils/app_color_constant';
 import { Settings } from '../../../Utils/settings';
+import { useAppDimensions } from '../../../Utils/Widgets/app_column';
 import { NetworkImage } from '../../../Utils/Widgets/network_image';
 import { HomeController } from '../home_controller';
 import { spaceSelects } from './tab_keys';
@@ -55,7 +55,7 @@ export const HomeBannerCarousal = observer(function HomeBannerCarousal() {
 });
 
 function Carousel({ urls, homeController }: { urls: string[]; homeController: HomeController }) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppDimensions();
   const n = urls.length;
   const looped = n > 1;
   // Slot of the real page i in the scrolled row: one clone sits before the first page.
@@ -174,8 +174,12 @@ function Carousel({ urls, homeController }: { urls: string[]; homeController: Ho
   );
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    x.current = e.nativeEvent.contentOffset.x;
-    if (frame.current === undefined && Date.now() - jumpedAt.current > 100) userScrolledAt.current = Date.now();
+    const offset = e.nativeEvent.contentOffset.x;
+    // Browsers report a scroll once more when it has ended, also after our own jumps:
+    // only a move to somewhere the carousel did not put itself is the user's.
+    const own = frame.current !== undefined || Math.abs(offset - x.current) <= 1 || Date.now() - jumpedAt.current <= 100;
+    x.current = offset;
+    if (!own) userScrolledAt.current = Date.now();
     settle();
     // Some platforms never report the end of a swipe: settle once the scrolling stops.
     clearTimeout(settleTimer.current);

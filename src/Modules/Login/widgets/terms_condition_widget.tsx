@@ -88,17 +88,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // The 18 point box sits in a 44 point target that overlaps the band's edges.
+  // The 18 point box sits in a 44 point target that reaches up over the band's
+  // top edge only: the band is the foot of the screen, and nothing may hang below it.
   boxTarget: {
     width: TOUCH,
     height: TOUCH,
-    marginVertical: (36 - TOUCH) / 2,
+    marginTop: 36 - TOUCH,
+    paddingTop: TOUCH - 36,
     marginLeft: -(TOUCH - 18) / 2,
     marginRight: 8 - (TOUCH - 18) / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  linkTarget: { minWidth: TOUCH, minHeight: TOUCH, marginVertical: (36 - TOUCH) / 2, justifyContent: 'center' },
+  linkTarget: { minWidth: TOUCH, minHeight: TOUCH, marginTop: 36 - TOUCH, paddingTop: TOUCH - 36, justifyContent: 'center' },
   box: {
     width: 18,
     height: 18,

@@ -1,8 +1,9 @@
 // The history's empty view: a title, a message, "Shop Now" and the illustration.
-import { Image, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { Image, type ImageSourcePropType } from 'react-native';
 
 import { nav } from '../../../Routes/navigator';
 import { Routes } from '../../../Routes/route_names';
+import { useAppDimensions } from '../../../Utils/Widgets/app_column';
 import { StatusView } from '../../UnKnownScreens/status_view';
 
 export interface NoOrdersProps {
@@ -12,7 +13,7 @@ export interface NoOrdersProps {
 }
 
 export function NoOrders({ title, message, image }: NoOrdersProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppDimensions();
   return (
     <StatusView
       heading={title}

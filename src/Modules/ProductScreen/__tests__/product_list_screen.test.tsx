@@ -5,6 +5,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { nav } from '../../../Routes/navigator';
 import { Routes } from '../../../Routes/route_names';
+import { appWidthFor } from '../../../Utils/Widgets/app_column_size';
 import { noticeQueue } from '../../../Utils/Widgets/notice_queue';
 import { calls, filterBodies, open, serviceShop, signedIn, waitForCalls, type Controllers, type Shop } from './catalogue_fixture';
 
@@ -48,7 +49,7 @@ describe('product list', () => {
     expect(card).toBeTruthy();
     const slots = screen.getAllByTestId('product-slot');
     expect(slots.length).toBeGreaterThan(1);
-    for (const s of slots) expect(StyleSheet.flatten(s.props.style)).toMatchObject({ width: Dimensions.get('window').width / 2 - 16 });
+    for (const s of slots) expect(StyleSheet.flatten(s.props.style)).toMatchObject({ width: appWidthFor(Dimensions.get('window').width) / 2 - 16 });
   });
 
   test('every keystroke sends a filter request with the text so far; the grid shows the newest reply', async () => {

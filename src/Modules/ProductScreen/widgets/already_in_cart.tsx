@@ -1,10 +1,11 @@
 // The pop-up shown when a product already in the cart is added again.
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { nav } from '../../../Routes/navigator';
 import { Routes } from '../../../Routes/route_names';
 import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
 import { AppTypography } from '../../../Utils/app_typography';
+import { useAppDimensions } from '../../../Utils/Widgets/app_column';
 import { AppButton } from '../../../Utils/Widgets/app_button';
 import { DialogCloseButton } from '../../../Utils/Widgets/dialog_close_button';
 import { AppLottie } from '../../../Utils/Widgets/app_lottie';
@@ -17,7 +18,7 @@ export interface AlreadyInCartProps {
 }
 
 export function AlreadyInCart({ close }: AlreadyInCartProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppDimensions();
   return (
     <View
       style={[styles.box, { width: Math.min(width - 32, 480) }]}

@@ -3,13 +3,15 @@
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { useEffect, useReducer, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { nav } from '../../../Routes/navigator';
 import { useFind } from '../../../Routes/use_controller';
 import { SlideInFade } from '../../../Utils/animation';
 import { AppColor, MaterialColors, withOpacity } from '../../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
+import { useAppDimensions } from '../../../Utils/Widgets/app_column';
 import { AppButton } from '../../../Utils/Widgets/app_button';
 import { BarIconButton } from '../../../Utils/Widgets/bar_icon_button';
 import { ProductController } from '../product_controller';
@@ -18,6 +20,29 @@ import { RangeSlider } from './range_slider';
 
 export const PRICE_MIN = 0;
 export const PRICE_MAX = 1000;
+
+export const PANEL_HEIGHT = 428;
+const HEADER_HEIGHT = 56;
+/** The Close/Submit row: 40-high buttons with 12 around. */
+const ACTIONS_HEIGHT = 64;
+const PANEL_MARGIN = 16;
+/** Room the dialog's backdrop keeps around a centred pop-up. */
+const BACKDROP_PADDING = 24;
+/**
+ * Three rows of chips and a glimpse of a fourth: more rows scroll within their
+ * group (the cut row shows there is more), so the slider stays in view.
+ */
+const CHIPS_MAX_HEIGHT = 12 + 3 * (32 + 12) + 16;
+
+/**
+ * The panel's height: its usual 428, or more when the choices need it (many
+ * brands take several rows of chips), up to the screen's height less the margins.
+ */
+export function panelHeight(contentHeight: number, screenHeight: number): number {
+  const wanted = HEADER_HEIGHT + contentHeight + ACTIONS_HEIGHT;
+  const most = Math.max(PANEL_HEIGHT, screenHeight - 2 * (PANEL_MARGIN + BACKDROP_PADDING));
+  return Math.min(Math.max(PANEL_HEIGHT, Math.ceil(wanted)), most);
+}
 
 /** Adds the name to the list, or takes it out when it is there. */
 export function toggleName(list: string[], name: string | undefined): void {
@@ -31,7 +56,8 @@ const ignore = () => undefined;
 
 export const FilterWidget = observer(function FilterWidget() {
   const controller = useFind(ProductController);
-  const { width } = useWindowDimensions();
+  const { width, height } = useAppDimensions();
+  const insets = useSafeAreaInsets();
   // The entries' own flags are plain fields; flipping one redraws the panel.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Scrolling only when the choices overflow the box keeps a drag on the slider the slider's.
@@ -62,7 +88,7 @@ export const FilterWidget = observer(function FilterWidget() {
   return (
     <SlideInFade offset={100} index={0}>
       <View
-        style={[styles.box, { width: Math.min(width - 32, 560) }]}
+        style={[styles.box, { width: width - 2 * PANEL_MARGIN, height: panelHeight(needed, height - insets.top - insets.bottom) }]}
       >
         <View style={styles.header}>
           <Text style={AppTypography.h6} accessibilityRole="header">
@@ -83,21 +109,25 @@ export const FilterWidget = observer(function FilterWidget() {
         >
           <Text style={styles.intro}>Select and filter your product by price, category & brands</Text>
           <Text style={[heading, styles.firstHeading]}>Products By Brands</Text>
-          <View style={styles.chips}>
-            <FilterChips
-              names={controller.brandList.map((b) => b.brandName)}
-              isChosen={(n) => n !== undefined && controller.selectedBrands.includes(n)}
-              onToggle={toggleBrand}
-            />
-          </View>
+          <ScrollView style={styles.chipsArea} nestedScrollEnabled keyboardShouldPersistTaps="handled" testID="brand-chips">
+            <View style={styles.chips}>
+              <FilterChips
+                names={controller.brandList.map((b) => b.brandName)}
+                isChosen={(n) => n !== undefined && controller.selectedBrands.includes(n)}
+                onToggle={toggleBrand}
+              />
+            </View>
+          </ScrollView>
           <Text style={[heading, styles.nextHeading]}>Sort By Category</Text>
-          <View style={styles.chips}>
-            <FilterChips
-              names={controller.categoryList.map((c) => c.categoryName)}
-              isChosen={(n) => n !== undefined && controller.selectedCategories.includes(n)}
-              onToggle={toggleCategory}
-            />
-          </View>
+          <ScrollView style={styles.chipsArea} nestedScrollEnabled keyboardShouldPersistTaps="handled" testID="category-chips">
+            <View style={styles.chips}>
+              <FilterChips
+                names={controller.categoryList.map((c) => c.categoryName)}
+                isChosen={(n) => n !== undefined && controller.selectedCategories.includes(n)}
+                onToggle={toggleCategory}
+              />
+            </View>
+          </ScrollView>
           <Text style={[heading, styles.nextHeading]}>Sort By Price Range</Text>
           <RangeSlider
             min={PRICE_MIN}
@@ -138,15 +168,14 @@ const heading = textStyleCopy(AppTypography.spantext, { fontWeight: 600 });
 
 const styles = StyleSheet.create({
   box: {
-    height: 428,
-    margin: 16,
+    margin: PANEL_MARGIN,
     borderRadius: 12,
     overflow: 'hidden',
     backgroundColor: MaterialColors.white,
     alignSelf: 'center',
   },
   header: {
-    height: 56,
+    height: HEADER_HEIGHT,
     backgroundColor: AppColor.primary.css,
     flexDirection: 'row',
     alignItems: 'center',
@@ -158,6 +187,7 @@ const styles = StyleSheet.create({
   intro: { ...AppTypography.paragraphText, lineHeight: 21, padding: 12 },
   firstHeading: { marginLeft: 12, marginTop: 4 },
   nextHeading: { marginLeft: 12, marginTop: 16 },
+  chipsArea: { maxHeight: CHIPS_MAX_HEIGHT, flexGrow: 0 },
   chips: { paddingLeft: 12, paddingRight: 12, paddingTop: 12, paddingBottom: 6 },
   actions: { flexDirection: 'row', padding: 12 },
   action: { flex: 1, width: undefined },

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { nav } from '../../../Routes/navigator';
 import { DialogRouteName, Routes } from '../../../Routes/route_names';
 import { routeNames } from '../../../test_support/app_state';
 import { noticeQueue } from '../../../Utils/Widgets/notice_queue';
 import { AddressBookScreen } from '../address_book_screen';
+import { DEFAULT_MARK_MS } from '../widgets/address_tile';
 import { addressJson, mount, settle, signedInApp } from './address_fixture';
 import { json, ScriptedPeer } from './scripted_peer';
 
@@ -141,6 +143,39 @@ describe('address book', () => {
 
     await waitFor(() => expect(peer.calls).toEqual(['DELETE address']));
     expect(peer.seen[0].fields).toEqual([['id', '1']]);
+  });
+
+  it.each([
+    ['an empty list', json(200, []), true],
+    ['a failed load', json(500, { message: 'down' }), false],
+    ['a list of addresses', json(200, LIST), false],
+  ])('after %s the book tells it is empty only when it is, over its add button', async (_case, reply, empty) => {
+    peer.replies['GET address'] = reply;
+    await signedInApp(peer, Routes.addressBook);
+    mount(<AddressBookScreen />);
+    mounted = true;
+    await waitFor(() => expect(peer.calls).toContain('GET address'));
+    await settle();
+    // The default tile's mark fades in meanwhile.
+    await act(() => new Promise((r) => setTimeout(r, DEFAULT_MARK_MS + 100)));
+    expect(screen.queryByText('No Saved Addresses') !== null).toBe(empty);
+    expect(screen.getByRole('button', { name: 'Add New Address' })).toBeTruthy();
+  });
+
+  it('deleting the last address leaves the empty book; a closed tile hides its red action entirely', async () => {
+    peer.replies['GET address'] = json(200, [LIST[0]]);
+    peer.replies['DELETE address'] = json(200, { message: 'Address deleted' });
+    await signedInApp(peer, Routes.addressBook);
+    mount(<AddressBookScreen />);
+    mounted = true;
+    await waitFor(() => expect(screen.getAllByRole('radio')).toHaveLength(1));
+    // Not a hairline of it at the tile's rounded corners.
+    const action = screen.getByTestId('delete-action', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(action.props.style).opacity).toBe(0);
+    expect(screen.queryByText('No Saved Addresses')).toBeNull();
+
+    fireEvent(tile('Site 1'), 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+    expect(screen.getByText('No Saved Addresses')).toBeTruthy();
   });
 
   it('"Edit" opens the form with the address', async () => {

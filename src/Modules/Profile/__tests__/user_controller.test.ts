@@ -4,6 +4,8 @@ import { spawnService, signIn, type SpawnedService } from '../../../../service/s
 import { ApiManager } from '../../../Data/API/api_manager';
 import { decodeJson } from '../../../Data/API/json_reader';
 import { AddressModal } from '../../../Data/Model/user_modal';
+import type { AppSettingsPort } from '../../../Platform/app_settings';
+import { platformAppSettings as webSettings } from '../../../Platform/app_settings_platform.web';
 import type { LocationPermission, LocationPort, Place } from '../../../Platform/location';
 import { platformLocation as webLocation } from '../../../Platform/location_platform.web';
 import { nav } from '../../../Routes/navigator';
@@ -45,8 +47,8 @@ afterEach(() => {
   setDebugSink(undefined);
 });
 
-function controller(location?: LocationPort): UserController {
-  current = new UserController({ repository: new UpdateProfileRepository(new ApiManager(peer.base)), location });
+function controller(location?: LocationPort, appSettings?: AppSettingsPort): UserController {
+  current = new UserController({ repository: new UpdateProfileRepository(new ApiManager(peer.base)), location, appSettings });
   return current;
 }
 
@@ -599,6 +601,21 @@ describe('location lookup', () => {
       labels,
     ]);
     expect([addressField.text, zipField.text]).toEqual(['typed street', '110001']);
+  });
+
+  it('in a browser, which has no settings page to open, the dialog says how to allow location there', async () => {
+    const port = new FakeLocation({ permission: 'deniedForever' });
+    await expect(controller(port, webSettings).getUserLocationAddress(addressField, zipField)).resolves.toBe(
+      'Location permissions are permanently denied.',
+    );
+    const dialog = topDialog();
+    expect(dialog.title).toBe('Location Permission Denied');
+    expect(dialog.message).toMatch(/browser.*site settings.*Location to Allow/);
+    expect(dialog.actions.map((a) => a.label)).toEqual(['OK']);
+    dialog.actions[0].onPress();
+    await flush();
+    expect(nav.current).toBe(Routes.home);
+    expect(port.calls).not.toContain('settings');
   });
 
   it('"Open Settings" closes the dialog and opens the app settings; "Cancel" only closes', async () => {

@@ -170,7 +170,8 @@ export function AddressTile({ isDefault, address, type, addressLine, onEdit, onS
         </View>
         <Animated.View pointerEvents="none" style={[styles.bar, { opacity: mark }]} />
       </Animated.View>
-      <View
+      <Animated.View
+        testID="delete-action"
         style={[styles.action, { width: width / 2, opacity: row.shown }]}
         // Drawn behind the tile (after it, for the focus order). Closed: native screen readers use the tile's custom action instead.
         accessibilityElementsHidden={!IS_WEB && !open}
@@ -187,7 +188,7 @@ export function AddressTile({ isDefault, address, type, addressLine, onEdit, onS
           <MaterialIcon name="delete" size={22} color={MaterialColors.white} />
           <Text style={actionText}>{DELETE_ACTION}</Text>
         </Pressable>
-      </View>
+      </Animated.View>
     </View>
   );
 }
