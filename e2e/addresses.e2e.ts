@@ -139,13 +139,13 @@ describe('profile and address book', () => {
       const removal = nextRequest(p, 'DELETE', '/address');
       await swipeOpen(p, addressTile(p, 'Godown'));
       const godown = p.getByTestId(/^address-/).filter({ has: addressTile(p, 'Godown') });
-      await godown.getByRole('button', { name: 'Delete Address', exact: true }).click();
+      await godown.getByRole('button', { name: 'Delete Address Godown', exact: true }).click();
       await addressTile(p, 'Godown').waitFor({ state: 'detached', timeout: STEP_MS });
       await removal;
       expect(await addressCount(p)).toBe(1);
 
       // "Edit" changes the contact number; the list shows it.
-      await button(p, 'Edit').click();
+      await button(p, 'Edit Site Office').click();
       await header(p, 'Add Delivery Address').waitFor({ state: 'visible' });
       expect(await field(p, 'Contact Number').inputValue()).toBe('9811122233');
       await field(p, 'Contact Number').fill('9899900011');
@@ -157,9 +157,9 @@ describe('profile and address book', () => {
 
       // By keyboard: past "Edit", the tab key reaches "Delete Address", which slides into view.
       const closedAt = (await addressTile(p, 'Site Office').boundingBox())?.x ?? 0;
-      await button(p, 'Edit').focus();
+      await button(p, 'Edit Site Office').focus();
       await p.keyboard.press('Tab');
-      const focused = p.getByRole('button', { name: 'Delete Address', exact: true });
+      const focused = p.getByRole('button', { name: 'Delete Address Site Office', exact: true });
       await focused.and(p.locator(':focus')).waitFor({ state: 'visible', timeout: STEP_MS });
       await p.waitForFunction(
         (x: number) => {

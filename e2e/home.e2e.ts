@@ -216,16 +216,16 @@ test('a customer shops from the home feed', async () => {
     // The focus stays on the control that takes the place of the one pressed.
     const other = productCard(p, topSellers[1]);
     const hasFocus = (l: Locator) => l.evaluate((el) => el === document.activeElement);
-    await other.getByRole('button', { name: 'Add', exact: true }).focus();
+    await other.getByRole('button', { name: `Add ${topSellers[1]}`, exact: true }).focus();
     await p.keyboard.press('Enter');
     await waitForCardQuantity(other, 1);
     await waitForCartBar(p, 2);
     await expect(hasFocus(other.getByTestId('cart-quantity'))).resolves.toBe(true);
     await p.keyboard.press('Shift+Tab');
-    await expect(focused(p)).resolves.toBe('button: Decrease quantity');
+    await expect(focused(p)).resolves.toBe(`button: Decrease quantity of ${topSellers[1]}`);
     await p.keyboard.press('Enter');
     await waitForCartBar(p, 1);
-    const addAgain = other.getByRole('button', { name: 'Add', exact: true });
+    const addAgain = other.getByRole('button', { name: `Add ${topSellers[1]}`, exact: true });
     await addAgain.waitFor({ state: 'visible', timeout: 10_000 });
     await expect(hasFocus(addAgain)).resolves.toBe(true);
 

@@ -101,7 +101,7 @@ export const ProductCard = memo(function ProductCard({ product, paddingLeft = 8,
             {price}
           </Text>
         </Pressable>
-        <QuantityStepper product={product} homeController={homeController} cartController={cartController} />
+        <QuantityStepper product={product} productName={name} homeController={homeController} cartController={cartController} />
       </View>
       <DeliveryBadge homeController={homeController} />
     </View>

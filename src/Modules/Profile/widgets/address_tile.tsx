@@ -118,6 +118,8 @@ export function AddressTile({ isDefault, address, type, addressLine, onEdit, onS
   const name = address.name ?? '';
   const contact = address.contact ?? '';
   const label = [type, name, contact, addressLine].filter((t) => t !== '').join(', ');
+  // The tile's own controls carry its name, as every tile has them.
+  const tileName = type !== '' ? type : addressLine;
 
   const select = () => {
     if (row.endsDrag()) return;
@@ -157,7 +159,7 @@ export function AddressTile({ isDefault, address, type, addressLine, onEdit, onS
           <Text style={detailText}>{contact}</Text>
           <Text style={detailText}>{addressLine}</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Edit" onPress={onEdit} hitSlop={10} style={styles.edit}>
+        <Pressable accessibilityRole="button" accessibilityLabel={`Edit ${tileName}`} onPress={onEdit} hitSlop={10} style={styles.edit}>
           <Text style={editText}>Edit</Text>
         </Pressable>
         <View style={styles.check} pointerEvents="none">
@@ -178,7 +180,7 @@ export function AddressTile({ isDefault, address, type, addressLine, onEdit, onS
       >
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={DELETE_ACTION}
+          accessibilityLabel={`${DELETE_ACTION} ${tileName}`}
           onPress={remove}
           onFocus={IS_WEB ? () => row.slideTo(true) : undefined}
           onBlur={IS_WEB ? () => row.slideTo(false) : undefined}
