@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { nav } from '../../../Routes/navigator';
 import { Routes } from '../../../Routes/route_names';
 import { find } from '../../../Routes/registry';
-import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
+import { AppColor, MaterialColors, TextColor } from '../../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
 import { AppIconButton } from '../../../Utils/Widgets/app_icon_button';
 import { HomeController } from '../home_controller';
@@ -96,5 +96,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingLeft: 16,
   },
-  searchText: textStyleCopy(AppTypography.spantext, { color: AppColor.secondary.shade(500) }),
+  searchText: textStyleCopy(AppTypography.spantext, { color: TextColor.muted }),
 });

@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 
 import type { AddressModal } from '../../../Data/Model/user_modal';
-import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
+import { AppColor, MaterialColors, TextColor } from '../../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
 import { MaterialIcon } from '../../../Utils/Widgets/material_icon';
 
@@ -38,7 +38,7 @@ const DRAG_CLICK_MS = 400;
 const IS_WEB = Platform.OS === 'web';
 
 const typeText = textStyleCopy(AppTypography.paragraphText, { fontWeight: 600 });
-const detailText = textStyleCopy(AppTypography.spantext, { fontSize: 12, color: AppColor.secondary.shade(500) });
+const detailText = textStyleCopy(AppTypography.spantext, { fontSize: 12, color: TextColor.muted });
 const editText = textStyleCopy(AppTypography.spantext, { fontSize: 12, fontWeight: 700, color: AppColor.accent });
 const actionText = textStyleCopy(AppTypography.spantext, { fontSize: 12, fontWeight: 600, color: MaterialColors.white });
 
@@ -203,7 +203,8 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     right: 0,
-    backgroundColor: MaterialColors.red,
+    // Carries white text: the darker red.
+    backgroundColor: TextColor.error,
     zIndex: 0,
   },
   actionButton: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
