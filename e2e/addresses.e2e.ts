@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { expectNoText, onLoginScreen, openApp, storedSession, STEP_MS } from './support/app_page';
+import { expectAccessible } from './support/axe';
 import { addressTile, dismissPincodePopup, fillAddressForm, knownCustomer, nextRequest, swipeOpen } from './support/address_steps';
 import { collectPageErrors, launchBrowser, newPhoneContext, withFailureShot } from './support/browser';
 import { runSettings } from './support/run_state';
@@ -59,14 +60,17 @@ describe('profile and address book', () => {
       await header(p, 'My Profile').waitFor({ state: 'visible', timeout: STEP_MS });
       await seeText(p, 'Nisha Kapoor');
       await seeText(p, 'nisha@example.com');
+      await expectAccessible(p, 'profile');
 
       // Profile details: the office address; "Click here" opens the editor in edit mode.
       await button(p, 'My Profile Setting').click();
       await header(p, 'Profile Setting').waitFor({ state: 'visible', timeout: STEP_MS });
       await p.getByText(/B-12 Okhla Phase II Delhi\s+Delhi 110020\./).waitFor({ state: 'visible' });
+      await expectAccessible(p, 'profile details');
       await button(p, 'Click here').click();
       await seeText(p, 'Update your information');
       expect(await field(p, 'Enter your full name').inputValue()).toBe('Nisha Kapoor');
+      await expectAccessible(p, 'update profile');
       await button(p, 'Back').click();
       await header(p, 'Profile Setting').waitFor({ state: 'visible' });
       await button(p, 'Back').click();
@@ -76,6 +80,7 @@ describe('profile and address book', () => {
       await header(p, 'Address Book').waitFor({ state: 'visible', timeout: STEP_MS });
       await waitForIdle(p);
       expect(await addressCount(p)).toBe(0);
+      await expectAccessible(p, 'empty address book');
       await button(p, 'Add New Address').click();
       await header(p, 'Add Delivery Address').waitFor({ state: 'visible' });
       expect(await field(p, 'Enter District').inputValue()).toBe('South Delhi');
@@ -83,10 +88,12 @@ describe('profile and address book', () => {
       expect(await field(p, 'Enter state').inputValue()).toBe('Delhi');
       expect(await field(p, 'Enter District').getAttribute('readonly')).not.toBeNull();
       expect(await field(p, 'Enter state').getAttribute('readonly')).not.toBeNull();
+      await expectAccessible(p, 'address form');
 
       // Saving at once: the first missing field is named.
       await button(p, 'Verify Code').click();
       await seeText(p, 'Please enter Office Address');
+      await expectAccessible(p, 'address form with its notice');
 
       // A Delhi pincode: checked, deliverable, saved; the tile shows as the default.
       await fillAddressForm(p, {
@@ -126,6 +133,7 @@ describe('profile and address book', () => {
       await waitForIdle(p);
       expect(await addressTile(p, 'Godown').getAttribute('aria-checked')).toBe('true');
       expect(await addressTile(p, 'Site Office').getAttribute('aria-checked')).toBe('false');
+      await expectAccessible(p, 'address book with two addresses');
 
       // Selecting the first tile moves the mark at once and sends the change.
       const update = nextRequest(p, 'PUT', '/address');
@@ -195,6 +203,7 @@ describe('profile and address book', () => {
       await header(p, 'My Profile').waitFor({ state: 'visible' });
       await button(p, 'Logout').click();
       await seeText(p, 'Logout from the Application!!');
+      await expectAccessible(p, 'logout dialog');
       await button(p, 'Logout').click();
       await onLoginScreen(p);
       await expect(storedSession(p)).resolves.toEqual({ token: null, userInfo: null });

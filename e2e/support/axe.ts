@@ -38,7 +38,7 @@ function fails(v: AxeViolation): boolean {
 // Given as text: the journeys are compiled, and a compiled async function would
 // reach for helpers that do not exist in the page.
 const RUN_IN_PAGE = `(async () => {
-  const result = await window.axe.run(document, { resultTypes: ['violations'] });
+  const result = await window.axe.run(document, { resultTypes: ['violations'], rules: { 'target-size': { enabled: true } } });
   return result.violations.map((v) => ({
     id: v.id,
     impact: v.impact,

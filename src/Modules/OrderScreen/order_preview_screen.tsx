@@ -36,7 +36,7 @@ export function OrderPreviewScreen() {
 function Heading({ icon, title }: { icon: ImageSourcePropType; title: string }) {
   return (
     <View style={styles.heading}>
-      <Image source={icon} style={styles.headingIcon} accessibilityElementsHidden importantForAccessibility="no" />
+      <Image source={icon} style={styles.headingIcon} alt="" accessibilityElementsHidden importantForAccessibility="no" />
       <Text accessibilityRole="header" style={AppTypography.h6}>
         {title}
       </Text>

@@ -8,6 +8,7 @@ import { Routes } from '../../Routes/route_names';
 import { useController } from '../../Routes/use_controller';
 import { AppColor, MaterialColors } from '../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../Utils/app_typography';
+import { useDescribedBy } from '../../Utils/Widgets/described_by';
 import { UserController } from './user_controller';
 import { ProfileCard, ProfileHeader, ProfilePage } from './widgets/profile_header';
 
@@ -32,6 +33,7 @@ const OfficeAddress = observer(function OfficeAddress({ controller }: { controll
 
 export function ProfileDetailedScreen() {
   const controller = useController(() => new UserController());
+  const describedBy = useDescribedBy();
   return (
     <ProfilePage title="Profile Setting">
       <ProfileCard>
@@ -49,13 +51,16 @@ export function ProfileDetailedScreen() {
         accessibilityRole="button"
         accessibilityLabel="Click here"
         accessibilityHint="Click here to edit or update your profile details"
+        {...describedBy.control}
         onPress={() => void nav.push(Routes.updateProfile, true)}
         style={({ pressed }) => [styles.edit, pressed && styles.pressed]}
       >
         <Image source={SETTING} style={styles.icon} accessibilityIgnoresInvertColors />
         <View style={styles.editTexts}>
           <Text style={AppTypography.h6}>Click here</Text>
-          <Text style={AppTypography.spantext}>{'Click here to edit or update your\nprofile details'}</Text>
+          <Text style={AppTypography.spantext} {...describedBy.description}>
+            {'Click here to edit or update your\nprofile details'}
+          </Text>
         </View>
       </Pressable>
     </ProfilePage>

@@ -205,6 +205,9 @@ function Carousel({ urls, homeController }: { urls: string[]; homeController: Ho
         onScrollEndDrag={release}
         style={styles.root}
         accessibilityLabel="Banners"
+        // In the browser the strip takes the keyboard's focus, so arrow keys can scroll it too.
+        role={Platform.OS === 'web' ? 'region' : undefined}
+        focusable={Platform.OS === 'web'}
       >
         {pages.map((uri, slot) => {
           const real = looped ? slot - 1 : slot;
@@ -241,13 +244,17 @@ const Dots = observer(function Dots({ count, homeController, onSelect }: { count
             hitSlop={6}
             onPress={() => onSelect(i)}
             {...spaceSelects(() => onSelect(i))}
-            style={[styles.dot, { backgroundColor: active ? AppColor.accent : AppColor.secondary.shade(100) }]}
-          />
+            style={styles.dotTarget}
+          >
+            <View style={[styles.dot, { backgroundColor: active ? AppColor.accent : AppColor.secondary.shade(100) }]} />
+          </Pressable>
         );
       })}
     </View>
   );
 });
+
+const DOT_TARGET = 24;
 
 /** Browsers snap every programmatic scroll of a paging list; let the timed move run unsnapped. */
 function snapping(view: ScrollView | null, on: boolean): void {
@@ -261,13 +268,15 @@ const styles = StyleSheet.create({
   empty: { height: CAROUSEL_HEIGHT },
   dots: {
     position: 'absolute',
-    left: 12,
+    // The first dot stays 12 from the edge inside its wider target.
+    left: 12 - (DOT_TARGET - 6) / 2,
     right: 12,
     bottom: 8,
     paddingTop: 4,
     flexDirection: 'row',
-    gap: 4,
     marginVertical: 0,
   },
-  dot: { width: 6, height: 6, borderRadius: 3, marginVertical: 8 },
+  // A 24 point target around each 6 point dot, side by side (the row's height stays 22).
+  dotTarget: { width: DOT_TARGET, height: DOT_TARGET, marginVertical: (6 + 16 - DOT_TARGET) / 2, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 6, height: 6, borderRadius: 3 },
 });
