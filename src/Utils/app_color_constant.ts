@@ -122,7 +122,7 @@ export const TextColor = Object.freeze({
   error: '#C62828',
   /** `success` and material green. */
   success: '#2E7D32',
-  /** `warning` (orange). */
+  /** The warning orange. */
   warning: '#A65400',
   /** Material amber. */
   amber: '#8C6200',

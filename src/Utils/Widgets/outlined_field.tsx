@@ -52,6 +52,15 @@ export interface OutlinedFieldProps {
   children: ReactNode;
 }
 
+/** The buttons' keyboard focus ring, for controls the page's own rule does not reach. */
+export const focusRing: ViewStyle = {
+  outlineWidth: 2,
+  outlineStyle: 'solid',
+  outlineColor: AppColor.secondary.css,
+  outlineOffset: 2,
+  boxShadow: `0px 0px 0px 4px ${MaterialColors.white}`,
+};
+
 export const fieldLabelText = textStyleCopy(AppTypography.spantext, { color: TextColor.muted });
 export const fieldErrorText = textStyleCopy(AppTypography.spantext, { color: TextColor.error, fontSize: 12 });
 
@@ -103,14 +112,7 @@ export function OutlinedField(props: OutlinedFieldProps) {
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', minHeight: FIELD_MIN_HEIGHT },
-  // As the buttons' keyboard focus ring.
-  ring: {
-    outlineWidth: 2,
-    outlineStyle: 'solid',
-    outlineColor: AppColor.secondary.css,
-    outlineOffset: 2,
-    boxShadow: `0px 0px 0px 4px ${MaterialColors.white}`,
-  },
+  ring: focusRing,
   input: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   suffix: { width: SUFFIX_SLOT, minHeight: SUFFIX_SLOT, alignItems: 'center', justifyContent: 'center' },
   label: { position: 'absolute', justifyContent: 'center', paddingHorizontal: LABEL_PAD },

@@ -29,7 +29,7 @@ describe('text shades', () => {
     ['red', MaterialColors.red, TextColor.error],
     ['success', AppColor.success, TextColor.success],
     ['green', MaterialColors.green, TextColor.success],
-    ['warning', AppColor.warning, TextColor.warning],
+    ['warning orange', AppColor.warning, TextColor.warning],
     ['amber', MaterialColors.amber, TextColor.amber],
     ['blue', MaterialColors.blue, TextColor.blue],
   ])('%s is too light for small text; its text shade reads 4.5:1 on white, the background and under white text', (_name, mark, text) => {

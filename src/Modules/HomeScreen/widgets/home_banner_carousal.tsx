@@ -21,6 +21,7 @@ import { cubicBezier } from '../../../Utils/animation';
 import { AppColor } from '../../../Utils/app_color_constant';
 import { Settings } from '../../../Utils/settings';
 import { NetworkImage } from '../../../Utils/Widgets/network_image';
+import { focusRing } from '../../../Utils/Widgets/outlined_field';
 import { HomeController } from '../home_controller';
 import { spaceSelects } from './tab_keys';
 import { useIsTopRoute } from './use_top_route';
@@ -67,6 +68,7 @@ function Carousel({ urls, homeController }: { urls: string[]; homeController: Ho
   const frame = useRef<number | undefined>(undefined);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [touched, setTouched] = useState(false);
+  const [keyFocus, setKeyFocus] = useState(false);
   const isTop = useIsTopRoute();
   const reduceMotion = useReduceMotion();
 
@@ -203,11 +205,12 @@ function Carousel({ urls, homeController }: { urls: string[]; homeController: Ho
         onTouchCancel={release}
         onScrollBeginDrag={hold}
         onScrollEndDrag={release}
-        style={styles.root}
+        style={[styles.root, keyFocus && styles.focused]}
         accessibilityLabel="Banners"
         // In the browser the strip takes the keyboard's focus, so arrow keys can scroll it too.
         role={Platform.OS === 'web' ? 'region' : undefined}
         focusable={Platform.OS === 'web'}
+        {...({ onFocus: () => setKeyFocus(true), onBlur: () => setKeyFocus(false) } as object)}
       >
         {pages.map((uri, slot) => {
           const real = looped ? slot - 1 : slot;
@@ -266,6 +269,8 @@ function snapping(view: ScrollView | null, on: boolean): void {
 const styles = StyleSheet.create({
   root: { height: CAROUSEL_HEIGHT },
   empty: { height: CAROUSEL_HEIGHT },
+  // Drawn inside the strip, which fills the screen's width.
+  focused: { ...focusRing, outlineOffset: -4, boxShadow: undefined },
   dots: {
     position: 'absolute',
     // The first dot stays 12 from the edge inside its wider target.
