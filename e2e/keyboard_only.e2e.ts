@@ -85,7 +85,14 @@ async function expectFrameFocusWithoutOutline(p: Page): Promise<void> {
 
 test('sign in, add a product, pay cash on delivery and open the invoice by keyboard alone', async () => {
   // Known to the service with a name, and with a delivery address, so the journey is the shopping itself.
-  await knownCustomer(settings.apiUrl, MOBILE, { full_name: 'Kiran Rao', email: 'kiran@example.com', office_address: '7 MG Road' });
+  await knownCustomer(settings.apiUrl, MOBILE, {
+    full_name: 'Kiran Rao',
+    email: 'kiran@example.com',
+    office_address: '7 MG Road',
+    office_city: 'Delhi',
+    office_state: 'Delhi',
+    office_zip_code: '110001',
+  });
   const token = await signIn(settings.apiUrl, MOBILE);
   const address = new FormData();
   for (const [k, v] of Object.entries({ type: 'Depot', address: '3 Ring Road', city: 'New Delhi', state: 'Delhi', zip_code: '110024', default: 'true', contact: '9822001100', name: 'Kiran Rao' })) {

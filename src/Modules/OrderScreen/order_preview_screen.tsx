@@ -126,6 +126,9 @@ function AddressPanel({ order }: { order: Orders }) {
         contentPosition="top"
         style={styles.map}
         accessible={false}
+        // Decoration behind the address.
+        alt=""
+        accessibilityLabel=""
       />
       <Heading icon={require('../../../assets/icons/pin-map.png')} title="Conact & Delivery Address Details" />
       <Text style={line}>{addressLine(order)}</Text>
