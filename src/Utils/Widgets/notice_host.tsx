@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import failureLottie from '../../../assets/lottie/failure_lottie.json';
 import successLottie from '../../../assets/lottie/success_lottie.json';
-import { AppColor, MaterialColors, TextColor } from '../app_color_constant';
+import { MaterialColors, TextColor } from '../app_color_constant';
 import { AppTypography } from '../app_typography';
 import { nativeDriver } from '../animation/animation_controller';
 import { AppLottie } from './app_lottie';
