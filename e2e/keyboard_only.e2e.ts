@@ -48,11 +48,11 @@ function focusedNow(p: Page): Promise<Focused> {
     const outlined = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
     let boxed = false;
     if (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA') {
-      // The field's box, two levels up: a 2 px border or the ring.
-      const box = el.parentElement?.parentElement;
-      if (box) {
+      // The field's box, one or two levels up: a 2 px border or the ring.
+      for (const box of [el.parentElement, el.parentElement?.parentElement]) {
+        if (!box) continue;
         const b = getComputedStyle(box);
-        boxed = parseFloat(b.borderTopWidth) >= 2 || (b.outlineStyle !== 'none' && parseFloat(b.outlineWidth) > 0);
+        boxed ||= parseFloat(b.borderTopWidth) >= 2 || (b.outlineStyle !== 'none' && parseFloat(b.outlineWidth) > 0);
       }
     }
     const frame = el.getAttribute('role') === 'main' || el.getAttribute('role') === 'dialog';

@@ -10,7 +10,7 @@ import { AppTypography, textStyleCopy } from '../app_typography';
 import { nativeDriver } from '../animation/animation_controller';
 import { NativeEasings } from '../animation/curves';
 import type { Validator } from './country_text_feild2';
-import { fieldErrorText } from './outlined_field';
+import { fieldErrorText, focusRing } from './outlined_field';
 import type { TextController } from './text_controller';
 
 export const PIN_LENGTH = 4;
@@ -68,7 +68,7 @@ export const AppPinPut = observer(function AppPinPut(props: AppPinPutProps) {
   return (
     <View style={props.style} testID={props.testID}>
       {/* The input lies over the whole row and takes its taps: the row itself is no stop of its own. */}
-      <View style={styles.row}>
+      <View style={[styles.row, focused && Platform.OS === 'web' && focusRing]}>
         {Array.from({ length: PIN_LENGTH }, (_, i) => {
           const digit = text[i];
           const current = !full && i === next;

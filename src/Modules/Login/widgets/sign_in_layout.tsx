@@ -76,7 +76,8 @@ export function SignInLayout({ top, gap, children, footer, footerFirst = false }
           style={[styles.flex, footerFirst && styles.footerFirst]}
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         >
-          {footerFirst ? footer : null}
+          {/* Over the form, which comes later in the page: the strip's targets reach up into it. */}
+          {footerFirst ? <View style={styles.over}>{footer}</View> : null}
           <ScrollView
             style={styles.flex}
             contentContainerStyle={styles.content}
@@ -98,6 +99,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColor.primary.css },
   flex: { flex: 1 },
   footerFirst: { flexDirection: 'column-reverse' },
+  over: { zIndex: 1 },
   content: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'stretch' },
   logo: { width: 180, height: 54, alignSelf: 'center' },
   logoPicture: { width: '100%', height: '100%' },
