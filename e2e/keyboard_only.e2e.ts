@@ -151,7 +151,8 @@ test('sign in, add a product, pay cash on delivery and open the invoice by keybo
 
     // The trolly holds the product and the address; on to the checkout, cash on delivery as chosen.
     await p.getByRole('heading', { name: 'My Trolly', exact: true }).waitFor({ state: 'visible', timeout: STEP_MS });
-    await waitForText(p, product);
+    // (The home card beneath holds the same name, out of sight.)
+    await p.getByText(product, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout: STEP_MS });
     await expectFrameFocusWithoutOutline(p);
     await tabTo(p, /^button: CONTINUE TO PAY ₹/, { max: 40 });
     await screenshot(p, 'keyboard 6 pay focused');

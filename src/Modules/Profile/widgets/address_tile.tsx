@@ -159,7 +159,7 @@ export function AddressTile({ isDefault, address, type, addressLine, onEdit, onS
           <Text style={detailText}>{contact}</Text>
           <Text style={detailText}>{addressLine}</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel={`Edit ${tileName}`} onPress={onEdit} hitSlop={10} style={styles.edit}>
+        <Pressable accessibilityRole="button" accessibilityLabel={`Edit ${tileName}`} onPress={onEdit} style={styles.edit}>
           <Text style={editText}>Edit</Text>
         </Pressable>
         <View style={styles.check} pointerEvents="none">
@@ -195,6 +195,7 @@ export function AddressTile({ isDefault, address, type, addressLine, onEdit, onS
 }
 
 const RADIUS = 12;
+const EDIT_TARGET = 44;
 
 const styles = StyleSheet.create({
   outer: { marginBottom: 16, borderRadius: RADIUS, overflow: 'hidden' },
@@ -211,7 +212,16 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   tile: { backgroundColor: MaterialColors.white, zIndex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 12, paddingRight: 56, gap: 8 },
-  edit: { position: 'absolute', top: 16, right: 16 },
+  // A 44 point target centred where the 22 by 14 link sits (16 from the top and the right).
+  edit: {
+    position: 'absolute',
+    top: 16 - (EDIT_TARGET - 14) / 2,
+    right: 16 - (EDIT_TARGET - 22) / 2,
+    minWidth: EDIT_TARGET,
+    minHeight: EDIT_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   check: { position: 'absolute', right: 12, bottom: 8 },
   bar: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 2, backgroundColor: AppColor.accent },
 });
