@@ -119,8 +119,8 @@ test('a customer shops from the home feed', async () => {
     // The pincode pop-up opens by itself; a Delhi pincode is deliverable.
     await waitForText(p, 'Check Your Pincode');
     // While a notice shows, "Verify Code" closes the notice rather than the pop-up: let the sign-up notice go.
-    await p.getByText('Profile Updated Successfully', { exact: true }).waitFor({ state: 'hidden', timeout: 10_000 });
     await expectAccessible(p, 'pincode pop-up');
+    await p.getByText('Profile Updated Successfully', { exact: true }).waitFor({ state: 'hidden', timeout: 10_000 });
     await p.getByRole('textbox', { name: 'Enter Pincode' }).fill('110017');
     await p.getByRole('button', { name: 'Verify Code', exact: true }).click();
     await waitForText(p, 'Your address is deliverable.');
