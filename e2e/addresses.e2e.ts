@@ -37,6 +37,8 @@ afterAll(async () => {
 
 // Screens beneath the top one stay in the page; a person sees only the top one.
 const header = (p: Page, name: string) => p.getByRole('heading', { name, exact: true }).filter({ visible: true }).last();
+/** A menu row or box, named by its title and the line under it. */
+const titled = (p: Page, title: string) => p.getByRole('button', { name: new RegExp(`^${title}\\b`) }).filter({ visible: true }).last();
 const button = (p: Page, name: string) => p.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
 const seeText = (p: Page, text: string) =>
   p.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout: STEP_MS });
@@ -63,11 +65,11 @@ describe('profile and address book', () => {
       await expectAccessible(p, 'profile');
 
       // Profile details: the office address; "Click here" opens the editor in edit mode.
-      await button(p, 'My Profile Setting').click();
+      await titled(p, 'My Profile Setting').click();
       await header(p, 'Profile Setting').waitFor({ state: 'visible', timeout: STEP_MS });
       await p.getByText(/B-12 Okhla Phase II Delhi\s+Delhi 110020\./).waitFor({ state: 'visible' });
       await expectAccessible(p, 'profile details');
-      await button(p, 'Click here').click();
+      await titled(p, 'Click here').click();
       await seeText(p, 'Update your information');
       expect(await field(p, 'Enter your full name').inputValue()).toBe('Nisha Kapoor');
       await expectAccessible(p, 'update profile');
@@ -76,7 +78,7 @@ describe('profile and address book', () => {
       await button(p, 'Back').click();
 
       // An empty address book, then the form with its fixed texts.
-      await button(p, 'Address Book').click();
+      await titled(p, 'Address Book').click();
       await header(p, 'Address Book').waitFor({ state: 'visible', timeout: STEP_MS });
       await waitForIdle(p);
       expect(await addressCount(p)).toBe(0);

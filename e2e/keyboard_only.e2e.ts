@@ -77,10 +77,19 @@ async function tabTo(p: Page, want: string | RegExp, opts: { back?: boolean; max
   throw new Error(`The keyboard never reached ${String(want)}; it passed:\n${seen.join('\n')}`);
 }
 
-/** The screen that just opened holds the focus on its frame, drawn without an outline. */
+/** Whatever holds the focus when a screen or dialog has just opened, nothing draws an outline around the screen. */
 async function expectFrameFocusWithoutOutline(p: Page): Promise<void> {
   const f = await focusedNow(p);
   if (f.frame) expect(f.frameOutline).toMatch(/^none|0px$/);
+  const framed = await p.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return false;
+    const r = el.getBoundingClientRect();
+    const big = r.width >= window.innerWidth * 0.9 && r.height >= window.innerHeight * 0.5;
+    const s = getComputedStyle(el);
+    return big && s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) > 0;
+  });
+  expect(framed).toBe(false);
 }
 
 test('sign in, add a product, pay cash on delivery and open the invoice by keyboard alone', async () => {

@@ -99,7 +99,8 @@ describe('orders', () => {
       const placed = await placeCodOrder(await tokenOf(p));
 
       await visibleButton(p, 'My Profile').click();
-      await visibleButton(p, 'My Orders').click();
+      // Menu rows are named by their title and the line under it.
+      await p.getByRole('button', { name: /^My Orders/ }).filter({ visible: true }).click();
       await seeText(p, 'Your Order History');
       const card = p.getByTestId(`order-card-${placed.uid}`);
       await card.waitFor({ state: 'visible', timeout: STEP_MS });

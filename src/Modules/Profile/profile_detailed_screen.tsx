@@ -1,6 +1,6 @@
 // Name, e-mail and office address, with the way into the profile editor.
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { UserModal } from '../../Data/Model/user_modal';
 import { nav } from '../../Routes/navigator';
@@ -8,7 +8,6 @@ import { Routes } from '../../Routes/route_names';
 import { useController } from '../../Routes/use_controller';
 import { AppColor, MaterialColors } from '../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../Utils/app_typography';
-import { useDescribedBy } from '../../Utils/Widgets/described_by';
 import { UserController } from './user_controller';
 import { ProfileCard, ProfileHeader, ProfilePage } from './widgets/profile_header';
 
@@ -33,7 +32,6 @@ const OfficeAddress = observer(function OfficeAddress({ controller }: { controll
 
 export function ProfileDetailedScreen() {
   const controller = useController(() => new UserController());
-  const describedBy = useDescribedBy();
   return (
     <ProfilePage title="Profile Setting">
       <ProfileCard>
@@ -49,18 +47,16 @@ export function ProfileDetailedScreen() {
       </ProfileCard>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Click here"
+        // In the browser the box is named by all the text it shows.
+        accessibilityLabel={Platform.OS === 'web' ? undefined : 'Click here'}
         accessibilityHint="Click here to edit or update your profile details"
-        {...describedBy.control}
         onPress={() => void nav.push(Routes.updateProfile, true)}
         style={({ pressed }) => [styles.edit, pressed && styles.pressed]}
       >
         <Image source={SETTING} style={styles.icon} accessibilityIgnoresInvertColors />
         <View style={styles.editTexts}>
           <Text style={AppTypography.h6}>Click here</Text>
-          <Text style={AppTypography.spantext} {...describedBy.description}>
-            {'Click here to edit or update your\nprofile details'}
-          </Text>
+          <Text style={AppTypography.spantext}>{'Click here to edit or update your\nprofile details'}</Text>
         </View>
       </Pressable>
     </ProfilePage>

@@ -1,9 +1,8 @@
 // One row of the profile menu: title, sub-title and a forward arrow, with a divider below.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
-import { useDescribedBy } from '../../../Utils/Widgets/described_by';
 import { MaterialIcon } from '../../../Utils/Widgets/material_icon';
 
 export interface AppListTileProps {
@@ -16,22 +15,19 @@ const titleText = textStyleCopy(AppTypography.paragraphText, { fontWeight: 500 }
 const subTitleText = textStyleCopy(AppTypography.spantext, { fontSize: 12 });
 
 export function AppListTile({ title, subTitle, onPress }: AppListTileProps) {
-  const describedBy = useDescribedBy();
   return (
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title}
+        // In the browser the row is named by all the text it shows, title first.
+        accessibilityLabel={Platform.OS === 'web' ? undefined : title}
         accessibilityHint={subTitle}
-        {...describedBy.control}
         onPress={onPress}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
         <View style={styles.texts}>
           <Text style={titleText}>{title}</Text>
-          <Text style={subTitleText} {...describedBy.description}>
-            {subTitle}
-          </Text>
+          <Text style={subTitleText}>{subTitle}</Text>
         </View>
         <MaterialIcon name="arrow-forward-ios" size={18} color={AppColor.secondary.shade(500)} />
       </Pressable>
