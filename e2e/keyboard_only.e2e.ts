@@ -125,11 +125,28 @@ test('sign in, add a product, pay cash on delivery and open the invoice by keybo
     await waitForText(p, 'OTP Verification!');
     await expectFrameFocusWithoutOutline(p);
     await screenshot(p, 'keyboard 2 otp screen opened');
-    await tabTo(p, 'checkbox: you agree to our Terms of Service & Privacy Policy');
+    // Every stop, in order: the terms box first, the PIN cells one stop (the input), "Verify OTP" last.
+    const stops: string[] = [];
+    for (let i = 0; i < 10 && stops.at(-1) !== 'button: Verify OTP'; i++) {
+      await p.keyboard.press('Tab');
+      stops.push((await focusedNow(p)).label);
+    }
+    expect(stops).toEqual([
+      'checkbox: you agree to our Terms of Service & Privacy Policy',
+      'link: Terms of Service',
+      'link: Privacy Policy',
+      `button: +91 ${MOBILE}`,
+      'input: Enter OTP',
+      'button: Verify OTP',
+    ]);
+    // The number line is a 44 point target.
+    const numberLine = await p.getByRole('button', { name: `+91 ${MOBILE}` }).boundingBox();
+    expect(numberLine!.width).toBeGreaterThanOrEqual(44);
+    expect(numberLine!.height).toBeGreaterThanOrEqual(44);
+    await tabTo(p, 'checkbox: you agree to our Terms of Service & Privacy Policy', { back: true });
     await screenshot(p, 'keyboard 3 terms box focused');
     await p.keyboard.press(' ');
     await p.getByRole('checkbox', { name: 'you agree to our Terms of Service & Privacy Policy', checked: true }).waitFor({ state: 'visible' });
-    await tabTo(p, 'button: +91 9844455566');
     await tabTo(p, 'input: Enter OTP');
     await p.keyboard.type(settings.otp);
     await tabTo(p, 'button: Verify OTP');
