@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { expectNoText, onLoginScreen, openApp, storedSession, STEP_MS } from './support/app_page';
+import { expectAccessible } from './support/axe';
 import { addressTile, dismissPincodePopup, fillAddressForm, knownCustomer, nextRequest, swipeOpen } from './support/address_steps';
 import { collectPageErrors, launchBrowser, newPhoneContext, withFailureShot } from './support/browser';
 import { runSettings } from './support/run_state';
@@ -36,6 +37,8 @@ afterAll(async () => {
 
 // Screens beneath the top one stay in the page; a person sees only the top one.
 const header = (p: Page, name: string) => p.getByRole('heading', { name, exact: true }).filter({ visible: true }).last();
+/** A menu row or box, named by its title and the line under it. */
+const titled = (p: Page, title: string) => p.getByRole('button', { name: new RegExp(`^${title}\\b`) }).filter({ visible: true }).last();
 const button = (p: Page, name: string) => p.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
 const seeText = (p: Page, text: string) =>
   p.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout: STEP_MS });
@@ -59,23 +62,27 @@ describe('profile and address book', () => {
       await header(p, 'My Profile').waitFor({ state: 'visible', timeout: STEP_MS });
       await seeText(p, 'Nisha Kapoor');
       await seeText(p, 'nisha@example.com');
+      await expectAccessible(p, 'profile');
 
       // Profile details: the office address; "Click here" opens the editor in edit mode.
-      await button(p, 'My Profile Setting').click();
+      await titled(p, 'My Profile Setting').click();
       await header(p, 'Profile Setting').waitFor({ state: 'visible', timeout: STEP_MS });
       await p.getByText(/B-12 Okhla Phase II Delhi\s+Delhi 110020\./).waitFor({ state: 'visible' });
-      await button(p, 'Click here').click();
+      await expectAccessible(p, 'profile details');
+      await titled(p, 'Click here').click();
       await seeText(p, 'Update your information');
       expect(await field(p, 'Enter your full name').inputValue()).toBe('Nisha Kapoor');
+      await expectAccessible(p, 'update profile');
       await button(p, 'Back').click();
       await header(p, 'Profile Setting').waitFor({ state: 'visible' });
       await button(p, 'Back').click();
 
       // An empty address book, then the form with its fixed texts.
-      await button(p, 'Address Book').click();
+      await titled(p, 'Address Book').click();
       await header(p, 'Address Book').waitFor({ state: 'visible', timeout: STEP_MS });
       await waitForIdle(p);
       expect(await addressCount(p)).toBe(0);
+      await expectAccessible(p, 'empty address book');
       await button(p, 'Add New Address').click();
       await header(p, 'Add Delivery Address').waitFor({ state: 'visible' });
       expect(await field(p, 'Enter District').inputValue()).toBe('South Delhi');
@@ -83,10 +90,12 @@ describe('profile and address book', () => {
       expect(await field(p, 'Enter state').inputValue()).toBe('Delhi');
       expect(await field(p, 'Enter District').getAttribute('readonly')).not.toBeNull();
       expect(await field(p, 'Enter state').getAttribute('readonly')).not.toBeNull();
+      await expectAccessible(p, 'address form');
 
       // Saving at once: the first missing field is named.
       await button(p, 'Verify Code').click();
       await seeText(p, 'Please enter Office Address');
+      await expectAccessible(p, 'address form with its notice');
 
       // A Delhi pincode: checked, deliverable, saved; the tile shows as the default.
       await fillAddressForm(p, {
@@ -126,6 +135,7 @@ describe('profile and address book', () => {
       await waitForIdle(p);
       expect(await addressTile(p, 'Godown').getAttribute('aria-checked')).toBe('true');
       expect(await addressTile(p, 'Site Office').getAttribute('aria-checked')).toBe('false');
+      await expectAccessible(p, 'address book with two addresses');
 
       // Selecting the first tile moves the mark at once and sends the change.
       const update = nextRequest(p, 'PUT', '/address');
@@ -139,13 +149,13 @@ describe('profile and address book', () => {
       const removal = nextRequest(p, 'DELETE', '/address');
       await swipeOpen(p, addressTile(p, 'Godown'));
       const godown = p.getByTestId(/^address-/).filter({ has: addressTile(p, 'Godown') });
-      await godown.getByRole('button', { name: 'Delete Address', exact: true }).click();
+      await godown.getByRole('button', { name: 'Delete Address Godown', exact: true }).click();
       await addressTile(p, 'Godown').waitFor({ state: 'detached', timeout: STEP_MS });
       await removal;
       expect(await addressCount(p)).toBe(1);
 
       // "Edit" changes the contact number; the list shows it.
-      await button(p, 'Edit').click();
+      await button(p, 'Edit Site Office').click();
       await header(p, 'Add Delivery Address').waitFor({ state: 'visible' });
       expect(await field(p, 'Contact Number').inputValue()).toBe('9811122233');
       await field(p, 'Contact Number').fill('9899900011');
@@ -157,9 +167,9 @@ describe('profile and address book', () => {
 
       // By keyboard: past "Edit", the tab key reaches "Delete Address", which slides into view.
       const closedAt = (await addressTile(p, 'Site Office').boundingBox())?.x ?? 0;
-      await button(p, 'Edit').focus();
+      await button(p, 'Edit Site Office').focus();
       await p.keyboard.press('Tab');
-      const focused = p.getByRole('button', { name: 'Delete Address', exact: true });
+      const focused = p.getByRole('button', { name: 'Delete Address Site Office', exact: true });
       await focused.and(p.locator(':focus')).waitFor({ state: 'visible', timeout: STEP_MS });
       await p.waitForFunction(
         (x: number) => {
@@ -195,6 +205,7 @@ describe('profile and address book', () => {
       await header(p, 'My Profile').waitFor({ state: 'visible' });
       await button(p, 'Logout').click();
       await seeText(p, 'Logout from the Application!!');
+      await expectAccessible(p, 'logout dialog');
       await button(p, 'Logout').click();
       await onLoginScreen(p);
       await expect(storedSession(p)).resolves.toEqual({ token: null, userInfo: null });

@@ -7,6 +7,7 @@ import Database from 'better-sqlite3';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { openApp, waitForText } from './support/app_page';
+import { expectAccessible } from './support/axe';
 import { collectPageErrors, launchBrowser, newPhoneContext, withFailureShot } from './support/browser';
 import { runSettings } from './support/run_state';
 import { productCard, signInAndLandOnHome, waitForIdle } from './support/shop_steps';
@@ -179,13 +180,16 @@ test('a customer finds a product by search and filter and adds it from its detai
       expect(bodies[0]).toContain('"price_max":900.0,"price_min":230.0');
       const sthira = all.filter((x) => x.brand.brand_name === brand && Number(x.rate) >= 230 && Number(x.rate) <= 900);
       await waitForCardCount(p, sthira.length);
+      await expectAccessible(p, 'product list');
 
       // Nothing matches: the empty view; "Try Again" opens the panel with the brand still marked.
       await search(p).fill('no such cement');
       await waitForText(p, 'No Results Found');
+      await expectAccessible(p, 'product list, no results');
       await p.getByRole('button', { name: 'Try Again', exact: true }).click();
       await waitForText(p, 'Filter Products');
       await expect(chip(p, brand).getAttribute('aria-checked')).resolves.toBe('true');
+      await expectAccessible(p, 'filter panel');
 
       // The start thumb moved with the keyboard changes "price_min" of the next request.
       await thumb(p, 'Minimum price').focus();
@@ -248,6 +252,7 @@ test('a customer finds a product by search and filter and adds it from its detai
       await expect(p.evaluate(() => (window as unknown as { __descriptionRan?: string }).__descriptionRan)).resolves.toBeUndefined();
       await expect(p.getByText('SCRIPT TEXT').count()).resolves.toBe(0);
       await expect(p.getByText(/display: none/).count()).resolves.toBe(0);
+      await expectAccessible(p, 'product detail with its description');
 
       // "Add to Cart" becomes "Added"; "Added" opens the pop-up; "Go to Cart" opens the cart.
       await p.getByRole('button', { name: 'Add to Cart', exact: true }).click();
@@ -258,6 +263,7 @@ test('a customer finds a product by search and filter and adds it from its detai
       await waitForText(p, 'Item already added to cart!!');
       await expect(p.getByRole('dialog', { name: 'Item already added to cart!!', exact: true }).count()).resolves.toBe(1);
       await expect(p.getByRole('dialog').count()).resolves.toBe(1);
+      await expectAccessible(p, 'already-in-cart pop-up');
       await p.getByRole('button', { name: 'Go to Cart', exact: true }).click();
       await p
         .getByRole('heading', { name: 'My Trolly', exact: true })
@@ -265,6 +271,7 @@ test('a customer finds a product by search and filter and adds it from its detai
         .first()
         .waitFor({ state: 'visible' });
       await expect(p.getByText('Item already added to cart!!', { exact: true }).count()).resolves.toBe(0);
+      await expectAccessible(p, 'cart');
     },
     errors,
   );

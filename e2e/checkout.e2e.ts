@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { onHomeScreen, openApp, STEP_MS, storedSession } from './support/app_page';
+import { expectAccessible } from './support/axe';
 import { collectPageErrors, launchBrowser, newPhoneContext, withFailureShot } from './support/browser';
 import { runSettings } from './support/run_state';
 import { signInAndLandOnHome } from './support/shop_steps';
@@ -165,6 +166,7 @@ describe('checkout journeys', () => {
       await waitForText(p, 'Taxes are inclusive');
       await waitForText(p, parsed.message);
       await waitForText(p, '22 Canal Street,New Delhi,Delhi,110024');
+      await expectAccessible(p, 'cart with lines and an address');
       const total = printedAmount(cart, 'total');
 
       await button(p, `CONTINUE TO PAY ₹${total}`).click();
@@ -173,6 +175,7 @@ describe('checkout journeys', () => {
       expect(await p.getByRole('radio', { name: 'Online', exact: true }).getAttribute('aria-checked')).toBe('false');
       await waitForText(p, 'Contact Name Suresh Patil');
       await waitForText(p, 'Contact Number 9822001100');
+      await expectAccessible(p, 'checkout');
 
       // A quick double tap places one order.
       const before = (await service.orders()).length;
@@ -182,6 +185,7 @@ describe('checkout journeys', () => {
       expect(orders.length).toBe(before + 1);
       expect(orders[0]).toMatchObject({ payment_type: 'COD' });
       await waitForText(p, `Order No. ${orders[0]!.uid}`);
+      await expectAccessible(p, 'order history after cash on delivery');
       expect(JSON.parse(await service.cartText())).toMatchObject({ cart: null });
 
       // The history sits above the checkout; beneath it, the trolly is now empty.
@@ -202,6 +206,7 @@ describe('checkout journeys', () => {
       expect(order).toMatchObject({ payment_type: 'Online', payment_status: 'SUCCESS' });
       await waitForText(p, `Order No. ${order!.uid}`);
       await waitForText(p, 'SUCCESS');
+      await expectAccessible(p, 'order history after paying online');
       // The checkout is gone: back leads to the trolly, which is empty now.
       await button(p, 'Back').first().click();
       await waitForText(p, 'Empty Trolly!!');
@@ -215,6 +220,7 @@ describe('checkout journeys', () => {
       await payOnline(p, 'Fail payment');
       await waitForText(p, 'Payment Failed');
       await waitForText(p, 'Please try again or choose a different payment method');
+      await expectAccessible(p, 'payment failed');
       expect(await button(p, 'Track Order').count()).toBe(0);
       // It stays: no report turns it into something else.
       await p.waitForTimeout(2500);
@@ -260,6 +266,7 @@ describe('checkout journeys', () => {
       await openTrolly(p);
       await waitForText(p, 'Empty Trolly!!');
       await waitForText(p, 'Your trolly is currenty empty to add something in the cart go to tyhe main page.');
+      await expectAccessible(p, 'empty cart');
       await button(p, 'Shop Now').click();
       await onHomeScreen(p);
       expect(await p.getByRole('heading', { name: 'My Trolly', exact: true }).count()).toBe(0);
@@ -269,6 +276,7 @@ describe('checkout journeys', () => {
       await waitForText(p, 'Total Amount For (1) Items');
       await button(p, 'Add Delivery Address').waitFor({ state: 'visible', timeout: STEP_MS });
       expect(await p.getByRole('button', { name: /^CONTINUE TO PAY/ }).count()).toBe(0);
+      await expectAccessible(p, 'cart without an address');
     }, errors);
   });
 });

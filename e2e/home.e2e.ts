@@ -6,6 +6,7 @@ import { afterAll, beforeAll, expect, test } from '@jest/globals';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { openApp, storedSession, waitForText } from './support/app_page';
+import { expectAccessible } from './support/axe';
 import { collectPageErrors, launchBrowser, newPhoneContext, PHONE, withFailureShot } from './support/browser';
 import { runSettings } from './support/run_state';
 import {
@@ -118,11 +119,13 @@ test('a customer shops from the home feed', async () => {
     // The pincode pop-up opens by itself; a Delhi pincode is deliverable.
     await waitForText(p, 'Check Your Pincode');
     // While a notice shows, "Verify Code" closes the notice rather than the pop-up: let the sign-up notice go.
+    await expectAccessible(p, 'pincode pop-up');
     await p.getByText('Profile Updated Successfully', { exact: true }).waitFor({ state: 'hidden', timeout: 10_000 });
     await p.getByRole('textbox', { name: 'Enter Pincode' }).fill('110017');
     await p.getByRole('button', { name: 'Verify Code', exact: true }).click();
     await waitForText(p, 'Your address is deliverable.');
     await p.getByText('Check Your Pincode', { exact: true }).waitFor({ state: 'hidden' });
+    await expectAccessible(p, 'home with the pincode notice');
 
     // The keyboard meets the greeting's actions and the search before the banners.
     const stops = await firstTabStops(p, 8);
@@ -188,11 +191,12 @@ test('a customer shops from the home feed', async () => {
     const firstCard = productCard(p, topSellers[0]);
     await firstCard.getByRole('button', { name: new RegExp(`^${topSellers[0]}, `) }).focus();
     await p.keyboard.press('Tab');
-    await expect(focused(p)).resolves.toBe('button: Add');
+    await expect(focused(p)).resolves.toBe(`button: Add ${topSellers[0]}`);
     // A tap on the one-hour badge, over the picture, opens the detail too.
     const badge = await firstCard.getByLabel('One-hour delivery').boundingBox();
     await p.mouse.click((badge?.x ?? 0) + 6, (badge?.y ?? 0) + 6);
     await p.getByRole('button', { name: /^Add(ed| to Cart)$/ }).first().waitFor({ state: 'visible', timeout: 10_000 });
+    await expectAccessible(p, 'product detail');
     await p.goBack();
     await waitForText(p, 'Top Sellers');
 
@@ -200,6 +204,7 @@ test('a customer shops from the home feed', async () => {
     const card = await addProductByName(p, topSellers[0]);
     await waitForCardQuantity(card, 1);
     await waitForCartBar(p, 1);
+    await expectAccessible(p, 'home with a stepper and the item-added bar');
     await step(card, 2, 'up');
 
     // Up to 49 by plus; the next plus opens the call-back pop-up instead.
@@ -207,6 +212,7 @@ test('a customer shops from the home feed', async () => {
     await waitForIdle(p);
     await increaseQuantity(card);
     await waitForText(p, 'For ordering above 50 bags, Please raise call back ticket.');
+    await expectAccessible(p, 'call-back pop-up');
     await p.getByRole('button', { name: 'Call Back Ticket', exact: true }).click();
     await waitForText(p, 'Thank you! Our team will call you back shortly.');
     await expect(p.getByText('For ordering above 50 bags, Please raise call back ticket.', { exact: true }).count()).resolves.toBe(0);
@@ -216,22 +222,23 @@ test('a customer shops from the home feed', async () => {
     // The focus stays on the control that takes the place of the one pressed.
     const other = productCard(p, topSellers[1]);
     const hasFocus = (l: Locator) => l.evaluate((el) => el === document.activeElement);
-    await other.getByRole('button', { name: 'Add', exact: true }).focus();
+    await other.getByRole('button', { name: `Add ${topSellers[1]}`, exact: true }).focus();
     await p.keyboard.press('Enter');
     await waitForCardQuantity(other, 1);
     await waitForCartBar(p, 2);
     await expect(hasFocus(other.getByTestId('cart-quantity'))).resolves.toBe(true);
     await p.keyboard.press('Shift+Tab');
-    await expect(focused(p)).resolves.toBe('button: Decrease quantity');
+    await expect(focused(p)).resolves.toBe(`button: Decrease quantity of ${topSellers[1]}`);
     await p.keyboard.press('Enter');
     await waitForCartBar(p, 1);
-    const addAgain = other.getByRole('button', { name: 'Add', exact: true });
+    const addAgain = other.getByRole('button', { name: `Add ${topSellers[1]}`, exact: true });
     await addAgain.waitFor({ state: 'visible', timeout: 10_000 });
     await expect(hasFocus(addAgain)).resolves.toBe(true);
 
     // Offline: the no-internet screen; back online: home again.
     await context.setOffline(true);
     await waitForText(p, 'Internet Lost!!');
+    await expectAccessible(p, 'no-internet');
     await context.setOffline(false);
     await p.getByText('Internet Lost!!', { exact: true }).waitFor({ state: 'hidden', timeout: 10_000 });
     await waitForText(p, 'Top Sellers');

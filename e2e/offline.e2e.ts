@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { onLoginScreen, openApp, SPLASH_MS, waitForText } from './support/app_page';
+import { expectAccessible } from './support/axe';
 import { collectPageErrors, launchBrowser, newPhoneContext, withFailureShot } from './support/browser';
 import { runSettings } from './support/run_state';
 
@@ -75,6 +76,7 @@ describe('offline on the login screen', () => {
 
       await waitForText(p, 'No Internet');
       await waitForText(p, 'Internet Lost!!');
+      await expectAccessible(p, 'no-internet with its notice');
       await p.getByRole('button', { name: 'Refresh Page' }).waitFor({ state: 'visible' });
       // The notice keeps its icon: the animation, or its still picture when the player never came.
       const notice = p.getByTestId('notice');

@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { pdfPages } from '../src/Utils/pdf/__tests__/pdf_reader';
 import { openApp, STEP_MS, storedSession } from './support/app_page';
+import { expectAccessible } from './support/axe';
 import { collectPageErrors, launchBrowser, newPhoneContext, withFailureShot } from './support/browser';
 import { runSettings } from './support/run_state';
 import { closePincodePopup, signInAndLandOnHome } from './support/shop_steps';
@@ -98,7 +99,8 @@ describe('orders', () => {
       const placed = await placeCodOrder(await tokenOf(p));
 
       await visibleButton(p, 'My Profile').click();
-      await visibleButton(p, 'My Orders').click();
+      // Menu rows are named by their title and the line under it.
+      await p.getByRole('button', { name: /^My Orders/ }).filter({ visible: true }).click();
       await seeText(p, 'Your Order History');
       const card = p.getByTestId(`order-card-${placed.uid}`);
       await card.waitFor({ state: 'visible', timeout: STEP_MS });
@@ -106,11 +108,12 @@ describe('orders', () => {
       expect(await card.getByText(`Rs. ${placed.total}/-`, { exact: true }).count()).toBe(1);
       expect(await card.getByText('2 Items', { exact: true }).count()).toBe(1);
       expect(await card.getByText(/^[A-Z][a-z]{2} \d{2}, \d{4} \d{2}:\d{2} [AP]M$/).count()).toBe(1);
-      // Header in the "Pending" orange, then order, payment and delivery states in amber.
+      // Header in the "Pending" orange, then order, payment and delivery states in amber (the shades dark enough for text).
       const pending = card.getByText('Pending', { exact: true });
       expect(await pending.count()).toBe(4);
       const colours = await Promise.all([0, 1, 2, 3].map((i) => colourOf(pending.nth(i))));
-      expect(colours).toEqual(['rgb(255, 167, 38)', 'rgb(255, 193, 7)', 'rgb(255, 193, 7)', 'rgb(255, 193, 7)']);
+      expect(colours).toEqual(['rgb(166, 84, 0)', 'rgb(140, 98, 0)', 'rgb(140, 98, 0)', 'rgb(140, 98, 0)']);
+      await expectAccessible(p, 'order history');
 
       // Reloading the list (the pull's keyboard form) asks the service again.
       let reloads = 0;
@@ -131,6 +134,7 @@ describe('orders', () => {
       }
       await seeText(p, placed.uid);
       await seeText(p, 'Contact Name : Ravi Kumar');
+      await expectAccessible(p, 'order preview');
       // The item table reads as a table: a heading row, then one row per line with its cells.
       const items = p.getByRole('table', { name: 'Items' }).filter({ visible: true });
       expect(await items.getByRole('columnheader').allInnerTexts()).toEqual(['Sr. No', 'Item Name', 'Price', 'Quantity', 'Subtotal']);
@@ -175,9 +179,11 @@ describe('orders', () => {
         await seeText(p, l.name);
         await seeText(p, `Quentity : ${l.qty}`);
       }
+      await expectAccessible(p, 'repeat order');
       await visibleButton(p, 'Repeat Order').click();
       await seeText(p, '2 Items');
       await seeText(p, 'All items from repeat orders are already added to the cart');
+      await expectAccessible(p, 'repeat order, all in the cart');
       expect(await visibleButton(p, 'Repeat Order').count()).toBe(0);
 
       const cart = await api(await tokenOf(p), 'GET', 'my-cart');

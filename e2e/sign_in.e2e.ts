@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { revokeAllTokens } from '../service/src/admin';
 import { expectNoText, onHomeScreen, onLoginScreen, openApp, SPLASH_MS, storedSession, waitForText } from './support/app_page';
 import { collectPageErrors, launchBrowser, newPhoneContext, withFailureShot } from './support/browser';
+import { expectAccessible } from './support/axe';
 import { runSettings } from './support/run_state';
 
 const MOBILE = '9812345678';
@@ -51,9 +52,11 @@ describe('sign-in journeys', () => {
       await p.getByRole('img', { name: 'ZarvoMix' }).first().waitFor({ state: 'visible' });
       await waitForText(p, 'Version : v1.0.0');
       await p.getByRole('progressbar').first().waitFor({ state: 'visible' });
+      await expectAccessible(p, 'splash');
 
       // About ten seconds later, the login screen.
       await onLoginScreen(p, SPLASH_MS + 15_000);
+      await expectAccessible(p, 'sign-in');
       expect(Date.now() - shownAt).toBeGreaterThanOrEqual(SPLASH_MS - 1500);
 
       // Nine digits: the field says why, and "Login" sends nothing.
@@ -74,6 +77,7 @@ describe('sign-in journeys', () => {
       await waitForText(p, `+91 ${MOBILE}`);
       await waitForText(p, 'OTP has been sent to your mobile');
       expect(logins.count).toBe(1);
+      await expectAccessible(p, 'OTP with its notice');
 
       // A wrong code, terms ticked: the message box.
       const termsName = 'you agree to our Terms of Service & Privacy Policy';
@@ -86,6 +90,7 @@ describe('sign-in journeys', () => {
       await pin.fill(settings.otp === '0000' ? '1111' : '0000');
       await p.getByRole('button', { name: 'Verify OTP', exact: true }).click();
       await waitForText(p, 'Please enter valid one time password');
+      await expectAccessible(p, 'OTP refused message box');
       await p.getByRole('button', { name: 'Close', exact: true }).last().click();
       await p.getByText('Please enter valid one time password', { exact: true }).waitFor({ state: 'hidden' });
       expect((await storedSession(p)).token).toBeNull();
@@ -104,6 +109,7 @@ describe('sign-in journeys', () => {
       await termsTicked(true);
       await p.getByRole('button', { name: 'Verify OTP', exact: true }).click();
       await waitForText(p, 'Update your information');
+      await expectAccessible(p, 'first-time profile');
       expect(verifications.count).toBe(1);
       expect(await p.getByRole('button', { name: 'Back', exact: true }).count()).toBe(0);
       const stored = await storedSession(p);
@@ -113,6 +119,7 @@ describe('sign-in journeys', () => {
       // Name, "Next", office address, "Update Profile": home, with the notice.
       await p.getByRole('textbox', { name: 'Enter your full name' }).fill('Asha Verma');
       await p.getByRole('button', { name: 'Next', exact: true }).click();
+      await expectAccessible(p, 'first-time profile, office address');
       await p.getByRole('textbox', { name: 'Enter your office address' }).fill('14 Nehru Place');
       await p.getByRole('button', { name: 'Update Profile', exact: true }).last().click();
       await onHomeScreen(p);
@@ -139,6 +146,7 @@ describe('sign-in journeys', () => {
     const p = await startApp();
     await withFailureShot(() => page, 'journey 3 revoked session', async () => {
       await waitForText(p, 'Unauthorized!', SPLASH_MS + 15_000);
+      await expectAccessible(p, 'unauthorised notice');
       await onLoginScreen(p);
       await expect(storedSession(p)).resolves.toEqual({ token: null, userInfo: null });
     }, errors);

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, expect, test } from '@jest/globals';
 import type { Browser, Page } from 'playwright-core';
 
 import { onLoginScreen, openApp, SPLASH_MS, waitForText } from './support/app_page';
+import { expectAccessible } from './support/axe';
 import { collectPageErrors, launchBrowser, newPhoneContext, withFailureShot } from './support/browser';
 import { runSettings } from './support/run_state';
 
@@ -31,5 +32,6 @@ test('"Terms of Service" opens the viewer with the site\'s terms page', async ()
     await frame.getByRole('heading', { name: 'Terms and Conditions' }).waitFor({ state: 'visible', timeout: 15_000 });
     const src = await p.locator('iframe[title="Read our Terms & Conditions"]').getAttribute('src');
     expect(src).toBe(`${settings.siteUrl}/terms-and-conditions`);
+    await expectAccessible(p, 'terms page');
   }, errors);
 });

@@ -62,8 +62,8 @@ export function productCard(page: Page, name: string, within?: Locator): Locator
 /** "Add" on the product's card; resolves once its stepper shows a quantity of at least 1. */
 export async function addProductByName(page: Page, name: string, within?: Locator): Promise<Locator> {
   const card = productCard(page, name, within);
-  await card.getByRole('button', { name: 'Add', exact: true }).click();
-  await card.getByRole('button', { name: 'Increase quantity', exact: true }).waitFor({ state: 'visible', timeout: STEP_MS });
+  await card.getByRole('button', { name: `Add ${name}`, exact: true }).click();
+  await card.getByRole('button', { name: `Increase quantity of ${name}`, exact: true }).waitFor({ state: 'visible', timeout: STEP_MS });
   return card;
 }
 
@@ -81,11 +81,11 @@ export async function waitForCardQuantity(card: Locator, quantity: number, timeo
 }
 
 export async function increaseQuantity(card: Locator): Promise<void> {
-  await card.getByRole('button', { name: 'Increase quantity', exact: true }).click();
+  await card.getByRole('button', { name: /^Increase quantity of / }).click();
 }
 
 export async function decreaseQuantity(card: Locator): Promise<void> {
-  await card.getByRole('button', { name: 'Decrease quantity', exact: true }).click();
+  await card.getByRole('button', { name: /^Decrease quantity of / }).click();
 }
 
 /** Waits for the item-added bar to read "<n> Items". */

@@ -30,7 +30,8 @@ function Frame({ dialog, children }: { dialog: boolean; children: ReactNode }) {
       ref={ref}
       style={styles.frame}
       tabIndex={Platform.OS === 'web' ? -1 : undefined}
-      role={dialog ? 'dialog' : undefined}
+      // In the browser each screen is the page's main landmark (those beneath are hidden).
+      role={dialog ? 'dialog' : Platform.OS === 'web' ? 'main' : undefined}
       aria-modal={dialog ? true : undefined}
       accessibilityViewIsModal={dialog}
     >

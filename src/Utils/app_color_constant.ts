@@ -103,3 +103,64 @@ export const MaterialColors = Object.freeze({
   grey: '#9E9E9E',
   green50: '#E8F5E9',
 });
+
+/**
+ * Darker shades of the palette's colours for text, and for fills that carry
+ * white text: each stands out at least 4.5:1 from white and from `background`.
+ * Marks, icons and plain fills keep the palette's own colours.
+ */
+export const TextColor = Object.freeze({
+  /** For text otherwise drawn in `secondary.shade(500)` (grey labels and hints). */
+  muted: secondary.shade(600),
+  /** `greyText`: dates and secondary labels. */
+  grey: '#666666',
+  /** `accent` in thin strokes (weight 100). */
+  accent: '#A83D10',
+  /** `primary` as a word (the logo's "Mix"). */
+  primary: '#7A5600',
+  /** `errorColor` and material red. */
+  error: '#C62828',
+  /** `success` and material green. */
+  success: '#2E7D32',
+  /** The warning orange. */
+  warning: '#A65400',
+  /** Material amber. */
+  amber: '#8C6200',
+  /** Material blue. */
+  blue: '#1565C0',
+});
+
+const TEXT_SHADES: ReadonlyMap<string, string> = new Map([
+  [secondary.shade(500), TextColor.muted],
+  [AppColor.greyText, TextColor.grey],
+  [primary.css, TextColor.primary],
+  [AppColor.errorColor, TextColor.error],
+  [MaterialColors.red, TextColor.error],
+  [AppColor.success, TextColor.success],
+  [MaterialColors.green, TextColor.success],
+  [AppColor.warning, TextColor.warning],
+  [MaterialColors.amber, TextColor.amber],
+  [MaterialColors.blue, TextColor.blue],
+]);
+
+/** The shade to draw text in where the palette gives `color` (a colour too light for text maps to its darker shade). */
+export function forText(color: string): string {
+  return TEXT_SHADES.get(color) ?? color;
+}
+
+function luminance(css: string): number {
+  const hex = /^#([0-9a-f]{6})$/i.exec(css);
+  if (!hex) throw new Error(`Not an opaque colour: ${css}`);
+  const n = parseInt(hex[1], 16);
+  const lin = (c: number) => {
+    const v = c / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin((n >> 16) & 0xff) + 0.7152 * lin((n >> 8) & 0xff) + 0.0722 * lin(n & 0xff);
+}
+
+/** Contrast ratio of two opaque colours, from 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [x, y] = [luminance(a), luminance(b)].sort((p, q) => q - p);
+  return (x + 0.05) / (y + 0.05);
+}

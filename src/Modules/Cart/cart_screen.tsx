@@ -9,7 +9,7 @@ import { formatAmount, type Address, type Cart } from '../../Data/Model/mycart_m
 import { nav } from '../../Routes/navigator';
 import { Routes } from '../../Routes/route_names';
 import { useController } from '../../Routes/use_controller';
-import { AppColor, MaterialColors } from '../../Utils/app_color_constant';
+import { AppColor, MaterialColors, TextColor } from '../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../Utils/app_typography';
 import { AppButton } from '../../Utils/Widgets/app_button';
 import { customAppBar } from '../../Utils/Widgets/custom_app_bar';
@@ -117,7 +117,7 @@ export const CartScreen = observer(function CartScreen() {
               </View>
               <View style={styles.gap10} />
               {details.message ? (
-                <Text style={textStyleCopy(AppTypography.paragraphText, { fontWeight: 700, color: MaterialColors.red })}>
+                <Text style={textStyleCopy(AppTypography.paragraphText, { fontWeight: 700, color: TextColor.error })}>
                   {details.message}
                 </Text>
               ) : null}

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { failureText, isReportedCentrally } from '../../Data/API/api_exception';
 import { nav } from '../../Routes/navigator';
 import { useFind } from '../../Routes/use_controller';
-import { AppColor, MaterialColors } from '../../Utils/app_color_constant';
+import { AppColor, MaterialColors, TextColor } from '../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../Utils/app_typography';
 import { SlideInFade } from '../../Utils/animation';
 import { debugLog } from '../../Utils/debug_log';
@@ -64,6 +64,7 @@ export function OtpScreen() {
       }
       gap={32}
       footer={<TermsConditionWidget accepted={termsAccepted} />}
+      footerFirst
     >
       <View style={styles.gap} />
       <SlideInFade offset={100} index={1}>
@@ -118,8 +119,10 @@ const styles = StyleSheet.create({
   paragraph: { ...AppTypography.paragraphText, textAlign: 'center' },
   notReceived: { ...AppTypography.paragraphText, color: AppColor.dark },
   resend: textStyleCopy(AppTypography.paragraphText, { color: AppColor.accent, fontWeight: 500 }),
-  phoneLine: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
-  phone: textStyleCopy(AppTypography.paragraphText, { color: AppColor.accent, fontWeight: 100 }),
+  // A 44 point target around the 16 point line, reaching into the gaps so the layout keeps its size.
+  phoneLine: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', minWidth: 44, minHeight: 44, marginVertical: -14 },
+  // Thin strokes: the darker accent.
+  phone: textStyleCopy(AppTypography.paragraphText, { color: TextColor.accent, fontWeight: 100 }),
   iconGap: { width: 8 },
   gap: { height: 16 },
 });

@@ -6,7 +6,7 @@ import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } f
 
 import type { Orders } from '../../Data/Model/order_list_model';
 import { useRouteArguments } from '../../Routes/use_controller';
-import { AppColor, MaterialColors } from '../../Utils/app_color_constant';
+import { AppColor, MaterialColors, TextColor } from '../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../Utils/app_typography';
 import { customAppBar } from '../../Utils/Widgets/custom_app_bar';
 import { addressLine, orderDateText, paymentMethodText } from './order_format';
@@ -36,7 +36,7 @@ export function OrderPreviewScreen() {
 function Heading({ icon, title }: { icon: ImageSourcePropType; title: string }) {
   return (
     <View style={styles.heading}>
-      <Image source={icon} style={styles.headingIcon} accessibilityElementsHidden importantForAccessibility="no" />
+      <Image source={icon} style={styles.headingIcon} alt="" accessibilityElementsHidden importantForAccessibility="no" />
       <Text accessibilityRole="header" style={AppTypography.h6}>
         {title}
       </Text>
@@ -80,7 +80,7 @@ function OrderInformation({ order }: { order: Orders }) {
           testID="preview-status"
           style={textStyleCopy(AppTypography.spantext, {
             fontWeight: 600,
-            color: status === 'Accepted' ? AppColor.success : AppColor.errorColor,
+            color: status === 'Accepted' ? TextColor.success : TextColor.error,
           })}
         >
           {status}
@@ -126,6 +126,9 @@ function AddressPanel({ order }: { order: Orders }) {
         contentPosition="top"
         style={styles.map}
         accessible={false}
+        // Decoration behind the address.
+        alt=""
+        accessibilityLabel=""
       />
       <Heading icon={require('../../../assets/icons/pin-map.png')} title="Conact & Delivery Address Details" />
       <Text style={line}>{addressLine(order)}</Text>

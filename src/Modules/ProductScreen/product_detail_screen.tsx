@@ -8,7 +8,7 @@ import type { ProductDetails } from '../../Data/Model/homepage_model';
 import { Product1 } from '../../Data/Model/product_details_model';
 import { nav } from '../../Routes/navigator';
 import { useController, useFind, useRouteArguments } from '../../Routes/use_controller';
-import { AppColor, MaterialColors, withOpacity } from '../../Utils/app_color_constant';
+import { AppColor, MaterialColors, TextColor, withOpacity } from '../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../Utils/app_typography';
 import { useAppDimensions } from '../../Utils/Widgets/app_column';
 import { AppTextButton } from '../../Utils/Widgets/app_text_button';
@@ -128,7 +128,7 @@ const DetailContent = observer(function DetailContent({ details, onAdd }: { deta
             <Text style={AppTypography.spantext}>Taxes are inclusive</Text>
           </View>
           {details.cart ? (
-            <AppTextButton label="Added" backgroundColor={AppColor.success} icon="check" height={24} fontWeight={600} onPress={onAdd} />
+            <AppTextButton label="Added" backgroundColor={TextColor.success} icon="check" height={24} fontWeight={600} onPress={onAdd} />
           ) : (
             <AppTextButton label="Add to Cart" backgroundColor={AppColor.accent} icon="add" height={24} fontWeight={600} onPress={onAdd} />
           )}

@@ -1,6 +1,6 @@
 // Name, e-mail and office address, with the way into the profile editor.
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { UserModal } from '../../Data/Model/user_modal';
 import { nav } from '../../Routes/navigator';
@@ -47,7 +47,8 @@ export function ProfileDetailedScreen() {
       </ProfileCard>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Click here"
+        // In the browser the box is named by all the text it shows.
+        accessibilityLabel={Platform.OS === 'web' ? undefined : 'Click here'}
         accessibilityHint="Click here to edit or update your profile details"
         onPress={() => void nav.push(Routes.updateProfile, true)}
         style={({ pressed }) => [styles.edit, pressed && styles.pressed]}

@@ -2,15 +2,15 @@
 // filled by typing or, with the user's consent, from the SMS.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { listenForSmsCode } from '../../Platform/sms_code';
-import { AppColor, MaterialColors } from '../app_color_constant';
+import { AppColor, MaterialColors, TextColor } from '../app_color_constant';
 import { AppTypography, textStyleCopy } from '../app_typography';
 import { nativeDriver } from '../animation/animation_controller';
 import { NativeEasings } from '../animation/curves';
 import type { Validator } from './country_text_feild2';
-import { fieldErrorText } from './outlined_field';
+import { fieldErrorText, focusRing } from './outlined_field';
 import type { TextController } from './text_controller';
 
 export const PIN_LENGTH = 4;
@@ -27,7 +27,7 @@ export interface AppPinPutProps {
 }
 
 const digitIdle = textStyleCopy(AppTypography.textSmall, { color: AppColor.secondary.css });
-const digitFocused = textStyleCopy(AppTypography.spantext, { color: AppColor.primary.css });
+const digitFocused = textStyleCopy(AppTypography.spantext, { color: TextColor.primary });
 
 export const AppPinPut = observer(function AppPinPut(props: AppPinPutProps) {
   const { controller, validator, autoFocus, onCompleted } = props;
@@ -67,11 +67,8 @@ export const AppPinPut = observer(function AppPinPut(props: AppPinPutProps) {
   const full = text.length >= PIN_LENGTH;
   return (
     <View style={props.style} testID={props.testID}>
-      <Pressable
-        accessible={false}
-        onPress={() => input.current?.focus()}
-        style={styles.row}
-      >
+      {/* The input lies over the whole row and takes its taps: the row itself is no stop of its own. */}
+      <View style={[styles.row, focused && Platform.OS === 'web' && focusRing]}>
         {Array.from({ length: PIN_LENGTH }, (_, i) => {
           const digit = text[i];
           const current = !full && i === next;
@@ -95,13 +92,13 @@ export const AppPinPut = observer(function AppPinPut(props: AppPinPutProps) {
           onBlur={() => setFocused(false)}
           keyboardType="number-pad"
           textContentType="oneTimeCode"
-          autoComplete="sms-otp"
+          autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
           maxLength={PIN_LENGTH}
           autoFocus={autoFocus}
           caretHidden
           style={styles.hiddenInput}
         />
-      </Pressable>
+      </View>
       {message ? (
         <Text accessibilityRole="alert" style={[fieldErrorText, styles.error]}>
           {message}

@@ -8,7 +8,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SlideInFade } from '../animation';
-import { AppColor, MaterialColors } from '../app_color_constant';
+import { AppColor, MaterialColors, TextColor } from '../app_color_constant';
 import { AppTypography, textStyleCopy } from '../app_typography';
 import { AppTextButton } from './app_text_button';
 
@@ -44,7 +44,8 @@ export function CartPatch({ itemCount, amount, onTap }: CartPatchProps) {
         </View>
         <AppTextButton
           label="Continue to Cart"
-          backgroundColor="rgba(255, 255, 255, 0.3)"
+          // Under white text: the darker accent.
+          backgroundColor={TextColor.accent}
           icon="arrow-circle-right"
           fontWeight={600}
           onPress={onTap}

@@ -56,6 +56,8 @@ const LEADING = 48;
 export const CountryTextFeild2 = observer(function CountryTextFeild2(props: CountryTextFeild2Props) {
   const { controller, validator, focused, autovalidateMode = 'onUserInteraction' } = props;
   const [interacted, setInteracted] = useState(false);
+  // The input's own focus, for the ring (the caller's flag decides the border and label).
+  const [hasFocus, setHasFocus] = useState(false);
   // Redraws when an edit is refused, so the input shows the kept text again.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const text = controller.text;
@@ -71,6 +73,7 @@ export const CountryTextFeild2 = observer(function CountryTextFeild2(props: Coun
       leadingWidth={LEADING}
       floating={focused || text.length > 0}
       focused={focused}
+      ring={hasFocus && !focused}
       errorText={message}
       surfaceColor={props.surfaceColor}
       leading={
@@ -91,8 +94,14 @@ export const CountryTextFeild2 = observer(function CountryTextFeild2(props: Coun
           if (kept !== controller.text) controller.setText(kept);
           if (kept !== t) redraw();
         }}
-        onFocus={props.onFocus}
-        onBlur={props.onBlur}
+        onFocus={() => {
+          setHasFocus(true);
+          props.onFocus?.();
+        }}
+        onBlur={() => {
+          setHasFocus(false);
+          props.onBlur?.();
+        }}
         onSubmitEditing={props.onSubmitEditing}
         style={[fieldLabelText, styles.text]}
         selectionColor={AppColor.primary.css}

@@ -50,6 +50,9 @@ export const NetworkImage = memo(function NetworkImage(props: NetworkImageProps)
       {uri ? (
         <Image
           source={{ uri }}
+          // The frame carries the name (or hides the picture): the picture itself is decoration.
+          alt=""
+          accessibilityLabel=""
           style={StyleSheet.absoluteFill}
           contentFit={contentFit}
           contentPosition={contentPosition}

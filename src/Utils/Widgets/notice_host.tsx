@@ -9,17 +9,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import failureLottie from '../../../assets/lottie/failure_lottie.json';
 import successLottie from '../../../assets/lottie/success_lottie.json';
-import { AppColor, MaterialColors } from '../app_color_constant';
+import { MaterialColors, TextColor } from '../app_color_constant';
 import { AppTypography } from '../app_typography';
 import { nativeDriver } from '../animation/animation_controller';
 import { AppLottie } from './app_lottie';
 import { NOTICE_SLIDE_MS, noticeQueue, type Notice, type NoticeQueue } from './notice_queue';
 import { WindowOverlay } from './window_overlay';
 
-const SNACK_ERROR_BG = 'rgba(244, 67, 54, 0.8)';
+// Fills under white text take the darker shades.
+const SNACK_ERROR_BG = TextColor.error;
 const SNACK_SUCCESS_BG = MaterialColors.green50;
-const BANNER_ERROR_BG = AppColor.errorColor;
-const BANNER_SUCCESS_BG = AppColor.success;
+const BANNER_ERROR_BG = TextColor.error;
+const BANNER_SUCCESS_BG = TextColor.success;
 const SWIPE_DISTANCE = 40;
 
 export const NoticeHost = observer(function NoticeHost({ queue = noticeQueue }: { queue?: NoticeQueue }) {

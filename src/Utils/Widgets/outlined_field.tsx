@@ -1,9 +1,9 @@
 // Frame shared by the outlined text fields: border by state, a label that
 // floats onto the top edge, a leading box, a suffix slot and an error line.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppColor, MaterialColors } from '../app_color_constant';
+import { AppColor, MaterialColors, TextColor } from '../app_color_constant';
 import { AppTypography, textStyleCopy } from '../app_typography';
 
 export const SUFFIX_SLOT = 48;
@@ -39,6 +39,12 @@ export interface OutlinedFieldProps {
   leading: ReactNode;
   /** The suffix control; an empty icon-sized slot when not given. */
   suffix?: ReactNode;
+  /**
+   * Whether the input has the focus while the border does not show it (a
+   * caller that keeps the idle border): the browser build then draws the
+   * buttons' focus ring around the box.
+   */
+  ring?: boolean;
   /** Colour behind the floated label (the surface the field sits on). */
   surfaceColor?: string;
   style?: StyleProp<ViewStyle>;
@@ -46,8 +52,17 @@ export interface OutlinedFieldProps {
   children: ReactNode;
 }
 
-export const fieldLabelText = textStyleCopy(AppTypography.spantext, { color: AppColor.secondary.shade(500) });
-export const fieldErrorText = textStyleCopy(AppTypography.spantext, { color: AppColor.errorColor, fontSize: 12 });
+/** The buttons' keyboard focus ring, for controls the page's own rule does not reach. */
+export const focusRing: ViewStyle = {
+  outlineWidth: 2,
+  outlineStyle: 'solid',
+  outlineColor: AppColor.secondary.css,
+  outlineOffset: 2,
+  boxShadow: `0px 0px 0px 4px ${MaterialColors.white}`,
+};
+
+export const fieldLabelText = textStyleCopy(AppTypography.spantext, { color: TextColor.muted });
+export const fieldErrorText = textStyleCopy(AppTypography.spantext, { color: TextColor.error, fontSize: 12 });
 
 export function OutlinedField(props: OutlinedFieldProps) {
   const { label, labelInset, leadingWidth, floating, focused, errorText, leading, suffix, surfaceColor, style, testID } =
@@ -60,7 +75,7 @@ export function OutlinedField(props: OutlinedFieldProps) {
   const labelLeft = BORDER_ROOM + leadingWidth - LABEL_PAD - borderWidth;
   return (
     <View style={style}>
-      <View testID={testID} style={[styles.box, border]}>
+      <View testID={testID} style={[styles.box, border, props.ring && Platform.OS === 'web' && styles.ring]}>
         {leading}
         <View style={styles.input}>{props.children}</View>
         <View testID={testID ? `${testID}-suffix` : undefined} style={styles.suffix}>
@@ -97,6 +112,7 @@ export function OutlinedField(props: OutlinedFieldProps) {
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', minHeight: FIELD_MIN_HEIGHT },
+  ring: focusRing,
   input: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   suffix: { width: SUFFIX_SLOT, minHeight: SUFFIX_SLOT, alignItems: 'center', justifyContent: 'center' },
   label: { position: 'absolute', justifyContent: 'center', paddingHorizontal: LABEL_PAD },

@@ -55,7 +55,7 @@ const DeliveryBadge = observer(function DeliveryBadge({ homeController }: { home
   if (homeController.deliveryType !== 'hr') return null;
   return (
     // Lets a tap through to the picture below, which opens the detail.
-    <View style={styles.badge} accessibilityLabel="One-hour delivery" accessible pointerEvents="none">
+    <View style={styles.badge} accessibilityRole="image" accessibilityLabel="One-hour delivery" accessible pointerEvents="none">
       <Image source={DELIVERY_ICON} style={styles.badgeIcon} />
     </View>
   );
@@ -87,7 +87,13 @@ export const ProductCard = memo(function ProductCard({ product, paddingLeft = 8,
   return (
     <View style={frame} role="group" aria-label={name}>
       <Pressable accessibilityRole="button" accessibilityLabel={`${name}, ${price}`} onPress={openDetail} style={styles.body}>
-        <NetworkImage uri={productImageUrl(product.img)} style={styles.picture} contentFit="cover" testID="product-picture" />
+        <NetworkImage
+          uri={productImageUrl(product.img)}
+          style={styles.picture}
+          contentFit="cover"
+          accessibilityLabel={name}
+          testID="product-picture"
+        />
         <View style={styles.nameBox}>
           <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
             {name}
@@ -101,7 +107,7 @@ export const ProductCard = memo(function ProductCard({ product, paddingLeft = 8,
             {price}
           </Text>
         </Pressable>
-        <QuantityStepper product={product} homeController={homeController} cartController={cartController} />
+        <QuantityStepper product={product} productName={name} homeController={homeController} cartController={cartController} />
       </View>
       <DeliveryBadge homeController={homeController} />
     </View>

@@ -57,6 +57,8 @@ export function decreaseQuantity(sku: string | undefined, cart: CartController):
 
 export interface QuantityStepperProps {
   product: StepperProduct;
+  /** The product's name, which the controls' labels carry (several cards look alike). */
+  productName: string;
   homeController: HomeController;
   cartController: CartController;
 }
@@ -94,7 +96,7 @@ function useFocusFollowsSwap(inCart: boolean): { area: NodeRef; main: NodeRef; n
 const SWAP_WAIT_MS = 15_000;
 
 /** Re-renders only when the product's flag or its own cart line's quantity changes. */
-export const QuantityStepper = observer(function QuantityStepper({ product, homeController, cartController }: QuantityStepperProps) {
+export const QuantityStepper = observer(function QuantityStepper({ product, productName, homeController, cartController }: QuantityStepperProps) {
   const inCart = product.cart;
   const focus = useFocusFollowsSwap(inCart);
   if (!inCart) {
@@ -105,7 +107,7 @@ export const QuantityStepper = observer(function QuantityStepper({ product, home
           focus.main.current = node;
         }}
         accessibilityRole="button"
-        accessibilityLabel="Add"
+        accessibilityLabel={`Add ${productName}`}
         hitSlop={8}
         onPress={() => {
           focus.note();
@@ -133,12 +135,12 @@ export const QuantityStepper = observer(function QuantityStepper({ product, home
         width={36}
         height={36}
         iconSize={16}
-        accessibilityLabel="Decrease quantity"
+        accessibilityLabel={`Decrease quantity of ${productName}`}
         style={styles.step}
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={String(quantity)}
+        accessibilityLabel={`Quantity ${quantity}`}
         accessibilityHint="Bags of this product in the cart"
         testID="cart-quantity"
         ref={focus.main}
@@ -158,7 +160,7 @@ export const QuantityStepper = observer(function QuantityStepper({ product, home
         width={36}
         height={36}
         iconSize={16}
-        accessibilityLabel="Increase quantity"
+        accessibilityLabel={`Increase quantity of ${productName}`}
         style={styles.step}
       />
     </View>

@@ -1,4 +1,4 @@
-import { AppColor, toCss } from '../app_color_constant';
+import { AppColor, contrastRatio, forText, MaterialColors, TextColor, toCss } from '../app_color_constant';
 import { AppTypography, faceOf, textStyleCopy } from '../app_typography';
 
 describe('AppColor', () => {
@@ -17,6 +17,31 @@ describe('AppColor', () => {
     [0x1f000000, 'rgba(0, 0, 0, 0.122)'],
   ])('toCss(%s) = %s', (argb, css) => {
     expect(toCss(argb)).toBe(css);
+  });
+});
+
+describe('text shades', () => {
+  test.each([
+    ['secondary 500', AppColor.secondary.shade(500), TextColor.muted],
+    ['greyText', AppColor.greyText, TextColor.grey],
+    ['primary', AppColor.primary.css, TextColor.primary],
+    ['errorColor', AppColor.errorColor, TextColor.error],
+    ['red', MaterialColors.red, TextColor.error],
+    ['success', AppColor.success, TextColor.success],
+    ['green', MaterialColors.green, TextColor.success],
+    ['warning orange', AppColor.warning, TextColor.warning],
+    ['amber', MaterialColors.amber, TextColor.amber],
+    ['blue', MaterialColors.blue, TextColor.blue],
+  ])('%s is too light for small text; its text shade reads 4.5:1 on white, the background and under white text', (_name, mark, text) => {
+    expect(contrastRatio(mark, MaterialColors.white)).toBeLessThan(4.5);
+    expect(forText(mark)).toBe(text);
+    expect(contrastRatio(text, MaterialColors.white)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(text, AppColor.background)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test('colours dark enough already are drawn as given', () => {
+    for (const c of [AppColor.accent, AppColor.secondary.css, AppColor.dark, MaterialColors.white]) expect(forText(c)).toBe(c);
+    expect(contrastRatio(AppColor.accent, AppColor.background)).toBeGreaterThanOrEqual(4.5);
   });
 });
 

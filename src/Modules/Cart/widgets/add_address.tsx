@@ -10,7 +10,7 @@ import { AddressModal } from '../../../Data/Model/user_modal';
 import { contactPickerAvailable } from '../../../Platform/contacts';
 import { nav } from '../../../Routes/navigator';
 import { find, put, registry, type Controller, type ControllerType } from '../../../Routes/registry';
-import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
+import { AppColor, MaterialColors, TextColor } from '../../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
 import { debugLog } from '../../../Utils/debug_log';
 import { AppButton } from '../../../Utils/Widgets/app_button';
@@ -137,7 +137,7 @@ interface FormControllers {
 }
 
 const linkText = textStyleCopy(AppTypography.paragraphText, { color: AppColor.accent, fontWeight: 600 });
-const hintText = textStyleCopy(AppTypography.spantext, { color: AppColor.secondary.shade(500) });
+const hintText = textStyleCopy(AppTypography.spantext, { color: TextColor.muted });
 
 export const AddAddress = observer(function AddAddress({ isEdit, address, close }: AddAddressProps) {
   const [c] = useState<FormControllers>(() => {

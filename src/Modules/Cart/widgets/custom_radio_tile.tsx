@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { nativeDriver } from '../../../Utils/animation/animation_controller';
-import { AppColor } from '../../../Utils/app_color_constant';
+import { AppColor, TextColor } from '../../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
 import { MaterialIcon } from '../../../Utils/Widgets/material_icon';
 
@@ -42,7 +42,7 @@ export function CustomRadioTile({ selected, title, subText, onTap }: CustomRadio
   }, [bar, selected]);
 
   const titleStyle = textStyleCopy(AppTypography.paragraphText, { fontWeight: 600 });
-  const subStyle = textStyleCopy(AppTypography.paragraphText, { fontSize: 12, color: AppColor.secondary.shade(500) });
+  const subStyle = textStyleCopy(AppTypography.paragraphText, { fontSize: 12, color: TextColor.muted });
   return (
     <Pressable
       accessibilityRole="radio"

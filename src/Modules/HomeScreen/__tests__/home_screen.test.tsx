@@ -92,7 +92,7 @@ test('one line of 50 bags shows the bar with "1 Items" and the whole-rupee sub-t
   const product = c.home.homePageModel.topSellingProducts![0];
   // Each card is a group named after its product.
   const card = screen.getAllByLabelText(product.name!, { exact: true })[0];
-  await act(() => fireEvent.press(within(card).getByRole('button', { name: 'Add' })));
+  await act(() => fireEvent.press(within(card).getByRole('button', { name: `Add ${product.name!}` })));
   await screen.findByText('1 Items', {}, { timeout: 10_000 });
   const line = c.cart.cartLine(product.sku)!;
   expect(line.quantity?.value).toBe(50);

@@ -66,7 +66,7 @@ test('a feed without brands or top sellers shows the section headers, no tabs an
   expect(screen.getByText('Products by Brands')).toBeTruthy();
   expect(screen.getAllByRole('link', { name: 'See All' })).toHaveLength(2);
   expect(screen.queryAllByRole('tab')).toHaveLength(0);
-  expect(screen.queryByRole('button', { name: 'Add' })).toBeNull();
+  expect(screen.queryByRole('button', { name: /^Add / })).toBeNull();
 });
 
 test.each([

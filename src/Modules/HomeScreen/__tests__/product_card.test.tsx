@@ -104,25 +104,28 @@ describe('the add control and the stepper against the service', () => {
     const c = await customer();
     const p = c.home.homePageModel.topSellingProducts![0];
     await mount(<ProductCard product={p} />);
+    // The controls are named after the product, as several cards look alike.
+    const control = (verb: string) => screen.getByRole('button', { name: `${verb} ${p.name!}` });
 
-    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Add' })));
+    await act(() => fireEvent.press(control('Add')));
     await settle(c);
     // "Add" sends the line and a separate cart read at once; either may land first.
     expect(shop.seen.filter((r) => r === 'POST add-to-cart')).toHaveLength(1);
     const quantity = () => within(screen.getByTestId('cart-quantity')).getByText(/\d+/).props.children;
     await waitFor(() => expect(quantity()).toBe(1));
-    expect(screen.queryByRole('button', { name: 'Add' })).toBeNull();
+    expect(screen.queryByRole('button', { name: `Add ${p.name!}` })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Quantity 1' })).toBeTruthy();
 
     shop.seen.length = 0;
-    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' })));
+    await act(() => fireEvent.press(control('Increase quantity of')));
     await waitFor(() => expect(shop.seen).toEqual(['PUT update-cart', 'GET my-cart', 'GET home-main']), { timeout: 10_000 });
     await waitFor(() => expect(quantity()).toBe(2));
 
-    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Decrease quantity' })));
+    await act(() => fireEvent.press(control('Decrease quantity of')));
     await waitFor(() => expect(quantity()).toBe(1), { timeout: 10_000 });
 
     shop.seen.length = 0;
-    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Decrease quantity' })));
+    await act(() => fireEvent.press(control('Decrease quantity of')));
     await waitFor(() => expect(shop.seen).toEqual(['DELETE update-cart', 'GET my-cart', 'GET home-main']), { timeout: 10_000 });
     expect(c.cart.cartDetails.cart ?? []).toEqual([]);
   });
@@ -136,11 +139,11 @@ describe('the add control and the stepper against the service', () => {
     });
     const p = c.home.homePageModel.topSellingProducts![1];
     await mount(<ProductCard product={p} />);
-    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Add' })));
+    await act(() => fireEvent.press(screen.getByRole('button', { name: `Add ${p.name!}` })));
     await waitFor(() => expect(c.cart.quantityOf(p.sku)).toBe(50), { timeout: 10_000 });
 
     shop.seen.length = 0;
-    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Decrease quantity' })));
+    await act(() => fireEvent.press(screen.getByRole('button', { name: `Decrease quantity of ${p.name!}` })));
     expect(noticeQueue.current).toMatchObject({ title: 'Limit', message: 'Minimum delivery limit is 50 in regular delivery' });
     expect(shop.seen).toEqual([]);
   });
@@ -155,10 +158,10 @@ describe('the add control and the stepper against the service', () => {
         <ProductCard product={noSku} />
       </>,
     );
-    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' })));
+    await act(() => fireEvent.press(screen.getByRole('button', { name: `Increase quantity of ${NO_NAME}` })));
     expect(noticeQueue.current).toMatchObject({ title: 'Please add address', message: '' });
 
-    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Add' })));
+    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Add Unlabelled bag' })));
     await new Promise((r) => setTimeout(r, 300));
     expect(shop.seen).toEqual([]);
     expect(noSku.cart).toBe(false);

@@ -1,16 +1,17 @@
 // The home header laid over the banners: greeting, quick actions and the
 // search box that leads to the product list.
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { nav } from '../../../Routes/navigator';
 import { Routes } from '../../../Routes/route_names';
 import { find } from '../../../Routes/registry';
-import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
+import { AppColor, MaterialColors, TextColor } from '../../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
 import { AppIconButton } from '../../../Utils/Widgets/app_icon_button';
 import { HomeController } from '../home_controller';
 import { openSelectDeliveryType } from './select_delivery_type';
 import { MaterialIcon } from '../../../Utils/Widgets/material_icon';
+import { focusRing } from '../../../Utils/Widgets/outlined_field';
 
 const DELIVERY_ICON: number = require('../../../../assets/icons/i_delivery.png');
 const CART_ICON: number = require('../../../../assets/icons/i_cart.png');
@@ -58,7 +59,13 @@ function HomeAppBar({ onCartTap, fullName }: { onCartTap: () => void; fullName: 
         </View>
       </View>
       <View style={styles.searchRow}>
-        <Pressable accessibilityRole="search" accessibilityLabel="Search Products" onPress={toProductList} style={styles.search}>
+        <Pressable
+          accessibilityRole="search"
+          accessibilityLabel="Search Products"
+          onPress={toProductList}
+          // A search box is no button to the page's focus rule: it draws the ring itself.
+          style={(state) => [styles.search, Platform.OS === 'web' && (state as { focused?: boolean }).focused && focusRing]}
+        >
           <Text style={styles.searchText}>Search Products</Text>
         </Pressable>
         <AppIconButton
@@ -96,5 +103,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingLeft: 16,
   },
-  searchText: textStyleCopy(AppTypography.spantext, { color: AppColor.secondary.shade(500) }),
+  searchText: textStyleCopy(AppTypography.spantext, { color: TextColor.muted }),
 });

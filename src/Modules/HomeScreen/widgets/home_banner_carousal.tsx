@@ -21,6 +21,7 @@ import { AppColor } from '../../../Utils/app_color_constant';
 import { Settings } from '../../../Utils/settings';
 import { useAppDimensions } from '../../../Utils/Widgets/app_column';
 import { NetworkImage } from '../../../Utils/Widgets/network_image';
+import { focusRing } from '../../../Utils/Widgets/outlined_field';
 import { HomeController } from '../home_controller';
 import { spaceSelects } from './tab_keys';
 import { useIsTopRoute } from './use_top_route';
@@ -67,6 +68,7 @@ function Carousel({ urls, homeController }: { urls: string[]; homeController: Ho
   const frame = useRef<number | undefined>(undefined);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [touched, setTouched] = useState(false);
+  const [keyFocus, setKeyFocus] = useState(false);
   const isTop = useIsTopRoute();
   const reduceMotion = useReduceMotion();
 
@@ -207,8 +209,12 @@ function Carousel({ urls, homeController }: { urls: string[]; homeController: Ho
         onTouchCancel={release}
         onScrollBeginDrag={hold}
         onScrollEndDrag={release}
-        style={styles.root}
+        style={[styles.root, keyFocus && styles.focused]}
         accessibilityLabel="Banners"
+        // In the browser the strip takes the keyboard's focus, so arrow keys can scroll it too.
+        role={Platform.OS === 'web' ? 'region' : undefined}
+        focusable={Platform.OS === 'web'}
+        {...({ onFocus: () => setKeyFocus(true), onBlur: () => setKeyFocus(false) } as object)}
       >
         {pages.map((uri, slot) => {
           const real = looped ? slot - 1 : slot;
@@ -245,13 +251,17 @@ const Dots = observer(function Dots({ count, homeController, onSelect }: { count
             hitSlop={6}
             onPress={() => onSelect(i)}
             {...spaceSelects(() => onSelect(i))}
-            style={[styles.dot, { backgroundColor: active ? AppColor.accent : AppColor.secondary.shade(100) }]}
-          />
+            style={styles.dotTarget}
+          >
+            <View style={[styles.dot, { backgroundColor: active ? AppColor.accent : AppColor.secondary.shade(100) }]} />
+          </Pressable>
         );
       })}
     </View>
   );
 });
+
+const DOT_TARGET = 24;
 
 /** Browsers snap every programmatic scroll of a paging list; let the timed move run unsnapped. */
 function snapping(view: ScrollView | null, on: boolean): void {
@@ -263,15 +273,19 @@ function snapping(view: ScrollView | null, on: boolean): void {
 const styles = StyleSheet.create({
   root: { height: CAROUSEL_HEIGHT },
   empty: { height: CAROUSEL_HEIGHT },
+  // Drawn inside the strip, which fills the screen's width.
+  focused: { ...focusRing, outlineOffset: -4, boxShadow: undefined },
   dots: {
     position: 'absolute',
-    left: 12,
+    // The first dot stays 12 from the edge inside its wider target.
+    left: 12 - (DOT_TARGET - 6) / 2,
     right: 12,
     bottom: 8,
     paddingTop: 4,
     flexDirection: 'row',
-    gap: 4,
     marginVertical: 0,
   },
-  dot: { width: 6, height: 6, borderRadius: 3, marginVertical: 8 },
+  // A 24 point target around each 6 point dot, side by side (the row's height stays 22).
+  dotTarget: { width: DOT_TARGET, height: DOT_TARGET, marginVertical: (6 + 16 - DOT_TARGET) / 2, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 6, height: 6, borderRadius: 3 },
 });

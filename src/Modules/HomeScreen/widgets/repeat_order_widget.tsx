@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { nav } from '../../../Routes/navigator';
 import { Routes } from '../../../Routes/route_names';
-import { AppColor, withOpacity } from '../../../Utils/app_color_constant';
+import { AppColor, TextColor, withOpacity } from '../../../Utils/app_color_constant';
 import { AppTypography } from '../../../Utils/app_typography';
 import { AppLottie } from '../../../Utils/Widgets/app_lottie';
 import { AppTextButton } from '../../../Utils/Widgets/app_text_button';
@@ -22,7 +22,7 @@ export function RepeatOrderWidget() {
         <Text style={AppTypography.h6}>{'Would you like to reorder\nyour previous items'}</Text>
         <AppTextButton
           label="Repeat Order"
-          backgroundColor={AppColor.success}
+          backgroundColor={TextColor.success}
           icon="add"
           height={32}
           onPress={() => void nav.push(Routes.repeatOrder)}

@@ -60,14 +60,24 @@ export interface SignInLayoutProps {
   children: ReactNode;
   /** The terms strip. */
   footer: ReactNode;
+  /**
+   * Puts the strip before the form in the focus and reading order (still drawn
+   * at the foot), when it holds a box the form's button needs ticked.
+   */
+  footerFirst?: boolean;
 }
 
-export function SignInLayout({ top, gap, children, footer }: SignInLayoutProps) {
+export function SignInLayout({ top, gap, children, footer, footerFirst = false }: SignInLayoutProps) {
   usePrefetchNextSteps();
   return (
     <SafeAreaView style={styles.root} edges={['top', 'left', 'right', 'bottom']}>
       <EntranceLimiter>
-        <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <KeyboardAvoidingView
+          style={[styles.flex, footerFirst && styles.footerFirst]}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        >
+          {/* Over the form, which comes later in the page: the strip's targets reach up into it. */}
+          {footerFirst ? <View style={styles.over}>{footer}</View> : null}
           <ScrollView
             style={styles.flex}
             contentContainerStyle={styles.content}
@@ -78,7 +88,7 @@ export function SignInLayout({ top, gap, children, footer }: SignInLayoutProps) 
             <View style={{ height: gap }} />
             <View style={styles.sheet}>{children}</View>
           </ScrollView>
-          {footer}
+          {footerFirst ? null : footer}
         </KeyboardAvoidingView>
       </EntranceLimiter>
     </SafeAreaView>
@@ -88,6 +98,8 @@ export function SignInLayout({ top, gap, children, footer }: SignInLayoutProps) 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColor.primary.css },
   flex: { flex: 1 },
+  footerFirst: { flexDirection: 'column-reverse' },
+  over: { zIndex: 1 },
   content: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'stretch' },
   logo: { width: 180, height: 54, alignSelf: 'center' },
   logoPicture: { width: '100%', height: '100%' },

@@ -13,6 +13,11 @@ import { MaterialIcon } from '../../../Utils/Widgets/material_icon';
 
 /** Smallest touch area, also for the small box and links of the strip. */
 const TOUCH = 44;
+const BAND = 36;
+const BOX = 18;
+const LINE = AppTypography.textSmall.fontSize * 1.2;
+/** Room under the box's target, for its focus ring. */
+const BOX_FOOT = 8;
 
 /** Space toggles a check box from the keyboard, as Enter does (browsers). */
 function spaceToggles(toggle: () => void): object {
@@ -82,25 +87,33 @@ export const TermsConditionWidget = observer(function TermsConditionWidget({ acc
 const styles = StyleSheet.create({
   band: {
     width: '100%',
-    height: 36,
+    height: BAND,
     backgroundColor: AppColor.background,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // The 18 point box sits in a 44 point target that reaches up over the band's
-  // top edge only: the band is the foot of the screen, and nothing may hang below it.
+  // The 18 point box sits in a 44 point target that reaches up out of the band
+  // and stops 8 above its foot, so the focus ring stays on the screen.
   boxTarget: {
     width: TOUCH,
     height: TOUCH,
-    marginTop: 36 - TOUCH,
-    paddingTop: TOUCH - 36,
+    alignSelf: 'flex-start',
+    marginTop: BAND - BOX_FOOT - TOUCH,
+    paddingBottom: (BAND - BOX) / 2 - BOX_FOOT,
+    justifyContent: 'flex-end',
     marginLeft: -(TOUCH - 18) / 2,
     marginRight: 8 - (TOUCH - 18) / 2,
     alignItems: 'center',
-    justifyContent: 'center',
   },
-  linkTarget: { minWidth: TOUCH, minHeight: TOUCH, marginTop: 36 - TOUCH, paddingTop: TOUCH - 36, justifyContent: 'center' },
+  linkTarget: {
+    minWidth: TOUCH,
+    height: TOUCH,
+    alignSelf: 'flex-start',
+    marginTop: BAND - BOX_FOOT - TOUCH,
+    paddingBottom: (BAND - LINE) / 2 - BOX_FOOT,
+    justifyContent: 'flex-end',
+  },
   box: {
     width: 18,
     height: 18,

@@ -16,7 +16,7 @@ import { put } from '../../../Routes/registry';
 import { Routes } from '../../../Routes/route_names';
 import { freshApp, routeNames } from '../../../test_support/app_state';
 import { startLoopbackServer, type LoopbackServer } from '../../../test_support/loopback_server';
-import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
+import { AppColor, forText, MaterialColors } from '../../../Utils/app_color_constant';
 import { createInvoiceEngine } from '../../../Utils/pdf/invoice_engine';
 import { diskInvoiceAssets, pdfPages } from '../../../Utils/pdf/__tests__/pdf_reader';
 import { LoadingOverlay } from '../../../Utils/Widgets/loading_overlay';
@@ -156,12 +156,13 @@ describe('tracking card', () => {
     expect(screen.getByText('3 Items')).toBeTruthy();
     expect(screen.getByText('Mar 05, 2026 02:30 PM')).toBeTruthy();
     expect(screen.getByText('Delivery Time: Within 2 days')).toBeTruthy();
-    // The header always uses the "Pending" look; the line below colours the order's own status.
+    // The header always uses the "Pending" look; the line below colours the order's own status
+    // (words in the darker shade of each colour, so they read on white).
     const [header, line] = screen.getAllByText('Accepted');
-    expect(colourOf(header)).toBe(AppColor.warning);
-    expect(colourOf(line)).toBe(MaterialColors.green);
-    expect(colourOf(screen.getByText('SUCCESS'))).toBe(MaterialColors.green);
-    expect(colourOf(screen.getByText('In-transit'))).toBe(MaterialColors.blue);
+    expect(colourOf(header)).toBe(forText(AppColor.warning));
+    expect(colourOf(line)).toBe(forText(MaterialColors.green));
+    expect(colourOf(screen.getByText('SUCCESS'))).toBe(forText(MaterialColors.green));
+    expect(colourOf(screen.getByText('In-transit'))).toBe(forText(MaterialColors.blue));
 
     fireEvent.press(screen.getByRole('button', { name: 'Download invoice ZMX100007' }));
     expect(onDownload).toHaveBeenCalledTimes(1);

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { nav } from '../../../Routes/navigator';
 import { Routes } from '../../../Routes/route_names';
 import { freshApp } from '../../../test_support/app_state';
-import { AppColor } from '../../../Utils/app_color_constant';
+import { AppColor, forText } from '../../../Utils/app_color_constant';
 import { invoiceStatusColor } from '../../../Utils/pdf/invoice_layout';
 import { assertPlainFileName } from '../../../Platform/document_opener';
 import { formatOrderDate, invoiceFileName, orderDateText } from '../order_format';
@@ -104,9 +104,9 @@ describe('order preview', () => {
   });
 
   test.each([
-    ['Accepted', AppColor.success, [0xef, 0x53, 0x50]],
-    ['Delivered', AppColor.errorColor, [0x66, 0xbb, 0x6a]],
-    ['Pending', AppColor.errorColor, [0xef, 0x53, 0x50]],
+    ['Accepted', forText(AppColor.success), [0xef, 0x53, 0x50]],
+    ['Delivered', forText(AppColor.errorColor), [0x66, 0xbb, 0x6a]],
+    ['Pending', forText(AppColor.errorColor), [0xef, 0x53, 0x50]],
   ])('status %p: %p on screen, %p in the invoice', async (status, onScreen, inInvoice) => {
     await openPreview({ order_status: status });
     expect(colour(status)).toBe(onScreen);

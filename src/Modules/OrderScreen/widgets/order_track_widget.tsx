@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Orders } from '../../../Data/Model/order_list_model';
 import { nav } from '../../../Routes/navigator';
 import { Routes } from '../../../Routes/route_names';
-import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
+import { AppColor, forText, MaterialColors, TextColor } from '../../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
 import { debugLog } from '../../../Utils/debug_log';
 import { AppButton } from '../../../Utils/Widgets/app_button';
@@ -32,10 +32,10 @@ export const OrderTrackWidget = memo(function OrderTrackWidget({ order, status, 
       <View style={styles.panel}>
         <View style={styles.row}>
           <MaterialIcon name={header.icon} size={16} color={header.color} />
-          <Text style={[textStyleCopy(span, { color: header.color, fontWeight: 600 }), styles.headerStatus]}>
+          <Text style={[textStyleCopy(span, { color: forText(header.color), fontWeight: 600 }), styles.headerStatus]}>
             {order.orderStatus ?? ''}
           </Text>
-          <Text style={textStyleCopy(span, { color: AppColor.greyText })}>{orderDateText(order.createdAt)}</Text>
+          <Text style={textStyleCopy(span, { color: TextColor.grey })}>{orderDateText(order.createdAt)}</Text>
         </View>
         <View style={styles.gap16} />
         <View style={styles.spread}>
@@ -50,8 +50,8 @@ export const OrderTrackWidget = memo(function OrderTrackWidget({ order, status, 
         <Text style={AppTypography.h6}>{`Delivery Time: ${order.deliveryTime ?? ''}`}</Text>
         <View style={styles.gap8} />
         <View style={styles.tableRow}>
-          <Text style={[textStyleCopy(span, { color: AppColor.greyText }), styles.cell]}>Value of Items</Text>
-          <Text style={[textStyleCopy(span, { color: AppColor.greyText }), styles.cell]}>Quantity</Text>
+          <Text style={[textStyleCopy(span, { color: TextColor.grey }), styles.cell]}>Value of Items</Text>
+          <Text style={[textStyleCopy(span, { color: TextColor.grey }), styles.cell]}>Quantity</Text>
         </View>
         <View style={styles.dataRow}>
           <Text style={[textStyleCopy(span, { color: AppColor.secondary.css }), styles.cell]}>
@@ -90,7 +90,7 @@ function StateLine({ label, value, color }: { label: string; value: string | und
   return (
     <Text style={AppTypography.h6}>
       {label}
-      <Text style={textStyleCopy(AppTypography.h6, { color })}>{value ?? ''}</Text>
+      <Text style={textStyleCopy(AppTypography.h6, { color: forText(color) })}>{value ?? ''}</Text>
     </Text>
   );
 }

@@ -1,7 +1,7 @@
 // One label-value line of the product information; nothing when not visible.
 import { StyleSheet, Text } from 'react-native';
 
-import { AppColor } from '../../../Utils/app_color_constant';
+import { AppColor, TextColor } from '../../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
 
 export interface VisibilityItemProps {
@@ -23,7 +23,7 @@ export function VisibilityItem({ isVisible, label, value }: VisibilityItemProps)
 /** Shown only when the value is there and not empty. */
 export const present = (v: string | undefined | null): v is string => v !== undefined && v !== null && v !== '';
 
-const labelStyle = textStyleCopy(AppTypography.spantext, { color: AppColor.secondary.shade(500), fontWeight: 500 });
+const labelStyle = textStyleCopy(AppTypography.spantext, { color: TextColor.muted, fontWeight: 500 });
 const valueStyle = textStyleCopy(AppTypography.spantext, { color: AppColor.dark, fontWeight: 700 });
 
 const styles = StyleSheet.create({

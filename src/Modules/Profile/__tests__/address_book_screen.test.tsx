@@ -53,7 +53,8 @@ describe('address book', () => {
     expect(within(second).getByText('9811100001, 9811100002')).toBeTruthy();
     expect(within(second).getByText('Plot 2, Okhla Phase II, Delhi, Delhi, 110020')).toBeTruthy();
     expect(checked()).toEqual(['Site 1']);
-    expect(screen.getAllByRole('button', { name: 'Edit' })).toHaveLength(2);
+    // Each tile's controls are named after it.
+    expect(screen.getAllByRole('button', { name: /^Edit / }).map((b) => b.props.accessibilityLabel)).toEqual(['Edit Site 1', 'Edit Godown']);
   });
 
   it('loads the list when it opens and when it is on top again, not on redraws', async () => {
@@ -126,7 +127,7 @@ describe('address book', () => {
     ['its "Delete Address" action', () =>
         fireEvent.press(
           // Behind the closed tile, out of the screen reader's way; a finger swipes it into view.
-          within(screen.getByTestId('address-1')).getByLabelText('Delete Address', { includeHiddenElements: true }),
+          within(screen.getByTestId('address-1')).getByLabelText('Delete Address Site 1', { includeHiddenElements: true }),
         )],
     [
       "a screen reader's custom action",
@@ -180,7 +181,7 @@ describe('address book', () => {
 
   it('"Edit" opens the form with the address', async () => {
     await openBook();
-    fireEvent.press(within(screen.getByTestId('address-2')).getByRole('button', { name: 'Edit' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Edit Godown' }));
     expect(nav.current).toBe(DialogRouteName);
     expect(screen.getByLabelText('Address Type').props.value).toBe('Godown');
     expect(screen.getByRole('button', { name: 'Verify Code' })).toBeTruthy();

@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 
 import type { AddressModal } from '../../../Data/Model/user_modal';
-import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
+import { AppColor, MaterialColors, TextColor } from '../../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
 import { MaterialIcon } from '../../../Utils/Widgets/material_icon';
 
@@ -38,7 +38,7 @@ const DRAG_CLICK_MS = 400;
 const IS_WEB = Platform.OS === 'web';
 
 const typeText = textStyleCopy(AppTypography.paragraphText, { fontWeight: 600 });
-const detailText = textStyleCopy(AppTypography.spantext, { fontSize: 12, color: AppColor.secondary.shade(500) });
+const detailText = textStyleCopy(AppTypography.spantext, { fontSize: 12, color: TextColor.muted });
 const editText = textStyleCopy(AppTypography.spantext, { fontSize: 12, fontWeight: 700, color: AppColor.accent });
 const actionText = textStyleCopy(AppTypography.spantext, { fontSize: 12, fontWeight: 600, color: MaterialColors.white });
 
@@ -118,6 +118,8 @@ export function AddressTile({ isDefault, address, type, addressLine, onEdit, onS
   const name = address.name ?? '';
   const contact = address.contact ?? '';
   const label = [type, name, contact, addressLine].filter((t) => t !== '').join(', ');
+  // The tile's own controls carry its name, as every tile has them.
+  const tileName = type !== '' ? type : addressLine;
 
   const select = () => {
     if (row.endsDrag()) return;
@@ -157,7 +159,7 @@ export function AddressTile({ isDefault, address, type, addressLine, onEdit, onS
           <Text style={detailText}>{contact}</Text>
           <Text style={detailText}>{addressLine}</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Edit" onPress={onEdit} hitSlop={10} style={styles.edit}>
+        <Pressable accessibilityRole="button" accessibilityLabel={`Edit ${tileName}`} onPress={onEdit} style={styles.edit}>
           <Text style={editText}>Edit</Text>
         </Pressable>
         <View style={styles.check} pointerEvents="none">
@@ -179,7 +181,7 @@ export function AddressTile({ isDefault, address, type, addressLine, onEdit, onS
       >
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={DELETE_ACTION}
+          accessibilityLabel={`${DELETE_ACTION} ${tileName}`}
           onPress={remove}
           onFocus={IS_WEB ? () => row.slideTo(true) : undefined}
           onBlur={IS_WEB ? () => row.slideTo(false) : undefined}
@@ -194,6 +196,7 @@ export function AddressTile({ isDefault, address, type, addressLine, onEdit, onS
 }
 
 const RADIUS = 12;
+const EDIT_TARGET = 44;
 
 const styles = StyleSheet.create({
   outer: { marginBottom: 16, borderRadius: RADIUS, overflow: 'hidden' },
@@ -202,14 +205,24 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     right: 0,
-    backgroundColor: MaterialColors.red,
+    // Carries white text: the darker red.
+    backgroundColor: TextColor.error,
     zIndex: 0,
   },
   actionButton: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
   pressed: { opacity: 0.8 },
   tile: { backgroundColor: MaterialColors.white, zIndex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 12, paddingRight: 56, gap: 8 },
-  edit: { position: 'absolute', top: 16, right: 16 },
+  // A 44 point target centred where the 22 by 14 link sits (16 from the top and the right).
+  edit: {
+    position: 'absolute',
+    top: 16 - (EDIT_TARGET - 14) / 2,
+    right: 16 - (EDIT_TARGET - 22) / 2,
+    minWidth: EDIT_TARGET,
+    minHeight: EDIT_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   check: { position: 'absolute', right: 12, bottom: 8 },
   bar: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 2, backgroundColor: AppColor.accent },
 });

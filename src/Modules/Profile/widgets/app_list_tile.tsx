@@ -1,5 +1,5 @@
 // One row of the profile menu: title, sub-title and a forward arrow, with a divider below.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
@@ -19,7 +19,8 @@ export function AppListTile({ title, subTitle, onPress }: AppListTileProps) {
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title}
+        // In the browser the row is named by all the text it shows, title first.
+        accessibilityLabel={Platform.OS === 'web' ? undefined : title}
         accessibilityHint={subTitle}
         onPress={onPress}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}

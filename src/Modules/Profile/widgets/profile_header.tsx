@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { UserModal } from '../../../Data/Model/user_modal';
-import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
+import { AppColor, MaterialColors, TextColor } from '../../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
 import { customAppBar } from '../../../Utils/Widgets/custom_app_bar';
 import type { UserController } from '../user_controller';
@@ -57,7 +57,7 @@ export function LogoText() {
   return (
     <Text style={styles.logo} accessibilityLabel="ZarvoMix">
       <Text style={[AppTypography.h4, { color: AppColor.accent }]}>Zarvo</Text>
-      <Text style={[AppTypography.h4, { color: AppColor.primary.css }]}>Mix</Text>
+      <Text style={[AppTypography.h4, { color: TextColor.primary }]}>Mix</Text>
     </Text>
   );
 }

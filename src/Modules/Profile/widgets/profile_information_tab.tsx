@@ -1,14 +1,14 @@
 // Tab one of the profile form: name and e-mail.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
+import { AppColor, MaterialColors, TextColor } from '../../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
 import { AppButton } from '../../../Utils/Widgets/app_button';
 import { InputTextFeild } from '../../../Utils/Widgets/input_text_feild';
 import type { TextController } from '../../../Utils/Widgets/text_controller';
 import { FormCard } from './form_card';
 
-export const hintText = textStyleCopy(AppTypography.paragraphText, { color: AppColor.secondary.shade(500) });
+export const hintText = textStyleCopy(AppTypography.paragraphText, { color: TextColor.muted });
 
 export interface ProfileInformationTabProps {
   fullName: TextController;
