@@ -29,6 +29,15 @@ async function openHome(): Promise<Customer> {
   const c = start();
   await mount(<HomeScreenMain />);
   await screen.findByText('Top Sellers', {}, { timeout: 10_000 });
+  // The feed is drawn: the first brand's tab and the first top seller are on screen.
+  await waitFor(
+    () => {
+      const { brands, topSellingProducts } = c.home.homePageModel;
+      expect(screen.getAllByRole('tab', { name: brands?.[0]?.brandName ?? '?' })).toHaveLength(1);
+      expect(screen.getAllByText(topSellingProducts?.[0]?.name ?? '?').length).toBeGreaterThan(0);
+    },
+    { timeout: 10_000 },
+  );
   await waitFor(() => expect(count('GET my-cart')).toBe(1), { timeout: 10_000 });
   return c;
 }
@@ -74,8 +83,15 @@ test('the second brand tab keeps its products after a pull-to-refresh', async ()
   shop.seen.length = 0;
   const refresh = screen.UNSAFE_getByType(RefreshControl);
   expect(refresh.props.accessibilityLabel).toBe('Refresh');
-  await act(() => refresh.props.onRefresh());
-  await waitFor(() => expect(count('GET home-main')).toBe(1), { timeout: 10_000 });
+  await act(async () => refresh.props.onRefresh());
+  // The refresh is over once its feed is applied and the control stops spinning.
+  await waitFor(
+    () => {
+      expect(count('GET home-main')).toBe(1);
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    },
+    { timeout: 10_000 },
+  );
   await screen.findByRole('tab', { name: second.brandName, selected: true }, { timeout: 10_000 });
   expect(c.home.selectedBrandIndex).toBe(1);
   expect(screen.getAllByText(firstOfSecond).length).toBeGreaterThan(0);
