@@ -10,6 +10,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { packTemplate } from './native_template.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(path.join(root, 'package.json'));
 const plist = require('@expo/plist').default;
@@ -63,20 +65,6 @@ function copyWorkingTree(dest) {
     fs.copyFileSync(from, path.join(dest, rel));
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dest, 'node_modules'), 'dir');
-}
-
-/**
- * The project template of this SDK, packed from node_modules (a dev dependency), so
- * prebuild needs no network and does not take the template bundled with the expo
- * package, which is a newer SDK's.
- */
-function packTemplate(dest) {
-  const dir = path.dirname(require.resolve('expo-template-bare-minimum/package.json'));
-  const name = execFileSync('npm', ['pack', dir, '--pack-destination', dest, '--silent', '--offline'], {
-    cwd: dest,
-    encoding: 'utf8',
-  }).trim().split('\n').pop();
-  return path.join(dest, name);
 }
 
 function report(dir) {
