@@ -78,6 +78,9 @@ function report(dir) {
     return `${nameOf(m[0])}${type ? ` (foreground: ${type})` : ''}`;
   });
 
+  const styles = fs.readFileSync(path.join(dir, 'android/app/src/main/res/values/styles.xml'), 'utf8');
+  const appTheme = (/<style name="AppTheme" parent="([^"]+)"/.exec(styles) || [])[1] ?? 'not found';
+
   const info = plist.parse(fs.readFileSync(path.join(dir, 'ios', appName(dir), 'Info.plist'), 'utf8'));
   const usage = Object.keys(info).filter((k) => /UsageDescription$/.test(k)).sort();
   const modes = Array.isArray(info.UIBackgroundModes) ? info.UIBackgroundModes : [];
@@ -87,6 +90,7 @@ function report(dir) {
     `  permissions: ${list(declared)}`,
     `  blocked:     ${list(blocked)}`,
     `  services:    ${list(services)}`,
+    `  app theme:   ${appTheme}`,
     'iOS (Info.plist)',
     ...(usage.length ? usage.map((k) => `  ${k}: "${info[k]}"`) : ['  usage texts: none']),
     `  UIBackgroundModes: ${list(modes)}`,
@@ -96,6 +100,7 @@ function report(dir) {
 
   const found = [...declared, ...services, ...usage, ...modes.map((m) => `UIBackgroundModes ${m}`)];
   const unwanted = found.filter((entry) => UNWANTED.some((re) => re.test(String(entry).replace(/^android\.permission\./, ''))));
+  if (/DayNight|\.Dark/.test(appTheme)) unwanted.push(`app theme ${appTheme}`);
   if (modes.length) unwanted.push(...modes.map((m) => `UIBackgroundModes ${m}`).filter((m) => !unwanted.includes(m)));
   return unwanted;
 }
