@@ -1,5 +1,5 @@
-// The device adapters over Expo's and the SMS package's native modules, which
-// cannot run here: each module's JavaScript face is a recording stand-in. This
+// The device adapters over the native modules of Expo, NetInfo and the SMS
+// package, which cannot run here: each module's JavaScript face is a recording stand-in. This
 // file runs under the Android and the iOS preset, so each Platform.OS branch is
 // taken on its own platform.
 import { Platform } from 'react-native';
@@ -46,6 +46,7 @@ jest.mock('expo-file-system', () => ({
 /* eslint-disable import/first -- the stand-ins above must be in place first */
 import { createAudioPlayer } from 'expo-audio';
 
+import { currentConnection, subscribeConnection } from '../connectivity_platform.native';
 import { platformContacts } from '../contacts_platform.native';
 import { platformDocuments } from '../document_opener_platform.native';
 import { platformLocation } from '../location_platform.native';
@@ -58,6 +59,7 @@ const mockLegacyContacts = jest.requireMock<{ presentContactPickerAsync: jest.Mo
 const mockLinking = jest.requireMock<{ openSettings: jest.Mock }>('expo-linking');
 const mockSms = jest.requireMock<{ startSmsHandling: jest.Mock }>('@eabdullazyanov/react-native-sms-user-consent');
 const mockLocation = jest.requireMock<Record<string, jest.Mock> & { Accuracy: { High: number } }>('expo-location');
+const mockNetInfo = jest.requireMock<{ fetch: jest.Mock; addEventListener: jest.Mock }>('@react-native-community/netinfo');
 const mockSharing = jest.requireMock<{ isAvailableAsync: jest.Mock; shareAsync: jest.Mock }>('expo-sharing');
 
 const onAndroid = Platform.OS === 'android';
@@ -185,4 +187,21 @@ test('sound: the player is released once the sound has played through, not befor
   listener({ didJustFinish: true });
   expect(player.remove).toHaveBeenCalledTimes(1);
   expect(sub.remove).toHaveBeenCalledTimes(1);
+});
+
+test('connectivity: the current kind, and states of a connection not known yet are skipped', async () => {
+  mockNetInfo.fetch.mockResolvedValueOnce({ type: 'cellular', isConnected: true });
+  expect(await currentConnection()).toBe('mobile');
+
+  const stop = jest.fn();
+  mockNetInfo.addEventListener.mockReturnValueOnce(stop);
+  const kinds: string[] = [];
+  const unsubscribe = subscribeConnection((k) => kinds.push(k));
+  const push = mockNetInfo.addEventListener.mock.calls.at(-1)![0] as (state: { type: string; isConnected: boolean | null }) => void;
+  push({ type: 'wifi', isConnected: null });
+  push({ type: 'wifi', isConnected: true });
+  push({ type: 'none', isConnected: false });
+  expect(kinds).toEqual(['wifi', 'none']);
+  unsubscribe();
+  expect(stop).toHaveBeenCalledTimes(1);
 });
