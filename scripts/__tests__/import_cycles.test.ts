@@ -17,8 +17,8 @@ function suffixesFor(platform: 'android' | 'ios' | 'web'): string[] {
   return order.flatMap((p) => SOURCE.map((ext) => `${p}${ext}`));
 }
 
-function resolve(fromFile: string, spec: string, suffixes: string[]): string | null {
-  const base = path.resolve(path.dirname(fromFile), spec);
+function resolve(fromFile: string, specifier: string, suffixes: string[]): string | null {
+  const base = path.resolve(path.dirname(fromFile), specifier);
   for (const candidate of [base, path.join(base, 'index')]) {
     if (SOURCE.some((ext) => candidate.endsWith(ext)) && fs.existsSync(candidate)) return candidate;
     for (const s of suffixes) if (fs.existsSync(candidate + s)) return candidate + s;
@@ -30,9 +30,9 @@ function resolve(fromFile: string, spec: string, suffixes: string[]): string | n
 function runtimeImports(file: string): string[] {
   const text = fs.readFileSync(file, 'utf8');
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
-  const specs: string[] = [];
+  const specifiers: string[] = [];
   const add = (node: ts.Expression | undefined) => {
-    if (node && ts.isStringLiteral(node) && node.text.startsWith('.')) specs.push(node.text);
+    if (node && ts.isStringLiteral(node) && node.text.startsWith('.')) specifiers.push(node.text);
   };
   const visit = (node: ts.Node) => {
     if (ts.isImportDeclaration(node)) {
@@ -52,7 +52,7 @@ function runtimeImports(file: string): string[] {
     ts.forEachChild(node, visit);
   };
   visit(source);
-  return specs;
+  return specifiers;
 }
 
 /** The cycles reached from the entries, each as the files around it. */
@@ -64,8 +64,8 @@ function cycles(entries: string[], platform: 'android' | 'ios' | 'web'): string[
   const walk = (file: string) => {
     state.set(file, 'open');
     stack.push(file);
-    for (const spec of runtimeImports(file)) {
-      const next = resolve(file, spec, suffixes);
+    for (const specifier of runtimeImports(file)) {
+      const next = resolve(file, specifier, suffixes);
       if (!next || next.includes(`${path.sep}node_modules${path.sep}`)) continue;
       if (state.get(next) === 'open') found.push([...stack.slice(stack.indexOf(next)), next].map((f) => path.relative(root, f)));
       else if (!state.has(next)) walk(next);
