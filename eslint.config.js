@@ -10,6 +10,9 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': ['warn', { allow: ['warn', 'error'] }],
+      // Layers point one way (screens, controllers, repositories, the API client);
+      // a cycle also makes Metro warn "Require cycle" at start-up.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

@@ -1,4 +1,6 @@
 // Shared setup for the app tests.
+import { checkConsoleGuard, startConsoleGuard } from './src/test_support/console_guard';
+
 // Expo and React Native install their own fetch, which needs native modules;
 // put Node's back so requests reach real servers on loopback.
 declare const __node: {
@@ -26,6 +28,14 @@ jest.mock('expo-audio', () => ({
   })),
 }));
 
+// Nothing draws glyphs here: every font counts as loaded, so icons render at once
+// instead of updating after the test has moved on.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual<typeof import('expo-font')>('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));
+
 // The web view is a native component; tests that need its behaviour mock it themselves.
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -35,9 +45,17 @@ jest.mock('react-native-webview', () => {
 // The connection monitor is native; its own stand-in reports a steady connection.
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
+// A test that logs an unexpected console.error fails (see console_guard).
+beforeEach(startConsoleGuard);
+
 // No controller, and so none of its timers, outlives the test that made it.
 afterEach(() => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { registry } = require('./src/Routes/registry') as typeof import('./src/Routes/registry');
-  registry.reset();
+  try {
+    registry.reset();
+  } finally {
+    checkConsoleGuard();
+  }
 });
+afterAll(checkConsoleGuard);

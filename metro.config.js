@@ -1,5 +1,8 @@
-// Metro: Expo's defaults, plus a rule that keeps the PDF writer's optional
-// HTML and SVG helpers (never used by the invoice) out of every bundle.
+// Metro: Expo's defaults, plus
+//  - a rule that keeps the PDF writer's optional HTML and SVG helpers (never used
+//    by the invoice) out of every bundle;
+//  - platform walls for the app's own code: device SDKs only in native bundles,
+//    browser-only libraries only in the web one. Crossing one fails the bundle.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -7,9 +10,31 @@ const config = getDefaultConfig(__dirname);
 const PDF_WRITER_EXTRAS = new Set(['html2canvas', 'canvg', 'dompurify']);
 const inPdfWriter = (origin) => /[\\/]node_modules[\\/]jspdf[\\/]/.test(origin);
 
+const DEVICE_ONLY = [
+  'hyper-sdk-react',
+  'react-native-cashfree-pg-sdk',
+  '@eabdullazyanov/react-native-sms-user-consent',
+  'expo-secure-store',
+  'expo-file-system',
+  'expo-sharing',
+  'expo-audio',
+  'expo-location',
+  'expo-contacts',
+  '@react-native-community/netinfo',
+];
+const BROWSER_ONLY = ['lottie-web', 'react-dom'];
+const names = (list, moduleName) => list.some((p) => moduleName === p || moduleName.startsWith(`${p}/`));
+const inAppCode = (origin) => !/[\\/]node_modules[\\/]/.test(origin);
+
 const resolveNext = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PDF_WRITER_EXTRAS.has(moduleName) && inPdfWriter(context.originModulePath)) return { type: 'empty' };
+  if (inAppCode(context.originModulePath)) {
+    const wall = platform === 'web' ? DEVICE_ONLY : BROWSER_ONLY;
+    if (names(wall, moduleName)) {
+      throw new Error(`"${moduleName}" cannot be bundled for ${platform} (imported by ${context.originModulePath}); put it behind a .native or .web file`);
+    }
+  }
   return (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
 };
 

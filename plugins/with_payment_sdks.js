@@ -4,7 +4,10 @@
 //    handed over in MainActivity, MerchantConfig.txt beside the Podfile and
 //    the Podfile step that fetches its assets;
 //  - Cashfree (react-native-cashfree-pg-sdk): the UPI apps it may open on iOS.
-// Options: { hyperClientId } (or the HYPER_SDK_CLIENT_ID variable), { hyperSdkVersion }.
+// Options: { hyperClientId } (or the HYPER_SDK_CLIENT_ID variable), { hyperSdkVersion } (or
+// HYPER_SDK_VERSION; without one the library's own default applies).
+// Without a client id, development builds carry the placeholder "zarvomix" and
+// Android and iOS release builds stop with a message saying how to set one.
 const fs = require('node:fs');
 const path = require('node:path');
 const {
@@ -14,21 +17,34 @@ const {
   withMainActivity,
   withPodfile,
   withProjectBuildGradle,
+  withXcodeProject,
 } = require('expo/config-plugins');
 
 const JUSPAY_MAVEN = 'https://maven.juspay.in/jp-build-packages/hyper-sdk/';
 const UPI_SCHEMES = ['phonepe', 'tez', 'paytm', 'bhim'];
 const MARK = '// zarvomix payment-sdks';
+const PLACEHOLDER_CLIENT_ID = 'zarvomix';
+const RELEASE_GUARD_PHASE = 'Refuse the placeholder HyperSDK client id';
+const PLACEHOLDER_MESSAGE =
+  'The HyperSDK client id is the development placeholder "zarvomix". A release build needs the client id issued ' +
+  'by the payment provider: set HYPER_SDK_CLIENT_ID (or the with_payment_sdks option hyperClientId) and run ' +
+  '"npx expo prebuild --clean" again.';
 
-/** A clientId is an identifier the payment provider issues (not a secret); only plain characters reach the build files. */
-function clientIdOf(options) {
-  const id = String((options && options.hyperClientId) || process.env.HYPER_SDK_CLIENT_ID || 'zarvomix').trim();
+/**
+ * The client id is an identifier the payment provider issues (not a secret); only plain characters reach the
+ * build files. Gives the placeholder when none is set.
+ */
+function clientIdOf(options, env = process.env) {
+  const id = String((options && options.hyperClientId) || env.HYPER_SDK_CLIENT_ID || PLACEHOLDER_CLIENT_ID).trim();
   if (!/^[A-Za-z0-9_.-]+$/.test(id)) throw new Error(`with_payment_sdks: unusable HyperSDK clientId "${id}"`);
   return id;
 }
 
-function versionOf(options) {
-  const v = String((options && options.hyperSdkVersion) || '2.2.1').trim();
+/** The SDK version a setting names, or null to leave the library's default alone. */
+function versionOf(options, env = process.env) {
+  const named = (options && options.hyperSdkVersion) || env.HYPER_SDK_VERSION;
+  if (!named) return null;
+  const v = String(named).trim();
   if (!/^[0-9][0-9A-Za-z.-]*$/.test(v)) throw new Error(`with_payment_sdks: unusable HyperSDK version "${v}"`);
   return v;
 }
@@ -44,11 +60,30 @@ function insertAfter(text, anchor, block, what) {
 function rootGradle(contents, clientId, version) {
   if (contents.includes(MARK)) return contents;
   let out = contents;
-  const ext = [`  ${MARK}`, `  ext.clientId = "${clientId}"`, `  ext.hyperSDKVersion = "${version}"`].join('\n');
-  out = insertAfter(out, /buildscript\s*\{/, ext, 'the buildscript block of the root build.gradle');
+  const ext = [`  ${MARK}`, `  ext.clientId = "${clientId}"`];
+  if (version) ext.push(`  ext.hyperSDKVersion = "${version}"`);
+  out = insertAfter(out, /buildscript\s*\{/, ext.join('\n'), 'the buildscript block of the root build.gradle');
   const repo = [`    ${MARK}`, `    maven { url "${JUSPAY_MAVEN}" }`].join('\n');
   out = insertAfter(out, /allprojects\s*\{\s*repositories\s*\{/, repo, 'allprojects { repositories { of the root build.gradle');
+  if (clientId === PLACEHOLDER_CLIENT_ID) {
+    out = `${out.replace(/\s*$/, '')}\n\n${MARK}: no release build with the placeholder client id
+gradle.taskGraph.whenReady { graph ->
+  if (graph.allTasks.any { it.name.toLowerCase().contains("release") }) {
+    throw new GradleException(${JSON.stringify(PLACEHOLDER_MESSAGE)})
+  }
+}
+`;
+  }
   return out;
+}
+
+/**
+ * The shell step of the iOS release guard: Xcode shows "error:" lines as build errors. Lines are joined by an
+ * escaped newline, as Xcode itself writes scripts into the project file.
+ */
+function releaseGuardScript() {
+  const message = PLACEHOLDER_MESSAGE.replace(/"/g, "'");
+  return ['if [ "$CONFIGURATION" = "Release" ]; then', `  echo "error: ${message}"`, '  exit 1', 'fi', ''].join('\\n');
 }
 
 function mainActivity(contents, language) {
@@ -104,6 +139,21 @@ function withPaymentSdks(config, options = {}) {
     return c;
   });
 
+  if (clientId === PLACEHOLDER_CLIENT_ID) {
+    config = withXcodeProject(config, (c) => {
+      const project = c.modResults;
+      const phases = project.hash.project.objects.PBXShellScriptBuildPhase || {};
+      const present = Object.values(phases).some((p) => p && typeof p === 'object' && String(p.name).includes(RELEASE_GUARD_PHASE));
+      if (!present) {
+        project.addBuildPhase([], 'PBXShellScriptBuildPhase', RELEASE_GUARD_PHASE, project.getFirstTarget().uuid, {
+          shellPath: '/bin/sh',
+          shellScript: releaseGuardScript(),
+        });
+      }
+      return c;
+    });
+  }
+
   config = withInfoPlist(config, (c) => {
     const have = Array.isArray(c.modResults.LSApplicationQueriesSchemes) ? c.modResults.LSApplicationQueriesSchemes : [];
     c.modResults.LSApplicationQueriesSchemes = [...have, ...UPI_SCHEMES.filter((s) => !have.includes(s))];
@@ -128,3 +178,6 @@ module.exports = createRunOncePlugin(withPaymentSdks, 'zarvomix-payment-sdks', '
 module.exports.rootGradle = rootGradle;
 module.exports.mainActivity = mainActivity;
 module.exports.podfile = podfile;
+module.exports.clientIdOf = clientIdOf;
+module.exports.versionOf = versionOf;
+module.exports.releaseGuardScript = releaseGuardScript;

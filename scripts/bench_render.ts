@@ -7,9 +7,14 @@ import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { projects } = require(path.join(root, 'jest.config.js')) as { projects: Record<string, unknown>[] };
+const jestConfig = require(path.join(root, 'jest.config.js')) as { testTimeout?: number; projects: Record<string, unknown>[] };
+const app = jestConfig.projects.find((p) => p.displayName === 'app');
+if (!app) throw new Error('jest.config.js has no "app" project');
+// One project run on its own is the whole configuration: the shared time limit
+// comes along, raised for the first cold transform of the app on a fresh clone.
 const config = {
-  ...projects[0],
+  ...app,
+  testTimeout: Math.max(jestConfig.testTimeout ?? 0, 180_000),
   rootDir: root,
   displayName: 'bench:render',
   roots: ['<rootDir>/scripts'],

@@ -2,9 +2,12 @@
 // where the SDKs look for it, and a second prebuild changes nothing.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const plugin = require('../../plugins/with_payment_sdks') as {
-  rootGradle(text: string, clientId: string, version: string): string;
+  rootGradle(text: string, clientId: string, version: string | null): string;
   mainActivity(text: string, language: string): string;
   podfile(text: string): string;
+  clientIdOf(options: object, env: Record<string, string>): string;
+  versionOf(options: object, env: Record<string, string>): string | null;
+  releaseGuardScript(): string;
 };
 
 const ROOT_GRADLE = `buildscript {
@@ -55,4 +58,35 @@ test.each([
 test('refuses what it cannot place', () => {
   expect(() => plugin.mainActivity(MAIN_ACTIVITY, 'java')).toThrow(/Kotlin/);
   expect(() => plugin.podfile('target do\nend\n')).toThrow(/post_install/);
+});
+
+test('the client id: option, then variable, then the development placeholder', () => {
+  expect(plugin.clientIdOf({ hyperClientId: 'opt_id' }, { HYPER_SDK_CLIENT_ID: 'env_id' })).toBe('opt_id');
+  expect(plugin.clientIdOf({}, { HYPER_SDK_CLIENT_ID: 'env_id' })).toBe('env_id');
+  expect(plugin.clientIdOf({}, {})).toBe('zarvomix');
+  expect(() => plugin.clientIdOf({ hyperClientId: 'a"; rm' }, {})).toThrow(/unusable/);
+});
+
+test('the SDK version is left to the library unless a setting names one', () => {
+  expect(plugin.versionOf({}, {})).toBeNull();
+  expect(plugin.rootGradle(ROOT_GRADLE, 'zmx_client', null)).not.toMatch(/hyperSDKVersion/);
+  expect(plugin.versionOf({}, { HYPER_SDK_VERSION: '2.2.5' })).toBe('2.2.5');
+  expect(plugin.versionOf({ hyperSdkVersion: '2.2.6' }, { HYPER_SDK_VERSION: '2.2.5' })).toBe('2.2.6');
+});
+
+test('release builds refuse the placeholder client id; a real one builds', () => {
+  const placeholder = plugin.rootGradle(ROOT_GRADLE, 'zarvomix', null);
+  expect(placeholder).toMatch(/gradle\.taskGraph\.whenReady \{ graph ->\n {2}if \(graph\.allTasks\.any \{ it\.name\.toLowerCase\(\)\.contains\("release"\) \}\) \{\n {4}throw new GradleException\("The HyperSDK client id is the development placeholder \\"zarvomix\\"\. .*HYPER_SDK_CLIENT_ID/);
+  expect(plugin.rootGradle(placeholder, 'zarvomix', null)).toBe(placeholder);
+  expect(plugin.rootGradle(ROOT_GRADLE, 'zmx_client', null)).not.toMatch(/GradleException/);
+  // The Xcode step: escaped newlines and no bare double quote inside the message.
+  const script = plugin.releaseGuardScript();
+  expect(script).not.toMatch(/\n/);
+  expect(script.split('\\n')).toEqual([
+    'if [ "$CONFIGURATION" = "Release" ]; then',
+    expect.stringMatching(/^ {2}echo "error: [^"]*HYPER_SDK_CLIENT_ID[^"]*"$/),
+    '  exit 1',
+    'fi',
+    '',
+  ]);
 });

@@ -8,11 +8,6 @@ export interface DocumentOpener {
   open(path: string, mimeType: string): Promise<void>;
 }
 
-/** A plain file name: no directory parts, no "..", nothing but letters, digits, ".", "_" and "-". */
-export function assertPlainFileName(fileName: string): void {
-  if (!/^[A-Za-z0-9_-][A-Za-z0-9._-]*$/.test(fileName) || fileName.includes('..')) {
-    throw new Error(`Unsafe file name "${fileName}"`);
-  }
-}
+export { assertPlainFileName } from './document_file_name';
 
 export const documentOpener: DocumentOpener = platformDocuments;

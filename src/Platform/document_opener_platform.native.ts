@@ -3,7 +3,8 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import { assertPlainFileName, type DocumentOpener } from './document_opener';
+import { assertPlainFileName } from './document_file_name';
+import type { DocumentOpener } from './document_opener';
 
 export const platformDocuments: DocumentOpener = {
   async saveTemporary(fileName, bytes) {

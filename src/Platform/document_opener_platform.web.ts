@@ -1,6 +1,7 @@
 // Browsers: the "temporary directory" is a set of object URLs kept per file name;
 // opening one offers it as a download under that name.
-import { assertPlainFileName, type DocumentOpener } from './document_opener';
+import { assertPlainFileName } from './document_file_name';
+import type { DocumentOpener } from './document_opener';
 
 const saved = new Map<string, { url: string; fileName: string }>();
 

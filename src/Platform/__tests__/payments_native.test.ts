@@ -106,15 +106,19 @@ describe('HyperSDK', () => {
     expect(got).toHaveLength(3);
   });
 
-  test('on Android the back button goes to the SDK while it processes, and comes back after terminate', async () => {
-    const os = Platform.OS;
-    Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
+  // Runs under the Android and the iOS preset: iOS has no back button to hand over.
+  test(`on ${Platform.OS}: the back button goes to the SDK while it processes (Android only), and comes back after terminate`, async () => {
     const add = jest.spyOn(BackHandler, 'addEventListener');
     try {
       const sdk = gatewaysFor('SANDBOX').createPaymentSdk();
       await sdk.initiate(params, () => undefined);
       expect(add).not.toHaveBeenCalled();
       await sdk.process(params, () => undefined);
+      if (Platform.OS !== 'android') {
+        expect(add).not.toHaveBeenCalled();
+        sdk.terminate();
+        return;
+      }
       expect(add).toHaveBeenCalledTimes(1);
       const handler = add.mock.calls[0][1] as () => boolean;
       expect(handler()).toBe(true);
@@ -124,7 +128,6 @@ describe('HyperSDK', () => {
       expect(remove).toHaveBeenCalled();
     } finally {
       add.mockRestore();
-      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
     }
   });
 

@@ -13,13 +13,13 @@ import { SessionKeys, SessionStore } from '../../../Utils/session_store';
 import { Settings } from '../../../Utils/settings';
 import { LoadingOverlay } from '../../../Utils/Widgets/loading_overlay';
 import { noticeQueue } from '../../../Utils/Widgets/notice_queue';
-import { contactPopUp } from '../../../Utils/Widgets/widget_constants';
 import { freshApp, routeNames } from '../../../test_support/app_state';
 import { reply, ShopPeer, waitUntil } from '../../../test_support/shop_peer';
 import { ProductController } from '../../ProductScreen/product_controller';
 import { ProductRepository } from '../../ProductScreen/product_repository';
 import { HomeController } from '../home_controller';
 import { HomeScreenRepository } from '../home_screen_repository';
+import { contactPopUp } from '../widgets/contact_pop_up';
 
 const peer = new ShopPeer();
 let logLines: string[];

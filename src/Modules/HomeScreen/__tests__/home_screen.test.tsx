@@ -29,6 +29,15 @@ async function openHome(): Promise<Customer> {
   const c = start();
   await mount(<HomeScreenMain />);
   await screen.findByText('Top Sellers', {}, { timeout: 10_000 });
+  // The feed is drawn: the first brand's tab and the first top seller are on screen.
+  await waitFor(
+    () => {
+      const { brands, topSellingProducts } = c.home.homePageModel;
+      expect(screen.getAllByRole('tab', { name: brands?.[0]?.brandName ?? '?' })).toHaveLength(1);
+      expect(screen.getAllByText(topSellingProducts?.[0]?.name ?? '?').length).toBeGreaterThan(0);
+    },
+    { timeout: 10_000 },
+  );
   await waitFor(() => expect(count('GET my-cart')).toBe(1), { timeout: 10_000 });
   return c;
 }
@@ -74,8 +83,15 @@ test('the second brand tab keeps its products after a pull-to-refresh', async ()
   shop.seen.length = 0;
   const refresh = screen.UNSAFE_getByType(RefreshControl);
   expect(refresh.props.accessibilityLabel).toBe('Refresh');
-  await act(() => refresh.props.onRefresh());
-  await waitFor(() => expect(count('GET home-main')).toBe(1), { timeout: 10_000 });
+  await act(async () => refresh.props.onRefresh());
+  // The refresh is over once its feed is applied and the control stops spinning.
+  await waitFor(
+    () => {
+      expect(count('GET home-main')).toBe(1);
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    },
+    { timeout: 10_000 },
+  );
   await screen.findByRole('tab', { name: second.brandName, selected: true }, { timeout: 10_000 });
   expect(c.home.selectedBrandIndex).toBe(1);
   expect(screen.getAllByText(firstOfSecond).length).toBeGreaterThan(0);
@@ -102,16 +118,33 @@ test('one line of 50 bags shows the bar with "1 Items" and the whole-rupee sub-t
   await act(() => fireEvent.press(screen.getByRole('button', { name: 'Continue to Cart' })));
   expect(nav.current).toBe(Routes.cart);
   shop.seen.length = 0;
+  const feed = c.home.homePageModel;
   await act(() => nav.back());
-  await waitFor(() => expect(shop.seen).toEqual(['GET home-main']), { timeout: 10_000 });
+  // Back on home the feed is read again, and its reply drawn.
+  await waitFor(
+    () => {
+      expect(shop.seen).toEqual(['GET home-main']);
+      expect(c.home.homePageModel).not.toBe(feed);
+    },
+    { timeout: 10_000 },
+  );
 });
 
 test.each([
   ['a Delhi pincode', '110017', 'Your address is deliverable.'],
   ['a pincode outside the area', '560001', 'Your address is not deliverable please change the pincode.'],
 ])('the pincode pop-up with %s closes at once and the verdict follows', async (_case, pincode, verdict) => {
-  const c = await newCustomer(shop);
-  c();
+  const start = await newCustomer(shop);
+  const { home } = start();
+  // Home's own start is over before the pop-up is drawn.
+  await waitFor(
+    () => {
+      expect([...shop.seen].sort()).toEqual(['GET banner-images', 'GET home-main', 'GET userprofile']);
+      expect(shop.inFlight).toBe(0);
+      expect(home.homePageModel.topSellingProducts?.length).toBeGreaterThan(0);
+    },
+    { timeout: 10_000 },
+  );
   void nav.showDialog(() => null);
   await mount(<SelectDeliveryType />);
   expect(screen.getByText('Check Your Pincode')).toBeTruthy();

@@ -1,6 +1,6 @@
 // Home over a scripted peer for replies the local service never sends: a feed
 // without brands or top sellers, and carts with an empty or no lines list.
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { put } from '../../../Routes/registry';
 import { Routes } from '../../../Routes/route_names';
@@ -75,7 +75,7 @@ test.each([
 ])('%s', async (_case, reply, shown) => {
   cartReply = reply;
   await openHome();
-  await new Promise((r) => setTimeout(r, 100));
+  await act(() => new Promise((r) => setTimeout(r, 100)));
   if (shown) {
     expect(await screen.findByText(shown)).toBeTruthy();
     // The bar's separator is drawn, not read out.

@@ -1,6 +1,6 @@
 // The local service behind a loopback proxy that notes every request, and the
 // home, cart and user controllers wired to it for a freshly signed-in customer.
-import { render } from '@testing-library/react-native';
+import { renderAsync } from '@testing-library/react-native';
 import http from 'node:http';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -26,6 +26,8 @@ export interface Shop {
   proxy: LoopbackServer;
   /** "METHOD path" of every request since the last `seen.length = 0`, path below the API root. */
   seen: string[];
+  /** Requests received and not yet answered in full. */
+  readonly inFlight: number;
   stop(): Promise<void>;
 }
 
@@ -33,9 +35,14 @@ export async function startShop(): Promise<Shop> {
   const service = await spawnService();
   const target = new URL(service.apiUrl);
   const seen: string[] = [];
+  let inFlight = 0;
   const proxy = await startLoopbackServer((req, body, res) => {
     const path = (req.url ?? '').replace(/^\/api\//, '');
     seen.push(`${req.method} ${path}`);
+    inFlight += 1;
+    res.on('close', () => {
+      inFlight -= 1;
+    });
     const forward = http.request(
       { host: target.hostname, port: target.port, method: req.method, path: req.url, headers: { ...req.headers, host: target.host } },
       (reply) => {
@@ -53,6 +60,9 @@ export async function startShop(): Promise<Shop> {
     service,
     proxy,
     seen,
+    get inFlight() {
+      return inFlight;
+    },
     stop: async () => {
       await proxy.close();
       await service.stop();
@@ -100,4 +110,5 @@ export async function newCustomer(shop: Shop, fullName = 'Asha Rao'): Promise<()
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-export const mount = (el: ReactElement) => render(<SafeAreaProvider initialMetrics={metrics}>{el}</SafeAreaProvider>);
+/** Renders inside an async act, so what the first effects start (promises already settled) lands inside it too. */
+export const mount = (el: ReactElement) => renderAsync(<SafeAreaProvider initialMetrics={metrics}>{el}</SafeAreaProvider>);

@@ -26,27 +26,38 @@ afterEach(() => {
   setDebugSink(undefined);
 });
 
-/** Signs a new customer in and waits for home's first feed. */
+const sorted = (list: readonly string[]) => [...list].sort();
+
+/**
+ * Waits until the shop has seen exactly these requests (in any order) and answered
+ * each, then for the replies to be taken up; a request that follows another's reply
+ * is waited for by being listed.
+ */
+async function requestsDone(expected: string[]): Promise<void> {
+  await waitFor(
+    () => {
+      expect(sorted(shop.seen)).toEqual(sorted(expected));
+      expect(shop.inFlight).toBe(0);
+    },
+    { timeout: 10_000 },
+  );
+  await act(async () => {});
+}
+
+/** Signs a new customer in and waits for home's start requests: the banners, the feed and the profile. */
 async function customer(): Promise<Customer> {
   const start = await newCustomer(shop);
   const c = start();
-  await waitFor(() => expect(c.home.homePageModel.topSellingProducts?.length).toBeGreaterThan(0), { timeout: 10_000 });
+  await requestsDone(['GET banner-images', 'GET home-main', 'GET userprofile']);
+  await waitFor(() => expect(c.home.homePageModel.topSellingProducts?.length).toBeGreaterThan(0));
   shop.seen.length = 0;
   return c;
 }
 
 const product = (fields: Record<string, unknown>) => ProductDetails.fromJson({ sku: 'X-1', ...fields });
 
-/** Waits for the controller's requests to land and the overlay to go. */
-async function settle(c: Customer, expectLast?: string): Promise<void> {
-  await waitFor(
-    () => {
-      if (expectLast) expect(shop.seen.at(-1)).toBe(expectLast);
-    },
-    { timeout: 10_000 },
-  );
-  await act(() => c.cart.getMyCart());
-}
+// "Add" sends the line and, at once, a cart read; once the line is in, the cart is read again.
+const ADD_REQUESTS = ['POST add-to-cart', 'GET my-cart', 'GET my-cart'];
 
 describe('what the card shows', () => {
   const site = Settings.WebSiteUrl;
@@ -108,25 +119,28 @@ describe('the add control and the stepper against the service', () => {
     const control = (verb: string) => screen.getByRole('button', { name: `${verb} ${p.name!}` });
 
     await act(() => fireEvent.press(control('Add')));
-    await settle(c);
-    // "Add" sends the line and a separate cart read at once; either may land first.
-    expect(shop.seen.filter((r) => r === 'POST add-to-cart')).toHaveLength(1);
+    await requestsDone(ADD_REQUESTS);
     const quantity = () => within(screen.getByTestId('cart-quantity')).getByText(/\d+/).props.children;
     await waitFor(() => expect(quantity()).toBe(1));
     expect(screen.queryByRole('button', { name: `Add ${p.name!}` })).toBeNull();
     expect(screen.getByRole('button', { name: 'Quantity 1' })).toBeTruthy();
 
+    // Each step changes the line, then reads the cart, then refreshes the feed, one after the other.
     shop.seen.length = 0;
     await act(() => fireEvent.press(control('Increase quantity of')));
-    await waitFor(() => expect(shop.seen).toEqual(['PUT update-cart', 'GET my-cart', 'GET home-main']), { timeout: 10_000 });
+    await requestsDone(['PUT update-cart', 'GET my-cart', 'GET home-main']);
+    expect(shop.seen).toEqual(['PUT update-cart', 'GET my-cart', 'GET home-main']);
     await waitFor(() => expect(quantity()).toBe(2));
-
-    await act(() => fireEvent.press(control('Decrease quantity of')));
-    await waitFor(() => expect(quantity()).toBe(1), { timeout: 10_000 });
 
     shop.seen.length = 0;
     await act(() => fireEvent.press(control('Decrease quantity of')));
-    await waitFor(() => expect(shop.seen).toEqual(['DELETE update-cart', 'GET my-cart', 'GET home-main']), { timeout: 10_000 });
+    await requestsDone(['PUT update-cart', 'GET my-cart', 'GET home-main']);
+    await waitFor(() => expect(quantity()).toBe(1));
+
+    shop.seen.length = 0;
+    await act(() => fireEvent.press(control('Decrease quantity of')));
+    await requestsDone(['DELETE update-cart', 'GET my-cart', 'GET home-main']);
+    expect(shop.seen).toEqual(['DELETE update-cart', 'GET my-cart', 'GET home-main']);
     expect(c.cart.cartDetails.cart ?? []).toEqual([]);
   });
 
@@ -140,7 +154,8 @@ describe('the add control and the stepper against the service', () => {
     const p = c.home.homePageModel.topSellingProducts![1];
     await mount(<ProductCard product={p} />);
     await act(() => fireEvent.press(screen.getByRole('button', { name: `Add ${p.name!}` })));
-    await waitFor(() => expect(c.cart.quantityOf(p.sku)).toBe(50), { timeout: 10_000 });
+    await requestsDone(ADD_REQUESTS);
+    await waitFor(() => expect(c.cart.quantityOf(p.sku)).toBe(50));
 
     shop.seen.length = 0;
     await act(() => fireEvent.press(screen.getByRole('button', { name: `Decrease quantity of ${p.name!}` })));
@@ -162,8 +177,9 @@ describe('the add control and the stepper against the service', () => {
     expect(noticeQueue.current).toMatchObject({ title: 'Please add address', message: '' });
 
     await act(() => fireEvent.press(screen.getByRole('button', { name: 'Add Unlabelled bag' })));
-    await new Promise((r) => setTimeout(r, 300));
-    expect(shop.seen).toEqual([]);
+    // A cart read of the test's own, sent after the taps, is the only request that arrives.
+    await act(() => c.cart.getMyCart());
+    await requestsDone(['GET my-cart']);
     expect(noSku.cart).toBe(false);
     expect(c.cart.cartDetails.cart ?? []).toEqual([]);
   });

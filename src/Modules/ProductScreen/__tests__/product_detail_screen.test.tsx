@@ -100,6 +100,8 @@ describe('against the local service', () => {
     expect(calls(shop)).toEqual([]);
     await act(() => fireEvent.press(button('Go to Cart')));
     await waitFor(() => expect(nav.current).toBe(Routes.cart));
+    // The cart screen reads the cart; its reply lands before the test ends.
+    await waitForCalls(shop, 'GET my-cart', 1);
     expect(nav.entries.map((e) => e.name)).toEqual([Routes.internalServerError, Routes.productDetailed, Routes.cart]);
     expect(nav.entries.at(-1)?.args).toBe(false);
   });

@@ -4,9 +4,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { nav } from '../../../Routes/navigator';
+import { find } from '../../../Routes/registry';
 import { Routes } from '../../../Routes/route_names';
 import { appWidthFor } from '../../../Utils/Widgets/app_column_size';
 import { noticeQueue } from '../../../Utils/Widgets/notice_queue';
+import { ProductController } from '../product_controller';
 import { calls, filterBodies, open, serviceShop, signedIn, waitForCalls, type Controllers, type Shop } from './catalogue_fixture';
 
 let shop: Shop;
@@ -33,11 +35,18 @@ async function openList(): Promise<Controllers> {
 }
 
 async function openPanel(): Promise<void> {
-  const before = calls(shop).filter((x) => x === 'GET products/brands').length;
+  const count = (r: string) => calls(shop).filter((x) => x === r).length;
+  const brands = count('GET products/brands');
+  const categories = count('GET products/category');
   await act(() => fireEvent.press(button('Filter')));
-  await waitForCalls(shop, 'GET products/brands', before + 1);
+  // The panel loads brands and categories; both replies are drawn before the test goes on.
+  await waitForCalls(shop, 'GET products/brands', brands + 1);
+  await waitForCalls(shop, 'GET products/category', categories + 1);
   await waitFor(() => expect(screen.getByText('Filter Products')).toBeTruthy());
-  await waitFor(() => expect(chip('Vajra Cement')).toBeTruthy());
+  await waitFor(() => {
+    expect(chip('Vajra Cement')).toBeTruthy();
+    expect(find(ProductController).categoryList.length).toBeGreaterThan(0);
+  });
 }
 
 describe('product list', () => {
@@ -100,6 +109,9 @@ describe('product list', () => {
     await waitFor(() => expect(screen.getByText('No Results Found')).toBeTruthy());
     expect(c.product.productList).toHaveLength(0);
     await act(() => fireEvent.press(button('Try Again')));
+    // The panel loads its lists again; their replies land before the test ends.
+    await waitForCalls(shop, 'GET products/brands', 2);
+    await waitForCalls(shop, 'GET products/category', 2);
     await waitFor(() => expect(chip('Meghna Cement')).toBeChecked());
     expect(chip('Vajra Cement')).not.toBeChecked();
   });

@@ -34,6 +34,8 @@ const checked = () =>
     .filter((t) => t.props.accessibilityState?.checked)
     .map((t) => (t.props.accessibilityLabel as string).split(',')[0]);
 const addressLoads = () => peer.calls.filter((c) => c === 'GET address').length;
+/** Lets the default mark's fade, started by a change of the default, run to its end. */
+const markFaded = () => settle(DEFAULT_MARK_MS + 50);
 
 async function openBook() {
   peer.replies['GET address'] = json(200, LIST);
@@ -76,7 +78,7 @@ describe('address book', () => {
     // The form's own back button, drawn over the list's.
     fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     await waitFor(() => expect(addressLoads()).toBe(2));
-    await settle();
+    await markFaded();
     expect(addressLoads()).toBe(2);
   });
 
@@ -96,10 +98,12 @@ describe('address book', () => {
     ]);
 
     // From the keyboard, Space checks a tile as Enter does (the reload above put the mark back).
-    await settle();
+    await markFaded();
     expect(checked()).toEqual(['Site 1']);
     fireEvent(tile('Godown'), 'keyDown', { key: ' ', preventDefault: () => undefined });
     expect(checked()).toEqual(['Godown']);
+    await waitFor(() => expect(peer.calls).toEqual(['PUT address', 'GET address', 'PUT address', 'GET address']));
+    await markFaded();
   });
 
   it('the choice stays after the reload with a service that moves the default only when told', async () => {
@@ -121,6 +125,7 @@ describe('address book', () => {
     await settle();
     expect(checked()).toEqual(['Godown']);
     expect(peer.seen[0].fields.at(-1)).toEqual(['default', 'true']);
+    await markFaded();
   });
 
   it.each([
@@ -144,6 +149,7 @@ describe('address book', () => {
 
     await waitFor(() => expect(peer.calls).toEqual(['DELETE address']));
     expect(peer.seen[0].fields).toEqual([['id', '1']]);
+    await markFaded();
   });
 
   it.each([

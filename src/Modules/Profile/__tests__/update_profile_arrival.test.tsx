@@ -1,6 +1,6 @@
 // Arriving on the profile form draws the busy indicator for the profile
 // request without React updating the indicator in the middle of the form's render.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiManager } from '../../../Data/API/api_manager';
@@ -37,9 +37,8 @@ test('the first-time form fetches the profile under the indicator, with no updat
         <LoadingOverlayHost />
       </SafeAreaProvider>
     );
-    const view = await render(app(false));
-    await view.rerender(app(true));
-    await act(async () => {});
+    const view = await renderAsync(app(false));
+    await view.rerenderAsync(app(true));
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     // The reply ends the request and the indicator goes away.
     await act(async () => {

@@ -2,7 +2,7 @@
 // from the trailing edge reveals "Delete Address". The same action is a custom
 // action for screen readers, and on web the action opens when it takes the
 // keyboard focus, and the tile can be dragged open with the mouse.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   PanResponder,
@@ -103,7 +103,11 @@ export function AddressTile({ isDefault, address, type, addressLine, onEdit, onS
   const [row] = useState(() => new SwipeRow(setOpen));
   const [mark] = useState(() => new Animated.Value(isDefault ? 1 : 0));
 
+  // The mark fades only when the default moves; a tile drawn as it already is runs no animation.
+  const shownDefault = useRef(isDefault);
   useEffect(() => {
+    if (shownDefault.current === isDefault) return;
+    shownDefault.current = isDefault;
     const run = Animated.timing(mark, { toValue: isDefault ? 1 : 0, duration: DEFAULT_MARK_MS, useNativeDriver: false });
     run.start();
     return () => run.stop();

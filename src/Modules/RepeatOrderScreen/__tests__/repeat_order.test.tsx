@@ -13,6 +13,7 @@ import { Routes } from '../../../Routes/route_names';
 import { freshApp } from '../../../test_support/app_state';
 import { startLoopbackServer } from '../../../test_support/loopback_server';
 import { SessionKeys, SessionStore } from '../../../Utils/session_store';
+import { LoadingOverlay } from '../../../Utils/Widgets/loading_overlay';
 import { noticeQueue } from '../../../Utils/Widgets/notice_queue';
 import { CartController } from '../../Cart/cart_controller';
 import { CartRepository } from '../../Cart/cart_repository';
@@ -162,6 +163,8 @@ describe('against the local service', () => {
 
   test('no past order shows "No Orders to Repeat"; its button loads again', async () => {
     mountScreen();
+    // The first load is over (its reply drawn) before the empty state is read.
+    await waitFor(() => expect(LoadingOverlay.visible).toBe(false), { timeout: 5000 });
     expect(await screen.findByText('No Orders to Repeat')).toBeTruthy();
     expect(screen.getByText('You have not made any orders yet to make it repeated')).toBeTruthy();
 

@@ -3,6 +3,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { allowConsoleError } from '../../../test_support/console_guard';
 import { setDebugSink } from '../../debug_log';
 import { guardedScreen, ROUTE_FAILURE_TITLE } from '../route_error_boundary';
 
@@ -16,15 +17,11 @@ function Fine() {
   return <Text>Profile</Text>;
 }
 
-let quiet: jest.SpyInstance;
 beforeEach(() => {
   failing = true;
-  // React reports the caught error on the console; the boundary logs it too.
-  quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  // React reports the error the boundary catches on the console.
+  allowConsoleError('chunk failed to load');
   setDebugSink(undefined);
-});
-afterEach(() => {
-  quiet.mockRestore();
 });
 
 describe('route error boundary', () => {
