@@ -199,7 +199,7 @@ test('on a phone the bar keeps "Try Again" clear, the slider opens in view and t
       // browser has no contact picker, so the form offers none.
       await p.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).last().click();
       await p.getByRole('button', { name: 'My Profile', exact: true }).click();
-      await p.getByRole('button', { name: 'Address Book', exact: true }).click();
+      await p.getByRole('button', { name: /^Address Book\b/ }).filter({ visible: true }).last().click();
       await p.getByRole('heading', { name: 'Address Book', exact: true }).filter({ visible: true }).waitFor({ timeout: STEP_MS });
       await waitForText(p, 'No Saved Addresses');
       const add = p.getByRole('button', { name: 'Add New Address', exact: true });
