@@ -1,6 +1,6 @@
 // Sign-in and sign-out.
 import type { FastifyInstance } from 'fastify';
-import { checkMobile, requestOtp, revokeToken, tokenFromHeader, verifyOtp } from '../auth';
+import { checkMobile, clientKey, requestOtp, revokeToken, tokenFromHeader, verifyOtp } from '../auth';
 import type { ServiceContext } from '../context';
 import { Fields } from '../form_body';
 import { sendJson } from '../reply';
@@ -10,7 +10,7 @@ export function signInRoutes(api: FastifyInstance, ctx: ServiceContext): void {
   const { db, now, opts } = ctx;
   api.post('/auth/login', async (req, reply) => {
     const mobile = checkMobile(new Fields(req.body).text('mobile', 20));
-    const code = requestOtp(db, mobile, now(), opts.otpFixed);
+    const code = requestOtp(db, mobile, clientKey(req.ip), now(), opts.otpFixed);
     opts.onOtp?.(mobile, code);
     if (opts.development && !opts.otpFixed) ctx.log(`OTP for ${mobile}: ${code} (development only)`);
     return sendJson(reply, { message: 'OTP has been sent to your mobile', success: true });
@@ -19,7 +19,7 @@ export function signInRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     const f = new Fields(req.body);
     const otp = f.text('otp', 10).trim();
     const mobile = checkMobile(f.text('mobile', 20));
-    const token = verifyOtp(db, mobile, otp, now());
+    const token = verifyOtp(db, mobile, clientKey(req.ip), otp, now());
     return sendJson(reply, { token, message: 'OTP verified' });
   });
 }

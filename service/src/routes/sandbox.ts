@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServiceContext } from '../context';
 import { notFound } from '../http_error';
 import { rupeesText } from '../money';
-import { expireSessions, paymentSession, settleSession } from '../orders';
+import { expireSessions, paymentSession, settleSession } from '../payment_sessions';
 import { sendHtml, sendJson } from '../reply';
 import { checkoutPage, resultPage } from '../site_pages';
 
