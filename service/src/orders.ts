@@ -274,7 +274,8 @@ function orderCommon(o: OrderRow) {
   };
 }
 
-export function orderHistory(db: Db, customerId: number, siteUrl: string): JsonValue {
+export function orderHistory(db: Db, customerId: number, siteUrl: string, now: number): JsonValue {
+  expireSessions(db, now);
   const orders = db.prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY id DESC').all(customerId) as OrderRow[];
   return {
     orders: orders.map((o) => {
@@ -316,7 +317,8 @@ export function orderHistory(db: Db, customerId: number, siteUrl: string): JsonV
   };
 }
 
-export function repeatOrder(db: Db, customerId: number, siteUrl: string): JsonValue {
+export function repeatOrder(db: Db, customerId: number, siteUrl: string, now: number): JsonValue {
+  expireSessions(db, now);
   const o = db.prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY id DESC LIMIT 1').get(customerId) as OrderRow | undefined;
   if (!o) return { orders: null };
   return {

@@ -6,6 +6,7 @@ import type { ServiceContext, ServiceOptions } from './context';
 import { registerCors } from './cors_policy';
 import { openDatabase, type Db } from './db';
 import { HttpError } from './http_error';
+import { expireSessions } from './payment_sessions';
 import { sendJson } from './reply';
 import { addressRoutes } from './routes/addresses';
 import { signInRoutes, signOutRoutes } from './routes/auth';
@@ -34,6 +35,7 @@ export interface RunningService {
 }
 
 export const DEFAULT_BODY_LIMIT = 64 * 1024;
+const EXPIRY_SWEEP_MS = 60_000;
 
 export function createService(opts: ServiceOptions = {}): CreatedService {
   const now = opts.now ?? (() => Date.now());
@@ -90,6 +92,15 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
   const databasePath = opts.databasePath ?? ':memory:';
   const { app, ctx } = createService({ ...opts, databasePath });
   await app.listen({ host, port: opts.port ?? 4000 });
+  // Unpaid online orders give their stock back when their payment expires, whoever asks next or not.
+  const sweep = setInterval(() => {
+    try {
+      expireSessions(ctx.db, ctx.now());
+    } catch (e) {
+      ctx.log(`expiry sweep failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }, EXPIRY_SWEEP_MS);
+  sweep.unref();
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (opts.port ?? 4000);
   const siteUrl = (opts.publicUrl ?? `http://${urlHost(host)}:${port}`).replace(/\/+$/, '');
@@ -101,6 +112,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     databasePath,
     db: ctx.db,
     close: async () => {
+      clearInterval(sweep);
       await app.close();
       ctx.db.close();
     },

@@ -17,6 +17,6 @@ export function orderRoutes(api: FastifyInstance, ctx: ServiceContext): void {
   api.post('/payment', async (req, reply) =>
     sendJson(reply, reportPayment(db, customerOf(req).id, new Fields(req.body).nonEmpty('order_id', 100), now())),
   );
-  api.get('/order-history', async (req, reply) => sendJson(reply, orderHistory(db, customerOf(req).id, ctx.siteUrl)));
-  api.get('/repeat-order', async (req, reply) => sendJson(reply, repeatOrder(db, customerOf(req).id, ctx.siteUrl)));
+  api.get('/order-history', async (req, reply) => sendJson(reply, orderHistory(db, customerOf(req).id, ctx.siteUrl, now())));
+  api.get('/repeat-order', async (req, reply) => sendJson(reply, repeatOrder(db, customerOf(req).id, ctx.siteUrl, now())));
 }

@@ -1,4 +1,4 @@
-// Sandbox payment gateway: a tester pays or fails a session by hand.
+// Sandbox payment gateway: a tester pays, fails or cancels a session by hand.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServiceContext } from '../context';
 import { notFound } from '../http_error';
@@ -7,9 +7,12 @@ import { expireSessions, paymentSession, settleSession } from '../payment_sessio
 import { sendHtml, sendJson } from '../reply';
 import { checkoutPage, resultPage } from '../site_pages';
 
+const outcomes = { pay: 'paid', fail: 'failed', cancel: 'failed' } as const;
+
 export function sandboxRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db, now } = ctx;
   const sessionPage = (session: string, reply: FastifyReply) => {
+    expireSessions(db, now());
     const s = paymentSession(db, session);
     if (!s) return sendHtml(reply, resultPage(false, 'unknown'), 404);
     return sendHtml(
@@ -23,22 +26,38 @@ export function sandboxRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       }),
     );
   };
-  app.get('/sandbox/checkout/:session', async (req, reply) => sessionPage((req.params as { session: string }).session, reply));
-  app.post('/sandbox/checkout/:session/:outcome', async (req, reply) => {
-    const { session, outcome } = req.params as { session: string; outcome: string };
-    if (outcome !== 'pay' && outcome !== 'fail') throw notFound('Not found');
-    const settled = settleSession(db, session, outcome === 'pay' ? 'paid' : 'failed', now());
-    if (!settled) return sendHtml(reply, resultPage(false, 'unknown'), 404);
+  const statusReply = (session: string, reply: FastifyReply) => {
     const s = paymentSession(db, session);
-    return sendHtml(reply, resultPage(settled.status === 'paid', s?.order.uid ?? ''));
-  });
-  app.get('/sandbox/return/:session', async (req, reply) => sessionPage((req.params as { session: string }).session, reply));
-  // What the sandbox holds for a session, for the gateway stand-ins that watch it.
-  app.get('/sandbox/status/:session', async (req, reply) => {
-    expireSessions(db, now());
-    const s = paymentSession(db, (req.params as { session: string }).session);
     reply.header('cache-control', 'no-store');
     if (!s) return sendJson(reply, { status: 'unknown' }, 404);
     return sendJson(reply, { status: s.status, order_id: s.order.uid });
+  };
+
+  app.register(async (sandbox) => {
+    // The page's forms and a closing app may post with any body, or none: it is never read.
+    sandbox.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, _body, done) => done(null, undefined));
+
+    sandbox.get('/sandbox/checkout/:session', async (req, reply) => sessionPage((req.params as { session: string }).session, reply));
+    sandbox.post('/sandbox/checkout/:session/:outcome', async (req, reply) => {
+      const { session, outcome } = req.params as { session: string; outcome: string };
+      if (!Object.hasOwn(outcomes, outcome)) throw notFound('Not found');
+      const settled = settleSession(db, session, outcomes[outcome as keyof typeof outcomes], now());
+      if (!settled) return sendHtml(reply, resultPage(false, 'unknown'), 404);
+      const s = paymentSession(db, session);
+      return sendHtml(reply, resultPage(settled.status === 'paid', s?.order.uid ?? '', outcome === 'cancel' && settled.status === 'failed'));
+    });
+    sandbox.get('/sandbox/return/:session', async (req, reply) => sessionPage((req.params as { session: string }).session, reply));
+    // What the sandbox holds for a session, for the gateway stand-ins that watch it.
+    sandbox.get('/sandbox/status/:session', async (req, reply) => {
+      expireSessions(db, now());
+      return statusReply((req.params as { session: string }).session, reply);
+    });
+    // The customer left the payment page without paying (its own close, Escape, Back): the payment fails
+    // now rather than at its expiry. A session already settled keeps its outcome.
+    sandbox.post('/sandbox/cancel/:session', async (req, reply) => {
+      const session = (req.params as { session: string }).session;
+      settleSession(db, session, 'failed', now());
+      return statusReply(session, reply);
+    });
   });
 }
