@@ -8,7 +8,7 @@ import { parseRupees, rupeesText } from './money';
 import { cartLines, totalsOf, type CartLineRow } from './cart';
 import { defaultAddress, type AddressRow } from './addresses';
 import { expireSessions, openSessionsOf, PAYMENT_SESSION_TTL_MS, settleSession } from './payment_sessions';
-import { productDetails, productSelect, repeatProduct, type ProductRow } from './catalogue';
+import { listProducts, productDetails, productSelect, repeatProduct, type ProductRow } from './catalogue';
 import { isoIst } from './clock_text';
 
 export { PAYMENT_SESSION_TTL_MS, expireSessions, paymentSession, settleSession } from './payment_sessions';
@@ -274,21 +274,42 @@ function orderCommon(o: OrderRow) {
   };
 }
 
+/** Every line of the customer's orders, oldest order first, in three queries whatever the number of orders. */
+function linesByOrder(db: Db, customerId: number): Map<number, { id: number; uid: string; qty: number; rate_paise: number; total_paise: number; product_id: number }[]> {
+  const rows = db
+    .prepare(
+      `SELECT ol.order_id, ol.id, ol.uid, ol.qty, ol.rate_paise, ol.total_paise, ol.product_id
+       FROM orders o JOIN order_lines ol ON ol.order_id = o.id WHERE o.customer_id = ? ORDER BY ol.order_id, ol.id`,
+    )
+    .all(customerId) as { order_id: number; id: number; uid: string; qty: number; rate_paise: number; total_paise: number; product_id: number }[];
+  const byOrder = new Map<number, typeof rows>();
+  for (const r of rows) {
+    const list = byOrder.get(r.order_id);
+    if (list) list.push(r);
+    else byOrder.set(r.order_id, [r]);
+  }
+  return byOrder;
+}
+
 export function orderHistory(db: Db, customerId: number, siteUrl: string, now: number): JsonValue {
   expireSessions(db, now);
   const orders = db.prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY id DESC').all(customerId) as OrderRow[];
+  const lines = linesByOrder(db, customerId);
+  // Each product is described once and shared by every line that names it.
+  const products = new Map<number, JsonValue>();
+  for (const p of listProducts(db, customerId)) products.set(p.id, productDetails(p, siteUrl));
   return {
     orders: orders.map((o) => {
       const c = orderCommon(o);
       return {
         id: o.id,
-        order_products: orderLines(db, o.id, customerId).map((l) => ({
-          id: l.line_id,
-          product: productDetails(l, siteUrl),
-          uid: l.line_uid,
+        order_products: (lines.get(o.id) ?? []).map((l) => ({
+          id: l.id,
+          product: products.get(l.product_id) ?? null,
+          uid: l.uid,
           qty: String(l.qty),
-          rate: rupeesText(l.line_rate),
-          total_price: rupeesText(l.line_total),
+          rate: rupeesText(l.rate_paise),
+          total_price: rupeesText(l.total_paise),
         })),
         uid: c.uid,
         name: c.name,
