@@ -14,7 +14,7 @@ export const OTP_RESEND_INTERVAL_MS = 30_000;
 /** Codes per number and client address in an hour. */
 export const OTP_MAX_SENDS_PER_HOUR = 10;
 /** Codes per client address in an hour, whatever the numbers. */
-export const OTP_MAX_SENDS_PER_CLIENT_HOUR = 100;
+export const OTP_MAX_SENDS_PER_CLIENT_HOUR = 300;
 /** Wrong codes a client address may send in an hour; the checks after the first few wait longer each time. */
 export const OTP_MAX_FAILURES_PER_CLIENT_HOUR = 10;
 export const OTP_FREE_FAILURES = 5;
