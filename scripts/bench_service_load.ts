@@ -327,6 +327,7 @@ async function run(task: LoadTask): Promise<LoadResult> {
         const t0 = Date.now();
         await send(task, who, 'POST', 'auth/login', { fields: [['mobile', who.mobile]] });
         const first = Date.now() - t0;
+        if (process.env.BENCH_DEBUG) console.log(`newcomer ${who.index} first ${first} ms`);
         const r = await send(task, who, 'POST', 'auth/otp-verification', { fields: [['otp', task.otp], ['mobile', who.mobile]] });
         who.token = (r.json as { token?: string } | undefined)?.token ?? '';
         await send(task, who, 'GET', 'home-main');

@@ -5,6 +5,7 @@ import { registerBodyParsers } from './body_parsers';
 import type { ServiceContext, ServiceOptions } from './context';
 import { registerCors } from './cors_policy';
 import { openDatabase, type Db } from './db';
+import { takeTurn } from './fair_turns';
 import { HttpError } from './http_error';
 import { expireSessions } from './payment_sessions';
 import { sendJson } from './reply';
@@ -45,6 +46,7 @@ export function createService(opts: ServiceOptions = {}): CreatedService {
 
   const app = Fastify({ bodyLimit: opts.bodyLimit ?? DEFAULT_BODY_LIMIT, logger: false, routerOptions: { maxParamLength: 500 } });
   app.decorateRequest('customer', null);
+  app.addHook('onRequest', takeTurn);
   registerCors(app, opts.corsOrigins);
   registerBodyParsers(app);
 
@@ -91,7 +93,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
   const host = opts.host ?? '127.0.0.1';
   const databasePath = opts.databasePath ?? ':memory:';
   const { app, ctx } = createService({ ...opts, databasePath });
-  await app.listen({ host, port: opts.port ?? 4000 });
+  await app.listen({ host, port: opts.port ?? 4000, backlog: 1024 });
   // Unpaid online orders give their stock back when their payment expires, whoever asks next or not.
   const sweep = setInterval(() => {
     try {
