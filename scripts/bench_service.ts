@@ -20,11 +20,23 @@ const newcomers = Number(process.env.BENCH_NEWCOMERS ?? 20);
 const historyOrders = Number(process.env.BENCH_HISTORY_ORDERS ?? 500);
 const OTP = '1357';
 
-function runLoad(task: LoadTask): Promise<LoadResult> {
+/** The load result, and the CPU time this process (the server side) spent per request while the load ran. */
+function runLoad(task: LoadTask): Promise<LoadResult & { serverCpuUs: number }> {
   return new Promise((resolve, reject) => {
     const child = fork(join(__dirname, 'bench_service_load.ts'), [], { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
-    let result: LoadResult | undefined;
-    child.once('message', (m) => (result = m as LoadResult));
+    let result: (LoadResult & { serverCpuUs: number }) | undefined;
+    let cpu = process.cpuUsage();
+    let spent = 0;
+    child.on('message', (m: { phase?: string } | LoadResult) => {
+      if ('phase' in m && m.phase === 'load') cpu = process.cpuUsage();
+      else if ('phase' in m && m.phase === 'done') {
+        const used = process.cpuUsage(cpu);
+        spent = used.user + used.system;
+      } else {
+        const r = m as LoadResult;
+        result = { ...r, serverCpuUs: spent / Math.max(1, r.stats.requests) };
+      }
+    });
     child.once('error', reject);
     child.once('exit', (code) => (result ? resolve(result) : reject(new Error(`load client ended with ${code}`))));
     child.send(task);
@@ -59,7 +71,7 @@ const line = (name: string, r: LoadResult) =>
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'zmx-bench-'));
   const svc = await startService({ port: 0, databasePath: join(dir, 'bench.sqlite'), otpFixed: OTP, log: () => {} });
-  let service: LoadResult;
+  let service: LoadResult & { serverCpuUs: number };
   try {
     // Enough stock that no order of the run is refused for it.
     svc.db.prepare('UPDATE products SET stock = 100000000').run();
@@ -70,7 +82,7 @@ async function main(): Promise<void> {
     rmSync(dir, { recursive: true, force: true });
   }
   const replay = await replayServer(service.recorded);
-  let ceiling: LoadResult;
+  let ceiling: LoadResult & { serverCpuUs: number };
   try {
     ceiling = await runLoad({ mode: 'ceiling', apiUrl: replay.apiUrl, seconds, customers, newcomers: 0, historyOrders: 0, otp: OTP, tokens: service.tokens });
   } finally {
@@ -84,6 +96,9 @@ async function main(): Promise<void> {
   const h = service.history!;
   console.log(line('service', service));
   console.log(line('ceiling', ceiling));
+  console.log(
+    `cpu       per request: service ${service.serverCpuUs.toFixed(0)} µs, ceiling ${ceiling.serverCpuUs.toFixed(0)} µs; load client ${service.clientCpuUs.toFixed(0)} µs (figures on a shared machine move with its load)`,
+  );
   console.log(`ratio     ${ratio.toFixed(2)}× the ceiling (aim ≥ 0.15)   p99 ${ms(service.stats.p99)} (aim ≤ 100 ms)   errors ${service.stats.errors} (aim 0)`);
   if (n) {
     console.log(

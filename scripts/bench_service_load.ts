@@ -37,6 +37,8 @@ export interface LoadStats {
 
 export interface LoadResult {
   stats: LoadStats;
+  /** CPU time the load client itself spent per request, in microseconds. */
+  clientCpuUs: number;
   tokens: string[];
   recorded: Record<string, Recorded>;
   newcomers?: { count: number; firstReplyMaxMs: number; signedInHomeMaxMs: number };
@@ -67,6 +69,8 @@ function rng(seed: number): () => number {
 }
 
 interface Reply {
+  /** From sending the request to the reply's last byte. */
+  ms: number;
   status: number;
   type: string;
   text: string;
@@ -126,12 +130,12 @@ function send(task: LoadTask, who: Shopper, method: string, path: string, body?:
           json = undefined;
         }
         if (status !== 200) fail(`${method} ${path}: ${status} ${text.slice(0, 160)}`);
-        resolve({ status, type, text, json });
+        resolve({ ms, status, type, text, json });
       });
     });
     req.on('error', (e) => {
       fail(`${method} ${path}: ${e.message}`);
-      resolve({ status: 0, type: '', text: '', json: undefined });
+      resolve({ ms: 0, status: 0, type: '', text: '', json: undefined });
     });
     req.end(payload);
   });
@@ -282,9 +286,8 @@ async function timeHistory(task: LoadTask): Promise<NonNullable<LoadResult['hist
   }
   const times: number[] = [];
   for (let i = 0; i < 30; i++) {
-    const t = process.hrtime.bigint();
     const r = await send(task, who, 'GET', 'order-history');
-    times.push(Number(process.hrtime.bigint() - t) / 1e6);
+    times.push(r.ms);
     const n = (r.json as { orders?: unknown[] } | undefined)?.orders?.length;
     if (n !== task.historyOrders) fail(`history lists ${n} of ${task.historyOrders} orders`);
   }
@@ -311,9 +314,11 @@ async function run(task: LoadTask): Promise<LoadResult> {
   } else shoppers.forEach((s, i) => (s.token = task.tokens?.[i] ?? ''));
 
   const started = Date.now();
+  const cpu = process.cpuUsage();
   const until = started + task.seconds * 1000;
   for (const s of shoppers) s.nextOrderAt = started + s.random() * ORDER_EVERY_MS;
   measuring = true;
+  process.send?.({ phase: 'load' });
   const loops = shoppers.map(async (who) => {
     while (Date.now() < until) await shop(task, who, until);
   });
@@ -338,7 +343,15 @@ async function run(task: LoadTask): Promise<LoadResult> {
   }
   await Promise.all(loops);
   measuring = false;
-  const result: LoadResult = { stats: stats((Date.now() - started) / 1000), tokens: shoppers.map((s) => s.token), recorded, newcomers };
+  const used = process.cpuUsage(cpu);
+  process.send?.({ phase: 'done' });
+  const result: LoadResult = {
+    stats: stats((Date.now() - started) / 1000),
+    clientCpuUs: (used.user + used.system) / Math.max(1, latencies.length),
+    tokens: shoppers.map((s) => s.token),
+    recorded,
+    newcomers,
+  };
   if (task.mode === 'service') {
     result.checks = await checkAll(task, shoppers);
     result.history = await timeHistory(task);

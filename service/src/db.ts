@@ -171,6 +171,15 @@ function migrate(db: Db): void {
       CREATE INDEX IF NOT EXISTS order_lines_order ON order_lines (order_id);
       CREATE INDEX IF NOT EXISTS payment_sessions_order ON payment_sessions (order_id);
       CREATE INDEX IF NOT EXISTS payment_sessions_open ON payment_sessions (status, expires_at);`);
+    // Any change to the catalogue gives it a new version, which the catalogue's cache compares.
+    db.exec(`CREATE TABLE IF NOT EXISTS catalogue_version (id INTEGER PRIMARY KEY CHECK (id = 1), v INTEGER NOT NULL);
+      INSERT OR IGNORE INTO catalogue_version (id, v) VALUES (1, 0);`);
+    for (const table of ['products', 'brands', 'categories']) {
+      for (const event of ['INSERT', 'UPDATE', 'DELETE']) {
+        db.exec(`CREATE TRIGGER IF NOT EXISTS ${table}_${event.toLowerCase()}_version AFTER ${event} ON ${table}
+          BEGIN UPDATE catalogue_version SET v = random() WHERE id = 1; END;`);
+      }
+    }
     if (!columns('payment_sessions').includes('reply')) db.exec('ALTER TABLE payment_sessions ADD COLUMN reply TEXT');
   })();
 }

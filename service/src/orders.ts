@@ -8,7 +8,7 @@ import { parseRupees, rupeesText } from './money';
 import { cartLines, totalsOf, type CartLineRow } from './cart';
 import { defaultAddress, type AddressRow } from './addresses';
 import { expireSessions, openSessionsOf, PAYMENT_SESSION_TTL_MS, settleSession } from './payment_sessions';
-import { listProducts, productDetails, productSelect, repeatProduct, type ProductRow } from './catalogue';
+import { catalogueFor, productSelect, repeatProduct, type ProductRow } from './catalogue';
 import { isoIst } from './clock_text';
 
 export { PAYMENT_SESSION_TTL_MS, expireSessions, paymentSession, settleSession } from './payment_sessions';
@@ -296,8 +296,8 @@ export function orderHistory(db: Db, customerId: number, siteUrl: string, now: n
   const orders = db.prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY id DESC').all(customerId) as OrderRow[];
   const lines = linesByOrder(db, customerId);
   // Each product is described once and shared by every line that names it.
-  const products = new Map<number, JsonValue>();
-  for (const p of listProducts(db, customerId)) products.set(p.id, productDetails(p, siteUrl));
+  const view = catalogueFor(db, customerId, siteUrl);
+  const products = new Map<number, JsonValue>(view.products.map((p) => [p.id, view.details(p)]));
   return {
     orders: orders.map((o) => {
       const c = orderCommon(o);

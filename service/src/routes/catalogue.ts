@@ -1,7 +1,7 @@
 // Products, brands, banners, pincodes and the call-back request.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isDeliverable } from '../addresses';
-import { filterProducts, listProducts, productBySku, productDetails, type FilterQuery } from '../catalogue';
+import { catalogueFor, filterProducts, type FilterQuery } from '../catalogue';
 import type { ServiceContext } from '../context';
 import { badRequest, notFound } from '../http_error';
 import type { JsonValue } from '../json_text';
@@ -57,8 +57,8 @@ function readFilter(body: unknown): FilterQuery {
 export function catalogueRoutes(api: FastifyInstance, ctx: ServiceContext): void {
   const { db, now } = ctx;
   api.get('/home-main', async (req, reply) => {
-    const me = customerOf(req).id;
-    const products = listProducts(db, me);
+    const view = catalogueFor(db, customerOf(req).id, ctx.siteUrl);
+    const products = view.products;
     const banners = db.prepare('SELECT id, banner_img FROM banners ORDER BY id').all() as { id: number; banner_img: string }[];
     const brands = db.prepare('SELECT id, brand_name FROM brands ORDER BY id').all() as { id: number; brand_name: string }[];
     return sendJson(reply, {
@@ -66,9 +66,9 @@ export function catalogueRoutes(api: FastifyInstance, ctx: ServiceContext): void
       brands: brands.map((b) => ({
         id: b.id,
         brand_name: b.brand_name,
-        products: products.filter((p) => p.brand_id === b.id).map((p) => productDetails(p, ctx.siteUrl)),
+        products: products.filter((p) => p.brand_id === b.id).map(view.details),
       })),
-      top_selling_products: products.filter((p) => p.top_selling === 1).map((p) => productDetails(p, ctx.siteUrl)),
+      top_selling_products: products.filter((p) => p.top_selling === 1).map(view.details),
     });
   });
   api.get('/banner-images', async (_req, reply) => {
@@ -91,21 +91,23 @@ export function catalogueRoutes(api: FastifyInstance, ctx: ServiceContext): void
   api.get('/check-pincode/*', pincodeCheck);
   api.get('/check-pincode', pincodeCheck);
   api.get('/products/products', async (req, reply) =>
-    sendJson(reply, listProducts(db, customerOf(req).id).map((p) => productDetails(p, ctx.siteUrl))),
+    sendJson(reply, ((view) => view.products.map(view.details))(catalogueFor(db, customerOf(req).id, ctx.siteUrl))),
   );
   api.get('/products/product/*', async (req, reply) => {
-    const me = customerOf(req).id;
+    const view = catalogueFor(db, customerOf(req).id, ctx.siteUrl);
     const sku = (req.params as { '*'?: string })['*'] ?? '';
-    const p = productBySku(db, me, sku);
+    const p = view.bySku(sku);
     if (!p) throw notFound('Product not found');
-    const similar = listProducts(db, me, 'WHERE p.category_id = @category AND p.id <> @id', { category: p.category_id, id: p.id })
+    const similar = view.products
+      .filter((s) => s.category_id === p.category_id && s.id !== p.id)
       .slice(0, 6)
-      .map((s) => productDetails(s, ctx.siteUrl));
-    return sendJson(reply, { product: { ...productDetails(p, ctx.siteUrl), similar_product: similar } });
+      .map(view.details);
+    return sendJson(reply, { product: { ...view.details(p), similar_product: similar } });
   });
   api.post('/products/filter', async (req, reply) => {
     const q = readFilter(req.body);
-    return sendJson(reply, { products: filterProducts(db, customerOf(req).id, q).map((p) => productDetails(p, ctx.siteUrl)) });
+    const view = catalogueFor(db, customerOf(req).id, ctx.siteUrl);
+    return sendJson(reply, { products: filterProducts(db, customerOf(req).id, q).map(view.details) });
   });
   api.get('/products/category', async (_req, reply) =>
     sendJson(reply, db.prepare('SELECT id, category_name FROM categories ORDER BY id').all() as JsonValue),
