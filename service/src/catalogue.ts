@@ -1,6 +1,6 @@
 // Catalogue queries and the product shapes the replies carry.
 import type { Db } from './db';
-import type { JsonValue } from './json_text';
+import { toJsonText, type JsonValue } from './json_text';
 import { rupeesText } from './money';
 import { isoIst } from './clock_text';
 
@@ -95,8 +95,8 @@ export function repeatProduct(p: ProductRow, siteUrl: string): Obj {
 interface Snapshot {
   version: number;
   rows: ProductRow[];
-  /** Per site address: each product's summary, out of and in the cart. */
-  details: Map<string, Map<number, [Obj, Obj]>>;
+  /** Per site address: each product's summary, out of and in the cart, and the same as JSON text. */
+  details: Map<string, Map<number, [Obj, Obj, string, string]>>;
 }
 
 const snapshots = new WeakMap<Db, Snapshot>();
@@ -119,6 +119,7 @@ export interface CatalogueView {
   bySku(sku: string): ProductRow | undefined;
   /** The product's summary; the same object for every request until the catalogue changes. */
   details(p: ProductRow): Obj;
+  detailsText(p: ProductRow): string;
 }
 
 export function catalogueFor(db: Db, customerId: number, siteUrl: string): CatalogueView {
@@ -129,7 +130,13 @@ export function catalogueFor(db: Db, customerId: number, siteUrl: string): Catal
   const products = s.rows.map((p) => ({ ...p, in_cart: inCart.has(p.id) ? 1 : 0 }));
   let site = s.details.get(siteUrl);
   if (!site) {
-    site = new Map(s.rows.map((p) => [p.id, [productDetails({ ...p, in_cart: 0 }, siteUrl), productDetails({ ...p, in_cart: 1 }, siteUrl)]]));
+    site = new Map(
+      s.rows.map((p) => {
+        const out = productDetails({ ...p, in_cart: 0 }, siteUrl);
+        const inside = productDetails({ ...p, in_cart: 1 }, siteUrl);
+        return [p.id, [out, inside, toJsonText(out), toJsonText(inside)]];
+      }),
+    );
     s.details.set(siteUrl, site);
   }
   const cached = site;
@@ -137,6 +144,7 @@ export function catalogueFor(db: Db, customerId: number, siteUrl: string): Catal
     products,
     bySku: (sku) => products.find((p) => p.sku === sku),
     details: (p) => cached.get(p.id)?.[p.in_cart === 1 ? 1 : 0] ?? productDetails(p, siteUrl),
+    detailsText: (p) => cached.get(p.id)?.[p.in_cart === 1 ? 3 : 2] ?? toJsonText(productDetails(p, siteUrl)),
   };
 }
 

@@ -274,68 +274,118 @@ function orderCommon(o: OrderRow) {
   };
 }
 
-/** Every line of the customer's orders, oldest order first, in three queries whatever the number of orders. */
-function linesByOrder(db: Db, customerId: number): Map<number, { id: number; uid: string; qty: number; rate_paise: number; total_paise: number; product_id: number }[]> {
-  const rows = db
-    .prepare(
-      `SELECT ol.order_id, ol.id, ol.uid, ol.qty, ol.rate_paise, ol.total_paise, ol.product_id
-       FROM orders o JOIN order_lines ol ON ol.order_id = o.id WHERE o.customer_id = ? ORDER BY ol.order_id, ol.id`,
-    )
-    .all(customerId) as { order_id: number; id: number; uid: string; qty: number; rate_paise: number; total_paise: number; product_id: number }[];
-  const byOrder = new Map<number, typeof rows>();
-  for (const r of rows) {
-    const list = byOrder.get(r.order_id);
-    if (list) list.push(r);
-    else byOrder.set(r.order_id, [r]);
-  }
-  return byOrder;
+interface OrderLineRow {
+  order_id: number;
+  id: number;
+  uid: string;
+  qty: number;
+  rate_paise: number;
+  total_paise: number;
+  product_id: number;
 }
 
-export function orderHistory(db: Db, customerId: number, siteUrl: string, now: number): JsonValue {
-  expireSessions(db, now);
-  const orders = db.prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY id DESC').all(customerId) as OrderRow[];
-  const lines = linesByOrder(db, customerId);
-  // Each product is described once and shared by every line that names it.
-  const view = catalogueFor(db, customerId, siteUrl);
-  const products = new Map<number, JsonValue>(view.products.map((p) => [p.id, view.details(p)]));
-  return {
-    orders: orders.map((o) => {
-      const c = orderCommon(o);
-      return {
-        id: o.id,
-        order_products: (lines.get(o.id) ?? []).map((l) => ({
-          id: l.id,
-          product: products.get(l.product_id) ?? null,
-          uid: l.uid,
-          qty: String(l.qty),
-          rate: rupeesText(l.rate_paise),
-          total_price: rupeesText(l.total_paise),
-        })),
-        uid: c.uid,
-        name: c.name,
-        on_site_name: o.on_site_name,
-        on_site_contact: o.on_site_contact,
-        email: c.email,
-        mobile: c.mobile,
-        address: c.address,
-        state: c.state,
-        zip_code: c.zip_code,
-        city: c.city,
-        order_status: c.order_status,
-        payment_type: c.payment_type,
-        payment_status: c.payment_status,
-        payment_id: c.payment_id,
-        grand_total: c.grand_total,
-        delivery_charges: c.delivery_charges,
-        delivery_status: c.delivery_status,
-        delivery_time: o.delivery_time,
-        sub_total: rupeesText(o.sub_total_paise),
-        tax: rupeesText(o.tax_paise),
-        created_at: isoIst(o.created_at),
-        updated_at: isoIst(o.updated_at),
-      };
-    }),
+/**
+ * An order of the history as JSON text around its products: the products are
+ * spliced in per request (their stock and cart flag move), the rest is kept
+ * until the order itself changes.
+ */
+interface OrderPieces {
+  key: string;
+  head: string;
+  lines: { before: string; productId: number; after: string }[];
+  tail: string;
+}
+
+const historyPieces = new WeakMap<Db, Map<number, OrderPieces>>();
+const MAX_KEPT_ORDERS = 20_000;
+
+const versionOf = (o: { updated_at: number; order_status: string; payment_status: string; delivery_status: string; payment_id: string }) =>
+  `${o.updated_at}|${o.order_status}|${o.payment_status}|${o.delivery_status}|${o.payment_id}`;
+
+function piecesOf(o: OrderRow, lines: OrderLineRow[]): OrderPieces {
+  const c = orderCommon(o);
+  const text = JSON.stringify;
+  const rest = {
+    uid: c.uid,
+    name: c.name,
+    on_site_name: o.on_site_name,
+    on_site_contact: o.on_site_contact,
+    email: c.email,
+    mobile: c.mobile,
+    address: c.address,
+    state: c.state,
+    zip_code: c.zip_code,
+    city: c.city,
+    order_status: c.order_status,
+    payment_type: c.payment_type,
+    payment_status: c.payment_status,
+    payment_id: c.payment_id,
+    grand_total: c.grand_total,
+    delivery_charges: c.delivery_charges,
+    delivery_status: c.delivery_status,
+    delivery_time: o.delivery_time,
+    sub_total: rupeesText(o.sub_total_paise),
+    tax: rupeesText(o.tax_paise),
+    created_at: isoIst(o.created_at),
+    updated_at: isoIst(o.updated_at),
   };
+  return {
+    key: versionOf(o),
+    head: `{"id":${o.id},"order_products":[`,
+    lines: lines.map((l) => ({
+      before: `{"id":${l.id},"product":`,
+      productId: l.product_id,
+      after: `,"uid":${text(l.uid)},"qty":${text(String(l.qty))},"rate":${text(rupeesText(l.rate_paise))},"total_price":${text(rupeesText(l.total_paise))}}`,
+    })),
+    tail: `],${text(rest).slice(1)}`,
+  };
+}
+
+/** The customer's order history as JSON text, newest first, in a fixed number of queries whatever its length. */
+export function orderHistoryText(db: Db, customerId: number, siteUrl: string, now: number): string {
+  expireSessions(db, now);
+  let kept = historyPieces.get(db);
+  if (!kept || kept.size > MAX_KEPT_ORDERS) {
+    kept = new Map();
+    historyPieces.set(db, kept);
+  }
+  const heads = db
+    .prepare('SELECT id, updated_at, order_status, payment_status, delivery_status, payment_id FROM orders WHERE customer_id = ? ORDER BY id DESC')
+    .all(customerId) as (Pick<OrderRow, 'id' | 'updated_at' | 'order_status' | 'payment_status' | 'delivery_status' | 'payment_id'>)[];
+  const stale = heads.filter((h) => kept.get(h.id)?.key !== versionOf(h)).map((h) => h.id);
+  if (stale.length > 0) {
+    const ids = JSON.stringify(stale);
+    const rows = db.prepare('SELECT * FROM orders WHERE id IN (SELECT value FROM json_each(?))').all(ids) as OrderRow[];
+    const lines = db
+      .prepare(
+        `SELECT order_id, id, uid, qty, rate_paise, total_paise, product_id FROM order_lines
+         WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id`,
+      )
+      .all(ids) as OrderLineRow[];
+    const byOrder = new Map<number, OrderLineRow[]>();
+    for (const l of lines) {
+      const list = byOrder.get(l.order_id);
+      if (list) list.push(l);
+      else byOrder.set(l.order_id, [l]);
+    }
+    for (const o of rows) kept.set(o.id, piecesOf(o, byOrder.get(o.id) ?? []));
+  }
+  // Each product is written once and shared by every line that names it.
+  const view = catalogueFor(db, customerId, siteUrl);
+  const products = new Map(view.products.map((p) => [p.id, view.detailsText(p)]));
+  const parts: string[] = ['{"orders":['];
+  heads.forEach((h, i) => {
+    const o = kept.get(h.id)!;
+    if (i > 0) parts.push(',');
+    parts.push(o.head);
+    o.lines.forEach((l, j) => {
+      if (j > 0) parts.push(',');
+      parts.push(l.before, products.get(l.productId) ?? 'null', l.after);
+    });
+    parts.push(o.tail);
+  });
+  parts.push(']}');
+  return parts.join('');
 }
 
 export function repeatOrder(db: Db, customerId: number, siteUrl: string, now: number): JsonValue {

@@ -15,6 +15,11 @@ export function sendJson(reply: FastifyReply, value: JsonValue, status = 200): F
   return reply.code(status).type('application/json; charset=utf-8').send(toJsonText(value));
 }
 
+/** A reply already written as JSON text. */
+export function sendJsonText(reply: FastifyReply, text: string, status = 200): FastifyReply {
+  return reply.code(status).type('application/json; charset=utf-8').send(text);
+}
+
 export function sendHtml(reply: FastifyReply, text: string, status = 200): FastifyReply {
   return reply.code(status).type('text/html; charset=utf-8').send(text);
 }

@@ -2,8 +2,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { Fields } from '../form_body';
-import { createCodOrder, createOnlineOrder, orderHistory, repeatOrder, reportPayment } from '../orders';
-import { customerOf, sendJson } from '../reply';
+import { createCodOrder, createOnlineOrder, orderHistoryText, repeatOrder, reportPayment } from '../orders';
+import { customerOf, sendJson, sendJsonText } from '../reply';
 
 export function orderRoutes(api: FastifyInstance, ctx: ServiceContext): void {
   const { db, now } = ctx;
@@ -17,6 +17,6 @@ export function orderRoutes(api: FastifyInstance, ctx: ServiceContext): void {
   api.post('/payment', async (req, reply) =>
     sendJson(reply, reportPayment(db, customerOf(req).id, new Fields(req.body).nonEmpty('order_id', 100), now())),
   );
-  api.get('/order-history', async (req, reply) => sendJson(reply, orderHistory(db, customerOf(req).id, ctx.siteUrl, now())));
+  api.get('/order-history', async (req, reply) => sendJsonText(reply, orderHistoryText(db, customerOf(req).id, ctx.siteUrl, now())));
   api.get('/repeat-order', async (req, reply) => sendJson(reply, repeatOrder(db, customerOf(req).id, ctx.siteUrl, now())));
 }
