@@ -123,14 +123,27 @@ function send(task: LoadTask, who: Shopper, method: string, path: string, body?:
         if (measuring) latencies.push(ms);
         const key = routeKey(method, path);
         if (status === 200 && !(key in recorded)) recorded[key] = { status, type, body: text };
-        let json: unknown;
-        try {
-          json = JSON.parse(text);
-        } catch {
-          json = undefined;
-        }
         if (status !== 200) fail(`${method} ${path}: ${status} ${text.slice(0, 160)}`);
-        resolve({ ms, status, type, text, json });
+        // Read as JSON only by the steps that look inside, as a phone's app would read only what it shows.
+        let json: unknown;
+        let parsed = false;
+        resolve({
+          ms,
+          status,
+          type,
+          text,
+          get json() {
+            if (!parsed) {
+              parsed = true;
+              try {
+                json = JSON.parse(text);
+              } catch {
+                json = undefined;
+              }
+            }
+            return json;
+          },
+        });
       });
     });
     req.on('error', (e) => {
