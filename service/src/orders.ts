@@ -139,21 +139,34 @@ function cancelPending(db: Db, customerId: number, now: number): void {
   for (const s of openSessionsOf(db, customerId)) settleSession(db, s.id, 'failed', now);
 }
 
+/** How long a cash order answers again for a resent request (its cart is gone by then). */
+export const RESENT_ORDER_WINDOW_MS = 2 * 60_000;
+
+const codReply = (order: OrderRow): JsonValue => ({
+  message: 'Your order has been placed',
+  order_id: order.uid,
+  grand_total: rupeesText(order.grand_total_paise),
+  payment_type: 'COD',
+});
+
 export function createCodOrder(db: Db, customer: CustomerRow, deliveryChargesText: string, now: number): JsonValue {
   const claimed = parseRupees(deliveryChargesText);
   if (claimed === undefined) throw badRequest('delivery_charges must be a number');
-  return db.transaction(() => {
+  return db.transaction((): JsonValue => {
     expireSessions(db, now);
+    // The same request again (a second press, a browser resending after a lost reply): the cart it
+    // emptied is gone, so the order it made answers once more instead of "Your cart is empty".
+    if (cartLines(db, customer.id).length === 0) {
+      const last = db.prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY id DESC LIMIT 1').get(customer.id) as OrderRow | undefined;
+      if (last && last.payment_type === 'COD' && last.created_at > now - RESENT_ORDER_WINDOW_MS && last.delivery_charges_paise === claimed) {
+        return codReply(last);
+      }
+    }
     // The same cart paid for in cash now: its online order is dropped first.
     cancelPending(db, customer.id, now);
     const { order } = placeFromCart(db, customer, 'COD', now, claimed);
     db.prepare('DELETE FROM cart_lines WHERE customer_id = ?').run(customer.id);
-    return {
-      message: 'Your order has been placed',
-      order_id: order.uid,
-      grand_total: rupeesText(order.grand_total_paise),
-      payment_type: 'COD',
-    };
+    return codReply(order);
   }).immediate();
 }
 

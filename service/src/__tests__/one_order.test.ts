@@ -1,5 +1,6 @@
 // One cart, one order: repeated, concurrent and mixed create-orders; what paying
 // takes from the cart; the stock and one-hour rules the service keeps itself.
+import { RESENT_ORDER_WINDOW_MS } from '../orders';
 import { Client, deliveryAddress, startTestService, type TestService } from './helpers';
 
 let svc: TestService;
@@ -39,19 +40,25 @@ test.each<[string, Step[][], { orders: number; liveType: string; liveQty: string
   ['an online order sent twice', [['online'], ['online']], { orders: 1, liveType: 'Online', liveQty: '10', taken: 10, oneOnlineReply: true }],
   ['two online orders at once', [['online', 'online']], { orders: 1, liveType: 'Online', liveQty: '10', taken: 10, oneOnlineReply: true }],
   ['three online orders at once', [['online', 'online', 'online']], { orders: 1, liveType: 'Online', liveQty: '10', taken: 10, oneOnlineReply: true }],
+  ['a cash order sent twice', [['cod'], ['cod']], { orders: 1, liveType: 'COD', liveQty: '10', taken: 10, oneOnlineReply: false }],
+  ['two cash orders at once', [['cod', 'cod']], { orders: 1, liveType: 'COD', liveQty: '10', taken: 10, oneOnlineReply: false }],
   ['online, then cash for the same cart', [['online'], ['cod']], { orders: 2, liveType: 'COD', liveQty: '10', taken: 10, oneOnlineReply: true }],
   ['online, cart raised, online again', [['online'], ['raise'], ['online']], { orders: 2, liveType: 'Online', liveQty: '12', taken: 12, oneOnlineReply: false }],
 ])('%s: one live order, stock taken once', async (_name, groups, want) => {
   const c = await customerWithCart([[SKU, 10]]);
   const before = await stockOf(c, SKU);
   const sessions = new Set<string>();
+  const cashOrders = new Set<string>();
   for (const group of groups) {
     const replies = await Promise.all(group.map((step) => send(c, step)));
     group.forEach((step, i) => {
       expect([step, replies[i]!.status]).toEqual([step, 200]);
       if (step === 'online') sessions.add((replies[i]!.json as { payment_url: string }).payment_url);
+      if (step === 'cod') cashOrders.add((replies[i]!.json as { order_id: string }).order_id);
     });
   }
+  // Every cash reply names the one cash order.
+  expect(cashOrders.size).toBeLessThanOrEqual(1);
   expect(sessions.size === 1).toBe(want.oneOnlineReply);
   const orders = await history(c);
   expect(orders).toHaveLength(want.orders);
@@ -66,6 +73,19 @@ test.each<[string, Step[][], { orders: number; liveType: string; liveQty: string
     await pay(first!, 'pay');
     expect(((await fetch(`${svc.siteUrl}/sandbox/status/${first}`)).json() as Promise<{ status: string }>)).resolves.toMatchObject({ status: 'failed' });
   }
+});
+
+test('a cash order answers again only for its own emptied cart, and only for a while', async () => {
+  const c = await customerWithCart([[SKU, 10]]);
+  const first = (await send(c, 'cod')).json as { order_id: string };
+  svc.clock.now += RESENT_ORDER_WINDOW_MS;
+  const late = await send(c, 'cod');
+  expect([late.status, late.json]).toEqual([400, { error: 'Your cart is empty' }]);
+  // A new cart is a new order.
+  await c.post('add-to-cart', [['qty', '2'], ['sku', SKU]]);
+  const next = (await send(c, 'cod')).json as { order_id: string };
+  expect(next.order_id).not.toBe(first.order_id);
+  expect(await history(c)).toHaveLength(2);
 });
 
 test('cash and online sent at once leave one live order', async () => {
