@@ -120,6 +120,8 @@ export interface CatalogueView {
   /** The product's summary; the same object for every request until the catalogue changes. */
   details(p: ProductRow): Obj;
   detailsText(p: ProductRow): string;
+  /** A JSON list of the products' summaries. */
+  listText(products: ProductRow[]): string;
 }
 
 export function catalogueFor(db: Db, customerId: number, siteUrl: string): CatalogueView {
@@ -140,11 +142,13 @@ export function catalogueFor(db: Db, customerId: number, siteUrl: string): Catal
     s.details.set(siteUrl, site);
   }
   const cached = site;
+  const detailsText = (p: ProductRow) => cached.get(p.id)?.[p.in_cart === 1 ? 3 : 2] ?? toJsonText(productDetails(p, siteUrl));
   return {
     products,
     bySku: (sku) => products.find((p) => p.sku === sku),
     details: (p) => cached.get(p.id)?.[p.in_cart === 1 ? 1 : 0] ?? productDetails(p, siteUrl),
-    detailsText: (p) => cached.get(p.id)?.[p.in_cart === 1 ? 3 : 2] ?? toJsonText(productDetails(p, siteUrl)),
+    detailsText,
+    listText: (list) => `[${list.map(detailsText).join(',')}]`,
   };
 }
 

@@ -5,7 +5,7 @@ import { catalogueFor, filterProducts, type FilterQuery } from '../catalogue';
 import type { ServiceContext } from '../context';
 import { badRequest, notFound } from '../http_error';
 import type { JsonValue } from '../json_text';
-import { customerOf, sendJson } from '../reply';
+import { customerOf, sendJson, sendJsonText } from '../reply';
 
 function readFilter(body: unknown): FilterQuery {
   const q: FilterQuery = { category: [], brand: [], search: '' };
@@ -61,15 +61,15 @@ export function catalogueRoutes(api: FastifyInstance, ctx: ServiceContext): void
     const products = view.products;
     const banners = db.prepare('SELECT id, banner_img FROM banners ORDER BY id').all() as { id: number; banner_img: string }[];
     const brands = db.prepare('SELECT id, brand_name FROM brands ORDER BY id').all() as { id: number; brand_name: string }[];
-    return sendJson(reply, {
-      banner_imges: banners.map((b) => ({ id: b.id, banner_img: b.banner_img })),
-      brands: brands.map((b) => ({
-        id: b.id,
-        brand_name: b.brand_name,
-        products: products.filter((p) => p.brand_id === b.id).map(view.details),
-      })),
-      top_selling_products: products.filter((p) => p.top_selling === 1).map(view.details),
-    });
+    // Written from the products' kept texts: the feed is the most frequent reply.
+    const brandTexts = brands.map(
+      (b) => `{"id":${b.id},"brand_name":${JSON.stringify(b.brand_name)},"products":${view.listText(products.filter((p) => p.brand_id === b.id))}}`,
+    );
+    return sendJsonText(
+      reply,
+      `{"banner_imges":${JSON.stringify(banners.map((b) => ({ id: b.id, banner_img: b.banner_img })))},"brands":[${brandTexts.join(',')}],` +
+        `"top_selling_products":${view.listText(products.filter((p) => p.top_selling === 1))}}`,
+    );
   });
   api.get('/banner-images', async (_req, reply) => {
     const banners = db.prepare('SELECT id, banner_img FROM banners ORDER BY id').all() as { id: number; banner_img: string }[];
@@ -91,7 +91,7 @@ export function catalogueRoutes(api: FastifyInstance, ctx: ServiceContext): void
   api.get('/check-pincode/*', pincodeCheck);
   api.get('/check-pincode', pincodeCheck);
   api.get('/products/products', async (req, reply) =>
-    sendJson(reply, ((view) => view.products.map(view.details))(catalogueFor(db, customerOf(req).id, ctx.siteUrl))),
+    sendJsonText(reply, ((view) => view.listText(view.products))(catalogueFor(db, customerOf(req).id, ctx.siteUrl))),
   );
   api.get('/products/product/*', async (req, reply) => {
     const view = catalogueFor(db, customerOf(req).id, ctx.siteUrl);
@@ -100,14 +100,14 @@ export function catalogueRoutes(api: FastifyInstance, ctx: ServiceContext): void
     if (!p) throw notFound('Product not found');
     const similar = view.products
       .filter((s) => s.category_id === p.category_id && s.id !== p.id)
-      .slice(0, 6)
-      .map(view.details);
-    return sendJson(reply, { product: { ...view.details(p), similar_product: similar } });
+      .slice(0, 6);
+    const own = view.detailsText(p);
+    return sendJsonText(reply, `{"product":${own.slice(0, -1)},"similar_product":${view.listText(similar)}}}`);
   });
   api.post('/products/filter', async (req, reply) => {
     const q = readFilter(req.body);
     const view = catalogueFor(db, customerOf(req).id, ctx.siteUrl);
-    return sendJson(reply, { products: filterProducts(db, customerOf(req).id, q).map(view.details) });
+    return sendJsonText(reply, `{"products":${view.listText(filterProducts(db, customerOf(req).id, q))}}`);
   });
   api.get('/products/category', async (_req, reply) =>
     sendJson(reply, db.prepare('SELECT id, category_name FROM categories ORDER BY id').all() as JsonValue),
