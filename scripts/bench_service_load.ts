@@ -11,6 +11,8 @@ export interface LoadTask {
   mode: 'service' | 'ceiling';
   apiUrl: string;
   seconds: number;
+  /** This client's customers: `count` of them from index `first`. */
+  first: number;
   customers: number;
   newcomers: number;
   historyOrders: number;
@@ -28,9 +30,8 @@ export interface Recorded {
 export interface LoadStats {
   requests: number;
   seconds: number;
-  p50: number;
-  p99: number;
-  max: number;
+  /** Every request's time in ms, for percentiles over all clients. */
+  latencies: number[];
   errors: number;
   firstErrors: string[];
 }
@@ -43,7 +44,7 @@ export interface LoadResult {
   recorded: Record<string, Recorded>;
   newcomers?: { count: number; firstReplyMaxMs: number; signedInHomeMaxMs: number };
   history?: { orders: number; p50: number; max: number };
-  checks?: { carts: number; cartsOk: number; placed: number; listed: number; problems: string[] };
+  checks?: { carts: number; cartsOk: number; placed: number; listed: number; problems: string[]; owners: [string, number][] };
 }
 
 const BOUNDARY = 'benchBoundary42';
@@ -237,6 +238,7 @@ async function checkAll(task: LoadTask, shoppers: Shopper[]): Promise<NonNullabl
     if (problems.length < 20) problems.push(p);
   };
   const users = new Map<number, string>();
+  const owners: [string, number][] = [];
   let cartsOk = 0;
   let listed = 0;
   await inBatches(shoppers, 20, async (who) => {
@@ -263,7 +265,10 @@ async function checkAll(task: LoadTask, shoppers: Shopper[]): Promise<NonNullabl
     const owner = cart.address?.user;
     if (owner === undefined || lines.some((l) => l.user !== owner)) bad(`${who.mobile}: cart of another customer`);
     else if (users.has(owner) && users.get(owner) !== who.mobile) bad(`${who.mobile}: shares customer ${owner}`);
-    else users.set(owner, who.mobile);
+    else {
+      users.set(owner, who.mobile);
+      owners.push([who.mobile, owner]);
+    }
 
     const orders = ((await send(task, who, 'GET', 'order-history')).json as {
       orders: { uid: string; mobile: string; grand_total: string; sub_total: string; order_products: { qty: string; rate: string; total_price: string }[] }[];
@@ -284,7 +289,7 @@ async function checkAll(task: LoadTask, shoppers: Shopper[]): Promise<NonNullabl
     }
     if (ok) cartsOk++;
   });
-  return { carts: shoppers.length, cartsOk, placed: shoppers.reduce((n, s) => n + s.placed.length, 0), listed, problems };
+  return { carts: shoppers.length, cartsOk, placed: shoppers.reduce((n, s) => n + s.placed.length, 0), listed, problems, owners };
 }
 
 async function timeHistory(task: LoadTask): Promise<NonNullable<LoadResult['history']>> {
@@ -309,22 +314,22 @@ async function timeHistory(task: LoadTask): Promise<NonNullable<LoadResult['hist
 }
 
 function stats(seconds: number): LoadStats {
-  const sorted = [...latencies].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
-  return { requests: sorted.length, seconds, p50: at(0.5), p99: at(0.99), max: sorted[sorted.length - 1] ?? 0, errors, firstErrors };
+  return { requests: latencies.length, seconds, latencies: latencies.map((ms) => Math.round(ms * 100) / 100), errors, firstErrors };
 }
 
 async function run(task: LoadTask): Promise<LoadResult> {
   const shoppers = Array.from(
     { length: task.customers },
-    (_, i) => new Shopper(i, `97${String(i).padStart(8, '0')}`, `127.77.${Math.floor(i / 250)}.${(i % 250) + 2}`),
+    (_, k) => k + task.first,
+  ).map(
+    (i) => new Shopper(i, `97${String(i).padStart(8, '0')}`, `127.77.${Math.floor(i / 250)}.${(i % 250) + 2}`),
   );
   if (task.mode === 'service') {
     await inBatches(shoppers, 20, async (who) => {
       await signIn(task, who);
       await send(task, who, 'POST', 'address', { fields: deliveryAddress(who) });
     });
-  } else shoppers.forEach((s, i) => (s.token = task.tokens?.[i] ?? ''));
+  } else shoppers.forEach((s) => (s.token = task.tokens?.[s.index] ?? ''));
 
   const started = Date.now();
   const cpu = process.cpuUsage();
@@ -367,7 +372,7 @@ async function run(task: LoadTask): Promise<LoadResult> {
   };
   if (task.mode === 'service') {
     result.checks = await checkAll(task, shoppers);
-    result.history = await timeHistory(task);
+    if (task.historyOrders > 0) result.history = await timeHistory(task);
     result.stats.errors = errors;
   }
   for (const s of shoppers) s.agent.destroy();
