@@ -20,6 +20,7 @@ const newcomers = Number(process.env.BENCH_NEWCOMERS ?? 20);
 const historyOrders = Number(process.env.BENCH_HISTORY_ORDERS ?? 500);
 /** Load processes; one alone would be the slower side of a fast server. */
 const clients = Number(process.env.BENCH_CLIENTS ?? 2);
+// BENCH_DEBUG=1 also prints p50/p99 per kind of request (from the first load process).
 const OTP = '1357';
 
 interface Combined {

@@ -100,6 +100,7 @@ const latencies: number[] = [];
 let errors = 0;
 const firstErrors: string[] = [];
 const recorded: Record<string, Recorded> = {};
+const byRoute: Record<string, number[]> = {};
 let measuring = false;
 
 const routeKey = (method: string, path: string) => `${method} ${path.replace(/^(products\/product\/).*/, '$1*').replace(/^(check-pincode\/).*/, '$1*')}`;
@@ -121,8 +122,11 @@ function send(task: LoadTask, who: Shopper, method: string, path: string, body?:
         const text = Buffer.concat(chunks).toString('utf8');
         const status = res.statusCode ?? 0;
         const type = String(res.headers['content-type'] ?? '');
-        if (measuring) latencies.push(ms);
         const key = routeKey(method, path);
+        if (measuring) {
+          latencies.push(ms);
+          if (process.env.BENCH_DEBUG) (byRoute[key] ??= []).push(ms);
+        }
         if (status === 200 && !(key in recorded)) recorded[key] = { status, type, body: text };
         if (status !== 200) fail(`${method} ${path}: ${status} ${text.slice(0, 160)}`);
         // Read as JSON only by the steps that look inside, as a phone's app would read only what it shows.
@@ -363,6 +367,13 @@ async function run(task: LoadTask): Promise<LoadResult> {
   measuring = false;
   const used = process.cpuUsage(cpu);
   process.send?.({ phase: 'done' });
+  if (process.env.BENCH_DEBUG && task.first === 0) {
+    for (const [key, list] of Object.entries(byRoute)) {
+      list.sort((a, b) => a - b);
+      const at = (q: number) => list[Math.min(list.length - 1, Math.floor(q * list.length))]!.toFixed(1);
+      console.log(`${task.mode} ${key.padEnd(28)} n ${String(list.length).padStart(6)}  p50 ${at(0.5)}  p99 ${at(0.99)}`);
+    }
+  }
   const result: LoadResult = {
     stats: stats((Date.now() - started) / 1000),
     clientCpuUs: (used.user + used.system) / Math.max(1, latencies.length),
