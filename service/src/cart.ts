@@ -6,6 +6,7 @@ import type { JsonValue } from './json_text';
 import { rupeesNumber, rupeesReal, rupeesText } from './money';
 import { cartProduct, productBySku, productSelect, type ProductRow } from './catalogue';
 import { addressJson, defaultAddress } from './addresses';
+import { expireSessions, heldByCustomer } from './payment_sessions';
 
 export const FREE_DELIVERY_FROM_PAISE = 5000_00;
 export const DELIVERY_CHARGE_PAISE = 50_00;
@@ -87,21 +88,25 @@ function knownProduct(db: Db, customerId: number, sku: string): ProductRow {
   return p;
 }
 
-function checkStock(p: ProductRow, quantity: number): void {
-  if (p.stock === 0) throw badRequest(`${p.name} is out of stock`);
-  if (quantity > p.stock) throw badRequest(`Only ${p.stock} bags of ${p.name} are in stock`);
+/** Refuses more bags than the stock, counting what the customer's own unpaid order holds (a new order gives it back). */
+function checkStock(db: Db, customerId: number, p: ProductRow, quantity: number, now: number): void {
+  expireSessions(db, now);
+  const stock = (db.prepare('SELECT stock FROM products WHERE id = ?').get(p.id) as { stock: number }).stock;
+  const available = stock + heldByCustomer(db, customerId, p.id);
+  if (available === 0) throw badRequest(`${p.name} is out of stock`);
+  if (quantity > available) throw badRequest(`Only ${available} bags of ${p.name} are in stock`);
 }
 
 /** Puts the product in the cart with this quantity (a second add of the same sku sets the quantity again). */
 export function addToCart(db: Db, customerId: number, sku: string, quantity: number, now: number): void {
   db.transaction(() => {
     const p = knownProduct(db, customerId, sku);
-    checkStock(p, quantity);
+    checkStock(db, customerId, p, quantity, now);
     db.prepare(
       `INSERT INTO cart_lines (customer_id, product_id, uid, quantity, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)
        ON CONFLICT (customer_id, product_id) DO UPDATE SET quantity = excluded.quantity, updated_at = excluded.updated_at`,
     ).run(customerId, p.id, `CL${randomBytes(5).toString('hex').toUpperCase()}`, quantity, now, now);
-  })();
+  }).immediate();
 }
 
 /** Sets the line's quantity; 0 while lowering removes the line. */
@@ -114,7 +119,11 @@ export function updateCart(db: Db, customerId: number, sku: string, quantity: nu
       db.prepare('DELETE FROM cart_lines WHERE customer_id = ? AND product_id = ?').run(customerId, p.id);
       return;
     }
-    if (status === 'add') checkStock(p, quantity);
+    const current = (
+      db.prepare('SELECT quantity FROM cart_lines WHERE customer_id = ? AND product_id = ?').get(customerId, p.id) as { quantity: number }
+    ).quantity;
+    // Lowering an existing line is always allowed; anything that asks for more bags must fit the stock.
+    if (status === 'add' || quantity > current) checkStock(db, customerId, p, quantity, now);
     db.prepare('UPDATE cart_lines SET quantity = ?, updated_at = ? WHERE customer_id = ? AND product_id = ?').run(
       quantity,
       now,

@@ -1,6 +1,6 @@
 // Catalogue queries and the product shapes the replies carry.
 import type { Db } from './db';
-import type { JsonValue } from './json_text';
+import { toJsonText, type JsonValue } from './json_text';
 import { rupeesText } from './money';
 import { isoIst } from './clock_text';
 
@@ -90,6 +90,66 @@ export function cartProduct(p: ProductRow, siteUrl: string): Obj {
 export function repeatProduct(p: ProductRow, siteUrl: string): Obj {
   const d = productDetails(p, siteUrl);
   return { ...d, brand: { brand_name: p.brand_name }, category: { category_name: p.category_name } };
+}
+
+interface Snapshot {
+  version: number;
+  rows: ProductRow[];
+  /** Per site address: each product's summary, out of and in the cart, and the same as JSON text. */
+  details: Map<string, Map<number, [Obj, Obj, string, string]>>;
+}
+
+const snapshots = new WeakMap<Db, Snapshot>();
+
+/** The whole catalogue, read again only when its version changes (stock moves with every order). */
+function snapshot(db: Db): Snapshot {
+  const { v } = db.prepare('SELECT v FROM catalogue_version WHERE id = 1').get() as { v: number };
+  let s = snapshots.get(db);
+  if (!s || s.version !== v) {
+    const rows = db.prepare(`${productSelect} ORDER BY p.id`).all({ customer: 0 }) as ProductRow[];
+    s = { version: v, rows, details: new Map() };
+    snapshots.set(db, s);
+  }
+  return s;
+}
+
+export interface CatalogueView {
+  /** Every product, in catalogue order, with this customer's cart flag. */
+  products: ProductRow[];
+  bySku(sku: string): ProductRow | undefined;
+  /** The product's summary; the same object for every request until the catalogue changes. */
+  details(p: ProductRow): Obj;
+  detailsText(p: ProductRow): string;
+  /** A JSON list of the products' summaries. */
+  listText(products: ProductRow[]): string;
+}
+
+export function catalogueFor(db: Db, customerId: number, siteUrl: string): CatalogueView {
+  const s = snapshot(db);
+  const inCart = new Set(
+    (db.prepare('SELECT product_id FROM cart_lines WHERE customer_id = ?').all(customerId) as { product_id: number }[]).map((r) => r.product_id),
+  );
+  const products = s.rows.map((p) => ({ ...p, in_cart: inCart.has(p.id) ? 1 : 0 }));
+  let site = s.details.get(siteUrl);
+  if (!site) {
+    site = new Map(
+      s.rows.map((p) => {
+        const out = productDetails({ ...p, in_cart: 0 }, siteUrl);
+        const inside = productDetails({ ...p, in_cart: 1 }, siteUrl);
+        return [p.id, [out, inside, toJsonText(out), toJsonText(inside)]];
+      }),
+    );
+    s.details.set(siteUrl, site);
+  }
+  const cached = site;
+  const detailsText = (p: ProductRow) => cached.get(p.id)?.[p.in_cart === 1 ? 3 : 2] ?? toJsonText(productDetails(p, siteUrl));
+  return {
+    products,
+    bySku: (sku) => products.find((p) => p.sku === sku),
+    details: (p) => cached.get(p.id)?.[p.in_cart === 1 ? 1 : 0] ?? productDetails(p, siteUrl),
+    detailsText,
+    listText: (list) => `[${list.map(detailsText).join(',')}]`,
+  };
 }
 
 export function listProducts(db: Db, customerId: number, where = '', params: Record<string, unknown> = {}): ProductRow[] {

@@ -142,13 +142,78 @@ function seed(db: Db, now: number): void {
   for (const r of seedPincodes) for (let p = r.from; p <= r.to; p++) insPin.run(String(p), r.city, r.state);
 }
 
+/**
+ * Additions to the first schema, applied to new and old databases alike. Sign-in
+ * codes are short-lived, so their tables are simply made anew in the newer shape.
+ */
+function migrate(db: Db): void {
+  const columns = (table: string) => (db.prepare(`PRAGMA table_info("${table}")`).all() as { name: string }[]).map((c) => c.name);
+  db.transaction(() => {
+    if (!columns('otp_codes').includes('client')) {
+      db.exec(`DROP TABLE IF EXISTS otp_codes; DROP TABLE IF EXISTS otp_sends;
+        CREATE TABLE otp_codes (
+          mobile TEXT NOT NULL,
+          client TEXT NOT NULL,
+          code_hash TEXT NOT NULL,
+          expires_at INTEGER NOT NULL,
+          wrong_tries INTEGER NOT NULL DEFAULT 0,
+          used INTEGER NOT NULL DEFAULT 0,
+          sent_at INTEGER NOT NULL,
+          PRIMARY KEY (mobile, client)
+        );
+        CREATE TABLE otp_sends (id INTEGER PRIMARY KEY, mobile TEXT NOT NULL, client TEXT NOT NULL, sent_at INTEGER NOT NULL);
+        CREATE INDEX otp_sends_mobile ON otp_sends (mobile, client, sent_at);
+        CREATE INDEX otp_sends_client ON otp_sends (client, sent_at);`);
+    }
+    db.exec(`CREATE TABLE IF NOT EXISTS otp_failures (id INTEGER PRIMARY KEY, mobile TEXT NOT NULL, client TEXT NOT NULL, at INTEGER NOT NULL);
+      CREATE INDEX IF NOT EXISTS otp_failures_client ON otp_failures (client, at);
+      CREATE INDEX IF NOT EXISTS otp_failures_mobile ON otp_failures (mobile, at);
+      CREATE INDEX IF NOT EXISTS order_lines_order ON order_lines (order_id);
+      CREATE INDEX IF NOT EXISTS payment_sessions_order ON payment_sessions (order_id);
+      CREATE INDEX IF NOT EXISTS payment_sessions_open ON payment_sessions (status, expires_at);`);
+    // Any change to the catalogue gives it a new version, which the catalogue's cache compares.
+    db.exec(`CREATE TABLE IF NOT EXISTS catalogue_version (id INTEGER PRIMARY KEY CHECK (id = 1), v INTEGER NOT NULL);
+      INSERT OR IGNORE INTO catalogue_version (id, v) VALUES (1, 0);`);
+    for (const table of ['products', 'brands', 'categories']) {
+      for (const event of ['INSERT', 'UPDATE', 'DELETE']) {
+        db.exec(`CREATE TRIGGER IF NOT EXISTS ${table}_${event.toLowerCase()}_version AFTER ${event} ON ${table}
+          BEGIN UPDATE catalogue_version SET v = random() WHERE id = 1; END;`);
+      }
+    }
+    if (!columns('payment_sessions').includes('reply')) db.exec('ALTER TABLE payment_sessions ADD COLUMN reply TEXT');
+  })();
+}
+
+/**
+ * Every request prepares its statements by their text; compiling SQL each time
+ * costs more than running it, so each text is compiled once per connection.
+ */
+function cacheStatements(db: Db): void {
+  const compile = db.prepare.bind(db);
+  const cache = new Map<string, Database.Statement>();
+  const cached = (source: string): Database.Statement => {
+    let s = cache.get(source);
+    if (!s) {
+      if (cache.size >= 1000) cache.clear();
+      s = compile(source);
+      cache.set(source, s);
+    }
+    return s;
+  };
+  db.prepare = cached as Db['prepare'];
+}
+
 /** Opens (creating and seeding when new, or when `reset`) the database at `path`. */
 export function openDatabase(path: string, opts: { reset?: boolean; now?: number } = {}): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
+  // With WAL, NORMAL loses no committed data on a crash of the process, only on a power loss.
+  db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  db.pragma('temp_store = MEMORY');
+  db.pragma('cache_size = -16000');
   const now = opts.now ?? Date.now();
   const fresh = db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION;
   if (fresh || opts.reset) {
@@ -165,5 +230,7 @@ export function openDatabase(path: string, opts: { reset?: boolean; now?: number
     })();
     db.pragma('foreign_keys = ON');
   }
+  migrate(db);
+  cacheStatements(db);
   return db;
 }

@@ -11,10 +11,13 @@ const MAX_FIELDS = 40;
 const MAX_FIELD_BYTES = 16 * 1024;
 
 export function parseMultipart(contentType: string, body: Buffer): Promise<Body> {
-  if (!/;\s*boundary=/i.test(contentType)) {
+  const boundary = /;\s*boundary=(?:"([^"]+)"|([^\s;]+))/i.exec(contentType);
+  if (!boundary) {
     // Some clients label a JSON body (or no body at all) as multipart without a boundary.
     return Promise.resolve(parseLooseBody(body));
   }
+  // The app's GETs carry a form with no fields: only the closing delimiter.
+  if (body.length <= 200 && body.toString('latin1').trim() === `--${boundary[1] ?? boundary[2]}--`) return Promise.resolve(emptyBody);
   return new Promise((resolve, reject) => {
     const fields = new Map<string, string>();
     let failed = false;

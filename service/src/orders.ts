@@ -5,12 +5,16 @@ import type { Db } from './db';
 import { badRequest, notFound } from './http_error';
 import type { JsonValue } from './json_text';
 import { parseRupees, rupeesText } from './money';
-import { cartLines, totalsOf } from './cart';
-import { defaultAddress } from './addresses';
-import { productDetails, productSelect, repeatProduct, type ProductRow } from './catalogue';
+import { cartLines, totalsOf, type CartLineRow } from './cart';
+import { defaultAddress, type AddressRow } from './addresses';
+import { expireSessions, openSessionsOf, PAYMENT_SESSION_TTL_MS, settleSession } from './payment_sessions';
+import { catalogueFor, productSelect, repeatProduct, type ProductRow } from './catalogue';
 import { isoIst } from './clock_text';
 
-export const PAYMENT_SESSION_TTL_MS = 30 * 60_000;
+export { PAYMENT_SESSION_TTL_MS, expireSessions, paymentSession, settleSession } from './payment_sessions';
+
+/** One-hour delivery takes fewer bags of a product than this; larger orders go to a call-back. */
+export const ONE_HOUR_LIMIT_BAGS = 50;
 
 export interface OrderRow {
   id: number;
@@ -40,17 +44,6 @@ export interface OrderRow {
   updated_at: number;
 }
 
-export interface PaymentSessionRow {
-  id: string;
-  gateway_order_id: string;
-  order_id: number;
-  status: 'open' | 'paid' | 'failed';
-  payment_ref: string | null;
-  created_at: number;
-  expires_at: number;
-  settled_at: number | null;
-}
-
 const hex = (bytes: number) => randomBytes(bytes).toString('hex');
 
 interface Placed {
@@ -71,6 +64,12 @@ function placeFromCart(db: Db, customer: CustomerRow, paymentType: 'COD' | 'Onli
     if (l.quantity > l.stock) throw badRequest(`Only ${l.stock} bags of ${l.name} are in stock`);
   }
   const oneHour = lines.every((l) => l.hr_delivery === 1);
+  const large = lines.find((l) => l.quantity >= ONE_HOUR_LIMIT_BAGS);
+  if (oneHour && large) {
+    throw badRequest(
+      `One-hour delivery takes at most ${ONE_HOUR_LIMIT_BAGS - 1} bags of a product (${large.name}); please request a call-back for larger orders`,
+    );
+  }
   const id = Number(
     db
       .prepare(
@@ -114,33 +113,82 @@ function placeFromCart(db: Db, customer: CustomerRow, paymentType: 'COD' | 'Onli
   return { order: db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow };
 }
 
+/** Whether the pending order was made from exactly this cart and delivery address. */
+function madeFrom(db: Db, order: OrderRow, lines: CartLineRow[], address: AddressRow | undefined): boolean {
+  const held = db.prepare('SELECT product_id, qty, rate_paise FROM order_lines WHERE order_id = ? ORDER BY product_id').all(order.id) as {
+    product_id: number;
+    qty: number;
+    rate_paise: number;
+  }[];
+  const wanted = [...lines].sort((x, y) => x.id - y.id);
+  return (
+    address !== undefined &&
+    held.length === wanted.length &&
+    held.every((h, i) => h.product_id === wanted[i]!.id && h.qty === wanted[i]!.quantity && h.rate_paise === wanted[i]!.rate_paise) &&
+    order.address === address.address &&
+    order.city === address.city &&
+    order.state === address.state &&
+    order.zip_code === address.zip_code &&
+    order.on_site_name === address.name &&
+    order.on_site_contact === address.contact
+  );
+}
+
+/** Fails the customer's unpaid online orders, giving their stock back. */
+function cancelPending(db: Db, customerId: number, now: number): void {
+  for (const s of openSessionsOf(db, customerId)) settleSession(db, s.id, 'failed', now);
+}
+
+/** How long a cash order answers again for a resent request (its cart is gone by then). */
+export const RESENT_ORDER_WINDOW_MS = 2 * 60_000;
+
+const codReply = (order: OrderRow): JsonValue => ({
+  message: 'Your order has been placed',
+  order_id: order.uid,
+  grand_total: rupeesText(order.grand_total_paise),
+  payment_type: 'COD',
+});
+
 export function createCodOrder(db: Db, customer: CustomerRow, deliveryChargesText: string, now: number): JsonValue {
   const claimed = parseRupees(deliveryChargesText);
   if (claimed === undefined) throw badRequest('delivery_charges must be a number');
-  return db.transaction(() => {
+  return db.transaction((): JsonValue => {
+    expireSessions(db, now);
+    // The same request again (a second press, a browser resending after a lost reply): the cart it
+    // emptied is gone, so the order it made answers once more instead of "Your cart is empty".
+    if (cartLines(db, customer.id).length === 0) {
+      const last = db.prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY id DESC LIMIT 1').get(customer.id) as OrderRow | undefined;
+      if (last && last.payment_type === 'COD' && last.created_at > now - RESENT_ORDER_WINDOW_MS && last.delivery_charges_paise === claimed) {
+        return codReply(last);
+      }
+    }
+    // The same cart paid for in cash now: its online order is dropped first.
+    cancelPending(db, customer.id, now);
     const { order } = placeFromCart(db, customer, 'COD', now, claimed);
     db.prepare('DELETE FROM cart_lines WHERE customer_id = ?').run(customer.id);
-    return {
-      message: 'Your order has been placed',
-      order_id: order.uid,
-      grand_total: rupeesText(order.grand_total_paise),
-      payment_type: 'COD',
-    };
-  })();
+    return codReply(order);
+  }).immediate();
 }
 
-/** Creates a pending online order and a sandbox payment session; the cart stays until the payment succeeds. */
+/**
+ * Creates a pending online order and a sandbox payment session; the cart stays until the payment succeeds.
+ * A customer has at most one: asked again for the same cart, the open one is answered; for a changed cart,
+ * the open one is failed and its stock given back before the new one is made.
+ */
 export function createOnlineOrder(db: Db, customer: CustomerRow, siteUrl: string, now: number): JsonValue {
-  return db.transaction(() => {
+  return db.transaction((): JsonValue => {
     expireSessions(db, now);
+    const open = openSessionsOf(db, customer.id);
+    const latest = open[0];
+    if (latest?.reply && open.length === 1) {
+      const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(latest.order_id) as OrderRow;
+      if (madeFrom(db, order, cartLines(db, customer.id), defaultAddress(db, customer.id))) return JSON.parse(latest.reply) as JsonValue;
+    }
+    cancelPending(db, customer.id, now);
     const { order } = placeFromCart(db, customer, 'Online', now);
     const session = `session_${hex(16)}`;
-    db.prepare(
-      `INSERT INTO payment_sessions (id, gateway_order_id, order_id, status, created_at, expires_at)
-       VALUES (?, ?, ?, 'open', ?, ?)`,
-    ).run(session, order.uid, order.id, now, now + PAYMENT_SESSION_TTL_MS);
     const [firstName, ...rest] = (customer.full_name ?? '').trim().split(/\s+/);
-    return {
+    const reply: JsonValue = {
       status: 'NEW',
       id: `pay_order_${order.id}`,
       order_id: order.uid,
@@ -171,53 +219,12 @@ export function createOnlineOrder(db: Db, customer: CustomerRow, siteUrl: string
         },
       },
     };
-  })();
-}
-
-function restoreStock(db: Db, orderId: number): void {
-  const lines = db.prepare('SELECT product_id, qty FROM order_lines WHERE order_id = ?').all(orderId) as {
-    product_id: number;
-    qty: number;
-  }[];
-  const give = db.prepare('UPDATE products SET stock = stock + ? WHERE id = ?');
-  for (const l of lines) give.run(l.qty, l.product_id);
-}
-
-/** Applies the sandbox's outcome to the session's order; settling twice changes nothing. */
-export function settleSession(db: Db, sessionId: string, outcome: 'paid' | 'failed', now: number): PaymentSessionRow | undefined {
-  return db.transaction(() => {
-    const s = db.prepare('SELECT * FROM payment_sessions WHERE id = ?').get(sessionId) as PaymentSessionRow | undefined;
-    if (!s || s.status !== 'open') return s;
-    if (outcome === 'paid' && s.expires_at <= now) outcome = 'failed';
-    const ref = outcome === 'paid' ? `pay_${hex(10)}` : null;
-    db.prepare('UPDATE payment_sessions SET status = ?, payment_ref = ?, settled_at = ? WHERE id = ?').run(outcome, ref, now, s.id);
-    if (outcome === 'paid') {
-      db.prepare("UPDATE orders SET payment_status = 'SUCCESS', payment_id = ?, updated_at = ? WHERE id = ?").run(ref, now, s.order_id);
-      // The paid products leave the cart; anything added since stays.
-      db.prepare(
-        `DELETE FROM cart_lines WHERE customer_id = (SELECT customer_id FROM orders WHERE id = ?)
-         AND product_id IN (SELECT product_id FROM order_lines WHERE order_id = ?)`,
-      ).run(s.order_id, s.order_id);
-    } else {
-      db.prepare("UPDATE orders SET payment_status = 'Failed', order_status = 'Rejected', updated_at = ? WHERE id = ?").run(
-        now,
-        s.order_id,
-      );
-      restoreStock(db, s.order_id);
-    }
-    return db.prepare('SELECT * FROM payment_sessions WHERE id = ?').get(s.id) as PaymentSessionRow;
-  })();
-}
-
-export function expireSessions(db: Db, now: number): void {
-  const stale = db.prepare("SELECT id FROM payment_sessions WHERE status = 'open' AND expires_at <= ?").all(now) as { id: string }[];
-  for (const s of stale) settleSession(db, s.id, 'failed', now);
-}
-
-export function paymentSession(db: Db, sessionId: string): (PaymentSessionRow & { order: OrderRow }) | undefined {
-  const s = db.prepare('SELECT * FROM payment_sessions WHERE id = ?').get(sessionId) as PaymentSessionRow | undefined;
-  if (!s) return undefined;
-  return { ...s, order: db.prepare('SELECT * FROM orders WHERE id = ?').get(s.order_id) as OrderRow };
+    db.prepare(
+      `INSERT INTO payment_sessions (id, gateway_order_id, order_id, status, created_at, expires_at, reply)
+       VALUES (?, ?, ?, 'open', ?, ?, ?)`,
+    ).run(session, order.uid, order.id, now, now + PAYMENT_SESSION_TTL_MS, JSON.stringify(reply));
+    return reply;
+  }).immediate();
 }
 
 /** The app's payment report: the outcome comes from the sandbox's own record, never from the app. */
@@ -280,49 +287,122 @@ function orderCommon(o: OrderRow) {
   };
 }
 
-export function orderHistory(db: Db, customerId: number, siteUrl: string): JsonValue {
-  const orders = db.prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY id DESC').all(customerId) as OrderRow[];
+interface OrderLineRow {
+  order_id: number;
+  id: number;
+  uid: string;
+  qty: number;
+  rate_paise: number;
+  total_paise: number;
+  product_id: number;
+}
+
+/**
+ * An order of the history as JSON text around its products: the products are
+ * spliced in per request (their stock and cart flag move), the rest is kept
+ * until the order itself changes.
+ */
+interface OrderPieces {
+  key: string;
+  head: string;
+  lines: { before: string; productId: number; after: string }[];
+  tail: string;
+}
+
+const historyPieces = new WeakMap<Db, Map<number, OrderPieces>>();
+const MAX_KEPT_ORDERS = 20_000;
+
+const versionOf = (o: { updated_at: number; order_status: string; payment_status: string; delivery_status: string; payment_id: string }) =>
+  `${o.updated_at}|${o.order_status}|${o.payment_status}|${o.delivery_status}|${o.payment_id}`;
+
+function piecesOf(o: OrderRow, lines: OrderLineRow[]): OrderPieces {
+  const c = orderCommon(o);
+  const text = JSON.stringify;
+  const rest = {
+    uid: c.uid,
+    name: c.name,
+    on_site_name: o.on_site_name,
+    on_site_contact: o.on_site_contact,
+    email: c.email,
+    mobile: c.mobile,
+    address: c.address,
+    state: c.state,
+    zip_code: c.zip_code,
+    city: c.city,
+    order_status: c.order_status,
+    payment_type: c.payment_type,
+    payment_status: c.payment_status,
+    payment_id: c.payment_id,
+    grand_total: c.grand_total,
+    delivery_charges: c.delivery_charges,
+    delivery_status: c.delivery_status,
+    delivery_time: o.delivery_time,
+    sub_total: rupeesText(o.sub_total_paise),
+    tax: rupeesText(o.tax_paise),
+    created_at: isoIst(o.created_at),
+    updated_at: isoIst(o.updated_at),
+  };
   return {
-    orders: orders.map((o) => {
-      const c = orderCommon(o);
-      return {
-        id: o.id,
-        order_products: orderLines(db, o.id, customerId).map((l) => ({
-          id: l.line_id,
-          product: productDetails(l, siteUrl),
-          uid: l.line_uid,
-          qty: String(l.qty),
-          rate: rupeesText(l.line_rate),
-          total_price: rupeesText(l.line_total),
-        })),
-        uid: c.uid,
-        name: c.name,
-        on_site_name: o.on_site_name,
-        on_site_contact: o.on_site_contact,
-        email: c.email,
-        mobile: c.mobile,
-        address: c.address,
-        state: c.state,
-        zip_code: c.zip_code,
-        city: c.city,
-        order_status: c.order_status,
-        payment_type: c.payment_type,
-        payment_status: c.payment_status,
-        payment_id: c.payment_id,
-        grand_total: c.grand_total,
-        delivery_charges: c.delivery_charges,
-        delivery_status: c.delivery_status,
-        delivery_time: o.delivery_time,
-        sub_total: rupeesText(o.sub_total_paise),
-        tax: rupeesText(o.tax_paise),
-        created_at: isoIst(o.created_at),
-        updated_at: isoIst(o.updated_at),
-      };
-    }),
+    key: versionOf(o),
+    head: `{"id":${o.id},"order_products":[`,
+    lines: lines.map((l) => ({
+      before: `{"id":${l.id},"product":`,
+      productId: l.product_id,
+      after: `,"uid":${text(l.uid)},"qty":${text(String(l.qty))},"rate":${text(rupeesText(l.rate_paise))},"total_price":${text(rupeesText(l.total_paise))}}`,
+    })),
+    tail: `],${text(rest).slice(1)}`,
   };
 }
 
-export function repeatOrder(db: Db, customerId: number, siteUrl: string): JsonValue {
+/** The customer's order history as JSON text, newest first, in a fixed number of queries whatever its length. */
+export function orderHistoryText(db: Db, customerId: number, siteUrl: string, now: number): string {
+  expireSessions(db, now);
+  let kept = historyPieces.get(db);
+  if (!kept || kept.size > MAX_KEPT_ORDERS) {
+    kept = new Map();
+    historyPieces.set(db, kept);
+  }
+  const heads = db
+    .prepare('SELECT id, updated_at, order_status, payment_status, delivery_status, payment_id FROM orders WHERE customer_id = ? ORDER BY id DESC')
+    .all(customerId) as (Pick<OrderRow, 'id' | 'updated_at' | 'order_status' | 'payment_status' | 'delivery_status' | 'payment_id'>)[];
+  const stale = heads.filter((h) => kept.get(h.id)?.key !== versionOf(h)).map((h) => h.id);
+  if (stale.length > 0) {
+    const ids = JSON.stringify(stale);
+    const rows = db.prepare('SELECT * FROM orders WHERE id IN (SELECT value FROM json_each(?))').all(ids) as OrderRow[];
+    const lines = db
+      .prepare(
+        `SELECT order_id, id, uid, qty, rate_paise, total_paise, product_id FROM order_lines
+         WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id`,
+      )
+      .all(ids) as OrderLineRow[];
+    const byOrder = new Map<number, OrderLineRow[]>();
+    for (const l of lines) {
+      const list = byOrder.get(l.order_id);
+      if (list) list.push(l);
+      else byOrder.set(l.order_id, [l]);
+    }
+    for (const o of rows) kept.set(o.id, piecesOf(o, byOrder.get(o.id) ?? []));
+  }
+  // Each product is written once and shared by every line that names it.
+  const view = catalogueFor(db, customerId, siteUrl);
+  const products = new Map(view.products.map((p) => [p.id, view.detailsText(p)]));
+  const parts: string[] = ['{"orders":['];
+  heads.forEach((h, i) => {
+    const o = kept.get(h.id)!;
+    if (i > 0) parts.push(',');
+    parts.push(o.head);
+    o.lines.forEach((l, j) => {
+      if (j > 0) parts.push(',');
+      parts.push(l.before, products.get(l.productId) ?? 'null', l.after);
+    });
+    parts.push(o.tail);
+  });
+  parts.push(']}');
+  return parts.join('');
+}
+
+export function repeatOrder(db: Db, customerId: number, siteUrl: string, now: number): JsonValue {
+  expireSessions(db, now);
   const o = db.prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY id DESC LIMIT 1').get(customerId) as OrderRow | undefined;
   if (!o) return { orders: null };
   return {

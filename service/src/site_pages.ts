@@ -17,6 +17,7 @@ function page(title: string, body: string): string {
   .card { border: 1px solid #d9dee3; border-radius: 12px; padding: 16px; margin: 16px 0; }
   button { font-size: 1rem; padding: 12px 20px; border-radius: 8px; border: 0; margin-right: 8px; cursor: pointer; }
   .pay { background: #1b8a3a; color: #fff; } .fail { background: #c62828; color: #fff; }
+  .cancel { background: #fff; color: #1f2933; border: 1px solid #68737d; }
   .muted { color: #68737d; font-size: 0.9rem; }
 </style>
 </head>
@@ -72,7 +73,8 @@ export function checkoutPage(p: { session: string; orderUid: string; amount: str
   const controls =
     p.status === 'open' && !p.expired
       ? `<form method="post" action="/sandbox/checkout/${s}/pay" style="display:inline"><button class="pay" type="submit">Pay ₹${escapeHtml(p.amount)}</button></form>
-<form method="post" action="/sandbox/checkout/${s}/fail" style="display:inline"><button class="fail" type="submit">Fail payment</button></form>`
+<form method="post" action="/sandbox/checkout/${s}/fail" style="display:inline"><button class="fail" type="submit">Fail payment</button></form>
+<form method="post" action="/sandbox/checkout/${s}/cancel" style="display:inline"><button class="cancel" type="submit">Cancel payment</button></form>`
       : `<p><strong>${p.status === 'paid' ? 'This payment has been made.' : 'This payment has failed or expired.'}</strong></p>`;
   return page(
     'Sandbox checkout',
@@ -87,10 +89,11 @@ ${controls}
   );
 }
 
-export function resultPage(paid: boolean, orderUid: string): string {
+export function resultPage(paid: boolean, orderUid: string, cancelled = false): string {
+  const title = paid ? 'Payment successful' : cancelled ? 'Payment cancelled' : 'Payment failed';
   return page(
-    paid ? 'Payment successful' : 'Payment failed',
-    `<h1>${paid ? 'Payment successful' : 'Payment failed'}</h1>
+    title,
+    `<h1>${title}</h1>
 <p>Order <strong>${escapeHtml(orderUid)}</strong>. You can return to the app now.</p>`,
   );
 }

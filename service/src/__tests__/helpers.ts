@@ -44,10 +44,11 @@ export interface RawReply {
   headers: Record<string, string | string[] | undefined>;
 }
 
-/** A request exactly as given: any method may carry any body. */
-export function raw(method: string, url: string, headers: Record<string, string> = {}, body?: string | Buffer): Promise<RawReply> {
+/** A request exactly as given: any method may carry any body; `from` is the loopback address it leaves from. */
+export function raw(method: string, url: string, headers: Record<string, string> = {}, body?: string | Buffer, from?: string): Promise<RawReply> {
   return new Promise((resolve, reject) => {
-    const req = httpRequest(url, { method, headers: body === undefined ? headers : { 'content-length': String(Buffer.byteLength(body)), ...headers } }, (res) => {
+    const sent = body === undefined ? headers : { 'content-length': String(Buffer.byteLength(body)), ...headers };
+    const req = httpRequest(url, { method, headers: sent, localAddress: from }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => {
@@ -80,6 +81,8 @@ export class Client {
   constructor(
     readonly apiUrl: string,
     public token?: string,
+    /** A loopback address such as 127.0.0.7: each is another client address to the service. */
+    readonly from?: string,
   ) {}
 
   private auth(): Record<string, string> {
@@ -88,7 +91,7 @@ export class Client {
 
   send(method: string, path: string, fields: [string, string][] = []): Promise<RawReply> {
     const { body, contentType } = multipart(fields);
-    return raw(method, this.apiUrl + path, { 'content-type': contentType, ...this.auth() }, body);
+    return raw(method, this.apiUrl + path, { 'content-type': contentType, ...this.auth() }, body, this.from);
   }
 
   get = (path: string) => this.send('GET', path);

@@ -112,4 +112,17 @@ test('history lists newest first; repeat order is the last one', async () => {
   const repeat = ((await c.get('repeat-order')).json as { orders: Order }).orders;
   expect(repeat.uid).toBe(orders[0]!.uid);
   expect(repeat.order_products.map((l) => [l.product.sku, l.qty])).toEqual([['MGH-PPC-25', '7']]);
+  // A history read again shows each product as it is now: back in the cart, with less stock.
+  const before = orders[1]!.order_products[0]!.product as unknown as { cart: boolean; stock_quantity: string };
+  await c.post('add-to-cart', [['qty', '3'], ['sku', 'STH-PPC-50']]);
+  await c.post('create-order', [['delivery_charges', '50'], ['payment_type', 'COD']]);
+  await c.post('add-to-cart', [['qty', '1'], ['sku', 'STH-PPC-50']]);
+  const again = (await history(c))
+    .filter((o) => o.order_products[0]!.product.sku === 'STH-PPC-50')
+    .map((o) => o.order_products[0]!.product as unknown as { cart: boolean; stock_quantity: string });
+  expect(again.map((p) => [p.cart, Number(p.stock_quantity)])).toEqual([
+    [true, Number(before.stock_quantity) - 3],
+    [true, Number(before.stock_quantity) - 3],
+  ]);
+  expect(before.cart).toBe(false);
 });

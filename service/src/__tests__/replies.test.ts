@@ -253,13 +253,14 @@ describe('cart, order and account replies', () => {
     const r3 = await me.get('my-cart');
     expect(r3.text).toContain('"deliveryCharges":0,');
     expect(r3.text).toContain('"total":7815.5,');
-    // Whole reals keep their point: 100 × 230 = 23000 → service 345.0, total 23345.0
+    // Whole reals keep their point: 100 × 340 = 34000 → service 510.0, total 34510.0
+    // (a product of regular delivery, so that the order below may take 100 bags).
     await me.delete('update-cart', [['sku', 'VJR-OPC43-50']]);
-    await me.post('add-to-cart', [['qty', '100'], ['sku', 'MGH-PPC-25']]);
+    await me.post('add-to-cart', [['qty', '100'], ['sku', 'STH-PSC-50']]);
     const r4 = await me.get('my-cart');
-    expect(r4.text).toContain('"service_charge":345.0,');
-    expect(r4.text).toContain('"total":23345.0,');
-    expect((r4.json as { cart: { total: string }[] }).cart[0]!.total).toBe('23000.00');
+    expect(r4.text).toContain('"service_charge":510.0,');
+    expect(r4.text).toContain('"total":34510.0,');
+    expect((r4.json as { cart: { total: string }[] }).cart[0]!.total).toBe('34000.00');
   });
 
   test('online order, payment report, history and repeat order', async () => {

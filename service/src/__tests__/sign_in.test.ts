@@ -1,6 +1,15 @@
 // Sign-in abuse: wrong and expired codes, voided codes, throttling, tokens.
 import Database from 'better-sqlite3';
-import { OTP_MAX_SENDS_PER_HOUR, OTP_RESEND_INTERVAL_MS, OTP_TTL_MS } from '../auth';
+import {
+  OTP_MAX_FAILURES_PER_CLIENT_HOUR,
+  OTP_MAX_FAILURES_PER_NUMBER_HOUR,
+  OTP_MAX_SENDS_PER_HOUR,
+  OTP_MAX_WRONG_TRIES,
+  OTP_RESEND_INTERVAL_MS,
+  OTP_TTL_MS,
+  clientKey,
+  otpBackoffMs,
+} from '../auth';
 import { revokeAllTokens } from '../admin';
 import { Client, raw, startTestService, type TestService } from './helpers';
 
@@ -105,6 +114,112 @@ describe('one-time codes', () => {
     expect((capped.json as { error: string }).error).toMatch(/too many/i);
     svc.clock.now += 3_600_000;
     expect((await login(c, mobile)).status).toBe(200);
+  });
+});
+
+describe('guessing from other addresses', () => {
+  // Every 127.x.y.z address is loopback: each stands for another client.
+  let net = 0;
+  const address = () => `127.0.${Math.floor(++net / 250) + 10}.${(net % 250) + 1}`;
+  const errorOf = (r: { json: unknown }) => (r.json as { error: string }).error;
+
+  test('the resend waits the 30 seconds of the app\'s countdown', async () => {
+    const c = new Client(svc.apiUrl, undefined, address());
+    const mobile = nextMobile();
+    await login(c, mobile);
+    svc.clock.now += 29_000;
+    expect(errorOf(await login(c, mobile))).toBe('Please wait 1 seconds before requesting a new OTP');
+    svc.clock.now += 1_000;
+    expect((await login(c, mobile)).status).toBe(200);
+    expect(OTP_RESEND_INTERVAL_MS).toBe(30_000);
+  });
+
+  test('someone else\'s requests and guesses leave the owner\'s code and requests working', async () => {
+    const mobile = nextMobile();
+    const owner = new Client(svc.apiUrl, undefined, address());
+    const attacker = new Client(svc.apiUrl, undefined, address());
+    expect((await login(owner, mobile)).status).toBe(200);
+    const ownerCode = svc.codes.get(mobile)!;
+    // While the owner's code is live, the attacker asks for codes of their own and guesses.
+    for (const guesses of [OTP_MAX_WRONG_TRIES, 3]) {
+      expect((await login(attacker, mobile)).status).toBe(200);
+      for (let t = 0; t < guesses; t++) await verify(attacker, mobile, wrongCode(svc.codes.get(mobile)!));
+      svc.clock.now += OTP_RESEND_INTERVAL_MS;
+    }
+    // The owner's code was never voided.
+    expect((await verify(owner, mobile, ownerCode)).status).toBe(200);
+    // The attacker spends the number's hourly codes; the owner may still ask at once.
+    for (let i = 2; i < OTP_MAX_SENDS_PER_HOUR; i++) {
+      expect((await login(attacker, mobile)).status).toBe(200);
+      svc.clock.now += OTP_RESEND_INTERVAL_MS;
+    }
+    expect(errorOf(await login(attacker, mobile))).toMatch(/^Too many OTP requests for this number/);
+    const attackerCode = svc.codes.get(mobile)!;
+    expect((await login(owner, mobile)).status).toBe(200);
+    const fresh = svc.codes.get(mobile)!;
+    // A code only signs in from the address it was sent to (unless it happens to be that address's own code too).
+    if (fresh !== attackerCode) expect((await verify(attacker, mobile, fresh)).status).toBe(400);
+    expect((await verify(owner, mobile, fresh)).status).toBe(200);
+    svc.clock.now += 3_600_000;
+  });
+
+  test('an address backs off after wrong codes, is refused after ten, and others are not held up', async () => {
+    const guesser = new Client(svc.apiUrl, undefined, address());
+    const other = new Client(svc.apiUrl, undefined, address());
+    let failures = 0;
+    while (failures < OTP_MAX_FAILURES_PER_CLIENT_HOUR) {
+      const mobile = nextMobile();
+      await login(guesser, mobile);
+      const r = await verify(guesser, mobile, wrongCode(svc.codes.get(mobile)!));
+      expect(errorOf(r)).toBe('Invalid OTP');
+      failures++;
+      const wait = otpBackoffMs(failures);
+      if (wait > 0 && failures < OTP_MAX_FAILURES_PER_CLIENT_HOUR) {
+        // Too soon: refused, and not counted.
+        expect(errorOf(await verify(guesser, mobile, svc.codes.get(mobile)!))).toMatch(/^Too many wrong OTPs, please wait \d+ seconds/);
+        svc.clock.now += wait;
+      }
+      // Meanwhile another address signs in at once.
+      const mine = nextMobile();
+      await login(other, mine);
+      expect((await verify(other, mine, svc.codes.get(mine)!)).status).toBe(200);
+    }
+    const mobile = nextMobile();
+    await login(guesser, mobile);
+    svc.clock.now += 5 * 60_000;
+    expect(errorOf(await verify(guesser, mobile, svc.codes.get(mobile)!))).toBe('Too many wrong OTPs from this network, please try again later');
+    svc.clock.now += 3_600_000;
+    await login(guesser, mobile);
+    expect((await verify(guesser, mobile, svc.codes.get(mobile)!)).status).toBe(200);
+  });
+
+  test('many addresses guessing one number are stopped, while the owner still signs in', async () => {
+    const mobile = nextMobile();
+    const guessers = Array.from({ length: OTP_MAX_FAILURES_PER_NUMBER_HOUR / 2 }, () => new Client(svc.apiUrl, undefined, address()));
+    for (const g of guessers) {
+      await login(g, mobile);
+      for (let t = 0; t < 2; t++) expect(errorOf(await verify(g, mobile, wrongCode(svc.codes.get(mobile)!)))).toBe('Invalid OTP');
+    }
+    await login(guessers[0]!, mobile);
+    await login(guessers[0]!, mobile);
+    svc.clock.now += OTP_RESEND_INTERVAL_MS;
+    await login(guessers[0]!, mobile);
+    expect(errorOf(await verify(guessers[0]!, mobile, svc.codes.get(mobile)!))).toBe('Too many wrong OTPs for this number, please try again later');
+    const owner = new Client(svc.apiUrl, undefined, address());
+    await login(owner, mobile);
+    expect((await verify(owner, mobile, svc.codes.get(mobile)!)).status).toBe(200);
+    svc.clock.now += 3_600_000;
+  });
+
+  test.each([
+    ['203.0.113.9', '203.0.113.9'],
+    ['::ffff:203.0.113.9', '203.0.113.9'],
+    ['2001:db8:1:2:aaaa:bbbb:cccc:dddd', '2001:db8:1:2::/64'],
+    ['2001:db8:1:2::1', '2001:db8:1:2::/64'],
+    ['2001:0db8:0001:0002:0:0:0:9', '2001:db8:1:2::/64'],
+    ['::1', '0:0:0:0::/64'],
+  ])('the client address %s is throttled as %s', (ip, key) => {
+    expect(clientKey(ip)).toBe(key);
   });
 });
 

@@ -1,0 +1,30 @@
+// Requests take turns, a few per turn of the event loop. Without this, a busy
+// service handles every waiting request of its kept-alive connections in one
+// long turn, and accepts only one new connection per turn: customers arriving
+// at a busy service then wait seconds for their first reply.
+
+/** Requests let through per turn of the event loop. */
+const PER_TURN = 4;
+
+const waiting: (() => void)[] = [];
+let scheduled = false;
+
+function letThrough(): void {
+  scheduled = false;
+  for (let i = 0; i < PER_TURN && waiting.length > 0; i++) waiting.shift()!();
+  if (waiting.length > 0) {
+    scheduled = true;
+    setImmediate(letThrough);
+  }
+}
+
+/** Resolves when it is this request's turn. */
+export function takeTurn(): Promise<void> {
+  return new Promise((resolve) => {
+    waiting.push(resolve);
+    if (!scheduled) {
+      scheduled = true;
+      setImmediate(letThrough);
+    }
+  });
+}

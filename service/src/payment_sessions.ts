@@ -1,0 +1,94 @@
+// The sandbox payment gateway's sessions and the stock an unpaid online order holds.
+import { randomBytes } from 'node:crypto';
+import type { Db } from './db';
+import type { OrderRow } from './orders';
+
+/** How long an online order's payment stays open, holding its stock. */
+export const PAYMENT_SESSION_TTL_MS = 30 * 60_000;
+
+export interface PaymentSessionRow {
+  id: string;
+  gateway_order_id: string;
+  order_id: number;
+  status: 'open' | 'paid' | 'failed';
+  payment_ref: string | null;
+  created_at: number;
+  expires_at: number;
+  settled_at: number | null;
+  /** The create-order reply that opened the session, answered again to a repeated request. */
+  reply: string | null;
+}
+
+function restoreStock(db: Db, orderId: number): void {
+  db.prepare(
+    `UPDATE products SET stock = stock + (SELECT SUM(ol.qty) FROM order_lines ol WHERE ol.order_id = @order AND ol.product_id = products.id)
+     WHERE id IN (SELECT product_id FROM order_lines WHERE order_id = @order)`,
+  ).run({ order: orderId });
+}
+
+/** Applies the sandbox's outcome to the session's order; settling twice changes nothing. */
+export function settleSession(db: Db, sessionId: string, outcome: 'paid' | 'failed', now: number): PaymentSessionRow | undefined {
+  return db.transaction(() => {
+    const s = db.prepare('SELECT * FROM payment_sessions WHERE id = ?').get(sessionId) as PaymentSessionRow | undefined;
+    if (!s || s.status !== 'open') return s;
+    if (outcome === 'paid' && s.expires_at <= now) outcome = 'failed';
+    const ref = outcome === 'paid' ? `pay_${randomBytes(10).toString('hex')}` : null;
+    db.prepare('UPDATE payment_sessions SET status = ?, payment_ref = ?, settled_at = ? WHERE id = ?').run(outcome, ref, now, s.id);
+    if (outcome === 'paid') {
+      db.prepare("UPDATE orders SET payment_status = 'SUCCESS', payment_id = ?, updated_at = ? WHERE id = ?").run(ref, now, s.order_id);
+      // The cart gives up what was paid for; bags added since stay.
+      const paid = { order: s.order_id };
+      db.prepare(
+        `DELETE FROM cart_lines WHERE customer_id = (SELECT customer_id FROM orders WHERE id = @order)
+         AND quantity <= (SELECT SUM(ol.qty) FROM order_lines ol WHERE ol.order_id = @order AND ol.product_id = cart_lines.product_id)`,
+      ).run(paid);
+      db.prepare(
+        `UPDATE cart_lines SET quantity = quantity - (SELECT SUM(ol.qty) FROM order_lines ol WHERE ol.order_id = @order AND ol.product_id = cart_lines.product_id),
+           updated_at = @now
+         WHERE customer_id = (SELECT customer_id FROM orders WHERE id = @order)
+         AND product_id IN (SELECT product_id FROM order_lines WHERE order_id = @order)`,
+      ).run({ ...paid, now });
+    } else {
+      db.prepare("UPDATE orders SET payment_status = 'Failed', order_status = 'Rejected', updated_at = ? WHERE id = ?").run(
+        now,
+        s.order_id,
+      );
+      restoreStock(db, s.order_id);
+    }
+    return db.prepare('SELECT * FROM payment_sessions WHERE id = ?').get(s.id) as PaymentSessionRow;
+  })();
+}
+
+/** Fails every session left unpaid past its expiry, giving its stock back. */
+export function expireSessions(db: Db, now: number): void {
+  const stale = db.prepare("SELECT id FROM payment_sessions WHERE status = 'open' AND expires_at <= ?").all(now) as { id: string }[];
+  for (const s of stale) settleSession(db, s.id, 'failed', now);
+}
+
+export function paymentSession(db: Db, sessionId: string): (PaymentSessionRow & { order: OrderRow }) | undefined {
+  const s = db.prepare('SELECT * FROM payment_sessions WHERE id = ?').get(sessionId) as PaymentSessionRow | undefined;
+  if (!s) return undefined;
+  return { ...s, order: db.prepare('SELECT * FROM orders WHERE id = ?').get(s.order_id) as OrderRow };
+}
+
+/** The customer's online orders still waiting for their payment, newest first. */
+export function openSessionsOf(db: Db, customerId: number): PaymentSessionRow[] {
+  return db
+    .prepare(
+      `SELECT s.* FROM payment_sessions s JOIN orders o ON o.id = s.order_id
+       WHERE o.customer_id = ? AND s.status = 'open' ORDER BY s.created_at DESC, o.id DESC`,
+    )
+    .all(customerId) as PaymentSessionRow[];
+}
+
+/** Bags of the product that the customer's unpaid online orders hold. */
+export function heldByCustomer(db: Db, customerId: number, productId: number): number {
+  const row = db
+    .prepare(
+      `SELECT COALESCE(SUM(ol.qty), 0) AS n FROM payment_sessions s JOIN orders o ON o.id = s.order_id
+       JOIN order_lines ol ON ol.order_id = o.id
+       WHERE o.customer_id = ? AND s.status = 'open' AND ol.product_id = ?`,
+    )
+    .get(customerId, productId) as { n: number };
+  return row.n;
+}
