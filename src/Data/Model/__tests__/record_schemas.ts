@@ -4,7 +4,7 @@ import { JsonNumber, type JsonObject, type JsonValue } from '../../API/json_read
 /**
  * int/number/string/bool: that JSON type or null (int: 64 bits; count: an int a JS number holds exactly); reqBool: a boolean that must be there;
  * flag: read as true only for `true`; any: stored as received; null: only null;
- * contact: a text (lists are joined on reading).
+ * contact: a text (lists are joined on reading); token: a text an HTTP header can carry.
  */
 export type Kind =
   | 'int'
@@ -17,6 +17,7 @@ export type Kind =
   | 'any'
   | 'null'
   | 'contact'
+  | 'token'
   | { obj: Schema }
   | { list: Schema };
 export type Schema = { readonly [key: string]: Kind };
@@ -169,7 +170,7 @@ export const schemas = {
     success: 'bool',
   },
   AddressModal: address('contact'),
-  OtpVerifiedModel: { token: 'string' },
+  OtpVerifiedModel: { token: 'token' },
   ErrorModel: { code: 'int', error: 'string', message: 'string' },
   OrderListMode: { orders: { list: { id: 'int', order_products: { list: orderLine(homeProduct) }, ...orderTexts(true) } } },
   RepeatOrderModal: {
@@ -237,6 +238,8 @@ function randomScalar(kind: Kind, r: Rng): JsonValue {
     case 'string':
     case 'contact':
       return randomText(r);
+    case 'token':
+      return r.pick(['', 'a', '9f86d081884c7d659a2feaa0c55ad015', 'tok en.1-_~']);
     case 'bool':
     case 'reqBool':
       return r.below(2) === 0;
@@ -307,6 +310,7 @@ export function fullRecord(schema: Schema): JsonObject {
       number: JsonNumber.real(1.5),
       string: 's',
       contact: '98',
+      token: 't',
       bool: true,
       reqBool: false,
       flag: true,
@@ -346,6 +350,8 @@ function wrongValues(kind: Kind): JsonValue[] {
       return [W.int, W.real, W.bool, W.array, W.object];
     case 'contact':
       return [W.int, W.real, W.bool, W.object];
+    case 'token':
+      return [W.int, W.real, W.bool, W.array, W.object, 'a\r\nb', 'a\n', '\u0000', 'é', ' a'];
     case 'bool':
       return [W.text, W.int, W.real, W.array, W.object];
     case 'reqBool':
