@@ -109,7 +109,6 @@ WHITESPACE[0x20] = WHITESPACE[0x09] = WHITESPACE[0x0a] = WHITESPACE[0x0d] = 1;
 type Container = JsonValue[] | JsonObject;
 
 // A backslash or a control character: the string needs the careful path.
-// eslint-disable-next-line no-control-regex -- control characters are what it looks for
 const STRING_SPECIAL = /[\\\u0000-\u001f]/;
 
 function syntaxError(what: string, at: number): SyntaxError {

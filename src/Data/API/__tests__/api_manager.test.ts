@@ -348,7 +348,7 @@ async function closedPort(): Promise<number> {
 }
 
 describe('requests that never answer, and answers lost', () => {
-  const useClock = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  const fakeClock = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   const arrived = async (n = 1) => {
     while (seen.length < n) await new Promise((r) => setImmediate(r));
   };
@@ -364,7 +364,7 @@ describe('requests that never answer, and answers lost', () => {
     for (const held of ['hang', 'hang-body'] as const) {
       seen = [];
       reply = held;
-      useClock();
+      fakeClock();
       const pending = call(new ApiManager(base)).catch((e: unknown) => e);
       await arrived();
       jest.advanceTimersByTime(ms - 1);
