@@ -28,15 +28,6 @@ export const WRITE_TIMEOUT_MS = 30_000;
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export type FormFields = Readonly<Record<string, string>>;
 
-/** Field names whose values never reach the debug log. */
-const SECRET_FIELD = /otp|token|secret|password|signature|session|auth/i;
-
-function maskFields(fields: FormFields): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(fields)) out[k] = SECRET_FIELD.test(k) ? '****' : v;
-  return out;
-}
-
 /**
  * fetch rejects only when no reply could be had at all (no network, host not
  * reachable, connection reset): that is the socket failure.
@@ -117,7 +108,7 @@ export class ApiManager {
       headers['Content-Type'] = multipart.contentType;
       debugLog('header- ', maskHeaders(headers));
       debugLog('URL- ', url);
-      if (method !== 'GET') debugLog('BODY PARAMS- ', maskFields(fields));
+      if (method !== 'GET') debugLog('BODY PARAMS- ', fields);
       // fetch cannot send a body with GET, so a GET carries the multipart
       // Content-Type and its boundary but no body.
       if (method === 'GET') return transport(url, { method, headers, signal });

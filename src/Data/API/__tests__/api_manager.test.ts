@@ -169,7 +169,8 @@ describe('requests on the wire', () => {
     expect(logLines[0]).toBe('Api Post, url auth/otp-verification');
     expect(logLines.some((l) => l.startsWith('header- ') && l.includes('Token ****'))).toBe(true);
     expect(logLines).toContain(`URL- ${base}auth/otp-verification`);
-    expect(logLines.some((l) => l.startsWith('BODY PARAMS- ') && l.includes('9876543210'))).toBe(true);
+    expect(logLines.some((l) => l.startsWith('BODY PARAMS- ') && l.includes('"mobile":"****"'))).toBe(true);
+    expect(logLines.join('\n')).not.toContain('9876543210');
     const all = logLines.join('\n');
     expect(all).not.toContain('secret-token-value');
     expect(all).not.toContain('1357');

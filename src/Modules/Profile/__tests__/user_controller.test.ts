@@ -128,7 +128,9 @@ describe('address operations on the wire', () => {
     await c.addAddress(record({ ...addressJson(3), id: null, default: true }));
     expect(peer.calls).toEqual(['POST address', 'GET address']);
     expect(c.addresses.map((a) => a.id?.value)).toEqual([3, 1]);
-    expect(logLines.find((l) => l.startsWith('address api response>>>> '))).toContain('"address":"Plot 3"');
+    // Logged by id, without the address itself.
+    expect(logLines.find((l) => l.startsWith('address api response>>>> '))).toContain('"id":3');
+    expect(logLines.join('\n')).not.toContain('Plot 3');
   });
 
   it('updateAddress replaces a listed entry in place before reloading, and leaves an unlisted id alone', async () => {
@@ -248,7 +250,8 @@ describe('profile', () => {
   it('fetchUserDetails logs the reply and stores nothing', async () => {
     peer.replies = { 'GET userprofile': json(200, fresh) };
     await controller().fetchUserDetails();
-    expect(logLines.find((l) => l.startsWith('profileApi response>>>>'))).toContain('"full_name":"Asha R"');
+    expect(logLines.find((l) => l.startsWith('profileApi response>>>>'))).toContain('"full_name":"****"');
+    expect(logLines.join('\n')).not.toContain('Asha R');
     expect(SessionStore.read(SessionKeys.userInfo)).toEqual({ full_name: 'Asha Rao', email: 'asha@example.com' });
   });
 
