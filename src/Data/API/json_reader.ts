@@ -295,10 +295,46 @@ function parseText(text: string): JsonValue {
   }
 }
 
-// A number in value position that JSON.parse could misread: 16 digits or more,
-// an exponent, or a fraction (checked further in `isRisky`). Text inside
-// strings can match too (see `decodeJson`).
-const RISKY_NUMBER = /(?:^|[:,[])[ \t\n\r]*(-?(?:\d{16,}|\d+(?:\.\d+)?[eE][+-]?\d+|\d+\.\d+))(?=[ \t\n\r,\]}]|$)/g;
+// Where a real may stand: a fraction or an exponent. Each hit is then checked
+// to be a whole number token in value position; one inside a string can pass
+// too (see `decodeJson`). Long integers are caught after JSON.parse instead.
+const CANDIDATE = /[.eE][+-]?\d/g;
+
+function isNumberChar(c: number): boolean {
+  return (c >= 48 && c <= 57) || c === 46 || c === 45 || c === 43 || c === 101 || c === 69;
+}
+
+function isDigit(c: number): boolean {
+  return c >= 48 && c <= 57;
+}
+
+function isSpace(c: number): boolean {
+  return c === 32 || c === 9 || c === 10 || c === 13;
+}
+
+/** The next number token that JSON.parse could misread, from `from` on: [start, end], or undefined. */
+function nextRisky(text: string, from: number): [number, number] | undefined {
+  CANDIDATE.lastIndex = from;
+  let m: RegExpExecArray | null;
+  while ((m = CANDIDATE.exec(text)) !== null) {
+    let start = m.index;
+    if (start === 0 || !isDigit(text.charCodeAt(start - 1))) continue;
+    while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
+    let end = m.index + m[0].length;
+    while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
+    CANDIDATE.lastIndex = end;
+    const first = text.charCodeAt(start);
+    if (first !== 45 && !(first >= 48 && first <= 57)) continue;
+    let before = start - 1;
+    while (before >= 0 && isSpace(text.charCodeAt(before))) before--;
+    const b = before < 0 ? -1 : text.charCodeAt(before);
+    if (b !== -1 && b !== 58 && b !== 44 && b !== 91) continue; // start, ':', ',', '['
+    const a = end < text.length ? text.charCodeAt(end) : -1;
+    if (a !== -1 && !isSpace(a) && a !== 44 && a !== 93 && a !== 125) continue; // end, ',', ']', '}'
+    if (isRisky(text.slice(start, end))) return [start, end];
+  }
+  return undefined;
+}
 
 /** JSON.parse would lose its digits (16 or more), or its kind (an exponent, a zero fraction). */
 function isRisky(token: string): boolean {
@@ -322,13 +358,24 @@ interface Kept {
   used: number;
 }
 
+/** JSON.parse met an integer past 2^53: its digits may be lost, so the text is read again. */
+class LostDigits extends Error {}
+
+function wrapNumber(v: number): JsonNumber {
+  if (Number.isInteger(v)) {
+    if (v > Number.MAX_SAFE_INTEGER || v < -Number.MAX_SAFE_INTEGER) throw new LostDigits();
+    return new JsonNumber(v, true);
+  }
+  return new JsonNumber(v, false);
+}
+
 /**
  * Wraps the numbers of a JSON.parse result in place, puts back the numbers set
  * aside as marks (strings starting with U+0000), and refuses nesting beyond
  * `MAX_JSON_DEPTH`.
  */
 function wrap(v: unknown, depth: number, kept: Kept | undefined): JsonValue {
-  if (typeof v === 'number') return new JsonNumber(v, Number.isInteger(v));
+  if (typeof v === 'number') return wrapNumber(v);
   if (typeof v === 'string') {
     if (kept === undefined || v.charCodeAt(0) !== 0) return v;
     kept.used++;
@@ -340,7 +387,7 @@ function wrap(v: unknown, depth: number, kept: Kept | undefined): JsonValue {
   if (Array.isArray(v)) {
     for (let i = 0; i < v.length; i++) {
       const e: unknown = v[i];
-      if (typeof e === 'number') v[i] = new JsonNumber(e, Number.isInteger(e));
+      if (typeof e === 'number') v[i] = wrapNumber(e);
       else if ((typeof e === 'object' && e !== null) || (kept !== undefined && typeof e === 'string')) v[i] = wrap(e, deep, kept);
     }
     return v as JsonValue[];
@@ -349,7 +396,7 @@ function wrap(v: unknown, depth: number, kept: Kept | undefined): JsonValue {
   for (const k in o) {
     const e = o[k];
     let w: JsonValue;
-    if (typeof e === 'number') w = new JsonNumber(e, Number.isInteger(e));
+    if (typeof e === 'number') w = wrapNumber(e);
     else if ((typeof e === 'object' && e !== null) || (kept !== undefined && typeof e === 'string')) w = wrap(e, deep, kept);
     else continue;
     if (k === '__proto__') Object.defineProperty(o, k, { value: w, enumerable: true, writable: true, configurable: true });
@@ -377,29 +424,31 @@ export function decodeJson(text: string): JsonValue {
   const numbers: JsonNumber[] = [];
   let out = '';
   let last = 0;
-  RISKY_NUMBER.lastIndex = 0;
-  let m: RegExpExecArray | null;
-  while ((m = RISKY_NUMBER.exec(text)) !== null) {
-    const token = m[1];
-    if (!isRisky(token)) continue;
+  for (let hit = nextRisky(text, 0); hit !== undefined; hit = nextRisky(text, last)) {
+    const [at, end] = hit;
+    const token = text.slice(at, end);
     if (!NUMBER_TEXT.test(token)) return parseText(text);
-    const at = m.index + m[0].length - token.length;
     out += `${text.slice(last, at)}"\\u0000${numbers.length}"`;
     numbers.push(new JsonNumber(Number(token), isIntegerText(token), token));
-    last = at + token.length;
+    last = end;
   }
-  if (numbers.length === 0) return wrap(nativeParse(text), 0, undefined);
-  if (text.includes('\\u0000')) return parseText(text);
-  let parsed: unknown;
   try {
-    parsed = JSON.parse(out + text.slice(last));
-  } catch {
-    return parseText(text);
+    if (numbers.length === 0) return wrap(nativeParse(text), 0, undefined);
+    if (text.includes('\\u0000')) return parseText(text);
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(out + text.slice(last));
+    } catch {
+      return parseText(text);
+    }
+    const kept: Kept = { numbers, used: 0 };
+    const value = wrap(parsed, 0, kept);
+    // A mark that became a key or was dropped as a duplicate: read the text itself.
+    return kept.used === numbers.length ? value : parseText(text);
+  } catch (e) {
+    if (e instanceof LostDigits) return parseText(text);
+    throw e;
   }
-  const kept: Kept = { numbers, used: 0 };
-  const value = wrap(parsed, 0, kept);
-  // A mark that became a key or was dropped as a duplicate: read the text itself.
-  return kept.used === numbers.length ? value : parseText(text);
 }
 
 /** The one-pass reader alone. */
