@@ -6,15 +6,18 @@ import { JsonDecodeError, optString, type JsonMap } from './json_fields';
 // unchanged in "Authorization: Token …".
 const HEADER_SAFE = /^[\x21-\x7e](?:[\x20-\x7e\t]*[\x21-\x7e])?$/;
 
+/** Longer tokens risk a server's header limit (often 8 KB for all headers). */
+export const MAX_TOKEN_LENGTH = 4096;
+
 /** Whether a token can travel in the "Authorization" header as it is. */
 export function isSendableToken(token: string): boolean {
-  return HEADER_SAFE.test(token);
+  return token.length <= MAX_TOKEN_LENGTH && HEADER_SAFE.test(token);
 }
 
 export class OtpVerifiedModel {
   token?: string;
 
-  /** A token that no request could carry (a line break, a control or non-ASCII character) fails the decoding. */
+  /** A token that no request could carry (a line break, a control or non-ASCII character, 4 KB or more) fails the decoding. */
   static fromJson(json: JsonMap): OtpVerifiedModel {
     const m = new OtpVerifiedModel();
     const token = optString(json, 'token');

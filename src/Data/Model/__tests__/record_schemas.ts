@@ -351,7 +351,7 @@ function wrongValues(kind: Kind): JsonValue[] {
     case 'contact':
       return [W.int, W.real, W.bool, W.object];
     case 'token':
-      return [W.int, W.real, W.bool, W.array, W.object, 'a\r\nb', 'a\n', '\u0000', 'é', ' a'];
+      return [W.int, W.real, W.bool, W.array, W.object, 'a\r\nb', 'a\n', '\u0000', 'é', ' a', 'x'.repeat(5000)];
     case 'bool':
       return [W.text, W.int, W.real, W.array, W.object];
     case 'reqBool':

@@ -226,6 +226,7 @@ describe('replies the service never sends', () => {
     ['a token holding a NUL', '{"token": "abc\\u0000"}'],
     ['a token with non-ASCII letters', '{"token": "tökén"}'],
     ['a token ending in a space', '{"token": "abc "}'],
+    ['a token longer than any header limit', `{"token": "${'x'.repeat(20_000)}"}`],
   ])('a verification reply with %s is a refused code: message box, nothing stored, no success', async (_l, body) => {
     const peer = await scriptedPeer((url) =>
       url.endsWith('otp-verification') ? { status: 200, body } : { status: 200, body: '{"full_name": "X"}' },
