@@ -646,12 +646,13 @@ export async function runFuzz(options: FuzzOptions): Promise<ReplyRow[]> {
   try {
     for (const [t, target] of TARGETS.entries()) {
       if (options.only !== undefined && !target.name.includes(options.only)) continue;
-      registry.reset();
-      const driver = target.drive(api);
       const row: ReplyRow = { reply: target.name, cases: 0, uncaught: 0, overlays: 0, stateChanged: 0, notices: 0, refused: 0, failingSeeds: [] };
       for (let i = 0; i < options.casesPerReply; i++) {
         const seed = options.caseSeed ?? caseSeed(options.seed, t, i);
         const reply = mutate(target.base, target.status, new Rng(seed));
+        // A fresh controller per case: each case starts from the same state.
+        registry.reset();
+        const driver = target.drive(api);
         noticeQueue.reset();
         LoadingOverlay.dismiss();
         nav.start(Routes.home);
