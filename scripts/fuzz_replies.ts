@@ -711,7 +711,7 @@ export async function runFuzz(options: FuzzOptions): Promise<ReplyRow[]> {
 }
 
 export function formatRow(row: ReplyRow): string {
-  const seeds = row.failingSeeds.length === 0 ? '' : `  seeds: ${row.failingSeeds.slice(0, 20).join(' ')}${row.failingSeeds.length > 20 ? ' …' : ''}`;
+  const seeds = row.failingSeeds.length === 0 ? '' : `  seeds: ${row.failingSeeds.join(' ')}`;
   return (
     `${row.reply.padEnd(22)} ${String(row.cases).padStart(6)} ${String(row.uncaught).padStart(9)} ` +
     `${String(row.overlays).padStart(9)} ${String(row.stateChanged).padStart(13)} ${String(row.notices).padStart(8)} ` +
