@@ -1,10 +1,17 @@
-// Decode speed of large replies: decodeJson + fromJson against JSON.parse plus
+// Decode speed of every reply shape: decodeJson + fromJson against JSON.parse plus
 // a plain walk over the parsed value, measured side by side in one run.
 import { decodeJson } from '../src/Data/API/json_reader';
-import { expectJsonObject } from '../src/Data/Model/json_fields';
+import { ProductListModel } from '../src/Data/Model/api_product_model';
+import { CreateOrder } from '../src/Data/Model/create_order_modal';
+import { ErrorModel } from '../src/Data/Model/error_model';
+import { FilterListModel } from '../src/Data/Model/filter_list_model';
 import { HomePageModel } from '../src/Data/Model/homepage_model';
+import { decodeList, expectJsonObject } from '../src/Data/Model/json_fields';
 import { MyCartModal } from '../src/Data/Model/mycart_model';
 import { OrderListMode } from '../src/Data/Model/order_list_model';
+import { ProductListModel1 } from '../src/Data/Model/product_details_model';
+import { RepeatOrderModal } from '../src/Data/Model/repeat_order_modal';
+import { AddressModal } from '../src/Data/Model/user_modal';
 
 function product(id: number, brandId: number) {
   return {
@@ -112,36 +119,109 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
-function bench(label: string, text: string, decode: (t: string) => unknown, rounds = 40): void {
+const AIM = 2;
+let worst = 0;
+
+/**
+ * Both readers in alternation, each round timing a batch of reads (at least
+ * about 64 KB of text, so that small replies are not lost in the clock's
+ * resolution); the figure is the median time per read.
+ */
+function bench(label: string, text: string, decode: (t: string) => unknown): void {
+  const reps = Math.max(1, Math.ceil(65_536 / text.length));
+  const rounds = 60;
   let sink = 0;
   const base: number[] = [];
   const ours: number[] = [];
-  for (let r = 0; r < rounds + 5; r++) {
+  for (let r = 0; r < rounds + 15; r++) {
     const t0 = performance.now();
-    sink += walk(JSON.parse(text));
+    for (let k = 0; k < reps; k++) sink += walk(JSON.parse(text));
     const t1 = performance.now();
-    sink += decode(text) ? 1 : 0;
+    for (let k = 0; k < reps; k++) sink += decode(text) ? 1 : 0;
     const t2 = performance.now();
-    if (r >= 5) {
-      base.push(t1 - t0);
-      ours.push(t2 - t1);
+    if (r >= 15) {
+      base.push((t1 - t0) / reps);
+      ours.push((t2 - t1) / reps);
     }
   }
   const b = median(base);
   const o = median(ours);
-  const kb = (text.length / 1024).toFixed(0);
+  const ratio = o / b;
+  worst = Math.max(worst, ratio);
+  const size = text.length < 10_240 ? `${text.length} B` : `${(text.length / 1024).toFixed(0)} KB`;
   console.log(
-    `${label.padEnd(22)} ${kb.padStart(5)} KB   JSON.parse+walk ${b.toFixed(2).padStart(7)} ms   ` +
-      `decodeJson+fromJson ${o.toFixed(2).padStart(7)} ms   ratio ${(o / b).toFixed(2)}x` +
+    `${label.padEnd(26)} ${size.padStart(8)}   JSON.parse+walk ${b.toFixed(4).padStart(8)} ms   ` +
+      `decodeJson+fromJson ${o.toFixed(4).padStart(8)} ms   ratio ${ratio.toFixed(2)}x` +
       (sink < 0 ? '' : ''),
   );
 }
 
-const home = homeFeed();
+const products = Array.from({ length: 500 }, (_, i) => product(i + 1, (i % 20) + 1));
+const detail = JSON.stringify({
+  product: { ...product(1, 1), similar_product: Array.from({ length: 40 }, (_, i) => product(i + 2, 1)) },
+});
+const addresses = JSON.stringify(
+  Array.from({ length: 100 }, (_, i) => ({
+    id: i + 1,
+    type: 'Site',
+    address: `${i} Ring Road`,
+    name: 'Asha Verma',
+    contact: '9811111111',
+    city: 'Gurugram',
+    state: 'Haryana',
+    zip_code: '122001',
+    created_at: '2026-03-01T09:15:00.000000Z',
+    updated_at: '2026-03-01T09:15:00.000000Z',
+    default: i === 0,
+    user: 42,
+  })),
+);
+const createOrder = JSON.stringify({
+  status: 'NEW',
+  id: 'cf_1',
+  order_id: 'ord_77',
+  payment_links: { web: 'https://pay.example/checkout/s1' },
+  sdk_payload: {
+    requestId: 'r1',
+    service: 'in.juspay.hyperpay',
+    payload: {
+      clientId: 'c',
+      amount: '11350.00',
+      merchantId: 'm',
+      clientAuthToken: 't',
+      clientAuthTokenExpiry: 'e',
+      environment: 'sandbox',
+      action: 'paymentPage',
+      customerId: 'u',
+      returnUrl: 'r',
+      currency: 'INR',
+      customerPhone: '9811111111',
+      customerEmail: 'a@e.com',
+      orderId: 'ord_77',
+      displayBusinessAs: 'Z',
+    },
+  },
+});
 const history = orderHistory();
-const cart = cartReply();
+const repeat = JSON.stringify({ orders: (JSON.parse(history) as { orders: unknown[] }).orders[0] });
 
-console.log('Decode benchmark (median of 40 rounds, side by side)');
-bench('home feed (2,000 pr.)', home, (t) => HomePageModel.fromJson(expectJsonObject(decodeJson(t), 'home')));
-bench('order history (600)', history, (t) => OrderListMode.fromJson(expectJsonObject(decodeJson(t), 'orders')));
-bench('cart, lossless path', cart, (t) => MyCartModal.fromJson(expectJsonObject(decodeJson(t), 'cart')));
+const shapes: [string, string, (t: string) => unknown][] = [
+  ['home feed (2,000 pr.)', homeFeed(), (t) => HomePageModel.fromJson(expectJsonObject(decodeJson(t), 'home'))],
+  ['product list (500)', JSON.stringify(products), (t) => ProductListModel.fromJson({ data: decodeJson(t) })],
+  ['filter reply (500)', JSON.stringify({ products }), (t) => FilterListModel.fromJson(expectJsonObject(decodeJson(t), 'filter'))],
+  ['product detail (40 sim.)', detail, (t) => ProductListModel1.fromJson(expectJsonObject(decodeJson(t), 'detail'))],
+  ['cart (200 lines, reals)', cartReply(), (t) => MyCartModal.fromJson(expectJsonObject(decodeJson(t), 'cart'))],
+  ['order history (600)', history, (t) => OrderListMode.fromJson(expectJsonObject(decodeJson(t), 'orders'))],
+  ['repeat order', repeat, (t) => RepeatOrderModal.fromJson(expectJsonObject(decodeJson(t), 'repeat'))],
+  ['addresses (100)', addresses, (t) => decodeList(decodeJson(t), 'address', AddressModal.fromJson)],
+  ['create-order (online)', createOrder, (t) => CreateOrder.fromJson(expectJsonObject(decodeJson(t), 'order'))],
+  [
+    'error body',
+    '{"code":400,"error":"Out of stock","message":"Only 20 bags left"}',
+    (t) => ErrorModel.fromJson(expectJsonObject(decodeJson(t), 'error')),
+  ],
+];
+
+console.log('Decode benchmark: median of 60 rounds per reply, both readers side by side in one run');
+for (const [label, text, decode] of shapes) bench(label, text, decode);
+console.log(`worst ratio ${worst.toFixed(2)}x (aim <= ${AIM.toFixed(2)}x)`);

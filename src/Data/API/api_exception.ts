@@ -35,15 +35,62 @@ export class UnauthorisedException extends AppException {
   }
 }
 
-/** A GET whose reply did not arrive in time. Not an AppException. */
-export class RequestTimeoutError extends Error {
-  constructor(url: string, ms: number) {
-    super(`No reply from ${url} within ${ms / 1000} seconds`);
-    this.name = 'RequestTimeoutError';
+/**
+ * The request left, but no answer came back: the service may or may not have
+ * acted on it. Not an AppException: no notice has been shown for it. A caller
+ * that wrote something reads back what the service now holds.
+ */
+export class NoAnswerError extends Error {
+  readonly outcomeUnknown = true;
+
+  constructor(
+    readonly method: string,
+    readonly path: string,
+    message: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = new.target.name;
   }
+}
+
+/** No reply within the time limit (15 s for GET, 30 s for the others). */
+export class RequestTimeoutError extends NoAnswerError {
+  constructor(method: string, path: string, url: string, ms: number) {
+    super(method, path, `No reply from ${url} within ${ms / 1000} seconds`);
+  }
+
   override toString(): string {
     return `TimeoutException: ${this.message}`;
   }
+}
+
+/** The reply began but was cut off (connection reset while its body was read). */
+export class ReplyLostError extends NoAnswerError {
+  constructor(method: string, path: string, cause: unknown) {
+    super(method, path, `The reply to ${method} ${path} was cut off`, { cause });
+  }
+}
+
+/**
+ * A write whose connection failed once the request may have left: the usual
+ * "No Internet connection" failure (the same text, screen and notice), whose
+ * outcome is unknown all the same.
+ */
+export class AnswerLostException extends FetchDataException {
+  readonly outcomeUnknown = true;
+
+  constructor(
+    readonly method: string,
+    readonly path: string,
+  ) {
+    super('No Internet connection');
+  }
+}
+
+/** True when a request may have reached the service without its answer reaching the app. */
+export function isNoAnswer(e: unknown): e is NoAnswerError | AnswerLostException {
+  return e instanceof NoAnswerError || e instanceof AnswerLostException;
 }
 
 /** Text form of any failure, as controllers show it. */

@@ -9,9 +9,12 @@ import { LoadingOverlay } from '../../Utils/Widgets/loading_overlay';
 import { SnackBars } from '../../Utils/Widgets/snack_bars';
 import { WidgetConstants } from '../../Utils/Widgets/widget_constants';
 import { ErrorModel } from '../Model/error_model';
+import { isSendableToken } from '../Model/otp_verified_model';
 import {
+  AnswerLostException,
   BadRequestException,
   FetchDataException,
+  ReplyLostError,
   RequestTimeoutError,
   UnauthorisedException,
 } from './api_exception';
@@ -19,18 +22,11 @@ import { decodeJson, encodeJson, isJsonObject, type JsonObject, type JsonValue, 
 import { buildMultipart } from './multipart';
 
 export const GET_TIMEOUT_MS = 15_000;
+/** POST, PUT and DELETE: the service may take longer to act. */
+export const WRITE_TIMEOUT_MS = 30_000;
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export type FormFields = Readonly<Record<string, string>>;
-
-/** Field names whose values never reach the debug log. */
-const SECRET_FIELD = /otp|token|secret|password|signature|session|auth/i;
-
-function maskFields(fields: FormFields): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(fields)) out[k] = SECRET_FIELD.test(k) ? '****' : v;
-  return out;
-}
 
 /**
  * fetch rejects only when no reply could be had at all (no network, host not
@@ -40,6 +36,28 @@ class SocketFailure extends Error {
   constructor(readonly reason: unknown) {
     super(String(reason));
   }
+}
+
+/** Reading the reply's body failed after its status had arrived. */
+class BodyReadFailure extends Error {
+  constructor(readonly reason: unknown) {
+    super(String(reason));
+  }
+}
+
+// Failures that mean the request never left (where the platform says so; a
+// browser only says "Failed to fetch", and then a write's outcome is unknown).
+const NEVER_SENT = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'ENETUNREACH', 'EHOSTUNREACH', 'ENETDOWN', 'EHOSTDOWN']);
+
+function neverSent(reason: unknown): boolean {
+  // Errors may come from another realm: read them by shape.
+  let e: unknown = reason;
+  for (let hops = 0; typeof e === 'object' && e !== null && hops < 4; hops++) {
+    const { code, cause } = e as { code?: unknown; cause?: unknown };
+    if (typeof code === 'string' && NEVER_SENT.has(code)) return true;
+    e = cause;
+  }
+  return false;
 }
 
 async function transport(url: string, init: RequestInit): Promise<Response> {
@@ -72,46 +90,54 @@ export class ApiManager {
   /** POST "products/filter" with the map written as JSON; values may be lists and numbers. */
   async postList(body: Readonly<Record<string, JsonWritable>>): Promise<JsonValue | undefined> {
     const path = 'products/filter';
-    return this.run(path, async () => {
-      const headers = this.headers('POST');
+    return this.run('POST', path, (headers, signal) => {
       const url = this.baseUrl + path;
       const text = encodeJson(body);
       debugLog('header- ', maskHeaders(headers));
       debugLog('URL- ', url);
       debugLog('BODY PARAMS- ', text);
-      return transport(url, { method: 'POST', headers, body: text });
+      return transport(url, { method: 'POST', headers, body: text, signal });
     });
   }
 
   private send(method: Method, path: string, fields: FormFields): Promise<JsonValue | undefined> {
-    return this.run(path, async () => {
-      const headers = this.headers(method);
+    return this.run(method, path, (headers, signal) => {
       const url = this.baseUrl + path;
       const multipart = buildMultipart(method === 'GET' ? {} : fields);
       // The framing sets the final Content-Type, with this request's boundary.
       headers['Content-Type'] = multipart.contentType;
       debugLog('header- ', maskHeaders(headers));
       debugLog('URL- ', url);
-      if (method !== 'GET') debugLog('BODY PARAMS- ', maskFields(fields));
-      if (method === 'GET') {
-        // fetch cannot send a body with GET, so a GET carries the multipart
-        // Content-Type and its boundary but no body.
-        return this.fetchWithin(url, { method, headers }, GET_TIMEOUT_MS);
-      }
-      return transport(url, { method, headers, body: multipart.body });
+      if (method !== 'GET') debugLog('BODY PARAMS- ', fields);
+      // fetch cannot send a body with GET, so a GET carries the multipart
+      // Content-Type and its boundary but no body.
+      if (method === 'GET') return transport(url, { method, headers, signal });
+      return transport(url, { method, headers, body: multipart.body, signal });
     });
   }
 
-  private headers(method: Method): Record<string, string> {
+  /** The header map, or undefined when the stored token is one no request can carry. */
+  private headers(method: Method): Record<string, string> | undefined {
     const token = SessionStore.read<string>(SessionKeys.userToken);
     if (typeof token === 'string') {
+      if (token !== '' && !isSendableToken(token)) return undefined;
       return { 'Content-Type': 'application/json', Authorization: `Token ${token}` };
     }
     return { 'Content-Type': method === 'GET' ? 'application/json' : 'multipart/form-data' };
   }
 
-  /** Waits at most `ms` for the reply to arrive; reading the body is not limited. */
-  private async fetchWithin(url: string, init: RequestInit, ms: number): Promise<Response> {
+  /**
+   * Every request has a time limit (15 s for GET, 30 s for the others) that
+   * covers the reply and its body; past it the request is abandoned.
+   */
+  private async run(
+    method: Method,
+    path: string,
+    request: (headers: Record<string, string>, signal: AbortSignal) => Promise<Response>,
+  ): Promise<JsonValue | undefined> {
+    debugLog('Api Post, url ', path);
+    LoadingOverlay.show();
+    const ms = method === 'GET' ? GET_TIMEOUT_MS : WRITE_TIMEOUT_MS;
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -119,41 +145,57 @@ export class ApiManager {
       controller.abort();
     }, ms);
     try {
-      return await transport(url, { ...init, signal: controller.signal });
-    } catch (e) {
-      if (timedOut) throw new RequestTimeoutError(url, ms);
-      throw e;
-    } finally {
-      clearTimeout(timer);
-    }
-  }
-
-  private async run(path: string, request: () => Promise<Response>): Promise<JsonValue | undefined> {
-    debugLog('Api Post, url ', path);
-    LoadingOverlay.show();
-    try {
+      const headers = this.headers(method);
+      if (headers === undefined) return await this.unusableSession();
       let response: Response;
       try {
-        response = await request();
+        response = await request(headers, controller.signal);
       } catch (e) {
+        if (timedOut) throw new RequestTimeoutError(method, path, this.baseUrl + path, ms);
         if (e instanceof SocketFailure) {
           debugLog('No net');
           void nav.push(Routes.noInternet);
           SnackBars.errorSnackBar('No Internet');
-          throw new FetchDataException('No Internet connection');
+          if (method === 'GET' || neverSent(e.reason)) throw new FetchDataException('No Internet connection');
+          throw new AnswerLostException(method, path);
         }
         throw e;
       }
-      return await this._returnResponse(response, true);
+      try {
+        return await this._returnResponse(response, true);
+      } catch (e) {
+        if (e instanceof BodyReadFailure) {
+          if (timedOut) throw new RequestTimeoutError(method, path, this.baseUrl + path, ms);
+          throw new ReplyLostError(method, path, e.reason);
+        }
+        throw e;
+      }
     } finally {
+      clearTimeout(timer);
       LoadingOverlay.dismiss();
     }
+  }
+
+  /**
+   * A stored token no request can carry (kept from before sign-in refused such
+   * tokens) would fail every request for good: end the session as a 401 does.
+   */
+  private async unusableSession(): Promise<never> {
+    WidgetConstants.errorSnackBar('Unauthorized!');
+    await Promise.all([SessionStore.remove(SessionKeys.userToken), SessionStore.remove(SessionKeys.userInfo)]);
+    void nav.replaceAll(Routes.login);
+    throw new BadRequestException('');
   }
 
   async _returnResponse(response: Response, dismissOverlay: boolean): Promise<JsonValue | undefined> {
     if (dismissOverlay) LoadingOverlay.dismiss();
     const status = response.status;
-    const body = await response.text();
+    let body: string;
+    try {
+      body = await response.text();
+    } catch (e) {
+      throw new BodyReadFailure(e);
+    }
     switch (status) {
       case 200:
       case 201:

@@ -42,6 +42,11 @@ function fail(key: string, expected: string, v: unknown): never {
   throw new JsonDecodeError(key, expected, jsonTypeName(v));
 }
 
+/** A value of the right JSON type that the app still cannot hold. */
+function outOfRange(key: string, expected: string, what: string): never {
+  throw new JsonDecodeError(key, expected, what);
+}
+
 export function optString(json: JsonMap, key: string): string | undefined {
   const v = json[key];
   if (typeof v === 'string') return v;
@@ -49,21 +54,49 @@ export function optString(json: JsonMap, key: string): string | undefined {
   return fail(key, 'string', v);
 }
 
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+/** Why an integer cannot stand where a 64-bit one is asked for, or undefined when it can. */
+function int64Problem(n: JsonNumber): string | undefined {
+  if (Number.isSafeInteger(n.value)) return undefined;
+  const big = n.toBigInt();
+  return big < INT64_MIN || big > INT64_MAX ? 'integer beyond 64 bits' : undefined;
+}
+
+/** A 64-bit integer; larger ones, and reals, are a type mismatch. */
 export function optInt(json: JsonMap, key: string): JsonNumber | undefined {
   const v = json[key];
   if (v instanceof JsonNumber) {
-    if (v.isInteger) return v;
+    if (v.isInteger) {
+      const problem = int64Problem(v);
+      if (problem === undefined) return v;
+      return outOfRange(key, 'integer', problem);
+    }
   } else if (typeof v === 'number') {
-    if (Number.isInteger(v)) return new JsonNumber(v, true);
+    // Plain numbers past 2^53 have already lost digits.
+    if (Number.isSafeInteger(v)) return new JsonNumber(v, true);
+    if (Number.isInteger(v)) return outOfRange(key, 'integer', 'integer beyond exact range');
   } else if (v === undefined || v === null) {
     return undefined;
   }
   return fail(key, 'integer', v);
 }
 
+/** An integer the app counts with (a quantity): it must be held exactly as a JS number. */
+export function optCount(json: JsonMap, key: string): JsonNumber | undefined {
+  const v = optInt(json, key);
+  if (v !== undefined && !Number.isSafeInteger(v.value)) return outOfRange(key, 'integer', 'integer beyond exact range');
+  return v;
+}
+
+/** Any finite number; 1e400 and the like are a type mismatch. */
 export function optNumber(json: JsonMap, key: string): JsonNumber | undefined {
   const v = json[key];
-  if (v instanceof JsonNumber) return v;
+  if (v instanceof JsonNumber) {
+    if (Number.isFinite(v.value)) return v;
+    return outOfRange(key, 'number', 'number beyond range');
+  }
   if (typeof v === 'number' && Number.isFinite(v)) return new JsonNumber(v, Number.isInteger(v));
   if (v === undefined || v === null) return undefined;
   return fail(key, 'number', v);

@@ -1,6 +1,6 @@
 // The cart reply: lines, totals, message and the delivery address.
 import { JsonNumber, type JsonObject, type JsonValue } from '../API/json_reader';
-import { listToJson, optAny, optBool, optInt, optList, optNumber, optObject, optString, type JsonMap } from './json_fields';
+import { listToJson, optAny, optBool, optCount, optInt, optList, optNumber, optObject, optString, type JsonMap } from './json_fields';
 
 /**
  * An amount's text in its shortest plain decimal form: an integer without a point
@@ -89,7 +89,7 @@ export class Cart {
     m.id = optInt(json, 'id');
     m.product = optObject(json, 'product', Product.fromJson);
     m.uid = optString(json, 'uid');
-    m.quantity = optInt(json, 'quantity');
+    m.quantity = optCount(json, 'quantity');
     m.rate = optString(json, 'rate');
     m.total = optString(json, 'total');
     m.orderType = optAny(json, 'order_type');

@@ -2,6 +2,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { createElement } from 'react';
 
+import { JsonDecodeError } from '../../Data/Model/json_fields';
+import { isSendableToken } from '../../Data/Model/otp_verified_model';
 import type { UserModal } from '../../Data/Model/user_modal';
 import { nav } from '../../Routes/navigator';
 import { Controller } from '../../Routes/registry';
@@ -142,6 +144,8 @@ export class LoginController extends Controller {
       const token = verified.token;
       // A reply without a token signs nobody in: treat it as a refused code.
       if (token === undefined || token === '') throw new MissingTokenError();
+      // Never store a token that no request could carry.
+      if (!isSendableToken(token)) throw new JsonDecodeError('token', 'header-safe text', 'text a header cannot carry');
       await SessionStore.write(SessionKeys.userToken, token);
       const profile: UserModal = await this.updateProfileRepository.profileApi();
       await SessionStore.write(SessionKeys.userInfo, profile.toJson());

@@ -1,11 +1,9 @@
 // Which failures of a write leave its outcome unknown, and which the API client
 // has already told the customer about.
-import { BadRequestException, FetchDataException, RequestTimeoutError, UnauthorisedException } from '../../Data/API/api_exception';
+import { BadRequestException, UnauthorisedException } from '../../Data/API/api_exception';
 
 /** No answer came (the connection was cut or the time ran out): the service may have acted all the same. */
-export function isNoAnswer(e: unknown): boolean {
-  return (e instanceof FetchDataException && e.message === 'No Internet connection') || e instanceof RequestTimeoutError;
-}
+export { isNoAnswer } from '../../Data/API/api_exception';
 
 /** A refusal the API client has shown a notice for already. */
 export function reportedByClient(e: unknown): boolean {

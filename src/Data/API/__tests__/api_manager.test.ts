@@ -1,4 +1,5 @@
 import type http from 'node:http';
+import net from 'node:net';
 
 import { nav } from '../../../Routes/navigator';
 import { Routes } from '../../../Routes/route_names';
@@ -7,8 +8,18 @@ import { LoadingOverlay } from '../../../Utils/Widgets/loading_overlay';
 import { noticeQueue, type Notice } from '../../../Utils/Widgets/notice_queue';
 import { freshApp } from '../../../test_support/app_state';
 import { readMultipartFields, startLoopbackServer, type LoopbackServer } from '../../../test_support/loopback_server';
-import { AppException, BadRequestException, FetchDataException, RequestTimeoutError, UnauthorisedException } from '../api_exception';
-import { ApiManager, GET_TIMEOUT_MS } from '../api_manager';
+import {
+  AnswerLostException,
+  AppException,
+  BadRequestException,
+  FetchDataException,
+  isNoAnswer,
+  NoAnswerError,
+  ReplyLostError,
+  RequestTimeoutError,
+  UnauthorisedException,
+} from '../api_exception';
+import { ApiManager, GET_TIMEOUT_MS, WRITE_TIMEOUT_MS } from '../api_manager';
 
 interface Seen {
   method: string;
@@ -20,7 +31,7 @@ interface Seen {
   overlayStatus: string | undefined;
 }
 
-type Reply = { status: number; body?: string; headers?: Record<string, string> } | 'hang' | 'cut-body';
+type Reply = { status: number; body?: string; headers?: Record<string, string> } | 'hang' | 'hang-body' | 'cut-body' | 'reset';
 
 let server: LoopbackServer;
 let base: string;
@@ -39,6 +50,15 @@ beforeAll(async () => {
       overlayStatus: LoadingOverlay.status,
     });
     if (reply === 'hang') return;
+    if (reply === 'reset') {
+      res.socket?.destroy();
+      return;
+    }
+    if (reply === 'hang-body') {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+      res.write('{"partial":');
+      return;
+    }
     if (reply === 'cut-body') {
       res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
       res.write('{"partial":');
@@ -149,7 +169,8 @@ describe('requests on the wire', () => {
     expect(logLines[0]).toBe('Api Post, url auth/otp-verification');
     expect(logLines.some((l) => l.startsWith('header- ') && l.includes('Token ****'))).toBe(true);
     expect(logLines).toContain(`URL- ${base}auth/otp-verification`);
-    expect(logLines.some((l) => l.startsWith('BODY PARAMS- ') && l.includes('9876543210'))).toBe(true);
+    expect(logLines.some((l) => l.startsWith('BODY PARAMS- ') && l.includes('"mobile":"****"'))).toBe(true);
+    expect(logLines.join('\n')).not.toContain('9876543210');
     const all = logLines.join('\n');
     expect(all).not.toContain('secret-token-value');
     expect(all).not.toContain('1357');
@@ -268,10 +289,11 @@ describe('replies', () => {
     expect(LoadingOverlay.visible).toBe(false);
   });
 
-  it('a body cut off mid-way is passed on, not taken for a lost network', async () => {
+  it('a body cut off mid-way is an answer lost, not taken for a lost network', async () => {
     reply = 'cut-body';
     const failure = await api().get('x').catch((e: unknown) => e);
-    expect(failure).toBeTruthy();
+    expect(failure).toBeInstanceOf(ReplyLostError);
+    expect(isNoAnswer(failure)).toBe(true);
     expect(failure).not.toBeInstanceOf(AppException);
     expect(nav.current).toBe(Routes.home);
     expect(notices()).toEqual([]);
@@ -313,6 +335,107 @@ describe('lost network and slow replies', () => {
     expect(failure).not.toBeInstanceOf(AppException);
     expect(nav.current).toBe(Routes.home);
     expect(notices()).toEqual([]);
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+});
+
+/** A loopback port nobody listens on. */
+async function closedPort(): Promise<number> {
+  const srv = net.createServer();
+  await new Promise<void>((r) => srv.listen(0, '127.0.0.1', r));
+  const { port } = srv.address() as net.AddressInfo;
+  await new Promise((r) => srv.close(r));
+  return port;
+}
+
+describe('requests that never answer, and answers lost', () => {
+  const fakeClock = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  const arrived = async (n = 1) => {
+    while (seen.length < n) await new Promise((r) => setImmediate(r));
+  };
+  const calls: [string, (api: ApiManager) => Promise<unknown>, number][] = [
+    ['GET', (a) => a.get('home-main'), GET_TIMEOUT_MS],
+    ['POST', (a) => a.post('create-order', { payment_type: 'COD' }), WRITE_TIMEOUT_MS],
+    ['PUT', (a) => a.put('update-cart', { qty: '2', sku: 'A', status: 'add' }), WRITE_TIMEOUT_MS],
+    ['DELETE', (a) => a.delete('update-cart', { sku: 'A' }), WRITE_TIMEOUT_MS],
+    ['postList', (a) => a.postList({ search: 'x' }), WRITE_TIMEOUT_MS],
+  ];
+
+  it.each(calls)('%s held for ever gives up at its limit: overlay gone, no notice, outcome unknown', async (_m, call, ms) => {
+    for (const held of ['hang', 'hang-body'] as const) {
+      seen = [];
+      reply = held;
+      fakeClock();
+      const pending = call(new ApiManager(base)).catch((e: unknown) => e);
+      await arrived();
+      jest.advanceTimersByTime(ms - 1);
+      await new Promise((r) => setImmediate(r));
+      if (held === 'hang') expect(LoadingOverlay.visible).toBe(true);
+      jest.advanceTimersByTime(1);
+      const failure = await pending;
+      jest.useRealTimers();
+      expect(failure).toBeInstanceOf(RequestTimeoutError);
+      expect(failure).toBeInstanceOf(NoAnswerError);
+      expect(isNoAnswer(failure)).toBe(true);
+      expect(failure).not.toBeInstanceOf(AppException);
+      expect(String(failure)).toMatch(/^TimeoutException: /);
+      expect(LoadingOverlay.visible).toBe(false);
+      expect(nav.current).toBe(Routes.home);
+      expect(notices()).toEqual([]);
+    }
+  });
+
+  it('a write whose connection resets after sending: the no-internet reaction, and an outcome unknown', async () => {
+    reply = 'reset';
+    const failure = await new ApiManager(base).post('create-order', { payment_type: 'COD' }).catch((e: unknown) => e);
+    expect(seen).toHaveLength(1);
+    expect(failure).toBeInstanceOf(AnswerLostException);
+    expect(failure).toBeInstanceOf(FetchDataException);
+    expect(String(failure)).toBe('Error During Communication: No Internet connection');
+    expect(isNoAnswer(failure)).toBe(true);
+    expect(nav.current).toBe(Routes.noInternet);
+    expect(notices().map((n) => n.message)).toEqual(['No Internet']);
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+
+  it.each([
+    ['a write that could not connect', async () => new ApiManager(`http://127.0.0.1:${await closedPort()}/api/`).post('create-order', {})],
+    ['a GET whose connection reset', () => ((reply = 'reset'), new ApiManager(base).get('my-cart'))],
+    ['a refusal with an error', () => ((reply = { status: 400, body: '{"error":"no"}' }), new ApiManager(base).post('x', {}))],
+    ['a 401', () => ((reply = { status: 401, body: '{}' }), new ApiManager(base).post('x', {}))],
+    ['a 404', () => ((reply = { status: 404, body: '{"message":"gone"}' }), new ApiManager(base).post('x', {}))],
+    ['a 500', () => ((reply = { status: 500 }), new ApiManager(base).post('x', {}))],
+    ['a body that is not JSON', () => ((reply = { status: 200, body: '<html>' }), new ApiManager(base).post('x', {}))],
+  ])('%s is an answer, not an outcome unknown', async (_what, call) => {
+    const failure = await call().catch((e: unknown) => e);
+    expect(isNoAnswer(failure)).toBe(false);
+  });
+});
+
+describe('hostile bodies and tokens', () => {
+  const deep = (n: number) => `${'{"error":'.repeat(n)}"x"${'}'.repeat(n)}`;
+  it.each([200, 201, 400, 401, 403, 404])('a body nested thousands deep with status %s is a decoding failure', async (status) => {
+    await signIn('tok-1');
+    for (const body of [deep(5_000), '['.repeat(50_000) + ']'.repeat(50_000), `[${'['.repeat(3_000)}1.0${']'.repeat(3_000)}]`]) {
+      reply = { status, body };
+      const failure = await new ApiManager(base).get('x').catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(SyntaxError);
+    }
+    // The session still ends on a 401 whose body cannot be read.
+    expect(SessionStore.has(SessionKeys.userToken)).toBe(status !== 401);
+    expect(LoadingOverlay.visible).toBe(false);
+    notices();
+  });
+
+  it('a stored token no header can carry ends the session instead of failing every request', async () => {
+    await signIn('abc\r\ndef');
+    const failure = await new ApiManager(base).get('my-cart').catch((e: unknown) => e);
+    expect(seen).toHaveLength(0);
+    expect(failure).toBeInstanceOf(BadRequestException);
+    expect(SessionStore.has(SessionKeys.userToken)).toBe(false);
+    expect(SessionStore.has(SessionKeys.userInfo)).toBe(false);
+    expect(nav.entries.map((e) => e.name)).toEqual([Routes.login]);
+    expect(notices().map((n) => n.message)).toEqual(['Unauthorized!']);
     expect(LoadingOverlay.visible).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { decodeJson, encodeJson, JsonNumber, type JsonObject } from '../json_reader';
+import { decodeJson, decodeJsonOnePass, encodeJson, JsonNumber, MAX_JSON_DEPTH, type JsonObject } from '../json_reader';
 import { Rng } from '../../Model/__tests__/record_schemas';
 
 const num = (text: string) => (decodeJson(`[${text}]`) as JsonNumber[])[0];
@@ -98,7 +98,51 @@ describe('decodeJson', () => {
     for (let i = 0; i < 300; i++) {
       const text = doc(0);
       expect(encodeJson(decodeJson(text))).toBe(text);
+      expect(encodeJson(decodeJsonOnePass(text))).toBe(text);
     }
+  });
+});
+
+describe('hostile replies', () => {
+  const readers = [
+    ['decodeJson', decodeJson],
+    ['one-pass reader', decodeJsonOnePass],
+  ] as const;
+  const nest = (depth: number, inner: string) => ({
+    arrays: `${'['.repeat(depth)}${inner}${']'.repeat(depth)}`,
+    objects: `${'{"a":'.repeat(depth)}${inner}${'}'.repeat(depth)}`,
+  });
+
+  test.each(readers)('%s refuses nesting past the limit as a SyntaxError, never a stack overflow', (_name, read) => {
+    for (const inner of ['1', '1.0']) {
+      for (const depth of [MAX_JSON_DEPTH + 1, 5_000, 200_000]) {
+        for (const text of Object.values(nest(depth, inner))) expect(() => read(text)).toThrow(SyntaxError);
+      }
+      for (const text of Object.values(nest(MAX_JSON_DEPTH, inner))) expect(encodeJson(read(text))).toBe(text);
+    }
+    expect(() => read('['.repeat(100_000))).toThrow(SyntaxError);
+  });
+
+  test.each([
+    ['a real inside a text and outside', '{"t":"x:1.0,","n":1.0}'],
+    ['a text holding the escape the reader uses for its marks', '{"s":"\\u0000","n":2.0}'],
+    ['duplicate keys holding reals', '{"a":1.0,"b":[3e2],"a":2.50}'],
+    ['long integers beside texts that look like numbers', '{"id":92233720368547758070,"t":":9223372036854775808]"}'],
+  ])('both paths agree: %s', (_what, text) => {
+    expect(encodeJson(decodeJson(text))).toBe(encodeJson(decodeJsonOnePass(text)));
+  });
+
+  test.each(['{"a":1,1.0:2}', '[1.0,]', '{"a":01.0}', '{"a":"x:1.0]', '[1.0 2.0]', '{"a":-01.5e3}'])(
+    'text that is not JSON stays refused whatever numbers it holds: %s',
+    (text) => {
+      for (const [, read] of readers) expect(() => read(text)).toThrow(SyntaxError);
+    },
+  );
+
+  test('1e400 reads as a number that is not finite, for the records to refuse', () => {
+    const n = (decodeJson('[1e400]') as JsonNumber[])[0];
+    expect(n.toNumber()).toBe(Infinity);
+    expect(n.text).toBe('1e400');
   });
 });
 

@@ -2,12 +2,13 @@
 import { JsonNumber, type JsonObject, type JsonValue } from '../../API/json_reader';
 
 /**
- * int/number/string/bool: that JSON type or null; reqBool: a boolean that must be there;
+ * int/number/string/bool: that JSON type or null (int: 64 bits; count: an int a JS number holds exactly); reqBool: a boolean that must be there;
  * flag: read as true only for `true`; any: stored as received; null: only null;
- * contact: a text (lists are joined on reading).
+ * contact: a text (lists are joined on reading); token: a text an HTTP header can carry.
  */
 export type Kind =
   | 'int'
+  | 'count'
   | 'number'
   | 'string'
   | 'bool'
@@ -16,6 +17,7 @@ export type Kind =
   | 'any'
   | 'null'
   | 'contact'
+  | 'token'
   | { obj: Schema }
   | { list: Schema };
 export type Schema = { readonly [key: string]: Kind };
@@ -117,7 +119,7 @@ export const schemas = {
         id: 'int',
         product: { obj: cartProduct },
         ...texts('uid'),
-        quantity: 'int',
+        quantity: 'count',
         ...texts('rate', 'total'),
         order_type: 'any',
         user: 'int',
@@ -168,7 +170,7 @@ export const schemas = {
     success: 'bool',
   },
   AddressModal: address('contact'),
-  OtpVerifiedModel: { token: 'string' },
+  OtpVerifiedModel: { token: 'token' },
   ErrorModel: { code: 'int', error: 'string', message: 'string' },
   OrderListMode: { orders: { list: { id: 'int', order_products: { list: orderLine(homeProduct) }, ...orderTexts(true) } } },
   RepeatOrderModal: {
@@ -229,11 +231,15 @@ function randomScalar(kind: Kind, r: Rng): JsonValue {
   switch (kind) {
     case 'int':
       return randomInt(r);
+    case 'count':
+      return JsonNumber.int(r.below(2) === 0 ? r.pick([0, 1, 49, 50, Number.MAX_SAFE_INTEGER]) : r.below(10_000));
     case 'number':
       return r.below(2) === 0 ? randomInt(r) : randomReal(r);
     case 'string':
     case 'contact':
       return randomText(r);
+    case 'token':
+      return r.pick(['', 'a', '9f86d081884c7d659a2feaa0c55ad015', 'tok en.1-_~']);
     case 'bool':
     case 'reqBool':
       return r.below(2) === 0;
@@ -300,9 +306,11 @@ export function fullRecord(schema: Schema): JsonObject {
     }
     const sample: Record<string, JsonValue> = {
       int: JsonNumber.int(7),
+      count: JsonNumber.int(3),
       number: JsonNumber.real(1.5),
       string: 's',
       contact: '98',
+      token: 't',
       bool: true,
       reqBool: false,
       flag: true,
@@ -319,6 +327,9 @@ const W = {
   int: JsonNumber.int(2),
   real: JsonNumber.real(2.5),
   realWhole: JsonNumber.real(2),
+  past64: JsonNumber.int('9223372036854775808'),
+  pastExact: JsonNumber.int('9007199254740993'),
+  infinite: JsonNumber.parse('1e400'),
   bool: true as JsonValue,
   array: [] as JsonValue,
   object: {} as JsonValue,
@@ -330,13 +341,17 @@ function wrongValues(kind: Kind): JsonValue[] {
   }
   switch (kind) {
     case 'int':
-      return [W.text, W.real, W.realWhole, W.bool, W.array, W.object];
+      return [W.text, W.real, W.realWhole, W.past64, W.infinite, W.bool, W.array, W.object];
+    case 'count':
+      return [W.text, W.real, W.realWhole, W.past64, W.pastExact, W.bool, W.array, W.object];
     case 'number':
-      return [W.text, W.bool, W.array, W.object];
+      return [W.text, W.infinite, W.bool, W.array, W.object];
     case 'string':
       return [W.int, W.real, W.bool, W.array, W.object];
     case 'contact':
       return [W.int, W.real, W.bool, W.object];
+    case 'token':
+      return [W.int, W.real, W.bool, W.array, W.object, 'a\r\nb', 'a\n', '\u0000', 'é', ' a', 'x'.repeat(5000)];
     case 'bool':
       return [W.text, W.int, W.real, W.array, W.object];
     case 'reqBool':

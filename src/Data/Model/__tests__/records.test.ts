@@ -254,3 +254,33 @@ describe('orders', () => {
     expect(brand!.brandName).toBeUndefined();
   });
 });
+
+describe('numbers the app cannot hold are a type mismatch', () => {
+  const cart = (line: string, totals = '') => () => MyCartModal.fromJson(obj(`{"cart":[{${line}}]${totals}}`));
+  test.each([
+    ['a line id past 64 bits', cart('"id":9223372036854775808'), 'cart[0].id'],
+    ['a negative id past 64 bits', cart('"id":-9223372036854775809'), 'cart[0].id'],
+    ['a "user" of 30 digits', cart('"user":123456789012345678901234567890'), 'cart[0].user'],
+    ['a quantity of 30 digits', cart('"quantity":123456789012345678901234567890'), 'cart[0].quantity'],
+    ['a quantity past what a JS number holds exactly', cart('"quantity":9007199254740993'), 'cart[0].quantity'],
+    ['a fractional quantity', cart('"quantity":2.5'), 'cart[0].quantity'],
+    ['a quantity written with an exponent', cart('"quantity":1e2'), 'cart[0].quantity'],
+    ['a "sub_total" of 1e400', cart('"id":1', ',"sub_total":1e400'), 'sub_total'],
+    ['a "total" of -1e400', cart('"id":1', ',"total":-1e400'), 'total'],
+    ['an error "code" past 64 bits', () => ErrorModel.fromJson(obj('{"code":18446744073709551616}')), 'code'],
+    ['a product id past 64 bits', () => Home.ProductDetails.fromJson(obj('{"id":99999999999999999999}')), 'id'],
+  ])('%s', (_what, read, path) => {
+    expect(read).toThrow(JsonDecodeError);
+    expect(read).toThrow(expect.objectContaining({ path }));
+  });
+
+  test('integers up to 64 bits keep every digit; counts up to 2^53 - 1 read', () => {
+    const m = MyCartModal.fromJson(
+      obj('{"cart":[{"id":9223372036854775807,"user":-9223372036854775808,"quantity":9007199254740991}],"sub_total":1e300}'),
+    );
+    expect(m.cart?.[0].id?.toBigInt()).toBe(9223372036854775807n);
+    expect(m.cart?.[0].user?.toBigInt()).toBe(-9223372036854775808n);
+    expect(m.cart?.[0].quantity?.toNumber()).toBe(9007199254740991);
+    expect(m.subTotal?.toNumber()).toBe(1e300);
+  });
+});

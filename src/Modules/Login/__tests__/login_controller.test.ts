@@ -221,6 +221,12 @@ describe('replies the service never sends', () => {
     ['no token at all', '{}'],
     ['a null token', '{"token": null}'],
     ['an empty token', '{"token": ""}'],
+    ['a token holding a line break', '{"token": "abc\\r\\nX-Evil: 1"}'],
+    ['a token holding a line feed only', '{"token": "abc\\ndef"}'],
+    ['a token holding a NUL', '{"token": "abc\\u0000"}'],
+    ['a token with non-ASCII letters', '{"token": "tökén"}'],
+    ['a token ending in a space', '{"token": "abc "}'],
+    ['a token longer than any header limit', `{"token": "${'x'.repeat(20_000)}"}`],
   ])('a verification reply with %s is a refused code: message box, nothing stored, no success', async (_l, body) => {
     const peer = await scriptedPeer((url) =>
       url.endsWith('otp-verification') ? { status: 200, body } : { status: 200, body: '{"full_name": "X"}' },
@@ -231,7 +237,7 @@ describe('replies the service never sends', () => {
       login.otpController.setText('1234');
       nav.start(Routes.otp);
 
-      await expect(login.otpVerificationData()).rejects.toThrow('no session token');
+      await expect(login.otpVerificationData()).rejects.toThrow(/no session token|header/);
 
       expect(routeNames()).toEqual([Routes.otp, DialogRouteName]);
       expect(SessionStore.has(SessionKeys.userToken)).toBe(false);
