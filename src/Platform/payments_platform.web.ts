@@ -28,6 +28,10 @@ class FramedSandboxCheckout implements WebCheckoutGateway {
     this.callbacks = callbacks;
   }
 
+  clearCallbacks(callbacks: WebCheckoutCallbacks): void {
+    if (this.callbacks === callbacks) this.callbacks = undefined;
+  }
+
   createSession(orderId: string, paymentSessionId: string): CheckoutSession {
     return sandboxSession(orderId, paymentSessionId);
   }

@@ -13,6 +13,7 @@ import {
   type GatewayError,
   type PaymentSdk,
   type PaymentSdkEvent,
+  type WebCheckoutCallbacks,
   type WebCheckoutGateway,
 } from '../../Platform/payments';
 import { nav } from '../../Routes/navigator';
@@ -106,6 +107,11 @@ export class PaymentFlow {
   readonly paymentGatewayService: WebCheckoutGateway;
   hyperSDK: PaymentSdk | undefined;
   private placing = false;
+  /** This flow's one set of gateway callbacks, set at start-up and dropped at close. */
+  private readonly callbacks: WebCheckoutCallbacks = {
+    onVerify: (orderId) => this.verifyPayment(orderId),
+    onError: (error, orderId) => this.onError(error, orderId),
+  };
 
   constructor(private readonly host: PaymentHost) {
     this.paymentGatewayService = paymentGateways().webCheckout;
@@ -119,10 +125,7 @@ export class PaymentFlow {
   /** The gateway callbacks, then the payment SDK object. */
   setUp(): void {
     try {
-      this.paymentGatewayService.setCallbacks({
-        onVerify: (orderId) => this.verifyPayment(orderId),
-        onError: (error, orderId) => this.onError(error, orderId),
-      });
+      this.paymentGatewayService.setCallbacks(this.callbacks);
     } catch (e) {
       debugLog('Payment gateway unavailable: ', failureText(e));
     }
@@ -134,6 +137,11 @@ export class PaymentFlow {
   }
 
   tearDown(): void {
+    try {
+      this.paymentGatewayService.clearCallbacks(this.callbacks);
+    } catch (e) {
+      debugLog('Payment gateway did not let go: ', failureText(e));
+    }
     try {
       this.hyperSDK?.terminate();
     } catch (e) {
