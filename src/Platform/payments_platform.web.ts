@@ -86,6 +86,9 @@ class FramedSandboxCheckout implements WebCheckoutGateway {
 
     const frame = document.createElement('iframe');
     frame.title = 'Payment page';
+    // The page is plain forms: it may submit them, and nothing else (no
+    // scripts, pop-ups, top navigation, or its own origin's storage).
+    frame.setAttribute('sandbox', 'allow-forms');
     frame.src = sandboxCheckoutUrl(session.paymentSessionId, this.siteUrl);
     Object.assign(frame.style, { flex: '1', width: '100%', border: '0' });
     root.append(bar, frame);
