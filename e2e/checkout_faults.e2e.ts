@@ -96,7 +96,8 @@ describe('checkout faults', () => {
       expect(orders.length).toBe(before + 1);
       await waitForText(p, `Order No. ${orders[0]!.uid}`);
       expect(creates()).toBe(1);
-      // The spent checkout is out of reach: Back leads to the empty trolly.
+      // The spent checkout is out of reach: Back (once the notices have gone) leads to the empty trolly.
+      await p.getByText('Your order was placed', { exact: true }).waitFor({ state: 'hidden', timeout: STEP_MS + 10_000 });
       await p.goBack();
       await waitForText(p, 'Empty Trolly!!');
       expect(await heading(p, 'Checkout & Make Payment').count()).toBe(0);

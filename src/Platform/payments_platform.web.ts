@@ -86,9 +86,9 @@ class FramedSandboxCheckout implements WebCheckoutGateway {
 
     const frame = document.createElement('iframe');
     frame.title = 'Payment page';
-    // The page is plain forms: it may submit them, and nothing else (no
-    // scripts, pop-ups, top navigation, or its own origin's storage).
-    frame.setAttribute('sandbox', 'allow-forms');
+    // The page submits forms and may run its own scripts, in an origin of its
+    // own: no pop-ups, no navigating the app away, no reach into the app.
+    frame.setAttribute('sandbox', 'allow-forms allow-scripts');
     frame.src = sandboxCheckoutUrl(session.paymentSessionId, this.siteUrl);
     Object.assign(frame.style, { flex: '1', width: '100%', border: '0' });
     root.append(bar, frame);

@@ -165,11 +165,11 @@ export class PaymentFlow {
   readonly paymentGatewayService: WebCheckoutGateway;
   hyperSDK: PaymentSdk | undefined;
   private placing = false;
-  /** This flow's one set of gateway callbacks, set at start-up and dropped at close. */
-  /** Ends the wait for the network to come back, when one is set. */
-  private stopWaiting: (() => void) | undefined;
+  /** Waits for the network to come back, each with its way to stop. */
+  private readonly waits = new Set<() => void>();
   /** Payment reports that failed, by order id, with how often they were sent. */
   private readonly unsent = new Map<string, number>();
+  /** This flow's one set of gateway callbacks, set at start-up and dropped at close. */
   private readonly callbacks: WebCheckoutCallbacks = {
     onVerify: (orderId) => this.verifyPayment(orderId),
     onError: (error, orderId) => this.onError(error, orderId),
@@ -204,8 +204,7 @@ export class PaymentFlow {
     } catch (e) {
       debugLog('Payment gateway did not let go: ', failureText(e));
     }
-    this.stopWaiting?.();
-    this.stopWaiting = undefined;
+    for (const end of [...this.waits]) end();
     try {
       this.hyperSDK?.terminate();
     } catch (e) {
@@ -281,17 +280,22 @@ export class PaymentFlow {
 
   /** Runs `fn` once, at the next change to a connected network. */
   private whenOnline(fn: () => void): void {
-    this.stopWaiting?.();
     const port = this.host.connectivity ?? platformConnectivity;
     let done = false;
-    const stop = port.subscribeConnection((kind) => {
+    let stop: (() => void) | undefined;
+    const end = () => {
+      stop?.();
+      this.waits.delete(end);
+    };
+    stop = port.subscribeConnection((kind) => {
       if (done || !isConnected(kind)) return;
       done = true;
-      stop();
-      if (this.stopWaiting === stop) this.stopWaiting = undefined;
+      end();
       fn();
     });
-    this.stopWaiting = done ? undefined : stop;
+    // A port that reports at once has run `fn` already.
+    if (done) end();
+    else this.waits.add(end);
   }
 
   private async placeCod(deliveryCharges: JsonNumber | number | null | undefined, paymentType: string): Promise<void> {
