@@ -86,9 +86,9 @@ class FramedSandboxCheckout implements WebCheckoutGateway {
 
     const frame = document.createElement('iframe');
     frame.title = 'Payment page';
-    // The page submits forms and may run its own scripts, in an origin of its
-    // own: no pop-ups, no navigating the app away, no reach into the app.
-    frame.setAttribute('sandbox', 'allow-forms allow-scripts');
+    // The page only submits its forms, in its own origin (another than the
+    // app's): no scripts, pop-ups, dialogs, downloads or navigating the app away.
+    frame.setAttribute('sandbox', 'allow-forms allow-same-origin');
     frame.src = sandboxCheckoutUrl(session.paymentSessionId, this.siteUrl);
     Object.assign(frame.style, { flex: '1', width: '100%', border: '0' });
     root.append(bar, frame);
