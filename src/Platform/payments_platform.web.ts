@@ -173,7 +173,9 @@ class FramedSandboxCheckout implements WebCheckoutGateway {
     claimForCheckout(session.paymentSessionId);
     for (const el of madeInert) el.setAttribute('inert', '');
     document.body.appendChild(root);
-    frame.focus();
+    // Focus starts on the dialog's own control, not in the page: keys pressed
+    // inside another origin's frame never reach this window, Escape included.
+    cancel.focus();
     poll();
   }
 }
