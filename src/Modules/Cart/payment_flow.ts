@@ -400,7 +400,8 @@ export class PaymentFlow {
       debugLog('check args : ', JSON.stringify(maskPaymentSecrets(result)));
       const orderId = result.orderId;
       if (typeof orderId !== 'string') throw new TypeError('The payment result has no "orderId" text');
-      this.startReport(orderId);
+      // Only a result without an error says the customer paid.
+      this.startReport(orderId, result.error === false || result.error === undefined || result.error === null);
     } catch (e) {
       debugLog('Error while reading the payment result: ', failureText(e));
     }
@@ -421,7 +422,7 @@ export class PaymentFlow {
 
   verifyPayment(orderId: string): void {
     debugLog('Verify Payment');
-    this.startReport(orderId);
+    this.startReport(orderId, true);
   }
 
   onError(errorResponse: GatewayError | unknown, orderId: string): void {
@@ -440,7 +441,12 @@ export class PaymentFlow {
     await this.host.getMyCart();
   }
 
-  private startReport(orderId: string): void {
+  /** Sends the report; `paid` when the gateway said the payment went through. */
+  private startReport(orderId: string, paid: boolean): void {
+    if (!paid) {
+      this.completeOrder(orderId).catch((e: unknown) => debugLog('Error while reporting payment: ', failureText(e)));
+      return;
+    }
     this.unsent.set(orderId, (this.unsent.get(orderId) ?? 0) + 1);
     this.completeOrder(orderId).catch((e: unknown) => this.reportFailed(orderId, e));
   }
@@ -458,7 +464,7 @@ export class PaymentFlow {
     const sent = this.unsent.get(orderId) ?? 1;
     if (isNoAnswer(e) && sent < 2) {
       WidgetConstants.successSnackBar(message, title);
-      this.whenOnline(() => this.startReport(orderId));
+      this.whenOnline(() => this.startReport(orderId, true));
       return;
     }
     this.offerReportAgain(orderId);
@@ -476,7 +482,7 @@ export class PaymentFlow {
               label: 'Send again',
               onPress: () => {
                 close();
-                this.startReport(orderId);
+                this.startReport(orderId, true);
               },
             },
             {

@@ -455,7 +455,6 @@ describe('against a scripted peer', () => {
     );
 
     test('"backpressed" goes back a step, or only closes a notice that is showing', async () => {
-      // The reports fail, and only offer to be sent again.
       replies.payment = () => ({ status: 500, body: '{}' });
       const cart = await cartOn(peer.base);
       WidgetConstants.errorSnackBar('Something', 'Title');
@@ -464,10 +463,11 @@ describe('against a scripted peer', () => {
       expect(nav.current).toBe(Routes.checkout);
       cart.handleCallback(failed('backpressed'));
       expect(nav.current).toBe(Routes.cart);
+      // The failed reports of a payment that did not go through navigate nowhere and claim nothing.
       await until(() => reports().length === 2);
       await new Promise((r) => setTimeout(r, 50));
-      expect(routeNames().slice(0, 2)).toEqual([Routes.home, Routes.cart]);
-      expect(routeNames().slice(2).every((n) => n === DialogRouteName)).toBe(true);
+      expect(nav.current).toBe(Routes.cart);
+      expect(noticesShown().some((n) => n[1] === 'Payment received')).toBe(false);
     });
 
     test('"new" with an error: the expired notice, then home alone', async () => {
@@ -511,6 +511,14 @@ describe('against a scripted peer', () => {
       expect(reports()).toEqual([[['order_id', 'ZMX100007']], [['order_id', 'ZMX100007']]]);
       expect(orderRequests()).toHaveLength(0);
       dialog.unmount();
+    });
+
+    test('a payment SDK result "charged" whose report fails offers the same report again', async () => {
+      replies.payment = () => ({ status: 503, body: 'Service Unavailable' });
+      const cart = await cartOn(peer.base);
+      cart.handleCallback({ name: 'process_result', argument: JSON.stringify({ orderId: 'ZMX100007', error: false, payload: { status: 'charged' } }) });
+      await until(() => nav.current === DialogRouteName);
+      expect(reports()).toEqual([[['order_id', 'ZMX100007']]]);
     });
 
     test('a report lost with the network goes once more when it is back, then the history shows', async () => {
