@@ -33,7 +33,10 @@ export interface CheckoutSession {
 }
 
 export interface WebCheckoutGateway {
+  /** Makes these the only callbacks: the ones set before are dropped. */
   setCallbacks(callbacks: WebCheckoutCallbacks): void;
+  /** Drops these callbacks if they are still the ones set; newer ones stay. */
+  clearCallbacks(callbacks: WebCheckoutCallbacks): void;
   /** Throws with the gateway's message when an id is empty. */
   createSession(orderId: string, paymentSessionId: string): CheckoutSession;
   /** Opens the checkout page over the app; throws when the gateway refuses. */

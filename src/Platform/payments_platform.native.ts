@@ -44,11 +44,25 @@ function gatewayError(e: CashfreeSdk.CFErrorResponse | undefined): GatewayError 
 }
 
 class CashfreeCheckout implements WebCheckoutGateway {
+  private current: WebCheckoutCallbacks | undefined;
+
   setCallbacks(callbacks: WebCheckoutCallbacks): void {
-    cashfree().CFPaymentGatewayService.setCallback({
+    const service = cashfree().CFPaymentGatewayService;
+    // Each setCallback adds a pair of listeners and forgets the previous pair,
+    // which would then report every payment once more: drop it first.
+    service.removeCallback();
+    this.current = undefined;
+    service.setCallback({
       onVerify: (orderId: string) => callbacks.onVerify(orderId),
       onError: (error: CashfreeSdk.CFErrorResponse, orderId: string) => callbacks.onError(gatewayError(error), orderId),
     });
+    this.current = callbacks;
+  }
+
+  clearCallbacks(callbacks: WebCheckoutCallbacks): void {
+    if (this.current !== callbacks) return;
+    this.current = undefined;
+    cashfree().CFPaymentGatewayService.removeCallback();
   }
 
   createSession(orderId: string, paymentSessionId: string): CheckoutSession {
@@ -146,6 +160,10 @@ class BrowserSandboxCheckout implements WebCheckoutGateway {
 
   setCallbacks(callbacks: WebCheckoutCallbacks): void {
     this.callbacks = callbacks;
+  }
+
+  clearCallbacks(callbacks: WebCheckoutCallbacks): void {
+    if (this.callbacks === callbacks) this.callbacks = undefined;
   }
 
   createSession(orderId: string, paymentSessionId: string): CheckoutSession {

@@ -28,6 +28,10 @@ class FramedSandboxCheckout implements WebCheckoutGateway {
     this.callbacks = callbacks;
   }
 
+  clearCallbacks(callbacks: WebCheckoutCallbacks): void {
+    if (this.callbacks === callbacks) this.callbacks = undefined;
+  }
+
   createSession(orderId: string, paymentSessionId: string): CheckoutSession {
     return sandboxSession(orderId, paymentSessionId);
   }
@@ -82,6 +86,9 @@ class FramedSandboxCheckout implements WebCheckoutGateway {
 
     const frame = document.createElement('iframe');
     frame.title = 'Payment page';
+    // The page only submits its forms, in its own origin (another than the
+    // app's): no scripts, pop-ups, dialogs, downloads or navigating the app away.
+    frame.setAttribute('sandbox', 'allow-forms allow-same-origin');
     frame.src = sandboxCheckoutUrl(session.paymentSessionId, this.siteUrl);
     Object.assign(frame.style, { flex: '1', width: '100%', border: '0' });
     root.append(bar, frame);
@@ -166,7 +173,9 @@ class FramedSandboxCheckout implements WebCheckoutGateway {
     claimForCheckout(session.paymentSessionId);
     for (const el of madeInert) el.setAttribute('inert', '');
     document.body.appendChild(root);
-    frame.focus();
+    // Focus starts on the dialog's own control, not in the page: keys pressed
+    // inside another origin's frame never reach this window, Escape included.
+    cancel.focus();
     poll();
   }
 }

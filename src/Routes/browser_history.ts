@@ -13,6 +13,8 @@ interface EntryState {
   index: number;
   /** App entries beneath this one, earlier loads included. */
   depth: number;
+  /** The route this entry stands for, when it has one. */
+  route?: string;
 }
 
 export interface HistoryLike {
@@ -48,7 +50,12 @@ export function connectBrowserHistory(model: AppNavigator, win: WindowLike): () 
   // App entries beneath the one the app was opened on (a reload keeps them).
   const inherited = (history.state as Partial<EntryState> | null)?.depth;
   const baseDepth = typeof inherited === 'number' && inherited >= 0 ? inherited : 0;
-  const entry = (index: number): EntryState => ({ zarvomix: session, index, depth: baseDepth + index });
+  const entry = (index: number): EntryState => {
+    const route = index > 0 ? model.entries[index - 1] : undefined;
+    return { zarvomix: session, index, depth: baseDepth + index, ...(route ? { route: route.key } : {}) };
+  };
+  // The route each entry was made for, by index.
+  const routeAt: (string | undefined)[] = [];
 
   const indexOf = (state: unknown): number | undefined => {
     const s = state as Partial<EntryState> | null;
@@ -58,8 +65,16 @@ export function connectBrowserHistory(model: AppNavigator, win: WindowLike): () 
   const reconcile = () => {
     if (traversing || leaving || handling) return;
     const wanted = model.entries.length;
+    // A route replaced in place replaces its entry too.
+    if (current > 0 && current <= wanted && routeAt[current] !== model.entries[current - 1]?.key) {
+      history.replaceState(entry(current), '');
+      routeAt[current] = model.entries[current - 1]?.key;
+    }
     if (wanted > current) {
-      for (let i = current + 1; i <= wanted; i++) history.pushState(entry(i), '');
+      for (let i = current + 1; i <= wanted; i++) {
+        history.pushState(entry(i), '');
+        routeAt[i] = model.entries[i - 1]?.key;
+      }
       current = wanted;
     } else if (wanted < current) {
       traversing = true;

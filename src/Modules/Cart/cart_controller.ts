@@ -7,6 +7,7 @@ import { failureText } from '../../Data/API/api_exception';
 import type { JsonNumber } from '../../Data/API/json_reader';
 import { CreateOrder } from '../../Data/Model/create_order_modal';
 import { MyCartModal, type Cart } from '../../Data/Model/mycart_model';
+import type { ConnectivityPort } from '../../Platform/connectivity';
 import { platformContacts, type ContactsPermission, type ContactsPort } from '../../Platform/contacts';
 import type { CheckoutSession, GatewayError, PaymentSdk, PaymentSdkEvent, WebCheckoutGateway } from '../../Platform/payments';
 import { nav } from '../../Routes/navigator';
@@ -43,6 +44,7 @@ export interface CartControllerDeps {
   repository?: CartRepository;
   contacts?: ContactsPort;
   homeController?: HomeController;
+  connectivity?: ConnectivityPort;
 }
 
 export class CartController extends Controller {
@@ -66,6 +68,9 @@ export class CartController extends Controller {
     this.payments = new PaymentFlow({
       cartRepository: this.cartRepository,
       getMyCart: () => this.getMyCart(),
+      readCart: () => this.readCart(),
+      cartLineCount: () => this.cartDetails.cart?.length ?? 0,
+      connectivity: deps.connectivity,
       setCreateOrderDetails: action((order: CreateOrder) => {
         this.createOrderDetails = order;
       }),
@@ -135,16 +140,22 @@ export class CartController extends Controller {
 
   /** Reads the whole cart into `cartDetails`. Never fails. */
   async getMyCart(): Promise<void> {
-    const read = ++this.cartReads;
     try {
-      const cart = await this.cartRepository.myCartApi();
-      // A reply older than one already applied would undo a newer cart.
-      if (read < this.cartApplied) return;
-      this.cartApplied = read;
-      runInAction(() => (this.cartDetails = cart));
+      await this.readCart();
     } catch (e) {
       WidgetConstants.errorSnackBar(`Error fetching Cart: ${failureText(e)}`, 'Failed to Fetch Cart');
     }
+  }
+
+  /** Reads the whole cart into `cartDetails` and returns it; fails as the request does. */
+  async readCart(): Promise<MyCartModal> {
+    const read = ++this.cartReads;
+    const cart = await this.cartRepository.myCartApi();
+    // A reply older than one already applied would undo a newer cart.
+    if (read < this.cartApplied) return this.cartDetails;
+    this.cartApplied = read;
+    runInAction(() => (this.cartDetails = cart));
+    return cart;
   }
 
   /**

@@ -1,11 +1,20 @@
 // Placing an order and paying for it: cash on delivery, or the web checkout
 // plus the payment SDK, with each gateway's outcome reported to the service,
 // which alone decides whether the payment went through.
-import { failureText } from '../../Data/API/api_exception';
+import { createElement } from 'react';
+
+import {
+  BadRequestException,
+  FetchDataException,
+  failureText,
+  RequestTimeoutError,
+  UnauthorisedException,
+} from '../../Data/API/api_exception';
 import { encodeJson, JsonNumber, type JsonValue } from '../../Data/API/json_reader';
 import { CreateOrder } from '../../Data/Model/create_order_modal';
 import { expectJsonObject } from '../../Data/Model/json_fields';
-import { formatAmount } from '../../Data/Model/mycart_model';
+import { formatAmount, type MyCartModal } from '../../Data/Model/mycart_model';
+import { isConnected, platformConnectivity, type ConnectivityPort } from '../../Platform/connectivity';
 import {
   paymentGateways,
   type CheckoutSession,
@@ -13,6 +22,7 @@ import {
   type GatewayError,
   type PaymentSdk,
   type PaymentSdkEvent,
+  type WebCheckoutCallbacks,
   type WebCheckoutGateway,
 } from '../../Platform/payments';
 import { nav } from '../../Routes/navigator';
@@ -20,10 +30,53 @@ import { Routes } from '../../Routes/route_names';
 import { debugLog } from '../../Utils/debug_log';
 import { LoadingOverlay } from '../../Utils/Widgets/loading_overlay';
 import { WidgetConstants } from '../../Utils/Widgets/widget_constants';
+import { LocationDialog } from '../Profile/widgets/location_dialog';
 import type { CartRepository } from './cart_repository';
 
 export const ORDER_EXPIRED_MESSAGE = 'Your Order ID has expired, please recreate your order.';
 export const PAYMENT_PROCESS_ERROR = 'An error occurred during the payment process.';
+
+/** What the customer is told when an order request goes wrong, title then message. */
+export const OrderNotices = {
+  noDeliveryCharge: [
+    'Order Not Placed',
+    'The delivery charge for this order is not known yet. Please go back to your trolley and try again.',
+  ],
+  placed: ['Your order was placed', 'You can follow it in your order history.'],
+  notPlaced: ['Order Not Placed', 'Nothing was placed. Please try again.'],
+  noAnswerNotPlaced: ['Order Not Placed', 'The service did not answer, and nothing was placed. Please try again.'],
+  notStarted: ['Payment Not Started', 'Nothing has been charged. Please try again.'],
+  unknown: [
+    'Order Status Unknown',
+    'We could not reach the service to confirm your order. Please check your order history before ordering again.',
+  ],
+  paymentReceived: [
+    'Payment received',
+    'Your payment was received. Your order will appear in your order history once it is confirmed.',
+  ],
+} as const;
+
+/**
+ * Whether a request failed without an answer: the service may have acted
+ * while the reply was lost. Kept in one place for the client's failure types.
+ */
+export function isNoAnswer(e: unknown): boolean {
+  if (e instanceof RequestTimeoutError) return true;
+  return e instanceof FetchDataException && e.message === 'No Internet connection';
+}
+
+/** A refusal the API client has already told the customer about. */
+function isToldRefusal(e: unknown): boolean {
+  return e instanceof OrderRefused || e instanceof BadRequestException || e instanceof UnauthorisedException;
+}
+
+/** The service refused with a reason that the API client showed (a reply of nothing). */
+class OrderRefused extends Error {
+  constructor() {
+    super('The service refused the order');
+    this.name = 'OrderRefused';
+  }
+}
 
 export const CHECKOUT_THEME: CheckoutTheme = {
   navigationBarBackgroundColor: '#ff00ff',
@@ -98,7 +151,13 @@ function asPlainObject(v: unknown): Record<string, unknown> | undefined {
 export interface PaymentHost {
   readonly cartRepository: CartRepository;
   getMyCart(): Promise<void>;
+  /** Reads the cart and keeps it; fails when the read fails, without a notice. */
+  readCart(): Promise<MyCartModal>;
+  /** Lines of the cart as last read. */
+  cartLineCount(): number;
   setCreateOrderDetails(order: CreateOrder): void;
+  /** The network's changes (default: the device's). */
+  readonly connectivity?: ConnectivityPort;
 }
 
 export class PaymentFlow {
@@ -106,6 +165,15 @@ export class PaymentFlow {
   readonly paymentGatewayService: WebCheckoutGateway;
   hyperSDK: PaymentSdk | undefined;
   private placing = false;
+  /** Waits for the network to come back, each with its way to stop. */
+  private readonly waits = new Set<() => void>();
+  /** Payment reports that failed, by order id, with how often they were sent. */
+  private readonly unsent = new Map<string, number>();
+  /** This flow's one set of gateway callbacks, set at start-up and dropped at close. */
+  private readonly callbacks: WebCheckoutCallbacks = {
+    onVerify: (orderId) => this.verifyPayment(orderId),
+    onError: (error, orderId) => this.onError(error, orderId),
+  };
 
   constructor(private readonly host: PaymentHost) {
     this.paymentGatewayService = paymentGateways().webCheckout;
@@ -119,10 +187,7 @@ export class PaymentFlow {
   /** The gateway callbacks, then the payment SDK object. */
   setUp(): void {
     try {
-      this.paymentGatewayService.setCallbacks({
-        onVerify: (orderId) => this.verifyPayment(orderId),
-        onError: (error, orderId) => this.onError(error, orderId),
-      });
+      this.paymentGatewayService.setCallbacks(this.callbacks);
     } catch (e) {
       debugLog('Payment gateway unavailable: ', failureText(e));
     }
@@ -134,6 +199,12 @@ export class PaymentFlow {
   }
 
   tearDown(): void {
+    try {
+      this.paymentGatewayService.clearCallbacks(this.callbacks);
+    } catch (e) {
+      debugLog('Payment gateway did not let go: ', failureText(e));
+    }
+    for (const end of [...this.waits]) end();
     try {
       this.hyperSDK?.terminate();
     } catch (e) {
@@ -147,18 +218,84 @@ export class PaymentFlow {
    */
   async placeOrder(deliveryCharges: JsonNumber | number | null | undefined, paymentType: string): Promise<void> {
     if (this.placing) return;
+    const online = paymentType === 'Online';
+    if (!online && (deliveryCharges === null || deliveryCharges === undefined)) {
+      // An order with an empty delivery charge would be the service's guess.
+      debugLog('Error while placing order: the cart has no delivery charge');
+      const [title, message] = OrderNotices.noDeliveryCharge;
+      WidgetConstants.errorSnackBar(message, title);
+      return;
+    }
     this.placing = true;
+    const linesBefore = this.host.cartLineCount();
     LoadingOverlay.show('Processing Payment...');
     try {
-      if (paymentType === 'Online') await this.placeOnline();
+      if (online) await this.placeOnline();
       else await this.placeCod(deliveryCharges, paymentType);
     } catch (e) {
       debugLog('Error while placing order: ', failureText(e));
+      LoadingOverlay.dismiss();
+      // Still one press: nothing is sent again until the service has been read back.
+      if (!isToldRefusal(e)) await this.readBackOrder(e, online, linesBefore);
       throw e;
     } finally {
       this.placing = false;
       LoadingOverlay.dismiss();
     }
+  }
+
+  /**
+   * After a create-order that failed without the service's reason: read the
+   * cart again and tell the customer what the service holds. A cash order
+   * empties the cart, so an empty cart means the order was made.
+   */
+  private async readBackOrder(failure: unknown, online: boolean, linesBefore: number): Promise<void> {
+    let cart: MyCartModal;
+    try {
+      cart = await this.host.readCart();
+    } catch (e) {
+      debugLog('Error while reading the cart back: ', failureText(e));
+      if (isNoAnswer(e)) this.whenOnline(() => void this.readBackOrder(failure, online, linesBefore));
+      const [title, message] = OrderNotices.unknown;
+      WidgetConstants.errorSnackBar(message, title);
+      return;
+    }
+    // The service answered: the network is back.
+    if (nav.current === Routes.noInternet) nav.pop();
+    const linesNow = cart.cart?.length ?? 0;
+    if (!online && linesBefore > 0 && linesNow === 0) {
+      const [title, message] = OrderNotices.placed;
+      WidgetConstants.successSnackBar(message, title);
+      if (nav.current === Routes.checkout) void nav.replace(Routes.orderHistory);
+      else void nav.push(Routes.orderHistory);
+      return;
+    }
+    const [title, message] = online
+      ? OrderNotices.notStarted
+      : isNoAnswer(failure)
+        ? OrderNotices.noAnswerNotPlaced
+        : OrderNotices.notPlaced;
+    WidgetConstants.errorSnackBar(message, title);
+  }
+
+  /** Runs `fn` once, at the next change to a connected network. */
+  private whenOnline(fn: () => void): void {
+    const port = this.host.connectivity ?? platformConnectivity;
+    let done = false;
+    let stop: (() => void) | undefined;
+    const end = () => {
+      stop?.();
+      this.waits.delete(end);
+    };
+    stop = port.subscribeConnection((kind) => {
+      if (done || !isConnected(kind)) return;
+      done = true;
+      end();
+      fn();
+    });
+    // A port that reports at once has run `fn` already.
+    if (done) end();
+    else this.waits.add(end);
   }
 
   private async placeCod(deliveryCharges: JsonNumber | number | null | undefined, paymentType: string): Promise<void> {
@@ -167,32 +304,41 @@ export class PaymentFlow {
       delivery_charges: formatAmount(deliveryCharges),
       payment_type: 'COD',
     });
+    if (reply === undefined) throw new OrderRefused();
     expectJsonObject(reply, 'create-order');
     debugLog('The response from the place order: ', logText(reply));
-    void nav.push(Routes.orderHistory);
+    // The spent checkout goes: Back from the history leads to the cart, never to a second order.
+    if (nav.current === Routes.checkout) void nav.replace(Routes.orderHistory);
+    else void nav.push(Routes.orderHistory);
     await this.host.getMyCart();
   }
 
   private async placeOnline(): Promise<void> {
-    const reply = expectJsonObject(await this.host.cartRepository.placeOrder({ payment_type: 'Online' }), 'create-order');
+    const answer = await this.host.cartRepository.placeOrder({ payment_type: 'Online' });
+    if (answer === undefined) throw new OrderRefused();
+    const reply = expectJsonObject(answer, 'create-order');
     const orderId = reply.order_id;
     const sessionId = reply.payment_url;
     if (typeof orderId !== 'string') throw new TypeError('The order reply has no "order_id" text');
     if (typeof sessionId !== 'string') throw new TypeError('The order reply has no "payment_url" text');
     const { sdk_payload: _left, ...shown } = reply;
     debugLog('The response from the place order: ', logText(shown));
+    // No payment page for an order the service calls expired.
+    if (reply.status === 'ERROR') {
+      this.orderExpired();
+      return;
+    }
+    // Decoded before any page opens: a reply that cannot be read opens none.
+    const order = reply.status === 'NEW' ? CreateOrder.fromJson(reply) : undefined;
     void this.webCheckout(orderId, sessionId);
     if (!('status' in reply)) {
       debugLog('Invalid response format');
       return;
     }
-    if (reply.status === 'NEW') {
+    if (order) {
       debugLog('The status is success in creation of order');
-      const order = CreateOrder.fromJson(reply);
       this.host.setCreateOrderDetails(order);
       await this.initiatePayment(order);
-    } else if (reply.status === 'ERROR') {
-      this.orderExpired();
     }
   }
 
@@ -254,7 +400,8 @@ export class PaymentFlow {
       debugLog('check args : ', JSON.stringify(maskPaymentSecrets(result)));
       const orderId = result.orderId;
       if (typeof orderId !== 'string') throw new TypeError('The payment result has no "orderId" text');
-      this.startReport(orderId);
+      // Only a result without an error says the customer paid.
+      this.startReport(orderId, result.error === false || result.error === undefined || result.error === null);
     } catch (e) {
       debugLog('Error while reading the payment result: ', failureText(e));
     }
@@ -275,7 +422,7 @@ export class PaymentFlow {
 
   verifyPayment(orderId: string): void {
     debugLog('Verify Payment');
-    this.startReport(orderId);
+    this.startReport(orderId, true);
   }
 
   onError(errorResponse: GatewayError | unknown, orderId: string): void {
@@ -286,13 +433,70 @@ export class PaymentFlow {
   /** Reports the payment; the order history takes the top route's place, then the cart is read again. */
   async completeOrder(orderId: string): Promise<void> {
     const reply = await this.host.cartRepository.updatePaymentStatus({ order_id: orderId });
+    this.unsent.delete(orderId);
     debugLog('Response after payment successfulll ', logText(reply));
+    // The reply came, so the network is back: the history goes above the app's own route.
+    if (nav.current === Routes.noInternet) nav.pop();
     void nav.replace(Routes.orderHistory);
     await this.host.getMyCart();
   }
 
-  private startReport(orderId: string): void {
-    this.completeOrder(orderId).catch((e: unknown) => debugLog('Error while reporting payment: ', failureText(e)));
+  /** Sends the report; `paid` when the gateway said the payment went through. */
+  private startReport(orderId: string, paid: boolean): void {
+    if (!paid) {
+      this.completeOrder(orderId).catch((e: unknown) => debugLog('Error while reporting payment: ', failureText(e)));
+      return;
+    }
+    this.unsent.set(orderId, (this.unsent.get(orderId) ?? 0) + 1);
+    this.completeOrder(orderId).catch((e: unknown) => this.reportFailed(orderId, e));
+  }
+
+  /**
+   * The payment went through but the service has not heard: say so. A report
+   * lost with the network goes once more when it is back; otherwise, or when
+   * that fails too, the customer can send the same report again.
+   */
+  private reportFailed(orderId: string, e: unknown): void {
+    debugLog('Error while reporting payment: ', failureText(e));
+    // A 401 has ended the session; the service keeps the payment for the next sign-in.
+    if (e instanceof BadRequestException) return;
+    const [title, message] = OrderNotices.paymentReceived;
+    const sent = this.unsent.get(orderId) ?? 1;
+    if (isNoAnswer(e) && sent < 2) {
+      WidgetConstants.successSnackBar(message, title);
+      this.whenOnline(() => this.startReport(orderId, true));
+      return;
+    }
+    this.offerReportAgain(orderId);
+  }
+
+  private offerReportAgain(orderId: string): void {
+    const [title, message] = OrderNotices.paymentReceived;
+    void nav.showDialog(
+      (close) =>
+        createElement(LocationDialog, {
+          title,
+          message,
+          actions: [
+            {
+              label: 'Send again',
+              onPress: () => {
+                close();
+                this.startReport(orderId, true);
+              },
+            },
+            {
+              label: 'Order History',
+              onPress: () => {
+                close();
+                this.unsent.delete(orderId);
+                void nav.replace(Routes.orderHistory);
+              },
+            },
+          ],
+        }),
+      { dismissible: false },
+    );
   }
 
   /** The payment order has run out: say so, then start again from home, where the cart is read afresh. */

@@ -1,5 +1,5 @@
 // The customer's last order, offered for repeating, and which of its lines the cart lacks.
-import { makeObservable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { failureText } from '../../Data/API/api_exception';
 import type { MyCartModal } from '../../Data/Model/mycart_model';
@@ -8,6 +8,7 @@ import { Controller } from '../../Routes/registry';
 import { debugLog } from '../../Utils/debug_log';
 import { LoadingOverlay } from '../../Utils/Widgets/loading_overlay';
 import { WidgetConstants } from '../../Utils/Widgets/widget_constants';
+import type { CartController } from '../Cart/cart_controller';
 import { RepeatOrderRepository } from './repeat_order_repository';
 
 export interface RepeatOrderControllerDeps {
@@ -17,11 +18,29 @@ export interface RepeatOrderControllerDeps {
 export class RepeatOrderController extends Controller {
   readonly repeatOrderRepository: RepeatOrderRepository;
   repeatOrder: RepeatOrderModal = new RepeatOrderModal();
+  /** A repeat is under way: its additions and their cart reads have not all ended. */
+  isRepeating = false;
 
   constructor(deps: RepeatOrderControllerDeps = {}) {
     super();
     this.repeatOrderRepository = deps.repository ?? new RepeatOrderRepository();
-    makeObservable(this, { repeatOrder: observableRef });
+    makeObservable(this, { repeatOrder: observableRef, isRepeating: observable });
+  }
+
+  /**
+   * Adds the old lines the cart lacks, all at once. One repeat at a time: a
+   * press before every addition has read the cart back would add them again.
+   */
+  async repeatLines(lines: readonly OrderProducts[] | undefined, cart: CartController): Promise<void> {
+    if (this.isRepeating) return;
+    const additions = linesToAdd(lines, cart.cartDetails);
+    if (additions.length === 0) return;
+    runInAction(() => (this.isRepeating = true));
+    try {
+      await Promise.all(additions.map(({ quantity, sku }) => cart.addToCart(quantity, sku)));
+    } finally {
+      runInAction(() => (this.isRepeating = false));
+    }
   }
 
   /** Loads the last order; on failure reports, keeps the old value and passes the failure on. */

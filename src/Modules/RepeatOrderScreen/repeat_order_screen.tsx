@@ -17,7 +17,7 @@ import { customAppBar } from '../../Utils/Widgets/custom_app_bar';
 import { CartController } from '../Cart/cart_controller';
 import { orderDateText } from '../OrderScreen/order_format';
 import { OrderBackground } from '../OrderScreen/widgets/order_background';
-import { allLinesInCart, linesToAdd, RepeatOrderController } from './repeat_order_controller';
+import { allLinesInCart, RepeatOrderController } from './repeat_order_controller';
 import { NoPastOrder } from './widgets/no_past_order';
 import { RepeatOrderCard } from './widgets/repeat_order_card';
 
@@ -74,18 +74,24 @@ const MainContent = observer(function MainContent({ repeat, cart }: { repeat: Re
           </View>
         )}
       />
-      <RepeatPanel lines={lines} cart={cart} />
+      <RepeatPanel lines={lines} cart={cart} repeat={repeat} />
     </View>
   );
 });
 
-const RepeatPanel = observer(function RepeatPanel({ lines, cart }: { lines: OrderProducts[]; cart: CartController }) {
-  // The cart as drawn now is what a press compares against.
+const RepeatPanel = observer(function RepeatPanel({
+  lines,
+  cart,
+  repeat,
+}: {
+  lines: OrderProducts[];
+  cart: CartController;
+  repeat: RepeatOrderController;
+}) {
   const details = cart.cartDetails;
   const hasLineList = details.cart !== undefined;
-  const repeatAll = () => {
-    for (const { quantity, sku } of linesToAdd(lines, details)) void cart.addToCart(quantity, sku);
-  };
+  // The controller ignores a press while the previous repeat runs.
+  const repeatAll = () => void repeat.repeatLines(lines, cart);
   return (
     <View style={[styles.panel, { paddingBottom: hasLineList ? 70 : 12 }]}>
       {allLinesInCart(lines, details) ? (

@@ -7,6 +7,7 @@ import type { PaymentGateways, PaymentSdkEvent } from '../payments';
 
 const mockCashfree = {
   setCallback: jest.fn(),
+  removeCallback: jest.fn(),
   doWebPayment: jest.fn(),
   makePayment: jest.fn(),
 };

@@ -143,6 +143,29 @@ describe('browser history', () => {
     expect(tab.entries).toHaveLength(4);
   });
 
+  test('replace replaces the browser\'s entry: Back from the new route goes to the one beneath, as on Android', async () => {
+    const { nav, tab } = setup();
+    void nav.replaceAll(Routes.home);
+    void nav.push(Routes.cart);
+    void nav.push(Routes.checkout);
+    await settle();
+    const before = tab.entries.length;
+    void nav.replace(Routes.orderHistory);
+    expect(tab.entries).toHaveLength(before);
+    const top = tab.entries[tab.at].state as { route?: string };
+    expect(top.route).toBe(nav.entries[nav.entries.length - 1].key);
+    tab.back();
+    await settle();
+    expect(names(nav)).toEqual([Routes.home, Routes.cart]);
+    // Forward does not bring back the replaced route or the one that took its place.
+    tab.forward();
+    await settle();
+    expect(names(nav)).toEqual([Routes.home, Routes.cart]);
+    tab.back();
+    await settle();
+    expect(names(nav)).toEqual([Routes.home]);
+  });
+
   test.each([
     ['leaves for the page before the app', 1, 'other-0'],
     ['stays, entries and all, when nothing lies before the app', 0, 'app'],

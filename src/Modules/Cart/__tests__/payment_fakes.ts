@@ -24,6 +24,10 @@ export class FakeCheckout implements WebCheckoutGateway {
     this.callbacks = callbacks;
   }
 
+  clearCallbacks(callbacks: WebCheckoutCallbacks): void {
+    if (this.callbacks === callbacks) this.callbacks = undefined;
+  }
+
   createSession(orderId: string, paymentSessionId: string): CheckoutSession {
     return sandboxSession(orderId, paymentSessionId);
   }

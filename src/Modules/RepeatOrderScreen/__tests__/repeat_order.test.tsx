@@ -11,7 +11,7 @@ import { nav } from '../../../Routes/navigator';
 import { put } from '../../../Routes/registry';
 import { Routes } from '../../../Routes/route_names';
 import { freshApp } from '../../../test_support/app_state';
-import { startLoopbackServer } from '../../../test_support/loopback_server';
+import { readMultipartFields, startLoopbackServer } from '../../../test_support/loopback_server';
 import { SessionKeys, SessionStore } from '../../../Utils/session_store';
 import { LoadingOverlay } from '../../../Utils/Widgets/loading_overlay';
 import { noticeQueue } from '../../../Utils/Widgets/notice_queue';
@@ -172,6 +172,45 @@ describe('against the local service', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Repeat Order' }));
     expect(await screen.findByText('Quentity : 4')).toBeTruthy();
     expect(screen.queryByText('No Orders to Repeat')).toBeNull();
+  });
+});
+
+describe('one repeat at a time', () => {
+  test('a second press before the cart has been read again adds nothing; once read, a press works again', async () => {
+    await freshApp(Routes.home);
+    const added: string[] = [];
+    let hold: (() => void) | undefined;
+    const peer = await startLoopbackServer(async (req, body, res) => {
+      const path = new URL(req.url ?? '/', 'http://x').pathname;
+      if (path.endsWith('add-to-cart')) {
+        added.push((await readMultipartFields(req.headers, body)).map(([k, v]) => `${k}=${v}`).join('&'));
+        await new Promise<void>((r) => (hold = r));
+      }
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(path.endsWith('my-cart') ? '{}' : '{"message":"added"}');
+    });
+    try {
+      const home = { deliveryType: 'hr', homePageApi: async () => undefined } as unknown as HomeController;
+      const cart = new CartController({ repository: new CartRepository(peer.base), homeController: home });
+      const repeat = new RepeatOrderController();
+      const lines = oldOrder([['A', '2']]);
+      const first = repeat.repeatLines(lines, cart);
+      await waitFor(() => expect(added).toHaveLength(1));
+      await repeat.repeatLines(lines, cart);
+      expect(repeat.isRepeating).toBe(true);
+      hold!();
+      await first;
+      expect(repeat.isRepeating).toBe(false);
+      expect(added).toEqual(['qty=2&sku=A']);
+
+      const again = repeat.repeatLines(lines, cart);
+      await waitFor(() => expect(added).toHaveLength(2));
+      hold!();
+      await again;
+    } finally {
+      await peer.close();
+      noticeQueue.reset();
+    }
   });
 });
 

@@ -3,11 +3,14 @@
 import { settleSandboxPayment, signIn, spawnService, type SpawnedService } from '../../../../service/src/test_harness';
 import { ApiManager } from '../../../Data/API/api_manager';
 import { CreateOrder } from '../../../Data/Model/create_order_modal';
+import { fireEvent, render } from '@testing-library/react-native';
+
+import type { ConnectionKind, ConnectivityPort } from '../../../Platform/connectivity';
 import { setPaymentGateways } from '../../../Platform/payments';
 import { SandboxPaymentSdk } from '../../../Platform/payments_sandbox';
 import { nav } from '../../../Routes/navigator';
 import { find, put } from '../../../Routes/registry';
-import { Routes } from '../../../Routes/route_names';
+import { DialogRouteName, Routes } from '../../../Routes/route_names';
 import { readMultipartFields, startLoopbackServer, type LoopbackServer } from '../../../test_support/loopback_server';
 import { freshApp, routeNames } from '../../../test_support/app_state';
 import { setDebugSink } from '../../../Utils/debug_log';
@@ -41,9 +44,37 @@ afterEach(() => {
   noticeQueue.reset();
 });
 
+/** The device's network, played by the test. */
+class FakeNetwork implements ConnectivityPort {
+  private readonly subs = new Set<(kind: ConnectionKind) => void>();
+  get listeners(): number {
+    return this.subs.size;
+  }
+  subscribeConnection(listener: (kind: ConnectionKind) => void): () => void {
+    this.subs.add(listener);
+    return () => this.subs.delete(listener);
+  }
+  change(kind: ConnectionKind): void {
+    for (const l of [...this.subs]) l(kind);
+  }
+}
+
+let shown: [string, string | undefined][] = [];
+beforeEach(() => {
+  shown = [];
+  const enqueue = noticeQueue.enqueue.bind(noticeQueue);
+  jest.spyOn(noticeQueue, 'enqueue').mockImplementation((n) => {
+    shown.push([n.message, n.title]);
+    return enqueue(n);
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+/** Every notice shown or queued in this test, message then title. */
+const noticesShown = () => shown;
+
 /** The cart controller as the home screen registers it, with the checkout on top. */
-async function cartOn(apiUrl: string): Promise<CartController> {
-  put(new CartController({ repository: new CartRepository(new ApiManager(apiUrl)), homeController: home }));
+async function cartOn(apiUrl: string, connectivity?: ConnectivityPort): Promise<CartController> {
+  put(new CartController({ repository: new CartRepository(new ApiManager(apiUrl)), homeController: home, connectivity }));
   const cart = find(CartController);
   await cart.getMyCart();
   void nav.push(Routes.cart, false);
@@ -92,7 +123,7 @@ describe('against the local service', () => {
   const history = async (api: ApiManager) =>
     (await api.get('order-history')) as unknown as { orders: { uid: string; payment_type: string; payment_status: string }[] };
 
-  test('cash on delivery places the order, shows the history above the checkout and empties the cart', async () => {
+  test('cash on delivery places the order, the history takes the spent checkout\'s place, the cart is empty', async () => {
     await startApp();
     const api = await customer();
     const cart = await cartOn(svc.apiUrl);
@@ -100,7 +131,7 @@ describe('against the local service', () => {
 
     await cart.placeOrder(cart.cartDetails.deliveryCharges, 'COD');
 
-    expect(routeNames()).toEqual([Routes.home, Routes.cart, Routes.checkout, Routes.orderHistory]);
+    expect(routeNames()).toEqual([Routes.home, Routes.cart, Routes.orderHistory]);
     expect(cart.cartDetails.cart).toBeUndefined();
     expect(LoadingOverlay.visible).toBe(false);
     expect((await history(api)).orders[0]).toMatchObject({ payment_type: 'COD', payment_status: 'Pending' });
@@ -159,7 +190,7 @@ describe('against the local service', () => {
 describe('against a scripted peer', () => {
   let peer: LoopbackServer;
   /** Replies by path; the test sets them. */
-  let replies: Record<string, () => { status?: number; body: string; delayMs?: number }>;
+  let replies: Record<string, () => { status?: number; body: string; delayMs?: number; drop?: boolean }>;
   let requests: { path: string; fields: [string, string][] }[];
 
   const CART = `{"cart":[{"id":1,"product":{"sku":"STH-PPC-50","name":"Sthira PPC"},"quantity":2,"total":"760.00"}],
@@ -180,6 +211,8 @@ describe('against a scripted peer', () => {
       requests.push({ path, fields: await readMultipartFields(req.headers, body) });
       const r = replies[path]?.() ?? { status: 404, body: '{"detail":"Not found"}' };
       setTimeout(() => {
+        // The service acted, the connection went before its reply.
+        if (r.drop) return void req.socket.destroy();
         res.writeHead(r.status ?? 200, { 'content-type': 'application/json' });
         res.end(r.body);
       }, r.delayMs ?? 0);
@@ -229,18 +262,84 @@ describe('against a scripted peer', () => {
     expect(orderRequests()).toHaveLength(2);
   });
 
+  const EMPTY_CART = '{"message":"Your cart is empty"}';
   test.each([
-    ['no "payment_url"', () => ({ body: '{"order_id":"ZMX100007","status":"NEW"}' }), 0],
-    ['not an object', () => ({ body: '["ZMX100007"]' }), 0],
-    ['a refused request', () => ({ status: 500, body: '{"detail":"boom"}' }), 0],
-    ['an expiry that is not null', online({ status: 'NEW', payment_links: { web: 'x', expiry: '2026-01-01' } }), 1],
-  ])('an online reply with %s fails: logged, passed on, the checkout stays', async (_what, reply, checkoutsOpened) => {
+    ['a 500, nothing placed', 'COD', () => ({ status: 500, body: '{"detail":"boom"}' }), false, ['Nothing was placed. Please try again.', 'Order Not Placed']],
+    ['a reply that is not JSON, nothing placed', 'COD', () => ({ body: '<html>oops' }), false, ['Nothing was placed. Please try again.', 'Order Not Placed']],
+    ['a dropped connection, nothing placed', 'COD', () => ({ drop: true, body: '' }), false, ['The service did not answer, and nothing was placed. Please try again.', 'Order Not Placed']],
+    ['a dropped connection after the order was made', 'COD', () => ({ drop: true, body: '' }), true, ['You can follow it in your order history.', 'Your order was placed']],
+    ['a reply that is not JSON after the order was made', 'COD', () => ({ body: '{"order_id":' }), true, ['You can follow it in your order history.', 'Your order was placed']],
+    ['a 502 on an online order', 'Online', () => ({ status: 502, body: 'Bad Gateway' }), false, ['Nothing has been charged. Please try again.', 'Payment Not Started']],
+    ['a dropped connection on an online order', 'Online', () => ({ drop: true, body: '' }), false, ['Nothing has been charged. Please try again.', 'Payment Not Started']],
+  ])('create-order with %s: the cart is read back and the customer told what the service holds', async (_what, method, reply, acted, told) => {
+    replies['create-order'] = () => {
+      if (acted) replies['my-cart'] = () => ({ body: EMPTY_CART });
+      return reply();
+    };
+    const cart = await cartOn(peer.base);
+    await expect(cart.placeOrder(cart.cartDetails.deliveryCharges, method)).rejects.toBeDefined();
+    expect(orderRequests()).toHaveLength(1);
+    expect(requests.map((r) => r.path).slice(-2)).toEqual(['create-order', 'my-cart']);
+    expect(noticesShown()).toContainEqual(told);
+    expect(routeNames()).toEqual(acted ? [Routes.home, Routes.cart, Routes.orderHistory] : [Routes.home, Routes.cart, Routes.checkout]);
+    expect(checkout.opened).toHaveLength(0);
+    expect(LoadingOverlay.visible).toBe(false);
+    expect(cart.isPlacingOrder).toBe(false);
+  });
+
+  test('a create-order lost while the read-back is offline too reads back again when the network returns', async () => {
+    const network = new FakeNetwork();
+    replies['create-order'] = () => {
+      replies['my-cart'] = () => ({ drop: true, body: '' });
+      return { drop: true, body: '' };
+    };
+    const cart = await cartOn(peer.base, network);
+    await expect(cart.placeOrder(cart.cartDetails.deliveryCharges, 'COD')).rejects.toBeDefined();
+    expect(noticesShown()).toContainEqual([
+      'We could not reach the service to confirm your order. Please check your order history before ordering again.',
+      'Order Status Unknown',
+    ]);
+    expect(routeNames()).toEqual([Routes.home, Routes.cart, Routes.checkout, Routes.noInternet]);
+    replies['my-cart'] = () => ({ body: EMPTY_CART });
+    network.change('other');
+    await until(() => nav.current === Routes.orderHistory);
+    expect(routeNames()).toEqual([Routes.home, Routes.cart, Routes.orderHistory]);
+    expect(orderRequests()).toHaveLength(1);
+  });
+
+  test('a refusal the service explained is told by the client alone, with no read-back', async () => {
+    replies['create-order'] = () => ({ status: 400, body: '{"error":"Your cart is empty"}' });
+    const cart = await cartOn(peer.base);
+    await expect(cart.placeOrder(cart.cartDetails.deliveryCharges, 'COD')).rejects.toBeDefined();
+    expect(noticesShown()).toEqual([['Your cart is empty', 'Error Occored']]);
+    expect(requests.map((r) => r.path).slice(-1)).toEqual(['create-order']);
+  });
+
+  test('a cart without a delivery charge is refused before anything is sent', async () => {
+    replies['my-cart'] = () => ({ body: CART.replace('"deliveryCharges":49.50,', '') });
+    const cart = await cartOn(peer.base);
+    await cart.placeOrder(cart.cartDetails.deliveryCharges, 'COD');
+    expect(orderRequests()).toHaveLength(0);
+    expect(notice()).toEqual([
+      'The delivery charge for this order is not known yet. Please go back to your trolley and try again.',
+      'Order Not Placed',
+    ]);
+    expect(nav.current).toBe(Routes.checkout);
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+
+  test.each([
+    ['no "payment_url"', () => ({ body: '{"order_id":"ZMX100007","status":"NEW"}' })],
+    ['not an object', () => ({ body: '["ZMX100007"]' })],
+    ['a refused request', () => ({ status: 500, body: '{"detail":"boom"}' })],
+    ['an expiry that is not null', online({ status: 'NEW', payment_links: { web: 'x', expiry: '2026-01-01' } })],
+  ])('an online reply with %s fails: logged, passed on, no payment page, the checkout stays', async (_what, reply) => {
     replies['create-order'] = reply;
     const cart = await cartOn(peer.base);
     await expect(cart.placeOrder(cart.cartDetails.deliveryCharges, 'Online')).rejects.toBeDefined();
     expect(orderRequests()[0]!.fields).toEqual([['payment_type', 'Online']]);
     expect(log.some((l) => l.startsWith('Error while placing order: '))).toBe(true);
-    expect(checkout.opened).toHaveLength(checkoutsOpened);
+    expect(checkout.opened).toHaveLength(0);
     expect(sdk.calls).toHaveLength(0);
     expect(nav.current).toBe(Routes.checkout);
     expect(LoadingOverlay.visible).toBe(false);
@@ -261,13 +360,12 @@ describe('against a scripted peer', () => {
     expect(nav.current).toBe(Routes.checkout);
   });
 
-  test('"ERROR": the expired notice after the checkout started, then home alone on the stack', async () => {
-    replies['create-order'] = online({ status: 'ERROR' });
-    const noticeAtOpen: unknown[] = [];
-    checkout.onOpen = () => noticeAtOpen.push(notice());
+  test('"ERROR": the expired notice, no payment page for that order, then home alone on the stack', async () => {
+    replies['create-order'] = online({ status: 'ERROR', sdk_payload: PAYLOAD });
     const cart = await cartOn(peer.base);
     await cart.placeOrder(cart.cartDetails.deliveryCharges, 'Online');
-    expect(noticeAtOpen).toEqual([undefined]);
+    expect(checkout.opened).toHaveLength(0);
+    expect(sdk.calls).toHaveLength(0);
     expect(notice()).toEqual(['Your Order ID has expired, please recreate your order.', 'Error Occurred']);
     expect(routeNames()).toEqual([Routes.home]);
   });
@@ -365,10 +463,11 @@ describe('against a scripted peer', () => {
       expect(nav.current).toBe(Routes.checkout);
       cart.handleCallback(failed('backpressed'));
       expect(nav.current).toBe(Routes.cart);
-      // The failed reports navigate nowhere.
+      // The failed reports of a payment that did not go through navigate nowhere and claim nothing.
       await until(() => reports().length === 2);
       await new Promise((r) => setTimeout(r, 50));
       expect(nav.current).toBe(Routes.cart);
+      expect(noticesShown().some((n) => n[1] === 'Payment received')).toBe(false);
     });
 
     test('"new" with an error: the expired notice, then home alone', async () => {
@@ -392,14 +491,56 @@ describe('against a scripted peer', () => {
       expect(log.some((l) => l.startsWith('payment error -> '))).toBe(true);
     });
 
-    test('a verified payment whose report fails stays where it is', async () => {
+    test('a verified payment whose report fails says the payment was received; "Send again" sends the same report', async () => {
       replies.payment = () => ({ status: 500, body: '{"detail":"down"}' });
       await cartOn(peer.base);
       checkout.callbacks!.onVerify('ZMX100007');
-      await until(() => reports().length === 1);
-      await new Promise((r) => setTimeout(r, 100));
-      expect(nav.current).toBe(Routes.checkout);
+      await until(() => nav.current === DialogRouteName);
+      expect(routeNames()).toEqual([Routes.home, Routes.cart, Routes.checkout, DialogRouteName]);
       expect(log).toContain('Verify Payment');
+      const dialog = render(<>{nav.entries[3]!.dialog!.render(() => nav.closeDialog(nav.entries[3]!.key))}</>);
+      expect(dialog.getByText('Payment received')).toBeTruthy();
+      expect(
+        dialog.getByText('Your payment was received. Your order will appear in your order history once it is confirmed.'),
+      ).toBeTruthy();
+
+      replies.payment = () => ({ body: '{"message":"ok","payment_status":"SUCCESS"}' });
+      fireEvent.press(dialog.getByRole('button', { name: 'Send again' }));
+      await until(() => nav.current === Routes.orderHistory);
+      expect(routeNames()).toEqual([Routes.home, Routes.cart, Routes.orderHistory]);
+      expect(reports()).toEqual([[['order_id', 'ZMX100007']], [['order_id', 'ZMX100007']]]);
+      expect(orderRequests()).toHaveLength(0);
+      dialog.unmount();
+    });
+
+    test('a payment SDK result "charged" whose report fails offers the same report again', async () => {
+      replies.payment = () => ({ status: 503, body: 'Service Unavailable' });
+      const cart = await cartOn(peer.base);
+      cart.handleCallback({ name: 'process_result', argument: JSON.stringify({ orderId: 'ZMX100007', error: false, payload: { status: 'charged' } }) });
+      await until(() => nav.current === DialogRouteName);
+      expect(reports()).toEqual([[['order_id', 'ZMX100007']]]);
+    });
+
+    test('a report lost with the network goes once more when it is back, then the history shows', async () => {
+      const network = new FakeNetwork();
+      replies.payment = () => ({ drop: true, body: '' });
+      const cart = await cartOn(peer.base, network);
+      cart.verifyPayment('ZMX100007');
+      await until(() => noticesShown().some((n) => n[1] === 'Payment received'));
+      expect(routeNames()).toEqual([Routes.home, Routes.cart, Routes.checkout, Routes.noInternet]);
+      expect(network.listeners).toBe(1);
+
+      replies.payment = () => ({ body: '{"message":"ok","payment_status":"SUCCESS"}' });
+      network.change('wifi');
+      await until(() => nav.current === Routes.orderHistory);
+      expect(routeNames()).toEqual([Routes.home, Routes.cart, Routes.orderHistory]);
+      expect(reports()).toHaveLength(2);
+      expect(network.listeners).toBe(0);
+      // One resend only: another change of network sends nothing more.
+      network.change('mobile');
+      await new Promise((r) => setTimeout(r, 100));
+      expect(reports()).toHaveLength(2);
+      expect(orderRequests()).toHaveLength(0);
     });
   });
 });

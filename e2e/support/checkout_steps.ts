@@ -1,0 +1,138 @@
+// Steps of the checkout journeys: a new customer on home, the service as that
+// customer sees it, the trolly, the checkout and the sandbox payment page.
+import { expect } from '@jest/globals';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { openApp, STEP_MS, storedSession } from './app_page';
+import { collectPageErrors, newPhoneContext } from './browser';
+import { runSettings } from './run_state';
+import { signInAndLandOnHome } from './shop_steps';
+
+const settings = runSettings();
+let serial = 0;
+
+export interface CustomerRun {
+  context: BrowserContext;
+  p: Page;
+  service: ServiceSide;
+  errors: string[];
+}
+
+/** A new phone (fresh storage), the app opened, a new customer signed in and on home. */
+export async function newCustomerOnHome(browser: Browser, previous?: BrowserContext): Promise<CustomerRun> {
+  await previous?.close();
+  const context = await newPhoneContext(browser);
+  const page = await openApp(context, settings.appUrl);
+  const errors = collectPageErrors(page);
+  const mobile = `97${String(Date.now() % 1e6).padStart(6, '0')}${String(++serial).padStart(2, '0')}`;
+  await signInAndLandOnHome(page, { mobile, otp: settings.otp, fullName: 'Meera Iyer' });
+  await closePincodePopups(page);
+  const raw = (await storedSession(page)).token;
+  if (!raw) throw new Error('no session token after sign-in');
+  const token = raw.startsWith('"') ? (JSON.parse(raw) as string) : raw;
+  return { context, p: page, service: new ServiceSide(token), errors };
+}
+
+/** Closes the pincode pop-up home opens by itself (as often as it shows up). */
+async function closePincodePopups(p: Page): Promise<void> {
+  const heading = p.getByRole('heading', { name: 'Check Your Pincode', exact: true });
+  await heading.first().waitFor({ state: 'visible', timeout: STEP_MS });
+  for (let i = 0; i < 5 && (await heading.count()) > 0; i++) {
+    const close = p.getByRole('button', { name: 'Close', exact: true });
+    for (const b of await close.all()) if (await b.isVisible()) await b.click().catch(() => undefined);
+    await heading.first().waitFor({ state: 'hidden', timeout: 3000 }).catch(() => undefined);
+  }
+  await heading.first().waitFor({ state: 'hidden', timeout: STEP_MS });
+}
+
+/** The service as the signed-in customer sees it, over HTTP. */
+export class ServiceSide {
+  constructor(private readonly token: string) {}
+
+  private async call(method: string, path: string, fields?: Record<string, string>): Promise<string> {
+    let body: FormData | undefined;
+    if (fields) {
+      body = new FormData();
+      for (const [k, v] of Object.entries(fields)) body.append(k, v);
+    }
+    const res = await fetch(`${settings.apiUrl}${path}`, { method, headers: { Authorization: `Token ${this.token}` }, body });
+    const text = await res.text();
+    if (!res.ok) throw new Error(`${method} ${path} gave ${res.status}: ${text}`);
+    return text;
+  }
+
+  addToCart(sku: string, qty: number) {
+    return this.call('POST', 'add-to-cart', { qty: String(qty), sku });
+  }
+
+  addAddress() {
+    return this.call('POST', 'address', {
+      type: 'Site',
+      address: '22 Canal Street',
+      city: 'New Delhi',
+      state: 'Delhi',
+      zip_code: '110024',
+      default: 'true',
+      contact: '9822001100',
+      name: 'Suresh Patil',
+    });
+  }
+
+  /** The cart reply as text, so amounts keep the spelling the service gave them. */
+  cartText() {
+    return this.call('GET', 'my-cart');
+  }
+
+  async orders(): Promise<{ uid: string; payment_type: string; payment_status: string }[]> {
+    return (JSON.parse(await this.call('GET', 'order-history')) as { orders: { uid: string; payment_type: string; payment_status: string }[] })
+      .orders;
+  }
+}
+
+/** A top-level amount of the cart reply as the app prints it: integers plain, reals with at least one decimal. */
+export function printedAmount(cartText: string, key: string): string {
+  const m = new RegExp(`"${key}":(-?[0-9.eE+]+)`).exec(cartText);
+  if (!m) throw new Error(`no ${key} in ${cartText}`);
+  const raw = m[1]!;
+  if (!/[.eE]/.test(raw)) return raw;
+  const n = Number(raw);
+  return Number.isInteger(n) ? `${n}.0` : String(n);
+}
+
+/** Waits for the text on the screen on top (screens beneath stay in the page, hidden). */
+export async function waitForText(p: Page, text: string, timeout = STEP_MS): Promise<void> {
+  await p.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
+}
+
+export const button = (p: Page, name: string) => p.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+export async function openTrolly(p: Page): Promise<void> {
+  await button(p, 'My Trolly').first().click();
+  await p.getByRole('heading', { name: 'My Trolly', exact: true }).waitFor({ state: 'visible', timeout: STEP_MS });
+}
+
+/** Cart with two products and a delivery address, opened in the trolly and taken on to the checkout. */
+export async function toCheckout(p: Page, service: ServiceSide): Promise<string> {
+  await service.addToCart('STH-PPC-50', 3);
+  await service.addToCart('KVR-OPC53-50', 2);
+  await service.addAddress();
+  await openTrolly(p);
+  const total = printedAmount(await service.cartText(), 'total');
+  await button(p, `CONTINUE TO PAY ₹${total}`).click();
+  await p.getByRole('heading', { name: 'Checkout & Make Payment', exact: true }).waitFor({ state: 'visible', timeout: STEP_MS });
+  return total;
+}
+
+export async function payOnline(p: Page, outcome: 'Pay' | 'Fail payment'): Promise<void> {
+  const cod = p.getByRole('radio', { name: 'Cash on Delivery', exact: true });
+  const online = p.getByRole('radio', { name: 'Online', exact: true });
+  await online.click();
+  expect(await online.getAttribute('aria-checked')).toBe('true');
+  expect(await cod.getAttribute('aria-checked')).toBe('false');
+  await button(p, 'Proceed Ahead').click();
+  const frame = p.frameLocator('iframe[title="Payment page"]');
+  const control = outcome === 'Pay' ? frame.getByRole('button', { name: /^Pay ₹/ }) : frame.getByRole('button', { name: 'Fail payment' });
+  await control.click({ timeout: STEP_MS });
+  await p.getByRole('dialog', { name: 'Payment' }).waitFor({ state: 'detached', timeout: STEP_MS });
+}
+
