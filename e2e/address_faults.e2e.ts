@@ -76,7 +76,7 @@ test('a refused edit keeps the form open with its text; a refused default choice
       await signInAndLandOnHome(p, { mobile: MOBILE, otp: settings.otp });
       await dismissPincodePopup(p);
       await button(p, 'My Profile').click();
-      await button(p, 'Address Book').click();
+      await p.getByRole('button', { name: /^Address Book\b/ }).filter({ visible: true }).last().click();
       await header(p, 'Address Book').waitFor({ state: 'visible', timeout: STEP_MS });
       await waitForIdle(p);
 

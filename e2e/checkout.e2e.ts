@@ -142,6 +142,8 @@ describe('checkout journeys', () => {
       await p.goBack();
       await payment.waitFor({ state: 'detached', timeout: STEP_MS });
       await waitForText(p, 'Payment Failed');
+      // The service heard the page was left: the order's payment is failed, not pending.
+      expect((await service.orders())[0]).toMatchObject({ payment_type: 'Online', payment_status: 'Failed' });
       // Beneath it, the checkout the payment was started from.
       await p.goBack();
       await p.getByRole('heading', { name: 'Checkout & Make Payment', exact: true }).waitFor({ state: 'visible', timeout: STEP_MS });

@@ -5,6 +5,7 @@ import { Settings } from '../Utils/settings';
 import type { CheckoutSession, CheckoutTheme, PaymentGateways, WebCheckoutCallbacks, WebCheckoutGateway } from './payments';
 import {
   SANDBOX_POLL_MS,
+  sandboxCancel,
   SandboxErrors,
   SandboxPaymentSdk,
   claimForCheckout,
@@ -117,11 +118,15 @@ class FramedSandboxCheckout implements WebCheckoutGateway {
       for (const el of madeInert) el.removeAttribute('inert');
       if (this.closeOpen === close) this.closeOpen = undefined;
       previousFocus?.focus?.();
+      // Leaving the page tells the sandbox, whose answer wins: a payment made just before stays paid.
+      const settled = outcome === 'cancelled' ? sandboxCancel(session.paymentSessionId, this.siteUrl) : Promise.resolve(outcome);
       const report = () => {
-        const cb = this.callbacks;
-        if (!cb) return;
-        if (outcome === 'paid') cb.onVerify(session.orderId);
-        else cb.onError({ ...SandboxErrors[outcome] }, session.orderId);
+        void settled.then((status) => {
+          const cb = this.callbacks;
+          if (!cb) return;
+          if (status === 'paid') cb.onVerify(session.orderId);
+          else cb.onError({ ...SandboxErrors[outcome === 'paid' ? 'failed' : outcome] }, session.orderId);
+        });
       };
       // Off the page's entry first, so that what the outcome opens comes after it.
       // Entries the page's frame made lie above it; stepping over one says nothing.

@@ -45,6 +45,30 @@ export async function sandboxStatus(paymentSessionId: string, siteUrl = Settings
   }
 }
 
+/**
+ * Tells the sandbox the customer left its page, so the service marks the payment
+ * failed at once rather than when its hold runs out. Gives what the sandbox now
+ * holds: "paid" when the payment went through just before, "unknown" when it
+ * cannot be asked.
+ */
+export async function sandboxCancel(paymentSessionId: string, siteUrl = Settings.WebSiteUrl, waitMs = 3000): Promise<SandboxStatus> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), waitMs);
+  try {
+    const res = await fetch(`${siteUrl}/sandbox/cancel/${encodeURIComponent(paymentSessionId)}`, {
+      method: 'POST',
+      signal: controller.signal,
+    });
+    if (!res.ok) return 'unknown';
+    const body = (await res.json()) as { status?: unknown };
+    return body.status === 'paid' || body.status === 'failed' ? body.status : 'unknown';
+  } catch {
+    return 'unknown';
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** The errors the web checkout stand-ins report, worded as the gateway words them. */
 export const SandboxErrors = {
   failed: { status: 'FAILED', message: 'payment has failed', code: 'payment_failed', type: 'request_failed' },

@@ -7,7 +7,7 @@ import {
   BadRequestException,
   FetchDataException,
   failureText,
-  RequestTimeoutError,
+  isNoAnswer as isLostReply,
   UnauthorisedException,
 } from '../../Data/API/api_exception';
 import { encodeJson, JsonNumber, type JsonValue } from '../../Data/API/json_reader';
@@ -61,7 +61,7 @@ export const OrderNotices = {
  * while the reply was lost. Kept in one place for the client's failure types.
  */
 export function isNoAnswer(e: unknown): boolean {
-  if (e instanceof RequestTimeoutError) return true;
+  if (isLostReply(e)) return true;
   return e instanceof FetchDataException && e.message === 'No Internet connection';
 }
 
