@@ -37,6 +37,8 @@ export class ShopPeer {
   base = '';
   /** "METHOD path" of requests the service gets and acts on, whose reply is then lost (the connection cut). */
   cutAfterForward = new Set<string>();
+  /** "METHOD path" of requests answered here without reaching the service: a scripted reply, or 'cut' (the connection closed first). */
+  answerInstead = new Map<string, ShopReply | 'cut'>();
   private server: LoopbackServer | undefined;
 
   constructor(private readonly forwardTo?: string) {}
@@ -51,7 +53,13 @@ export class ShopPeer {
         raw: raw.toString('utf8'),
       };
       this.seen.push(seen);
-      if (this.forwardTo && this.cutAfterForward.has(`${seen.method} ${seen.path}`)) {
+      const instead = this.answerInstead.get(`${seen.method} ${seen.path}`);
+      if (instead === 'cut') {
+        res.socket?.destroy();
+      } else if (instead) {
+        res.writeHead(instead.status, { 'Content-Type': 'application/json' });
+        res.end(instead.body);
+      } else if (this.forwardTo && this.cutAfterForward.has(`${seen.method} ${seen.path}`)) {
         await forward(this.forwardTo + path, req, raw, undefined);
         res.socket?.destroy();
       } else if (this.forwardTo) {
@@ -76,6 +84,7 @@ export class ShopPeer {
     this.seen = [];
     this.answered = 0;
     this.cutAfterForward.clear();
+    this.answerInstead.clear();
   }
 
   /** Forgets the requests so far, once each of them has been answered and its reply taken in. */

@@ -18,7 +18,7 @@ import { LoadingOverlay } from '../../Utils/Widgets/loading_overlay';
 import { noticeQueue } from '../../Utils/Widgets/notice_queue';
 import { TextController } from '../../Utils/Widgets/text_controller';
 import { WidgetConstants } from '../../Utils/Widgets/widget_constants';
-import { UpdateProfileRepository, type AddressId } from './update_profile_repository';
+import { UpdateProfileRepository, type AddressId, type UpdateProfileFields } from './update_profile_repository';
 import { isNoAnswer, reportedByClient } from './no_answer';
 import { LocationDialog } from './widgets/location_dialog';
 
@@ -164,17 +164,29 @@ export class UserController extends Controller {
     return true;
   }
 
+  /**
+   * Saves the profile form. When the answer to the save is lost, the profile is
+   * read back: if the service holds what was sent, it goes on as saved.
+   */
   async updateProfileInformation(isEdit: boolean): Promise<void> {
+    const sent: UpdateProfileFields = {
+      full_name: this.fullNameController?.text ?? '',
+      email: this.emailController?.text ?? '',
+      office_address: this.fullOfficeAddressController?.text ?? '',
+      office_city: this.fullOfficeCityController?.text ?? '',
+      office_state: this.fullOfficeStateController?.text ?? '',
+      office_zip_code: this.fullOfficeZipcodeController?.text ?? '',
+    };
     try {
-      await this.repository.updateUserprofileApi({
-        full_name: this.fullNameController?.text ?? '',
-        email: this.emailController?.text ?? '',
-        office_address: this.fullOfficeAddressController?.text ?? '',
-        office_city: this.fullOfficeCityController?.text ?? '',
-        office_state: this.fullOfficeStateController?.text ?? '',
-        office_zip_code: this.fullOfficeZipcodeController?.text ?? '',
-      });
-      const fresh = await this.repository.profileApi();
+      let fresh: UserModal;
+      try {
+        await this.repository.updateUserprofileApi(sent);
+        fresh = await this.repository.profileApi();
+      } catch (e) {
+        const held = isNoAnswer(e) ? await this.savedAfterAll(sent) : undefined;
+        if (!held) throw e;
+        fresh = held;
+      }
       await SessionStore.write(SessionKeys.userInfo, fresh.toJson() as unknown as StoredValue);
       const stored = readStoredProfile();
       runInAction(() => {
@@ -188,6 +200,31 @@ export class UserController extends Controller {
     } finally {
       LoadingOverlay.dismiss();
     }
+  }
+
+  /**
+   * After a save whose answer was lost: reads the profile back and gives it
+   * when the service holds what was sent. A read that works shows the network
+   * is there, so the no-internet screen the lost answer opened goes.
+   */
+  private async savedAfterAll(sent: UpdateProfileFields): Promise<UserModal | undefined> {
+    let held: UserModal;
+    try {
+      held = await this.repository.profileApi();
+    } catch (e) {
+      debugLog(e);
+      return undefined;
+    }
+    if (nav.current === Routes.noInternet) nav.pop();
+    const same = (got: string | undefined, want: string) => (got ?? '').trim() === want.trim();
+    const holds =
+      same(held.fullName, sent.full_name) &&
+      same(held.email, sent.email) &&
+      same(held.officeAddress, sent.office_address) &&
+      same(held.officeCity, sent.office_city) &&
+      same(held.officeState, sent.office_state) &&
+      same(held.officeZipCode, sent.office_zip_code);
+    return holds ? held : undefined;
   }
 
   /** Reloads the address book; gives nothing when the request fails. Only the newest read is applied. */

@@ -21,6 +21,7 @@ import { UserController } from '../user_controller';
 import type { LocationDialogProps } from '../widgets/location_dialog';
 import { cut, json, ScriptedPeer, type PeerReply } from './scripted_peer';
 import { freshApp } from '../../../test_support/app_state';
+import { reply, ShopPeer } from '../../../test_support/shop_peer';
 
 // Id and type of each entry of the controller's list when a request arrived.
 let current: UserController | undefined;
@@ -662,6 +663,57 @@ describe('against the local service', () => {
   function realController(): UserController {
     return new UserController({ repository: new UpdateProfileRepository(new ApiManager(service.apiUrl)) });
   }
+
+  // The save reaches the service (or not) and its answer is lost; or the service refuses it.
+  it.each<[string, (p: ShopPeer) => void, 'saved' | 'kept']>([
+    ['an answer lost after the service saved', (p) => p.cutAfterForward.add('POST userprofile'), 'saved'],
+    ['an answer lost before the service heard of it', (p) => p.answerInstead.set('POST userprofile', 'cut'), 'kept'],
+    ['a 500', (p) => p.answerInstead.set('POST userprofile', reply({ error: 'boom' }, { status: 500 })), 'kept'],
+  ])('a profile save with %s ends as the service holds it', async (_name, fault, outcome) => {
+    const token = await signIn(service.apiUrl, `98765${String(Date.now() % 1e5).padStart(5, '0')}`);
+    await SessionStore.write(SessionKeys.userToken, token);
+    const shop = new ShopPeer(service.apiUrl);
+    await shop.start();
+    const notices: { title?: string; message: string }[] = [];
+    const enqueue = noticeQueue.enqueue.bind(noticeQueue);
+    const spy = jest.spyOn(noticeQueue, 'enqueue').mockImplementation((n) => {
+      notices.push({ title: n.title, message: n.message });
+      return enqueue(n);
+    });
+    try {
+      fault(shop);
+      nav.start(Routes.updateProfile, false);
+      const c = new UserController({ repository: new UpdateProfileRepository(new ApiManager(shop.base)) });
+      const form = c.createProfileForm();
+      form.fullName.setText('Lata Sen');
+      form.city.setText('Pune');
+      await c.updateProfileInformation(false);
+
+      const held = (await (await fetch(`${service.apiUrl}userprofile`, { headers: { Authorization: `Token ${token}` } })).json()) as Record<string, unknown>;
+      const stored = SessionStore.read<Record<string, unknown>>(SessionKeys.userInfo);
+      const banners = notices.filter((n) => n.title !== undefined);
+      if (outcome === 'saved') {
+        expect(held).toMatchObject({ full_name: 'Lata Sen', office_city: 'Pune' });
+        expect(stored).toMatchObject({ full_name: 'Lata Sen', email: 'asha@example.com', office_city: 'Pune' });
+        expect(c.profile.fullName).toBe('Lata Sen');
+        expect(nav.entries.map((e) => e.name)).toEqual([Routes.home]);
+        expect(banners.at(-1)).toEqual({ title: 'Profile Updated Successfully', message: 'Your profile data has been successfully updated.' });
+      } else {
+        expect(held.full_name ?? '').not.toBe('Lata Sen');
+        expect(stored).toEqual({ full_name: 'Asha Rao', email: 'asha@example.com' });
+        expect(c.profile.fullName).toBe('Asha Rao');
+        // Back on the form with what was typed.
+        expect(nav.entries.map((e) => e.name)).toEqual([Routes.updateProfile]);
+        expect(form.fullName.text).toBe('Lata Sen');
+        expect(banners.at(-1)).toMatchObject({ title: 'Error Occurred', message: expect.stringMatching(/^Failed to fetch data /) });
+      }
+      expect(shop.calls.filter((k) => k === 'POST userprofile')).toHaveLength(1);
+      expect(LoadingOverlay.visible).toBe(false);
+    } finally {
+      spy.mockRestore();
+      await shop.stop();
+    }
+  });
 
   it('keeps an edited contact number and ends the session on logout', async () => {
     await SessionStore.write(SessionKeys.userToken, await signIn(service.apiUrl, '9876501234'));
