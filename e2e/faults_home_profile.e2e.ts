@@ -3,31 +3,17 @@
 // 500, a proxy's 502, a body that is not JSON or a reply lost after the service
 // acted. Each time the customer is told, nothing stays busy, nothing is sent
 // twice, and the next action works.
-import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import { describe, expect, test } from '@jest/globals';
+import type { Page, Route } from 'playwright-core';
 
-import { knownCustomer } from './support/address_steps';
-import { onHomeScreen, onLoginScreen, openApp, SPLASH_MS, STEP_MS, storedSession } from './support/app_page';
-import { collectPageErrors, launchBrowser, newPhoneContext, withFailureShot } from './support/browser';
-import { runSettings } from './support/run_state';
+import { completeProfile, knownCustomer } from './support/address_steps';
+import { onHomeScreen, STEP_MS, storedSession } from './support/app_page';
+import { mobileNumbers, phoneJourney } from './support/phone_journey';
+import { signInThroughScreens } from './support/shop_steps';
 
-const settings = runSettings();
-let browser: Browser;
-let context: BrowserContext | undefined;
-let page: Page | undefined;
-let errors: string[] = [];
-let serial = 0;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await context?.close();
-  await browser?.close();
-});
-
-const mobileFor = () => `94${String(Date.now() % 1e6).padStart(6, '0')}${String(++serial).padStart(2, '0')}`;
+const journey = phoneJourney();
+const { settings } = journey;
+const mobileFor = mobileNumbers('94');
 const notice = (p: Page, text: string) => p.getByTestId('notice').filter({ visible: true }).filter({ hasText: text });
 const anyNotice = (p: Page) => p.getByTestId('notice').filter({ visible: true });
 const overlay = (p: Page) => p.getByTestId('loading-overlay');
@@ -48,25 +34,6 @@ function counter(p: Page, method: string, pathEnd: string): { count: number } {
   return seen;
 }
 
-async function signInThroughScreens(p: Page, mobile: string): Promise<void> {
-  await onLoginScreen(p, SPLASH_MS + 20_000);
-  await p.getByRole('textbox', { name: 'Enter your Mobile number' }).fill(mobile);
-  await button(p, 'Login').click();
-  const terms = p.getByRole('checkbox', { name: 'you agree to our Terms of Service & Privacy Policy' });
-  await terms.waitFor({ state: 'visible', timeout: STEP_MS });
-  if ((await terms.getAttribute('aria-checked')) !== 'true') await terms.click();
-  await p.getByRole('textbox', { name: 'Enter OTP' }).fill(settings.otp);
-  await button(p, 'Verify OTP').click();
-}
-
-async function newPage(): Promise<Page> {
-  await context?.close();
-  context = await newPhoneContext(browser);
-  page = await openApp(context, settings.appUrl);
-  errors = collectPageErrors(page);
-  return page;
-}
-
 /** Waits for notices to leave, pressing Back on none: they go by themselves. */
 async function noticesGone(p: Page): Promise<void> {
   await anyNotice(p).first().waitFor({ state: 'hidden', timeout: STEP_MS });
@@ -82,20 +49,13 @@ async function closePincodePopup(p: Page): Promise<void> {
 
 describe('home and profile under faults', () => {
   test('the feed, the pincode check and the call-back request: each failure is said, and the next try works', async () => {
-    await withFailureShot(() => page, 'home faults', async () => {
+    await journey.shot('home faults', async () => {
       const mobile = mobileFor();
-      await knownCustomer(settings.apiUrl, mobile, {
-        full_name: 'Kiran Das',
-        email: 'kiran@example.com',
-        office_address: '3 Lake View',
-        office_city: 'Delhi',
-        office_state: 'Delhi',
-        office_zip_code: '110020',
-      });
-      const p = await newPage();
+      await knownCustomer(settings.apiUrl, mobile, completeProfile('Kiran Das'));
+      const p = await journey.freshPhone();
       // The first feed after sign-in is refused: "Failed to Fetch Products", and home still works.
       await p.route('**/api/home-main', badGateway);
-      await signInThroughScreens(p, mobile);
+      await signInThroughScreens(p, mobile, settings.otp);
       await notice(p, 'Failed to Fetch Products').first().waitFor({ state: 'visible', timeout: STEP_MS });
       await p.unroute('**/api/home-main');
       await onHomeScreen(p);
@@ -132,13 +92,13 @@ describe('home and profile under faults', () => {
       await anyNotice(p).first().waitFor({ state: 'visible', timeout: STEP_MS });
       expect(await notice(p, 'could not be sent').count()).toBe(0);
       expect(callBacks.count).toBe(2);
-    }, errors);
+    });
   });
 
   test('the first-time profile form and logout: a refused save keeps the form, a refused logout keeps the session', async () => {
-    await withFailureShot(() => page, 'profile faults', async () => {
-      const p = await newPage();
-      await signInThroughScreens(p, mobileFor());
+    await journey.shot('profile faults', async () => {
+      const p = await journey.freshPhone();
+      await signInThroughScreens(p, mobileFor(), settings.otp);
       await p.getByText('Update your information', { exact: true }).waitFor({ state: 'visible', timeout: STEP_MS });
 
       const saves = counter(p, 'POST', '/userprofile');
@@ -171,6 +131,6 @@ describe('home and profile under faults', () => {
       await notice(p, 'Failed to fetch data').first().waitFor({ state: 'visible', timeout: STEP_MS });
       await overlay(p).first().waitFor({ state: 'hidden', timeout: STEP_MS });
       expect((await storedSession(p)).token).not.toBeNull();
-    }, errors);
+    });
   });
 });

@@ -2,40 +2,23 @@
 // that is not JSON, a reply lost after the service acted, a reply that never
 // comes, and a session ended in the middle of shopping. Each time the customer
 // is told, nothing stays busy, and the next try works.
-import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import { describe, expect, test } from '@jest/globals';
+import type { Page, Route } from 'playwright-core';
 
-import { knownCustomer } from './support/address_steps';
-import { onHomeScreen, onLoginScreen, openApp, SPLASH_MS, STEP_MS, storedSession } from './support/app_page';
-import { collectPageErrors, launchBrowser, newPhoneContext, withFailureShot } from './support/browser';
-import { runSettings } from './support/run_state';
+import { completeProfile, knownCustomer } from './support/address_steps';
+import { onHomeScreen, onLoginScreen, SPLASH_MS, STEP_MS, storedSession } from './support/app_page';
+import { mobileNumbers, phoneJourney } from './support/phone_journey';
+import { signInThroughScreens } from './support/shop_steps';
 
-const settings = runSettings();
-let browser: Browser;
-let context: BrowserContext | undefined;
-let page: Page | undefined;
-let errors: string[] = [];
-let serial = 0;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await context?.close();
-  await browser?.close();
-});
+const journey = phoneJourney();
+const { settings } = journey;
+const mobileFor = mobileNumbers('95');
 
 async function freshLogin(): Promise<Page> {
-  await context?.close();
-  context = await newPhoneContext(browser);
-  page = await openApp(context, settings.appUrl);
-  errors = collectPageErrors(page);
+  const page = await journey.freshPhone();
   await onLoginScreen(page, SPLASH_MS + 20_000);
   return page;
 }
-
-const mobileFor = () => `95${String(Date.now() % 1e6).padStart(6, '0')}${String(++serial).padStart(2, '0')}`;
 const notice = (p: Page) => p.getByTestId('notice').filter({ visible: true });
 const overlay = (p: Page) => p.getByTestId('loading-overlay');
 const loginButton = (p: Page) => p.getByRole('button', { name: 'Login', exact: true });
@@ -51,7 +34,7 @@ const faults: [string, Fault][] = [
 
 describe('sign-in under faults', () => {
   test.each(faults)('"Login" meets %s: a notice, the login screen, nothing busy, and the next press works', async (_name, fault) => {
-    await withFailureShot(() => page, `sign-in fault ${_name}`, async () => {
+    await journey.shot(`sign-in fault ${_name}`, async () => {
       const p = await freshLogin();
       let sent = 0;
       p.on('request', (r) => {
@@ -71,11 +54,11 @@ describe('sign-in under faults', () => {
       await loginButton(p).click();
       await p.getByText('OTP Verification!', { exact: true }).waitFor({ state: 'visible', timeout: STEP_MS });
       expect(sent).toBe(2);
-    }, errors);
+    });
   });
 
   test('"Login" whose reply is lost after the code was sent: told so, and "Login" again reaches the code screen', async () => {
-    await withFailureShot(() => page, 'sign-in reply lost', async () => {
+    await journey.shot('sign-in reply lost', async () => {
       const p = await freshLogin();
       await p.route('**/api/auth/login', async (r) => {
         await r.fetch();
@@ -93,28 +76,15 @@ describe('sign-in under faults', () => {
       await notice(p).first().waitFor({ state: 'hidden', timeout: STEP_MS });
       await loginButton(p).click();
       await p.getByText('OTP Verification!', { exact: true }).waitFor({ state: 'visible', timeout: STEP_MS });
-    }, errors);
+    });
   });
 
   test('a 401 in the middle of shopping ends the session: "Unauthorized!", the login screen, the session gone', async () => {
-    await withFailureShot(() => page, 'session ended mid-flow', async () => {
+    await journey.shot('session ended mid-flow', async () => {
       const mobile = mobileFor();
-      await knownCustomer(settings.apiUrl, mobile, {
-        full_name: 'Ravi Menon',
-        email: 'ravi@example.com',
-        office_address: '9 Ring Road',
-        office_city: 'Delhi',
-        office_state: 'Delhi',
-        office_zip_code: '110020',
-      });
+      await knownCustomer(settings.apiUrl, mobile, completeProfile('Ravi Menon'));
       const p = await freshLogin();
-      await p.getByRole('textbox', { name: 'Enter your Mobile number' }).fill(mobile);
-      await loginButton(p).click();
-      const terms = p.getByRole('checkbox', { name: 'you agree to our Terms of Service & Privacy Policy' });
-      await terms.waitFor({ state: 'visible', timeout: STEP_MS });
-      if ((await terms.getAttribute('aria-checked')) !== 'true') await terms.click();
-      await p.getByRole('textbox', { name: 'Enter OTP' }).fill(settings.otp);
-      await p.getByRole('button', { name: 'Verify OTP', exact: true }).click();
+      await signInThroughScreens(p, mobile, settings.otp);
       await onHomeScreen(p);
 
       await p.route('**/api/products/products', (r) =>
@@ -129,6 +99,6 @@ describe('sign-in under faults', () => {
       await p.goBack().catch(() => undefined);
       await p.waitForTimeout(500);
       expect(await p.getByText('Search Products', { exact: true }).filter({ visible: true }).count()).toBe(0);
-    }, errors);
+    });
   });
 });

@@ -1,28 +1,17 @@
 // The pincode pop-up opened while sign-in's notice is still on screen: "Verify
 // Code" closes that notice first (so the pop-up may stay), but the check is
 // sent at once and its verdict reaches the customer.
-import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, test } from '@jest/globals';
+import type { Page } from 'playwright-core';
 
-import { knownCustomer } from './support/address_steps';
-import { onLoginScreen, openApp, SPLASH_MS, STEP_MS } from './support/app_page';
-import { collectPageErrors, launchBrowser, newPhoneContext, withFailureShot } from './support/browser';
-import { runSettings } from './support/run_state';
+import { completeProfile, knownCustomer } from './support/address_steps';
+import { STEP_MS } from './support/app_page';
+import { mobileNumbers, phoneJourney } from './support/phone_journey';
+import { signInThroughScreens } from './support/shop_steps';
 
-const settings = runSettings();
-let browser: Browser;
-let context: BrowserContext | undefined;
-let page: Page | undefined;
-let errors: string[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await context?.close();
-  await browser?.close();
-});
+const journey = phoneJourney();
+const { settings } = journey;
+const mobileFor = mobileNumbers('93');
 
 const button = (p: Page, name: string) => p.getByRole('button', { name, exact: true }).filter({ visible: true });
 const notice = (p: Page, text: string) => p.getByTestId('notice').filter({ visible: true }).filter({ hasText: text });
@@ -43,34 +32,16 @@ describe('pincode pop-up under a notice', () => {
   test.each<Press>(['touch', 'keyboard'])(
     '"Verify Code" pressed by %s while sign-in\'s notices show sends the check once, and the verdict follows',
     async (how) => {
-      await withFailureShot(() => page, `pincode under notice ${how}`, async () => {
-        const mobile = `93${String(Date.now() % 1e8).padStart(8, '0')}`;
-        await knownCustomer(settings.apiUrl, mobile, {
-          full_name: 'Meera Iyer',
-          email: 'meera@example.com',
-          office_address: '9 Hill Road',
-          office_city: 'Delhi',
-          office_state: 'Delhi',
-          office_zip_code: '110020',
-        });
-        await context?.close();
-        context = await newPhoneContext(browser);
-        page = await openApp(context, settings.appUrl);
-        const p = page;
-        errors = collectPageErrors(p);
+      await journey.shot(`pincode under notice ${how}`, async () => {
+        const mobile = mobileFor();
+        await knownCustomer(settings.apiUrl, mobile, completeProfile('Meera Iyer'));
+        const p = await journey.freshPhone();
         const checks: string[] = [];
         p.on('request', (r) => {
           if (r.url().startsWith(`${settings.apiUrl}check-pincode`)) checks.push(r.url().slice(settings.apiUrl.length));
         });
 
-        await onLoginScreen(p, SPLASH_MS + 20_000);
-        await p.getByRole('textbox', { name: 'Enter your Mobile number' }).fill(mobile);
-        await button(p, 'Login').click();
-        const terms = p.getByRole('checkbox', { name: 'you agree to our Terms of Service & Privacy Policy' });
-        await terms.waitFor({ state: 'visible', timeout: STEP_MS });
-        if ((await terms.getAttribute('aria-checked')) !== 'true') await terms.click();
-        await p.getByRole('textbox', { name: 'Enter OTP' }).fill(settings.otp);
-        await button(p, 'Verify OTP').click();
+        await signInThroughScreens(p, mobile, settings.otp);
 
         // Home opens the pop-up half a second in, while sign-in's notices ("OTP has been sent…",
         // then "Authoriation Successfull") are still showing or waiting.
@@ -90,7 +61,7 @@ describe('pincode pop-up under a notice', () => {
         await button(p, 'Close').last().click();
         await popUp.first().waitFor({ state: 'hidden', timeout: STEP_MS });
         expect(checks).toEqual(['check-pincode/110024']);
-      }, errors);
+      });
     },
   );
 });

@@ -1,42 +1,22 @@
 // The first-time profile form when the answer to its save is lost: saved by the
 // service, it goes on to home as saved; not saved, the form stays with what was
 // typed and the customer is told, and the next try works.
-import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, test } from '@jest/globals';
+import type { Page } from 'playwright-core';
 
-import { onHomeScreen, onLoginScreen, openApp, SPLASH_MS, STEP_MS, storedSession } from './support/app_page';
-import { collectPageErrors, launchBrowser, newPhoneContext, withFailureShot } from './support/browser';
-import { runSettings } from './support/run_state';
+import { onHomeScreen, STEP_MS, storedSession } from './support/app_page';
+import { mobileNumbers, phoneJourney } from './support/phone_journey';
+import { signInThroughScreens } from './support/shop_steps';
 
-const settings = runSettings();
-let browser: Browser;
-let context: BrowserContext | undefined;
-let page: Page | undefined;
-let errors: string[] = [];
-let serial = 0;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await context?.close();
-  await browser?.close();
-});
+const journey = phoneJourney();
+const mobileFor = mobileNumbers('95');
 
 const button = (p: Page, name: string) => p.getByRole('button', { name, exact: true }).filter({ visible: true });
 const notice = (p: Page, text: string) => p.getByTestId('notice').filter({ visible: true }).filter({ hasText: text });
 const formTitle = (p: Page) => p.getByText('Update your information', { exact: true });
 
 async function toFirstTimeForm(p: Page, mobile: string): Promise<void> {
-  await onLoginScreen(p, SPLASH_MS + 20_000);
-  await p.getByRole('textbox', { name: 'Enter your Mobile number' }).fill(mobile);
-  await button(p, 'Login').click();
-  const terms = p.getByRole('checkbox', { name: 'you agree to our Terms of Service & Privacy Policy' });
-  await terms.waitFor({ state: 'visible', timeout: STEP_MS });
-  if ((await terms.getAttribute('aria-checked')) !== 'true') await terms.click();
-  await p.getByRole('textbox', { name: 'Enter OTP' }).fill(settings.otp);
-  await button(p, 'Verify OTP').click();
+  await signInThroughScreens(p, mobile, journey.settings.otp);
   await formTitle(p).waitFor({ state: 'visible', timeout: STEP_MS });
 }
 
@@ -45,13 +25,9 @@ describe('profile save with its answer lost', () => {
     ['after the service saved it', true],
     ['before the service heard of it', false],
   ])('an answer lost %s ends as the service holds it', async (_name, reachesService) => {
-    await withFailureShot(() => page, `profile lost answer ${reachesService ? 'saved' : 'not saved'}`, async () => {
-      await context?.close();
-      context = await newPhoneContext(browser);
-      page = await openApp(context, settings.appUrl);
-      const p = page;
-      errors = collectPageErrors(p);
-      await toFirstTimeForm(p, `95${String(Date.now() % 1e6).padStart(6, '0')}${String(++serial).padStart(2, '0')}`);
+    await journey.shot(`profile lost answer ${reachesService ? 'saved' : 'not saved'}`, async () => {
+      const p = await journey.freshPhone();
+      await toFirstTimeForm(p, mobileFor());
 
       let saves = 0;
       await p.route('**/api/userprofile', async (r) => {
@@ -81,6 +57,6 @@ describe('profile save with its answer lost', () => {
       }
       expect(saves).toBe(1);
       await p.getByTestId('loading-overlay').first().waitFor({ state: 'hidden', timeout: STEP_MS });
-    }, errors);
+    });
   });
 });

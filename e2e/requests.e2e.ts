@@ -1,29 +1,16 @@
 // Requests per action: a customer's way through the app, each step with the
 // requests it sent and the requests the app is meant to send for it. The
 // journey prints the table and fails on any step whose two lists differ.
-import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import { describe, expect, test } from '@jest/globals';
+import type { Page, Request } from 'playwright-core';
 
-import { knownCustomer } from './support/address_steps';
-import { onHomeScreen, openApp, SPLASH_MS, STEP_MS } from './support/app_page';
-import { collectPageErrors, launchBrowser, newPhoneContext, withFailureShot } from './support/browser';
-import { runSettings } from './support/run_state';
+import { completeProfile, knownCustomer } from './support/address_steps';
+import { onHomeScreen, SPLASH_MS, STEP_MS } from './support/app_page';
+import { mobileNumbers, phoneJourney } from './support/phone_journey';
 import { addProductByName, increaseQuantity, productCard, waitForCardQuantity } from './support/shop_steps';
 
-const settings = runSettings();
-let browser: Browser;
-let context: BrowserContext | undefined;
-let page: Page | undefined;
-let errors: string[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await context?.close();
-  await browser?.close();
-});
+const journey = phoneJourney();
+const { settings } = journey;
 
 /** Every request to the ordering service, as "METHOD path" below the API root, in the order sent. */
 class RequestLog {
@@ -92,21 +79,10 @@ const heading = (p: Page, name: string) => p.getByRole('heading', { name, exact:
 
 describe('requests per action', () => {
   test('each step of a customer\'s way sends the requests listed for it, once each', async () => {
-    await withFailureShot(() => page, 'requests per action', async () => {
-      const mobile = `96${String(Date.now() % 1e8).padStart(8, '0')}`;
-      await knownCustomer(settings.apiUrl, mobile, {
-        full_name: 'Asha Rao',
-        email: 'asha@example.com',
-        office_address: '4 Mill Road',
-        office_city: 'Delhi',
-        office_state: 'Delhi',
-        office_zip_code: '110020',
-      });
-
-      context = await newPhoneContext(browser);
-      page = await openApp(context, settings.appUrl);
-      const p = page;
-      errors = collectPageErrors(p);
+    await journey.shot('requests per action', async () => {
+      const mobile = mobileNumbers('96')();
+      await knownCustomer(settings.apiUrl, mobile, completeProfile('Asha Rao'));
+      const p = await journey.freshPhone();
       const log = new RequestLog(p, settings.apiUrl);
       const rows: Row[] = [];
       const step = async (action: string, listed: string[], run: () => Promise<void>, quietMs?: number) => {
@@ -228,6 +204,6 @@ describe('requests per action', () => {
       const mismatched = rows.filter((r) => JSON.stringify(sorted(r.sent)) !== JSON.stringify(sorted(r.listed)));
       printTable(rows);
       expect(mismatched).toEqual([]);
-    }, errors);
+    });
   });
 });

@@ -5,11 +5,13 @@
 // changed, and the notices shown, with the seed of every failing case.
 // Run by `npm run fuzz` (scripts/fuzz.mjs) and, in a short round, by jest.
 import type http from 'node:http';
+import { runInAction } from 'mobx';
 
 import { ApiManager } from '../src/Data/API/api_manager';
 import { decodeJson, encodeJson, type JsonValue } from '../src/Data/API/json_reader';
 import { expectJsonObject } from '../src/Data/Model/json_fields';
 import { HomePageModel } from '../src/Data/Model/homepage_model';
+import { MyCartModal } from '../src/Data/Model/mycart_model';
 import { UserModal } from '../src/Data/Model/user_modal';
 import { fullRecord, Rng, schemas } from '../src/Data/Model/__tests__/record_schemas';
 import { CartController } from '../src/Modules/Cart/cart_controller';
@@ -487,7 +489,10 @@ export const TARGETS: ReplyTarget[] = [
       status: 200,
       base: type === 'COD' ? { success: true, order_id: 'ord_1', message: 'Order placed' } : onlineOrder,
       drive(api) {
+        // The cart already holds what the service holds: a failed order reads it back, and
+        // reading back the same cart changes nothing.
         const cart = cartWith(api);
+        runInAction(() => (cart.cartDetails = MyCartModal.fromJson(expectJsonObject(decodeJson(write(cartReply)), 'my-cart'))));
         return {
           catches: false,
           run: () => cart.placeOrder(50, type),

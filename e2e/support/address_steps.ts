@@ -14,6 +14,18 @@ export async function knownCustomer(apiUrl: string, mobile: string, profile: Rec
   if (r.status !== 200) throw new Error(`userprofile gave ${r.status}: ${await r.text()}`);
 }
 
+/** A complete profile for `knownCustomer`, named so, with an office in Delhi. */
+export function completeProfile(fullName: string): Record<string, string> {
+  return {
+    full_name: fullName,
+    email: `${fullName.toLowerCase().replace(/[^a-z]+/g, '.')}@example.com`,
+    office_address: '9 Ring Road',
+    office_city: 'Delhi',
+    office_state: 'Delhi',
+    office_zip_code: '110020',
+  };
+}
+
 /** The address tile whose type is `type` (tiles are radios named after their lines, type first). */
 export function addressTile(page: Page, type: string): Locator {
   return page.getByRole('radio', { name: new RegExp(`^${type.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')},`) });

@@ -42,6 +42,22 @@ export async function signInAndLandOnHome(page: Page, customer: Customer): Promi
   await onHomeScreen(page);
 }
 
+/**
+ * From the login screen: the number, "Login", the terms ticked, the code and
+ * "Verify OTP". Where that leads (home or the first-time form) is the caller's.
+ */
+export async function signInThroughScreens(page: Page, mobile: string, otp: string): Promise<void> {
+  const login = page.getByRole('button', { name: 'Login', exact: true });
+  await login.waitFor({ state: 'visible', timeout: SPLASH_MS + 20_000 });
+  await page.getByRole('textbox', { name: 'Enter your Mobile number' }).fill(mobile);
+  await login.click();
+  const terms = page.getByRole('checkbox', { name: 'you agree to our Terms of Service & Privacy Policy' });
+  await terms.waitFor({ state: 'visible', timeout: STEP_MS });
+  if ((await terms.getAttribute('aria-checked')) !== 'true') await terms.click();
+  await page.getByRole('textbox', { name: 'Enter OTP' }).fill(otp);
+  await page.getByRole('button', { name: 'Verify OTP', exact: true }).click();
+}
+
 /** Closes the pincode pop-up that home opens by itself, once it has shown. */
 export async function closePincodePopup(page: Page): Promise<void> {
   await waitForText(page, 'Check Your Pincode');
