@@ -3,6 +3,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import net from 'node:net';
+import { fileURLToPath } from 'node:url';
 
 const isWin = process.platform === 'win32';
 const npx = isWin ? 'npx.cmd' : 'npx';
@@ -106,5 +107,7 @@ process.on('SIGHUP', () => shutdown(0));
 
 await checkPorts();
 if (hasService) run('service', npx, ['tsx', 'service/src/main.ts', ...process.argv.slice(2)], { ownGroup: true });
+// Expo's own CLI under this Node (no npx in between), so a stop reaches it.
+const expoCli = fileURLToPath(import.meta.resolve('expo/bin/cli'));
 // A development build, not Expo Go: the app carries native payment modules.
-run('expo', npx, ['expo', 'start', '--dev-client', '--port', String(expoPort)], { env: process.env.CI ? { CI: '1' } : {} });
+run('expo', process.execPath, [expoCli, 'start', '--dev-client', '--port', String(expoPort)], { env: process.env.CI ? { CI: '1' } : {} });
