@@ -7,6 +7,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from './Routes/app_navigator';
+import { prefetchAfterStart } from './Routes/idle_prefetch';
 import { nav } from './Routes/navigator';
 import { AppPages, bindingOf } from './Routes/pages';
 import { loadAppFonts } from './Utils/fonts';
@@ -39,12 +40,38 @@ export function startUp(): Promise<void> {
   return startup;
 }
 
+function bootSplash(): HTMLElement | null {
+  return Platform.OS === 'web' && typeof document !== 'undefined' ? document.getElementById('boot-splash') : null;
+}
+
+/**
+ * The web page paints the splash itself (index.html) before any script runs;
+ * once the app has drawn its own splash over it, that picture fades away.
+ */
+function useHandOverFromPage(): void {
+  useEffect(() => {
+    const el = bootSplash();
+    if (!el) return;
+    let removal: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      el.classList.add('done');
+      removal = setTimeout(() => el.remove(), 400);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (removal) clearTimeout(removal);
+    };
+  }, []);
+}
+
 export function MyApp() {
   const [started] = useState(() => {
     nav.configure({ bindings: bindingOf, notices: noticeQueue });
     nav.start(AppPages.initial);
+    prefetchAfterStart();
     return true;
   });
+  useHandOverFromPage();
   return started ? (
     <SafeAreaProvider>
       <StatusBar style="auto" />
@@ -68,6 +95,7 @@ function Root() {
   }, [problem]);
   const message = problem ?? failure;
   if (message) {
+    bootSplash()?.remove();
     return (
       <View style={styles.refusal} accessibilityRole="alert">
         <Text style={styles.refusalTitle}>ZarvoMix cannot start</Text>

@@ -1,0 +1,133 @@
+// Keeps this build of the web app for starts without a network. The address
+// it is registered under names the build ("?build=..."); each build has a
+// cache of its own, filled when the worker installs, and the caches of other
+// builds are deleted when it takes over, so files of two builds never mix.
+// Only the app's own files are kept: requests to other origins (the ordering
+// service, the web site) and anything under /api/ pass straight through.
+/* global self, caches, clients */
+'use strict';
+
+const PREFIX = 'zarvomix-shell-';
+const BUILD = new URL(self.location.href).searchParams.get('build') || 'unnamed';
+const CACHE = PREFIX + BUILD;
+const BASE = new URL(self.registration.scope).pathname; // ends in "/"
+const SHELL = [BASE, `${BASE}manifest.webmanifest`, `${BASE}favicon.png`, `${BASE}icons/icon-192.png`, `${BASE}icons/icon-512.png`];
+const KEPT = ['_expo/', 'fonts/', 'assets/', 'icons/'].map((p) => BASE + p);
+
+/** Same digest as the page computes over the scripts index.html loads. */
+function digest(text) {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193) >>> 0;
+  }
+  return h.toString(36);
+}
+
+async function fresh(url) {
+  const res = await fetch(url, { cache: 'no-store' });
+  if (!res.ok) throw new Error(`${url}: ${res.status}`);
+  return res;
+}
+
+/** The build's scripts, every chunk they can load later and the files those name. */
+async function buildFiles(html) {
+  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => new URL(m[1], self.location.href).pathname);
+  if (digest(scripts.join('\n')) !== BUILD) throw new Error('index.html belongs to another build');
+  const root = new URL(BASE, self.location.href);
+  const files = new Set(scripts);
+  const queue = [...scripts];
+  while (queue.length > 0) {
+    const text = await (await fresh(queue.shift())).text();
+    for (const m of text.matchAll(/["'](\/?(?:_expo\/static\/js\/web|assets)\/[^"'\s?#]+\.\w+)["']/g)) {
+      const file = new URL(m[1], root).pathname;
+      if (files.has(file)) continue;
+      files.add(file);
+      if (file.endsWith('.js')) queue.push(file);
+    }
+  }
+  return [...files];
+}
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    (async () => {
+      const cache = await caches.open(CACHE);
+      const page = await fresh(BASE);
+      const files = await buildFiles(await page.clone().text());
+      await cache.put(BASE, page);
+      await cache.addAll([...new Set([...SHELL.slice(1), ...files])].map((u) => new Request(u, { cache: 'reload' })));
+      await self.skipWaiting();
+    })().catch((e) => {
+      console.warn('Offline copy not kept:', e);
+      throw e;
+    }),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    (async () => {
+      for (const name of await caches.keys()) {
+        if (name.startsWith(PREFIX) && name !== CACHE) await caches.delete(name);
+      }
+      await self.clients.claim();
+    })(),
+  );
+});
+
+function kept(url) {
+  return url.origin === self.location.origin && KEPT.some((p) => url.pathname.startsWith(p));
+}
+
+// The page names what it fetched before this worker existed (fonts, pictures, the sound).
+self.addEventListener('message', (event) => {
+  const data = event.data;
+  if (!data || data.type !== 'keep' || !Array.isArray(data.urls)) return;
+  event.waitUntil(
+    (async () => {
+      const cache = await caches.open(CACHE);
+      for (const u of data.urls) {
+        const url = new URL(String(u), self.location.href);
+        if (!kept(url) || (await cache.match(url.pathname))) continue;
+        try {
+          const res = await fetch(url.pathname);
+          if (res.ok) await cache.put(url.pathname, res);
+        } catch {
+          // Offline again: kept on a later visit.
+        }
+      }
+    })(),
+  );
+});
+
+/** The page itself: the network first, so a new build is seen at once; this build's copy offline. */
+async function page(request) {
+  try {
+    return await fetch(request);
+  } catch (e) {
+    const cache = await caches.open(CACHE);
+    const copy = await cache.match(BASE);
+    if (copy) return copy;
+    throw e;
+  }
+}
+
+/** A file of the app: this build's copy, else the network (and kept for next time). */
+async function file(request, url) {
+  const cache = await caches.open(CACHE);
+  const copy = await cache.match(url.pathname);
+  if (copy) return copy;
+  const res = await fetch(request);
+  if (res.ok && res.type === 'basic') await cache.put(url.pathname, res.clone());
+  return res;
+}
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.origin !== self.location.origin || url.pathname.startsWith(`${BASE}api/`)) return;
+  if (request.mode === 'navigate') event.respondWith(page(request));
+  else if (kept(url) || SHELL.includes(url.pathname)) event.respondWith(file(request, url));
+});
