@@ -4,7 +4,6 @@
 // builds are deleted when it takes over, so files of two builds never mix.
 // Only the app's own files are kept: requests to other origins (the ordering
 // service, the web site) and anything under /api/ pass straight through.
-/* global self, caches, clients */
 'use strict';
 
 const PREFIX = 'zarvomix-shell-';
