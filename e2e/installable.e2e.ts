@@ -35,34 +35,42 @@ async function freshPage(): Promise<Page> {
   return context.newPage();
 }
 
+// Code run in the page is written as text: the journeys' compiler would turn
+// async functions into helpers the page does not have.
+
 /** The kept copies, by cache name: the paths of same-origin files, whole addresses of others. */
+const KEPT_FILES = `async () => {
+  const out = {};
+  for (const name of await caches.keys()) {
+    out[name] = (await (await caches.open(name)).keys()).map((r) => {
+      const u = new URL(r.url);
+      return u.origin === location.origin ? u.pathname : u.href;
+    });
+  }
+  return out;
+}`;
+
+/** True once one kept copy serves the page and holds its scripts and a font. */
+const KEPT_READY = `async () => {
+  if (!navigator.serviceWorker.controller) return false;
+  const names = await caches.keys();
+  if (names.length !== 1) return false;
+  const kept = (await (await caches.open(names[0])).keys()).map((r) => new URL(r.url).pathname);
+  const scripts = Array.from(document.querySelectorAll('script[src]')).map((s) => new URL(s.src).pathname);
+  return scripts.every((s) => kept.includes(s)) && kept.some((k) => k.endsWith('.woff2'));
+}`;
+
 async function keptFiles(p: Page): Promise<Record<string, string[]>> {
-  return p.evaluate(async () => {
-    const out: Record<string, string[]> = {};
-    for (const name of await caches.keys()) {
-      out[name] = (await (await caches.open(name)).keys()).map((r) => {
-        const u = new URL(r.url);
-        return u.origin === location.origin ? u.pathname : u.href;
-      });
-    }
-    return out;
-  });
+  return (await p.evaluate(`(${KEPT_FILES})()`)) as Record<string, string[]>;
 }
 
 /** Waits until the page is served by a worker whose copy holds the page's own scripts and fonts. */
 async function waitUntilKept(p: Page): Promise<Record<string, string[]>> {
-  await p.waitForFunction(
-    async () => {
-      if (!navigator.serviceWorker.controller) return false;
-      const names = await caches.keys();
-      if (names.length !== 1) return false;
-      const kept = (await (await caches.open(names[0])).keys()).map((r) => new URL(r.url).pathname);
-      const scripts = Array.from(document.querySelectorAll<HTMLScriptElement>('script[src]')).map((s) => new URL(s.src).pathname);
-      return scripts.every((s) => kept.includes(s)) && kept.some((k) => k.endsWith('.woff2'));
-    },
-    undefined,
-    { timeout: SPLASH_MS + STEP_MS, polling: 250 },
-  );
+  const until = Date.now() + SPLASH_MS + STEP_MS;
+  while (!(await p.evaluate(`(${KEPT_READY})()`))) {
+    if (Date.now() > until) throw new Error(`no kept copy serves the page: ${JSON.stringify(await keptFiles(p))}`);
+    await p.waitForTimeout(250);
+  }
   return keptFiles(p);
 }
 
@@ -70,7 +78,7 @@ async function waitUntilKept(p: Page): Promise<Record<string, string[]>> {
 async function firstPaintIsSplash(p: Page, url: string): Promise<void> {
   // Scripts held back: what shows is index.html alone.
   await p.route('**/_expo/static/js/**', () => undefined);
-  await p.goto(url, { waitUntil: 'domcontentloaded' });
+  await p.goto(url, { waitUntil: 'commit' });
   const splash = p.locator('#boot-splash');
   await splash.locator('svg').waitFor({ state: 'visible' });
   const box = await splash.locator('.logo').boundingBox();
@@ -117,15 +125,16 @@ describe('installable', () => {
 
       // Each icon arrives as a picture of the size it claims.
       for (const icon of manifest.icons) {
-        const drawn = await p.evaluate(async (src) => {
-          const res = await fetch(new URL(src, location.href));
+        const drawn = await p.evaluate(`(async () => {
+          const res = await fetch(new URL(${JSON.stringify(icon.src)}, location.href));
           const bitmap = await createImageBitmap(await res.blob());
-          return { status: res.status, type: res.headers.get('content-type'), size: `${bitmap.width}x${bitmap.height}` };
-        }, icon.src);
+          return { status: res.status, type: res.headers.get('content-type'), size: bitmap.width + 'x' + bitmap.height };
+        })()`);
         expect(drawn).toEqual({ status: 200, type: 'image/png', size: icon.sizes });
       }
       const installErrors = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] };
-      expect(installErrors.installabilityErrors.map((e) => e.errorId)).toEqual([]);
+      // Test browsers run incognito, which alone keeps the install prompt away.
+      expect(installErrors.installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
     }, errors);
   });
 });

@@ -31,7 +31,7 @@ async function fresh(url) {
 
 /** The build's scripts, every chunk they can load later and the files those name. */
 async function buildFiles(html) {
-  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => new URL(m[1], self.location.href).pathname);
+  const scripts = scriptsOf(html);
   if (digest(scripts.join('\n')) !== BUILD) throw new Error('index.html belongs to another build');
   const root = new URL(BASE, self.location.href);
   const files = new Set(scripts);
@@ -100,25 +100,40 @@ self.addEventListener('message', (event) => {
   );
 });
 
+/** Pages of another build (a newer index.html came from the network): their files pass straight through. */
+const foreign = new Set();
+
+function scriptsOf(html) {
+  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => new URL(m[1], self.location.href).pathname);
+}
+
 /** The page itself: the network first, so a new build is seen at once; this build's copy offline. */
-async function page(request) {
+async function page(event) {
+  let res;
   try {
-    return await fetch(request);
+    res = await fetch(event.request);
   } catch (e) {
-    const cache = await caches.open(CACHE);
-    const copy = await cache.match(BASE);
+    const copy = await (await caches.open(CACHE)).match(BASE);
     if (copy) return copy;
     throw e;
   }
+  const type = res.headers.get('content-type') || '';
+  if (res.ok && type.includes('text/html') && event.resultingClientId) {
+    const html = await res.clone().text();
+    if (digest(scriptsOf(html).join('\n')) !== BUILD) foreign.add(event.resultingClientId);
+  }
+  return res;
 }
 
-/** A file of the app: this build's copy, else the network (and kept for next time). */
+/** A file of the app: this build's copy, else the network. Fonts and pictures are kept when first fetched. */
 async function file(request, url) {
   const cache = await caches.open(CACHE);
   const copy = await cache.match(url.pathname);
   if (copy) return copy;
   const res = await fetch(request);
-  if (res.ok && res.type === 'basic') await cache.put(url.pathname, res.clone());
+  // Every script of this build was kept at install: one not kept belongs to another build.
+  const script = url.pathname.startsWith(`${BASE}_expo/`);
+  if (!script && res.ok && res.type === 'basic') await cache.put(url.pathname, res.clone());
   return res;
 }
 
@@ -127,6 +142,7 @@ self.addEventListener('fetch', (event) => {
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   if (url.origin !== self.location.origin || url.pathname.startsWith(`${BASE}api/`)) return;
-  if (request.mode === 'navigate') event.respondWith(page(request));
+  if (request.mode === 'navigate') event.respondWith(page(event));
+  else if (foreign.has(event.clientId)) return;
   else if (kept(url) || SHELL.includes(url.pathname)) event.respondWith(file(request, url));
 });

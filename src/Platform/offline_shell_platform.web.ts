@@ -59,9 +59,23 @@ export async function keepAppOffline(): Promise<void> {
   started = true;
   const url = `${BASE}/sw.js?build=${buildName(PAGE_SCRIPTS)}`;
   const registration = await navigator.serviceWorker.register(url, { scope: `${BASE}/` });
-  const worker = registration.installing ?? registration.waiting ?? registration.active;
-  // Whatever arrived before the worker existed (fonts, pictures, the sound).
-  const send = () => (registration.active ?? worker)?.postMessage({ type: 'keep', urls: filesInUse() });
-  if (registration.active) send();
-  else await navigator.serviceWorker.ready.then(send);
+  const href = new URL(url, location.href).href;
+  const mine = [registration.installing, registration.waiting, registration.active].find((w) => w?.scriptURL === href);
+  if (!mine || !(await activated(mine))) return;
+  // Whatever arrived before this build's worker took over (fonts, pictures, the sound).
+  mine.postMessage({ type: 'keep', urls: filesInUse() });
+}
+
+/** Resolves true once the worker is active, false if it is dropped (its install failed). */
+function activated(worker: ServiceWorker): Promise<boolean> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (worker.state === 'activated' || worker.state === 'redundant') {
+        worker.removeEventListener('statechange', check);
+        resolve(worker.state === 'activated');
+      }
+    };
+    worker.addEventListener('statechange', check);
+    check();
+  });
 }
