@@ -202,6 +202,8 @@ describe('a new build', () => {
     await withFailureShot(() => page, 'installable new build', async () => {
       await p.goto(own!.origin, { waitUntil: 'load' });
       await onLoginScreen(p, SPLASH_MS + STEP_MS);
+      // The first touch of the screen starts keeping the app.
+      await p.getByRole('textbox', { name: 'Enter your Mobile number' }).click();
       const before = await waitUntilKept(p);
       const [oldName] = Object.keys(before);
       expect(before[oldName].some((f) => f === next.entry)).toBe(false);
@@ -209,6 +211,7 @@ describe('a new build', () => {
       own!.setRoot(next.dir);
       await p.reload({ waitUntil: 'load' });
       await onLoginScreen(p, SPLASH_MS + STEP_MS);
+      await p.getByRole('textbox', { name: 'Enter your Mobile number' }).click();
       const after = await waitUntilKept(p);
       const names = Object.keys(after);
       expect(names).toHaveLength(1);

@@ -12,6 +12,8 @@ const CACHE = PREFIX + BUILD;
 const BASE = new URL(self.registration.scope).pathname; // ends in "/"
 const SHELL = [BASE, `${BASE}manifest.webmanifest`, `${BASE}favicon.png`, `${BASE}icons/icon-192.png`, `${BASE}icons/icon-512.png`];
 const KEPT = ['_expo/', 'fonts/', 'assets/', 'icons/'].map((p) => BASE + p);
+/** Under this key the cache lists the build's files that are kept only once used. */
+const LATER = `${BASE}__later_files.json`;
 
 /** Same digest as the page computes over the scripts index.html loads. */
 function digest(text) {
@@ -24,28 +26,42 @@ function digest(text) {
 }
 
 async function fresh(url) {
-  const res = await fetch(url, { cache: 'no-store' });
+  const res = await fetch(url, { cache: 'no-cache' });
   if (!res.ok) throw new Error(`${url}: ${res.status}`);
   return res;
 }
 
-/** The build's scripts, every chunk they can load later and the files those name. */
-async function buildFiles(html) {
+/**
+ * Keeps what a start needs: the scripts index.html loads, the chunks they
+ * name (the later screens, the animation player) and the pictures all of
+ * those name. Returns the deeper chunks (the invoice writer, say), which are
+ * kept once first used.
+ */
+async function keepBuild(cache, html) {
   const scripts = scriptsOf(html);
   if (digest(scripts.join('\n')) !== BUILD) throw new Error('index.html belongs to another build');
   const root = new URL(BASE, self.location.href);
-  const files = new Set(scripts);
+  const depth = new Map(scripts.map((s) => [s, 0]));
   const queue = [...scripts];
+  const files = [];
+  const later = [];
   while (queue.length > 0) {
-    const text = await (await fresh(queue.shift())).text();
+    const script = queue.shift();
+    const res = await fresh(script);
+    await cache.put(script, res.clone());
+    const text = await res.text();
     for (const m of text.matchAll(/["'](\/?(?:_expo\/static\/js\/web|assets)\/[^"'\s?#]+\.\w+)["']/g)) {
       const file = new URL(m[1], root).pathname;
-      if (files.has(file)) continue;
-      files.add(file);
-      if (file.endsWith('.js')) queue.push(file);
+      if (depth.has(file)) continue;
+      const d = depth.get(script) + 1;
+      depth.set(file, d);
+      if (!file.endsWith('.js')) files.push(file);
+      else if (d <= 1) queue.push(file);
+      else later.push(file);
     }
   }
-  return [...files];
+  await cache.addAll(files.map((u) => new Request(u, { cache: 'no-cache' })));
+  return later;
 }
 
 self.addEventListener('install', (event) => {
@@ -53,9 +69,10 @@ self.addEventListener('install', (event) => {
     (async () => {
       const cache = await caches.open(CACHE);
       const page = await fresh(BASE);
-      const files = await buildFiles(await page.clone().text());
+      const later = await keepBuild(cache, await page.clone().text());
       await cache.put(BASE, page);
-      await cache.addAll([...new Set([...SHELL.slice(1), ...files])].map((u) => new Request(u, { cache: 'reload' })));
+      await cache.addAll(SHELL.slice(1).map((u) => new Request(u, { cache: 'no-cache' })));
+      await cache.put(LATER, new Response(JSON.stringify(later), { headers: { 'Content-Type': 'application/json' } }));
       await self.skipWaiting();
     })().catch((e) => {
       console.warn('Offline copy not kept:', e);
@@ -125,15 +142,21 @@ async function page(event) {
   return res;
 }
 
+async function laterFiles(cache) {
+  const list = await cache.match(LATER);
+  return list ? list.json() : [];
+}
+
 /** A file of the app: this build's copy, else the network. Fonts and pictures are kept when first fetched. */
 async function file(request, url) {
   const cache = await caches.open(CACHE);
   const copy = await cache.match(url.pathname);
   if (copy) return copy;
   const res = await fetch(request);
-  // Every script of this build was kept at install: one not kept belongs to another build.
+  // A script is kept only when this build names it: any other belongs to another build.
   const script = url.pathname.startsWith(`${BASE}_expo/`);
-  if (!script && res.ok && res.type === 'basic') await cache.put(url.pathname, res.clone());
+  const keep = !script || (await laterFiles(cache)).includes(url.pathname);
+  if (keep && res.ok && res.type === 'basic') await cache.put(url.pathname, res.clone());
   return res;
 }
 

@@ -1,11 +1,11 @@
 // Start-up: platform binding, session store, portrait lock, then the app.
 import { registerRootComponent } from 'expo';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { lockPortrait } from './Platform/orientation';
 import { AppNavigator } from './Routes/app_navigator';
 import { prefetchAfterStart } from './Routes/idle_prefetch';
 import { nav } from './Routes/navigator';
@@ -16,16 +16,6 @@ import { serviceUrlProblem, Settings } from './Utils/settings';
 import { LoadingOverlayHost } from './Utils/Widgets/loading_overlay_host';
 import { NoticeHost } from './Utils/Widgets/notice_host';
 import { noticeQueue } from './Utils/Widgets/notice_queue';
-
-async function lockPortrait(): Promise<void> {
-  // Browsers lock the orientation only in full screen; the web layout is portrait anyway.
-  if (Platform.OS === 'web') return;
-  try {
-    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
-  } catch (e) {
-    console.warn('Orientation lock unavailable', e);
-  }
-}
 
 let startup: Promise<void> | undefined;
 

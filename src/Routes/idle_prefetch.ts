@@ -1,9 +1,13 @@
-// What the web build fetches after start without a tap, and when: the first
-// screen after the splash comes with the first bundle; the later screens, the
-// animation player and the offline copy follow once that screen has settled.
-// A customer already signed in goes from the splash to home, so for them the
-// later screens come during the splash's wait.
+// What the web build fetches after start, and when. The first bundle carries
+// the splash, the sign-in screens and the status screens. A visitor's first
+// tap or key on the screen after the splash (the number field, say) fetches
+// what the next steps draw with: the later screens, the animation player of
+// the notices and their faces; the offline copy follows once the page has
+// settled again. A customer already signed in goes from the splash to home,
+// so for them the later screens come during the splash's wait and the rest
+// once home has settled.
 import { keepAppForOffline } from '../Platform/offline_shell';
+import { prefetchFaces } from '../Utils/font_loader';
 import { SessionKeys, SessionStore } from '../Utils/session_store';
 import { prefetchLottie } from '../Utils/Widgets/app_lottie';
 import { nav } from './navigator';
@@ -12,7 +16,8 @@ import { prefetchLaterScreens } from './route_screens';
 
 export const SETTLE_MS = 1500;
 
-let done = false;
+// Faces the OTP screen and the first notices draw with, and the icon font.
+const NEXT_FACES = ['Inter_100Thin', 'Inter_300Light', 'Inter_500Medium', 'Inter_700Bold', 'Sora_700Bold', 'material'];
 
 function whenIdle(run: () => void): void {
   setTimeout(() => {
@@ -21,23 +26,41 @@ function whenIdle(run: () => void): void {
   }, SETTLE_MS);
 }
 
-function fetchTheRest(): void {
-  if (done) return;
-  done = true;
+let fetched = false;
+
+function fetchNextSteps(): void {
+  if (fetched) return;
+  fetched = true;
   prefetchLaterScreens();
+  prefetchFaces(NEXT_FACES);
   void prefetchLottie();
-  keepAppForOffline();
+  whenIdle(keepAppForOffline);
+}
+
+const FIRST_TOUCH = ['pointerdown', 'keydown', 'focusin'] as const;
+
+/** Runs once, at the first tap, key or focus on the page. */
+function onFirstTouch(run: () => void): void {
+  if (typeof document === 'undefined') {
+    run();
+    return;
+  }
+  const once = () => {
+    for (const t of FIRST_TOUCH) document.removeEventListener(t, once, true);
+    run();
+  };
+  for (const t of FIRST_TOUCH) document.addEventListener(t, once, true);
 }
 
 /** Call once the navigator has started. */
 export function prefetchAfterStart(): void {
-  if (SessionStore.has(SessionKeys.userToken)) prefetchLaterScreens();
-  let scheduled = false;
+  const signedIn = SessionStore.has(SessionKeys.userToken);
+  if (signedIn) prefetchLaterScreens();
   const stop = nav.subscribe((stack) => {
     const top = stack[stack.length - 1];
-    if (scheduled || !top || top.name === Routes.splash) return;
-    scheduled = true;
+    if (!top || top.name === Routes.splash) return;
     stop();
-    whenIdle(fetchTheRest);
+    if (signedIn) whenIdle(fetchNextSteps);
+    else onFirstTouch(fetchNextSteps);
   });
 }
