@@ -12,6 +12,8 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { blankProject, exportWeb, gzipHost, root } from './web_bench_support';
 
 const AIM = 3.5;
+/** The invoice's writer and font, gzipped, on first use. */
+const INVOICE_AIM = 170 * 1024;
 /** How long the login screen sits untouched before the count ends. */
 const UNTOUCHED_MS = 8000;
 
@@ -50,6 +52,21 @@ async function scriptsFetched(browser: Browser, origin: string, shown: (page: Pa
   } finally {
     await context.close();
   }
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? filesUnder(path.join(dir, e.name)) : [path.join(dir, e.name)],
+  );
+}
+
+/** The invoice writer's chunks and the invoice font, as the browser fetches them on first use (gzipped). */
+function invoiceSize(outDir: string): { writer: number; font: number } {
+  const gz = (f: string) => gzipSync(readFileSync(f), { level: 9 }).length;
+  const all = filesUnder(outDir);
+  const writer = all.filter((f) => /\/(invoice_engine|empty-module)-\w+\.js$/.test(f)).reduce((n, f) => n + gz(f), 0);
+  const font = all.filter((f) => /\/roboto_invoice\.\w+\.ttf$/.test(f)).reduce((n, f) => n + gz(f), 0);
+  return { writer, font };
 }
 
 function allScripts(outDir: string): number {
@@ -91,7 +108,12 @@ async function main(): Promise<void> {
       `  ratio          : ${(app.minified / blank.minified).toFixed(2)}x minified, ${ratio.toFixed(2)}x gzipped (aim <= ${AIM}x gzipped: ${ratio <= AIM ? 'within' : 'OVER'})`,
     );
     console.log(`  all chunks, loaded on demand included: ${kb(allScripts(appOut))} minified`);
-    if (ratio > AIM) process.exitCode = 1;
+    const invoice = invoiceSize(appOut);
+    const inAll = invoice.writer + invoice.font;
+    console.log(
+      `  invoice, first use: writer ${kb(invoice.writer)} + font ${kb(invoice.font)} gzipped = ${kb(inAll)} (aim <= ${kb(INVOICE_AIM)}: ${inAll <= INVOICE_AIM ? 'within' : 'OVER'})`,
+    );
+    if (ratio > AIM || inAll > INVOICE_AIM || invoice.font === 0) process.exitCode = 1;
   } finally {
     await browser.close();
     await appHost.close();
