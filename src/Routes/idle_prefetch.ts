@@ -37,9 +37,10 @@ function fetchNextSteps(): void {
   whenIdle(keepAppForOffline);
 }
 
-const FIRST_TOUCH = ['pointerdown', 'keydown', 'focusin'] as const;
+// Not focus: the app itself moves focus as screens change.
+const FIRST_TOUCH = ['pointerdown', 'keydown', 'input'] as const;
 
-/** Runs once, at the first tap, key or focus on the page. */
+/** Runs once, at the first tap, key or typed text on the page. */
 function onFirstTouch(run: () => void): void {
   if (typeof document === 'undefined') {
     run();
