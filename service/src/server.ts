@@ -14,6 +14,7 @@ import { addAddress, addressJson, defaultAddress, deleteAddress, isDeliverable, 
 import { createCodOrder, createOnlineOrder, expireSessions, orderHistory, paymentSession, repeatOrder, reportPayment, settleSession } from './orders';
 import { checkoutPage, indexPage, privacyPage, resultPage, termsPage } from './site_pages';
 import { rupeesText } from './money';
+import { pictureFor } from './picture_sizes';
 
 export interface ServiceOptions {
   host?: string;
@@ -401,12 +402,15 @@ export function createService(opts: ServiceOptions = {}): CreatedService {
   app.get('/terms-and-conditions', async (_req, reply) => html(reply, termsPage));
   app.get('/privacy-policy', async (_req, reply) => html(reply, privacyPage));
   app.get('/images/*', async (req, reply) => {
-    const path = req.url.split('?')[0] ?? '';
+    const [path = '', query] = req.url.split('?');
     const file = publicFiles.get(path);
     if (!file) throw notFound('Picture not found');
+    const sized = await pictureFor(path, query, req.headers.accept, publicFiles);
+    if (sized) return reply.type(sized.type).header('vary', 'Accept').header('cache-control', 'public, max-age=3600').send(sized.body);
     const ext = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
     return reply
       .type(contentTypes[ext] ?? 'application/octet-stream')
+      .header('vary', 'Accept')
       .header('cache-control', 'public, max-age=3600')
       .send(file);
   });
