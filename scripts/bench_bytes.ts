@@ -2,7 +2,8 @@
 // and WebAssembly (as ordinary hosts do), for the web build against a blank
 // Expo app exported with the same settings, measured in one run:
 //   - to reach the login screen (the splash runs first),
-//   - to show the first notice ("OTP has been sent to your mobile").
+//   - to show the first notice ("OTP has been sent to your mobile"),
+//   - and the pictures of home's first opening, once signed in.
 // A request counts towards the first step that was not yet reached when it
 // started, with every byte it took on the wire (headers included).
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -13,7 +14,7 @@ import { chromium, type Page } from 'playwright-core';
 import { spawnService, TEST_OTP } from '../service/src/test_harness';
 import { blankProject, exportWeb, gzipHost, root } from './web_bench_support';
 
-const AIMS = { login: 350 * 1024, notice: 450 * 1024 };
+const AIMS = { login: 350 * 1024, notice: 450 * 1024, homePictures: 150 * 1024 };
 
 interface Tally {
   /** Bytes per step, then per kind of file. */
@@ -122,8 +123,23 @@ async function main(): Promise<void> {
     await page.getByRole('textbox', { name: 'Enter your Mobile number' }).fill('9876501234');
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await page.getByText('OTP has been sent to your mobile', { exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
-    app.mark('after');
+    app.mark('signing in');
     await app.settled();
+
+    // On to home: the code, the first-time profile, then home's first opening.
+    await page.getByRole('checkbox', { name: 'you agree to our Terms of Service & Privacy Policy' }).click();
+    await page.getByRole('textbox', { name: 'Enter OTP' }).fill(TEST_OTP);
+    await page.getByRole('button', { name: 'Verify OTP', exact: true }).click();
+    await page.getByText('Update your information', { exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByRole('textbox', { name: 'Enter your full name' }).fill('Bench Customer');
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Enter your office address' }).fill('1 Bench Road');
+    app.mark('home');
+    await page.getByRole('button', { name: 'Update Profile', exact: true }).last().click();
+    await page.getByText('Search Products', { exact: true }).first().waitFor({ state: 'visible', timeout: 15_000 });
+    await page.waitForTimeout(3000);
+    await app.settled();
+    app.mark('after');
     await context.close();
 
     const login = total(app.steps.get('login'));
@@ -135,7 +151,9 @@ async function main(): Promise<void> {
     console.log(`  ZarvoMix, login screen       : ${kb(login)} (${breakdown(app.steps.get('login'))}) ${verdict(login, AIMS.login)}`);
     console.log(`  ZarvoMix, first notice       : ${kb(notice)} (+${breakdown(app.steps.get('notice'))}) ${verdict(notice, AIMS.notice)}`);
     console.log(`  ratio to the blank app       : ${(login / blankBytes).toFixed(2)}x login, ${(notice / blankBytes).toFixed(2)}x first notice`);
-    if (login > AIMS.login || notice > AIMS.notice) process.exitCode = 1;
+    const homePictures = app.steps.get('home')?.get('pictures') ?? 0;
+    console.log(`  ZarvoMix, home's first opening: pictures ${kb(homePictures)} ${verdict(homePictures, AIMS.homePictures)} (all: ${breakdown(app.steps.get('home'))})`);
+    if (login > AIMS.login || notice > AIMS.notice || homePictures > AIMS.homePictures) process.exitCode = 1;
   } finally {
     await browser.close();
     await service.stop();
