@@ -1,11 +1,11 @@
 // What the web build fetches after start, and when. The first bundle carries
 // the splash, the sign-in screens and the status screens. A visitor's first
 // tap or key on the screen after the splash (the number field, say) fetches
-// what the next steps draw with: the later screens, the animation player of
-// the notices and their faces; the offline copy follows once the page has
-// settled again. A customer already signed in goes from the splash to home,
-// so for them the later screens come during the splash's wait and the rest
-// once home has settled.
+// what the first notice draws with: the animation player and its faces. The
+// later screens, the other faces and the offline copy follow once the next
+// screen has settled, or a few seconds after that first touch. A customer
+// already signed in goes from the splash to home, so for them the later
+// screens come during the splash's wait and the rest once home has settled.
 import { keepAppForOffline } from '../Platform/offline_shell';
 import { prefetchFaces } from '../Utils/font_loader';
 import { SessionKeys, SessionStore } from '../Utils/session_store';
@@ -16,8 +16,12 @@ import { prefetchLaterScreens } from './route_screens';
 
 export const SETTLE_MS = 1500;
 
-// Faces the OTP screen and the first notices draw with, and the icon font.
-const NEXT_FACES = ['Inter_100Thin', 'Inter_300Light', 'Inter_500Medium', 'Inter_700Bold', 'Sora_700Bold', 'material'];
+// Faces the first notices draw with, and the icon font.
+const NOTICE_FACES = ['Inter_100Thin', 'Inter_500Medium', 'material'];
+// Faces of the OTP screen (the offline copy keeps the others).
+const NEXT_FACES = ['Inter_300Light'];
+/** After the first touch, how long the rest waits when no other screen comes first. */
+const AFTER_TOUCH_MS = 5000;
 
 function whenIdle(run: () => void): void {
   setTimeout(() => {
@@ -26,15 +30,23 @@ function whenIdle(run: () => void): void {
   }, SETTLE_MS);
 }
 
-let fetched = false;
+let noticeParts = false;
+let rest = false;
 
-function fetchNextSteps(): void {
-  if (fetched) return;
-  fetched = true;
+function fetchNoticeParts(): void {
+  if (noticeParts) return;
+  noticeParts = true;
+  prefetchFaces(NOTICE_FACES);
+  void prefetchLottie();
+}
+
+function fetchTheRest(): void {
+  if (rest) return;
+  rest = true;
+  fetchNoticeParts();
   prefetchLaterScreens();
   prefetchFaces(NEXT_FACES);
-  void prefetchLottie();
-  whenIdle(keepAppForOffline);
+  keepAppForOffline();
 }
 
 // Not focus: the app itself moves focus as screens change.
@@ -57,11 +69,26 @@ function onFirstTouch(run: () => void): void {
 export function prefetchAfterStart(): void {
   const signedIn = SessionStore.has(SessionKeys.userToken);
   if (signedIn) prefetchLaterScreens();
+  let first: string | undefined;
   const stop = nav.subscribe((stack) => {
     const top = stack[stack.length - 1];
     if (!top || top.name === Routes.splash) return;
-    stop();
-    if (signedIn) whenIdle(fetchNextSteps);
-    else onFirstTouch(fetchNextSteps);
+    if (first === undefined) {
+      first = top.key;
+      if (signedIn) {
+        stop();
+        whenIdle(fetchTheRest);
+      } else {
+        onFirstTouch(() => {
+          fetchNoticeParts();
+          setTimeout(() => whenIdle(fetchTheRest), AFTER_TOUCH_MS - SETTLE_MS);
+        });
+      }
+      return;
+    }
+    if (top.key !== first) {
+      stop();
+      whenIdle(fetchTheRest);
+    }
   });
 }
