@@ -1,6 +1,7 @@
 // A fresh browser loses the network on the login screen and presses "Login":
 // the app says "No Internet" and shows the no-internet screen, whether or not
-// the parts it fetches later (the animation player, the fonts) arrived first.
+// the parts it fetches later (the animation player, the fonts: asked for at
+// the first touch of the screen) arrived first.
 // The page never turns blank.
 import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -55,7 +56,7 @@ async function pageText(p: Page): Promise<string> {
 
 const cases = [
   { name: 'the animation player and fonts never arrived', blockLate: true, waitForIdleFetch: false },
-  { name: 'the first screens had fetched what they need in idle time', blockLate: false, waitForIdleFetch: true },
+  { name: 'the number field was touched online, which fetches what the next steps need', blockLate: false, waitForIdleFetch: true },
 ];
 
 describe('offline on the login screen', () => {
@@ -68,7 +69,10 @@ describe('offline on the login screen', () => {
     const p = page;
     await withFailureShot(() => page, `offline login ${blockLate ? 'blocked' : 'prefetched'}`, async () => {
       await onLoginScreen(p, SPLASH_MS + 15_000);
-      if (waitForIdleFetch) await p.waitForTimeout(4000);
+      if (waitForIdleFetch) {
+        await p.getByRole('textbox', { name: 'Enter your Mobile number' }).click();
+        await p.waitForTimeout(4000);
+      }
       await context!.setOffline(true);
 
       await p.getByRole('textbox', { name: 'Enter your Mobile number' }).fill('9800011122');

@@ -1,44 +1,76 @@
-// Exports the web build and a blank Expo app with the same settings, then
-// prints the JavaScript each loads at start (minified and gzipped) and the ratio.
-import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+// Exports the web build and a blank Expo app with the same settings, opens
+// each cold in Chromium and prints the JavaScript it fetches at start without
+// a tap (minified and gzipped), and the ratio: for ZarvoMix every chunk asked
+// for until the login screen has shown and the page has then sat untouched
+// for a while, by the page or by its service worker.
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
-const root = path.resolve(__dirname, '..');
+import { blankProject, exportWeb, gzipHost, root } from './web_bench_support';
 
-function exportWeb(projectDir: string, outDir: string): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: projectDir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-  });
-}
+const AIM = 3.5;
+/** The invoice's writer and font, gzipped, on first use. */
+const INVOICE_AIM = 170 * 1024;
+/** How long the login screen sits untouched before the count ends. */
+const UNTOUCHED_MS = 8000;
 
 interface Size {
-  files: number;
+  files: string[];
   minified: number;
   gzipped: number;
 }
 
-/** The scripts index.html loads: what the browser must fetch before the first screen. */
-function initialScripts(outDir: string): Size {
-  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
-  const srcs = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+function sizeOf(outDir: string, files: string[]): Size {
   let minified = 0;
   let gzipped = 0;
-  for (const src of srcs) {
-    const buf = readFileSync(path.join(outDir, src.replace(/^\//, '')));
+  for (const f of files) {
+    const buf = readFileSync(path.join(outDir, f));
     minified += buf.length;
     gzipped += gzipSync(buf, { level: 9 }).length;
   }
-  return { files: srcs.length, minified, gzipped };
+  return { files, minified, gzipped };
+}
+
+/** The scripts the page and its workers ask for, by path, until `shown` and the quiet time after it. */
+async function scriptsFetched(browser: Browser, origin: string, shown: (page: Page) => Promise<void>, quietMs: number): Promise<string[]> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const seen = new Set<string>();
+  const note = (url: string) => {
+    const u = new URL(url);
+    if (u.origin === origin && u.pathname.endsWith('.js') && u.pathname.startsWith('/_expo/')) seen.add(u.pathname);
+  };
+  context.on('request', (r) => note(r.url()));
+  try {
+    const page = await context.newPage();
+    await page.goto(origin);
+    await shown(page);
+    await page.waitForTimeout(quietMs);
+    return [...seen];
+  } finally {
+    await context.close();
+  }
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? filesUnder(path.join(dir, e.name)) : [path.join(dir, e.name)],
+  );
+}
+
+/** The invoice writer's chunks and the invoice font, as the browser fetches them on first use (gzipped). */
+function invoiceSize(outDir: string): { writer: number; font: number } {
+  const gz = (f: string) => gzipSync(readFileSync(f), { level: 9 }).length;
+  const all = filesUnder(outDir);
+  const writer = all.filter((f) => /\/(invoice_engine|empty-module)-\w+\.js$/.test(f)).reduce((n, f) => n + gz(f), 0);
+  const font = all.filter((f) => /\/roboto_invoice\.\w+\.ttf$/.test(f)).reduce((n, f) => n + gz(f), 0);
+  return { writer, font };
 }
 
 function allScripts(outDir: string): number {
   const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
-  if (!existsSync(dir)) return 0;
   return readdirSync(dir)
     .filter((f) => f.endsWith('.js'))
     .reduce((n, f) => n + statSync(path.join(dir, f)).size, 0);
@@ -46,35 +78,51 @@ function allScripts(outDir: string): number {
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
-function main(): void {
+async function main(): Promise<void> {
   const work = mkdtempSync(path.join(os.tmpdir(), 'zarvomix-bundle-'));
+  const appOut = path.join(work, 'app-dist');
+  const blankOut = path.join(work, 'blank-dist');
+  const appHost = await gzipHost(appOut);
+  const blankHost = await gzipHost(blankOut);
+  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args });
   try {
-    const appOut = path.join(work, 'app-dist');
     exportWeb(root, appOut);
-
-    const blankDir = path.join(work, 'blank');
-    cpSync(path.join(root, 'scripts', 'blank_app'), blankDir, { recursive: true });
-    cpSync(path.join(root, 'app.json'), path.join(blankDir, 'app.json'));
-    // The app's own config plugins (named in app.json) and build settings, so both exports run alike.
-    for (const f of ['tsconfig.json', 'babel.config.js', 'metro.config.js', 'plugins']) {
-      if (existsSync(path.join(root, f))) cpSync(path.join(root, f), path.join(blankDir, f), { recursive: true });
-    }
-    const pkg = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
-    writeFileSync(path.join(blankDir, 'package.json'), JSON.stringify({ ...pkg, name: 'blank', main: 'index.tsx' }, null, 2));
-    symlinkSync(path.join(root, 'node_modules'), path.join(blankDir, 'node_modules'), 'dir');
-    const blankOut = path.join(work, 'blank-dist');
-    exportWeb(blankDir, blankOut);
-
-    const app = initialScripts(appOut);
-    const blank = initialScripts(blankOut);
-    console.log('initial JavaScript of the web build');
-    console.log(`  blank Expo app : ${kb(blank.minified)} minified, ${kb(blank.gzipped)} gzipped (${blank.files} file)`);
-    console.log(`  ZarvoMix       : ${kb(app.minified)} minified, ${kb(app.gzipped)} gzipped (${app.files} file)`);
-    console.log(`  ratio          : ${(app.minified / blank.minified).toFixed(2)}x minified, ${(app.gzipped / blank.gzipped).toFixed(2)}x gzipped`);
-    console.log(`  all chunks, loaded on demand included: ${kb(allScripts(appOut))}`);
+    exportWeb(blankProject(work), blankOut);
+    const blankFiles = await scriptsFetched(browser, blankHost.origin, (p) => p.getByText('Blank', { exact: true }).waitFor(), 2000);
+    const appFiles = await scriptsFetched(
+      browser,
+      appHost.origin,
+      (p) => p.getByRole('button', { name: 'Login', exact: true }).waitFor({ state: 'visible', timeout: 60_000 }),
+      UNTOUCHED_MS,
+    );
+    const blank = sizeOf(blankOut, blankFiles);
+    const app = sizeOf(appOut, appFiles);
+    const ratio = app.gzipped / blank.gzipped;
+    const name = (f: string) => path.basename(f).replace(/-[0-9a-f]{32}\.js$/, '');
+    console.log('JavaScript fetched at start without a tap (web build)');
+    console.log(`  blank Expo app : ${kb(blank.minified)} minified, ${kb(blank.gzipped)} gzipped (${blank.files.map(name).join(', ')})`);
+    console.log(`  ZarvoMix       : ${kb(app.minified)} minified, ${kb(app.gzipped)} gzipped (${app.files.map(name).join(', ')})`);
+    console.log(
+      `  ratio          : ${(app.minified / blank.minified).toFixed(2)}x minified, ${ratio.toFixed(2)}x gzipped (aim <= ${AIM}x gzipped: ${ratio <= AIM ? 'within' : 'OVER'})`,
+    );
+    console.log(`  all chunks, loaded on demand included: ${kb(allScripts(appOut))} minified`);
+    const invoice = invoiceSize(appOut);
+    const inAll = invoice.writer + invoice.font;
+    console.log(
+      `  invoice, first use: writer ${kb(invoice.writer)} + font ${kb(invoice.font)} gzipped = ${kb(inAll)} (aim <= ${kb(INVOICE_AIM)}: ${inAll <= INVOICE_AIM ? 'within' : 'OVER'})`,
+    );
+    if (ratio > AIM || inAll > INVOICE_AIM || invoice.font === 0) process.exitCode = 1;
   } finally {
+    await browser.close();
+    await appHost.close();
+    await blankHost.close();
     rmSync(work, { recursive: true, force: true });
   }
 }
 
-main();
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -2,92 +2,19 @@
 // and WebAssembly (as ordinary hosts do), for the web build against a blank
 // Expo app exported with the same settings, measured in one run:
 //   - to reach the login screen (the splash runs first),
-//   - to show the first notice ("OTP has been sent to your mobile").
+//   - to show the first notice ("OTP has been sent to your mobile"),
+//   - and the pictures of home's first opening, once signed in.
 // A request counts towards the first step that was not yet reached when it
 // started, with every byte it took on the wire (headers included).
-import { execFileSync } from 'node:child_process';
-import { createReadStream, cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { createGzip } from 'node:zlib';
 import { chromium, type Page } from 'playwright-core';
 
 import { spawnService, TEST_OTP } from '../service/src/test_harness';
+import { blankProject, exportWeb, gzipHost, root } from './web_bench_support';
 
-const root = path.resolve(__dirname, '..');
-const AIMS = { login: 600 * 1024, notice: 800 * 1024 };
-
-const TYPES: Record<string, [string, boolean]> = {
-  '.html': ['text/html; charset=utf-8', true],
-  '.js': ['text/javascript; charset=utf-8', true],
-  '.json': ['application/json; charset=utf-8', true],
-  '.css': ['text/css; charset=utf-8', true],
-  '.svg': ['image/svg+xml', true],
-  '.txt': ['text/plain; charset=utf-8', true],
-  '.ttf': ['font/ttf', true],
-  '.otf': ['font/otf', true],
-  '.woff': ['font/woff', true],
-  '.woff2': ['font/woff2', true],
-  '.wasm': ['application/wasm', true],
-  '.ico': ['image/x-icon', true],
-  '.png': ['image/png', false],
-  '.jpg': ['image/jpeg', false],
-  '.mp3': ['audio/mpeg', false],
-};
-
-/** A static host for one folder, with the single-page fallback and gzip for what compresses. */
-async function gzipHost(dir: string): Promise<{ origin: string; close(): Promise<void> }> {
-  const server = http.createServer((req, res) => {
-    const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = path.resolve(dir, `.${path.posix.normalize(`/${urlPath}`)}`);
-    if (!file.startsWith(dir) || !existsSync(file) || !statSync(file).isFile()) file = path.join(dir, 'index.html');
-    const [type, compress] = TYPES[path.extname(file).toLowerCase()] ?? ['application/octet-stream', false];
-    const gzip = compress && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
-    res.writeHead(200, {
-      'Content-Type': type,
-      'Cache-Control': 'no-cache',
-      ...(gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : { 'Content-Length': statSync(file).size }),
-    });
-    const body = createReadStream(file);
-    if (gzip) body.pipe(createGzip({ level: 6 })).pipe(res);
-    else body.pipe(res);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    origin: `http://127.0.0.1:${port}`,
-    close: async () => {
-      server.closeAllConnections();
-      await new Promise((resolve) => server.close(resolve));
-    },
-  };
-}
-
-function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
-    cwd: projectDir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
-  });
-}
-
-function blankProject(work: string): string {
-  const dir = path.join(work, 'blank');
-  cpSync(path.join(root, 'scripts', 'blank_app'), dir, { recursive: true });
-  // The same settings, less the project's own config plugins (they live beside the app).
-  const appJson = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8')) as { expo: { plugins?: unknown[] } };
-  appJson.expo.plugins = (appJson.expo.plugins ?? []).filter((p) => !String(Array.isArray(p) ? p[0] : p).startsWith('.'));
-  writeFileSync(path.join(dir, 'app.json'), JSON.stringify(appJson, null, 2));
-  for (const f of ['tsconfig.json', 'babel.config.js', 'metro.config.js']) {
-    if (existsSync(path.join(root, f))) cpSync(path.join(root, f), path.join(dir, f));
-  }
-  const pkg = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as Record<string, unknown>;
-  writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ ...pkg, name: 'blank', main: 'index.tsx' }, null, 2));
-  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  return dir;
-}
+const AIMS = { login: 350 * 1024, notice: 450 * 1024, homePictures: 150 * 1024 };
 
 interface Tally {
   /** Bytes per step, then per kind of file. */
@@ -196,8 +123,23 @@ async function main(): Promise<void> {
     await page.getByRole('textbox', { name: 'Enter your Mobile number' }).fill('9876501234');
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await page.getByText('OTP has been sent to your mobile', { exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
-    app.mark('after');
+    app.mark('signing in');
     await app.settled();
+
+    // On to home: the code, the first-time profile, then home's first opening.
+    await page.getByRole('checkbox', { name: 'you agree to our Terms of Service & Privacy Policy' }).click();
+    await page.getByRole('textbox', { name: 'Enter OTP' }).fill(TEST_OTP);
+    await page.getByRole('button', { name: 'Verify OTP', exact: true }).click();
+    await page.getByText('Update your information', { exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByRole('textbox', { name: 'Enter your full name' }).fill('Bench Customer');
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Enter your office address' }).fill('1 Bench Road');
+    app.mark('home');
+    await page.getByRole('button', { name: 'Update Profile', exact: true }).last().click();
+    await page.getByText('Search Products', { exact: true }).first().waitFor({ state: 'visible', timeout: 15_000 });
+    await page.waitForTimeout(3000);
+    await app.settled();
+    app.mark('after');
     await context.close();
 
     const login = total(app.steps.get('login'));
@@ -209,7 +151,9 @@ async function main(): Promise<void> {
     console.log(`  ZarvoMix, login screen       : ${kb(login)} (${breakdown(app.steps.get('login'))}) ${verdict(login, AIMS.login)}`);
     console.log(`  ZarvoMix, first notice       : ${kb(notice)} (+${breakdown(app.steps.get('notice'))}) ${verdict(notice, AIMS.notice)}`);
     console.log(`  ratio to the blank app       : ${(login / blankBytes).toFixed(2)}x login, ${(notice / blankBytes).toFixed(2)}x first notice`);
-    if (login > AIMS.login || notice > AIMS.notice) process.exitCode = 1;
+    const homePictures = app.steps.get('home')?.get('pictures') ?? 0;
+    console.log(`  ZarvoMix, home's first opening: pictures ${kb(homePictures)} ${verdict(homePictures, AIMS.homePictures)} (all: ${breakdown(app.steps.get('home'))})`);
+    if (login > AIMS.login || notice > AIMS.notice || homePictures > AIMS.homePictures) process.exitCode = 1;
   } finally {
     await browser.close();
     await service.stop();

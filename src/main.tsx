@@ -1,12 +1,13 @@
 // Start-up: platform binding, session store, portrait lock, then the app.
 import { registerRootComponent } from 'expo';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { lockPortrait } from './Platform/orientation';
 import { AppNavigator } from './Routes/app_navigator';
+import { prefetchAfterStart } from './Routes/idle_prefetch';
 import { nav } from './Routes/navigator';
 import { AppPages, bindingOf } from './Routes/pages';
 import { loadAppFonts } from './Utils/fonts';
@@ -16,16 +17,6 @@ import { AppColumn } from './Utils/Widgets/app_column';
 import { LoadingOverlayHost } from './Utils/Widgets/loading_overlay_host';
 import { NoticeHost } from './Utils/Widgets/notice_host';
 import { noticeQueue } from './Utils/Widgets/notice_queue';
-
-async function lockPortrait(): Promise<void> {
-  // Browsers lock the orientation only in full screen; the web layout is portrait anyway.
-  if (Platform.OS === 'web') return;
-  try {
-    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
-  } catch (e) {
-    console.warn('Orientation lock unavailable', e);
-  }
-}
 
 let startup: Promise<void> | undefined;
 
@@ -40,12 +31,38 @@ export function startUp(): Promise<void> {
   return startup;
 }
 
+function bootSplash(): HTMLElement | null {
+  return Platform.OS === 'web' && typeof document !== 'undefined' ? document.getElementById('boot-splash') : null;
+}
+
+/**
+ * The web page paints the splash itself (index.html) before any script runs;
+ * once the app has drawn its own splash over it, that picture fades away.
+ */
+function useHandOverFromPage(): void {
+  useEffect(() => {
+    const el = bootSplash();
+    if (!el) return;
+    let removal: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      el.classList.add('done');
+      removal = setTimeout(() => el.remove(), 400);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (removal) clearTimeout(removal);
+    };
+  }, []);
+}
+
 export function MyApp() {
   const [started] = useState(() => {
     nav.configure({ bindings: bindingOf, notices: noticeQueue });
     nav.start(AppPages.initial);
+    prefetchAfterStart();
     return true;
   });
+  useHandOverFromPage();
   return started ? (
     <SafeAreaProvider>
       <StatusBar style="auto" />
@@ -71,6 +88,7 @@ function Root() {
   }, [problem]);
   const message = problem ?? failure;
   if (message) {
+    bootSplash()?.remove();
     return (
       <View style={styles.refusal} accessibilityRole="alert">
         <Text style={styles.refusalTitle}>ZarvoMix cannot start</Text>

@@ -22,6 +22,7 @@ export default async function globalSetup(): Promise<void> {
     process.env[E2E_ENV.siteUrl] = service.siteUrl;
     process.env[E2E_ENV.databasePath] = service.databasePath;
     process.env[E2E_ENV.otp] = TEST_OTP;
+    process.env[E2E_ENV.buildDir] = outDir;
   } catch (e) {
     await service.stop();
     await web.close();

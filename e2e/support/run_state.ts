@@ -9,6 +9,7 @@ export const E2E_ENV = {
   siteUrl: 'ZX_E2E_SITE_URL',
   databasePath: 'ZX_E2E_DATABASE_PATH',
   otp: 'ZX_E2E_OTP',
+  buildDir: 'ZX_E2E_BUILD_DIR',
 } as const;
 
 export interface RunHandles {

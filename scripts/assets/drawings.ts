@@ -106,7 +106,7 @@ function dotMap(w: number, h: number): string {
   return `<g fill="${P.grey500}">${dots.join('')}</g>`;
 }
 
-function logoMark(x: number, y: number, size: number): string {
+export function logoMark(x: number, y: number, size: number): string {
   const s = size / 64;
   const t = (v: number) => (v * s).toFixed(2);
   return (

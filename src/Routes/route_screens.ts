@@ -19,3 +19,6 @@ export { SplashScreen } from '../Modules/SplashScreen/splash_screen';
 export { InternalServerError } from '../Modules/UnKnownScreens/internal_server_error';
 export { InternetLost } from '../Modules/UnKnownScreens/internet_lost';
 export { WebViewScreen } from '../Modules/WebViewScreen/web_view_screen';
+
+/** Devices carry every screen already. */
+export function prefetchLaterScreens(): void {}

@@ -1,9 +1,10 @@
 // The screens of the route table for the web build. The ones a visit starts
 // with (splash, sign-in, first-time profile and the status screens) come with
-// the first bundle; the others (later_screens.ts) are fetched while the splash
-// plays, so that home and the rest are at hand later also without a network.
-// A fetch that failed is tried again on the next showing, and when the
-// browser is back online.
+// the first bundle; the others (later_screens.ts) are fetched on first use, or
+// in idle time once the first screen after the splash has settled, so that
+// home and the rest are at hand later also without a network. A fetch that
+// failed is tried again on the next showing, and when the browser is back
+// online.
 import { createElement, Suspense, use, type ComponentType } from 'react';
 import { View } from 'react-native';
 
@@ -66,8 +67,8 @@ export const ProfileScreenMain = later('ProfileScreenMain');
 export const RepeatOrderScreen = later('RepeatOrderScreen');
 export const WebViewScreen = later('WebViewScreen');
 
-/** Fetches the later screens soon after start; when that fails, again once the browser is back online. */
-function prefetchLater(): void {
+/** Fetches the later screens; when that fails, again once the browser is back online. */
+export function prefetchLaterScreens(): void {
   const w = globalThis as unknown as Window & typeof globalThis;
   if (typeof w.addEventListener !== 'function') return;
   const run = () => {
@@ -75,7 +76,5 @@ function prefetchLater(): void {
       if (results.some((r) => r.status === 'rejected')) w.addEventListener('online', run, { once: true });
     });
   };
-  setTimeout(run, 300);
+  run();
 }
-
-prefetchLater();

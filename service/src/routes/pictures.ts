@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { notFound } from '../http_error';
+import { pictureFor } from '../picture_sizes';
 
 const PUBLIC_DIR = join(__dirname, '..', '..', 'public');
 
@@ -24,12 +25,16 @@ function loadPublicFiles(): Map<string, Buffer> {
 export function pictureRoutes(app: FastifyInstance): void {
   const publicFiles = loadPublicFiles();
   app.get('/images/*', async (req, reply) => {
-    const path = req.url.split('?')[0] ?? '';
+    const [path = '', query] = req.url.split('?');
     const file = publicFiles.get(path);
     if (!file) throw notFound('Picture not found');
+    // Clients that take WebP get the picture at the size they draw it.
+    const sized = await pictureFor(path, query, req.headers.accept, publicFiles);
+    if (sized) return reply.type(sized.type).header('vary', 'Accept').header('cache-control', 'public, max-age=3600').send(sized.body);
     const ext = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
     return reply
       .type(contentTypes[ext] ?? 'application/octet-stream')
+      .header('vary', 'Accept')
       .header('cache-control', 'public, max-age=3600')
       .send(file);
   });

@@ -1,4 +1,6 @@
-// Browsers: the bundled font and picture are fetched from where the build serves them.
+// Browsers: the bundled font (a subset of Roboto Regular with what invoices
+// print, scripts/subset_invoice_font.ts) and picture are fetched from where the
+// build serves them.
 import { Asset } from 'expo-asset';
 
 import type { InvoiceAssets } from './invoice_types';
@@ -12,7 +14,7 @@ async function bytesOf(moduleId: number): Promise<Uint8Array> {
 
 export async function loadInvoiceAssets(): Promise<InvoiceAssets> {
   const [font, worldMap] = await Promise.all([
-    bytesOf(require('../../../assets/fonts/Roboto-Regular.ttf')),
+    bytesOf(require('./roboto_invoice.ttf')),
     bytesOf(require('../../../assets/icons/world-map.png')),
   ]);
   return { font, worldMap };

@@ -1,13 +1,11 @@
 // The frame both sign-in screens share: amber page, content at the bottom,
 // a white sheet for the form and the terms strip at the foot.
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
 import { EntranceLimiter } from '../../../Utils/animation';
-import { prefetchFaces } from '../../../Utils/font_loader';
-import { prefetchLottie } from '../../../Utils/Widgets/app_lottie';
 
 export const LOGO: number = require('../../../../assets/images/logo.png');
 
@@ -18,37 +16,6 @@ export function SignInLogo() {
       <Image source={LOGO} style={styles.logoPicture} resizeMode="contain" />
     </View>
   );
-}
-
-// Faces the OTP screen and the first notices draw with, and the icon font.
-const NEXT_FACES = ['Inter_100Thin', 'Inter_300Light', 'Inter_500Medium', 'Inter_700Bold', 'Sora_700Bold', 'material'];
-let prefetched = false;
-const PREFETCH_AFTER_MS = 1500;
-
-/**
- * Once the first sign-in screen is up, fetches in idle time what the next
- * steps need (the animation player of the notices, their faces), so the
- * first notice does not wait for them and still has them if the network goes.
- */
-function usePrefetchNextSteps(): void {
-  useEffect(() => {
-    if (prefetched) return;
-    let idle: number | undefined;
-    const run = () => {
-      prefetched = true;
-      prefetchFaces(NEXT_FACES);
-      void prefetchLottie();
-    };
-    // After the screen's own entrance, when the page has nothing else to do.
-    const settle = setTimeout(() => {
-      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: 3000 });
-      else run();
-    }, PREFETCH_AFTER_MS);
-    return () => {
-      clearTimeout(settle);
-      if (idle !== undefined) cancelIdleCallback(idle);
-    };
-  }, []);
 }
 
 export interface SignInLayoutProps {
@@ -68,7 +35,6 @@ export interface SignInLayoutProps {
 }
 
 export function SignInLayout({ top, gap, children, footer, footerFirst = false }: SignInLayoutProps) {
-  usePrefetchNextSteps();
   return (
     <SafeAreaView style={styles.root} edges={['top', 'left', 'right', 'bottom']}>
       <EntranceLimiter>

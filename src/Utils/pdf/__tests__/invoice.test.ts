@@ -60,6 +60,12 @@ describe('invoice page', () => {
     await expect(engine.invoiceBytes(order(overrides))).rejects.toThrow(message);
   });
 
+  test('accented letters and typographic punctuation print with the embedded font', async () => {
+    const address = 'Café Société – “Façade” Lane, Ōkubo’s Yard';
+    const text = pdfPages(await engine.invoiceBytes(order({ address })))[0].items;
+    expect(text).toContain(`${address}, New Delhi, Delhi, 110003`);
+  });
+
   test('an asset that cannot be read fails the invoice', async () => {
     const broken = createInvoiceEngine(() => Promise.reject(new Error('Could not load Roboto-Regular.ttf (404)')));
     await expect(broken.invoiceBytes(order())).rejects.toThrow('Could not load Roboto-Regular.ttf (404)');

@@ -30,7 +30,7 @@ export function pdfPages(bytesOrPath: Uint8Array | string): PdfPageText[] {
 /** The invoice's assets straight from the repository. */
 export async function diskInvoiceAssets() {
   return {
-    font: new Uint8Array(readFileSync(path.join(repoRoot, 'assets/fonts/Roboto-Regular.ttf'))),
+    font: new Uint8Array(readFileSync(path.join(repoRoot, 'src/Utils/pdf/roboto_invoice.ttf'))),
     worldMap: new Uint8Array(readFileSync(path.join(repoRoot, 'assets/icons/world-map.png'))),
   };
 }

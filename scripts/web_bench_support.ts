@@ -1,0 +1,81 @@
+// What the web benches share: a static host that gzips like ordinary hosts,
+// the web export, and a blank Expo app exported with the same settings.
+import { execFileSync } from 'node:child_process';
+import { createReadStream, cpSync, existsSync, readFileSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { createGzip } from 'node:zlib';
+
+export const root = path.resolve(__dirname, '..');
+
+const TYPES: Record<string, [string, boolean]> = {
+  '.html': ['text/html; charset=utf-8', true],
+  '.js': ['text/javascript; charset=utf-8', true],
+  '.json': ['application/json; charset=utf-8', true],
+  '.css': ['text/css; charset=utf-8', true],
+  '.svg': ['image/svg+xml', true],
+  '.txt': ['text/plain; charset=utf-8', true],
+  '.ttf': ['font/ttf', true],
+  '.otf': ['font/otf', true],
+  '.woff': ['font/woff', true],
+  '.woff2': ['font/woff2', true],
+  '.wasm': ['application/wasm', true],
+  '.ico': ['image/x-icon', true],
+  '.png': ['image/png', false],
+  '.jpg': ['image/jpeg', false],
+  '.mp3': ['audio/mpeg', false],
+};
+
+/** A static host for one folder, with the single-page fallback and gzip for what compresses. */
+export async function gzipHost(dir: string): Promise<{ origin: string; close(): Promise<void> }> {
+  const server = http.createServer((req, res) => {
+    const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = path.resolve(dir, `.${path.posix.normalize(`/${urlPath}`)}`);
+    if (!file.startsWith(dir) || !existsSync(file) || !statSync(file).isFile()) file = path.join(dir, 'index.html');
+    const [type, compress] = TYPES[path.extname(file).toLowerCase()] ?? ['application/octet-stream', false];
+    const gzip = compress && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    res.writeHead(200, {
+      'Content-Type': type,
+      'Cache-Control': 'no-cache',
+      ...(gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : { 'Content-Length': statSync(file).size }),
+    });
+    const body = createReadStream(file);
+    if (gzip) body.pipe(createGzip({ level: 6 })).pipe(res);
+    else body.pipe(res);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: async () => {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
+}
+
+export function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}): void {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+    cwd: projectDir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
+  });
+}
+
+export function blankProject(work: string): string {
+  const dir = path.join(work, 'blank');
+  cpSync(path.join(root, 'scripts', 'blank_app'), dir, { recursive: true });
+  // The same settings, less the project's own config plugins (they live beside the app).
+  const appJson = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8')) as { expo: { plugins?: unknown[] } };
+  appJson.expo.plugins = (appJson.expo.plugins ?? []).filter((p) => !String(Array.isArray(p) ? p[0] : p).startsWith('.'));
+  writeFileSync(path.join(dir, 'app.json'), JSON.stringify(appJson, null, 2));
+  for (const f of ['tsconfig.json', 'babel.config.js', 'metro.config.js']) {
+    if (existsSync(path.join(root, f))) cpSync(path.join(root, f), path.join(dir, f));
+  }
+  const pkg = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as Record<string, unknown>;
+  writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ ...pkg, name: 'blank', main: 'index.tsx' }, null, 2));
+  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+

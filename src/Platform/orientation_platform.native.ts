@@ -1,0 +1,6 @@
+// Devices: the orientation module's lock.
+import * as ScreenOrientation from 'expo-screen-orientation';
+
+export function lockPortraitUp(): Promise<void> {
+  return ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+}
