@@ -56,7 +56,7 @@ async function noticeLog(p: Page): Promise<() => Promise<string[]>> {
     w.__notices = [];
     const seen = new WeakSet<Element>();
     const look = () => {
-      for (const el of document.querySelectorAll('[data-testid="notice"]')) {
+      for (const el of Array.from(document.querySelectorAll('[data-testid="notice"]'))) {
         if (seen.has(el)) continue;
         seen.add(el);
         w.__notices.push((el as HTMLElement).innerText);
