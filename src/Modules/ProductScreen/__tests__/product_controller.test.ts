@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 
-import { ApiManager } from '../../../Data/API/api_manager';
+import { RequestTimeoutError } from '../../../Data/API/api_exception';
+import { ApiManager, GET_TIMEOUT_MS, WRITE_TIMEOUT_MS } from '../../../Data/API/api_manager';
 import { Routes } from '../../../Routes/route_names';
 import { setDebugSink } from '../../../Utils/debug_log';
 import { SessionKeys, SessionStore } from '../../../Utils/session_store';
@@ -211,6 +212,24 @@ describe('read failures the client did not report', () => {
     if (who === 'told') expect(shown).toEqual([{ title, message: expect.stringContaining(prefix) }]);
     else expect(shown.map((n) => n.title)).toEqual([undefined]);
     expect(LoadingOverlay.visible).toBe(false);
+  });
+
+  it.each([
+    ['the filter', 'POST products/filter', (c: ProductController) => c.getFilterProduct(), WRITE_TIMEOUT_MS, 'Failed to Fetch Products'],
+    ['the brands', 'GET products/brands', (c: ProductController) => c.getBrandData(), GET_TIMEOUT_MS, 'Failed to Fetch Filters'],
+  ] as const)('%s with no reply in time says so and hides the overlay', async (_name, key, run, ms, title) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      peer.replies = { [key]: reply([], { delayMs: ms * 10 }) };
+      const pending = run(controller()).catch((e: unknown) => e);
+      while (peer.seen.length === 0) await new Promise((r) => setImmediate(r));
+      jest.advanceTimersByTime(ms);
+      expect(await pending).toBeInstanceOf(RequestTimeoutError);
+      expect(shown).toEqual([{ title, message: expect.stringContaining('TimeoutException: ') }]);
+      expect(LoadingOverlay.visible).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a search failing on every keystroke says so once, and the next keystroke fills the grid', async () => {
