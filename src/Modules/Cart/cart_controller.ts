@@ -15,6 +15,7 @@ import { Controller, find } from '../../Routes/registry';
 import { Routes } from '../../Routes/route_names';
 import { debugLog } from '../../Utils/debug_log';
 import { LoadingOverlay } from '../../Utils/Widgets/loading_overlay';
+import { noticeQueue } from '../../Utils/Widgets/notice_queue';
 import type { TextController } from '../../Utils/Widgets/text_controller';
 import { WidgetConstants } from '../../Utils/Widgets/widget_constants';
 import { HomeController } from '../HomeScreen/home_controller';
@@ -35,6 +36,9 @@ function sameLine(a: Cart | undefined, b: Cart | undefined): boolean {
     a.product?.sku === b.product?.sku
   );
 }
+
+/** Whether a notice with this title is on screen or waiting. */
+const showing = (title: string) => noticeQueue.holds((n) => n.title === title);
 
 /** A product without a sku cannot be named in a cart request: nothing is sent for it. */
 function hasSku(sku: string | null | undefined): sku is string {
@@ -264,13 +268,16 @@ export class CartController extends Controller {
       await this.readCart();
     } catch (readFailure) {
       debugLog('cart read-back: ', failureText(readFailure));
-      WidgetConstants.errorSnackBar('Open the cart to see what it holds.', 'No answer from the service');
+      if (!showing('No answer from the service')) {
+        WidgetConstants.errorSnackBar('Open the cart to see what it holds.', 'No answer from the service');
+      }
       return undefined;
     }
     // The service answered: the network is there.
     if (nav.current === Routes.noInternet) nav.pop();
     if (!holds()) return false;
-    WidgetConstants.successSnackBar(message, title);
+    // Several changes settled at once (a repeated order's lines) say it once.
+    if (!showing(title)) WidgetConstants.successSnackBar(message, title);
     return true;
   }
 

@@ -408,6 +408,17 @@ describe('a change whose answer is lost, against the local service', () => {
     expect(LoadingOverlay.visible).toBe(false);
   });
 
+  it('several adds lost at once after the service acted (a repeated order) say so once, each sent once', async () => {
+    const cart = await customer(0);
+    shop.cutAfterForward.add('POST add-to-cart');
+    const skus = [SKU, 'VJR-OPC43-50', 'VJR-PPC-50'];
+    await Promise.all(skus.map((sku) => cart.addToCart(2, sku)));
+    expect(skus.map((sku) => cart.quantityOf(sku))).toEqual([2, 2, 2]);
+    expect(shown.filter((n) => n.title !== undefined)).toEqual([{ title: 'Added to cart', message: 'Its answer was lost on the way, but your cart holds it.' }]);
+    expect(shop.calls.filter((k) => k === 'POST add-to-cart')).toHaveLength(3);
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+
   it('a lost answer whose read-back fails too says the outcome is unknown, not a failure', async () => {
     const cart = await customer(3);
     shop.cutAfterForward.add('PUT update-cart');
