@@ -3,7 +3,7 @@
 import { action, computed, makeObservable, observableRef, runInAction, type IComputedValue } from 'mobx';
 import { createElement } from 'react';
 
-import { failureText } from '../../Data/API/api_exception';
+import { failureText, isNoAnswer } from '../../Data/API/api_exception';
 import type { JsonNumber } from '../../Data/API/json_reader';
 import { CreateOrder } from '../../Data/Model/create_order_modal';
 import { MyCartModal, type Cart } from '../../Data/Model/mycart_model';
@@ -12,8 +12,10 @@ import { platformContacts, type ContactsPermission, type ContactsPort } from '..
 import type { CheckoutSession, GatewayError, PaymentSdk, PaymentSdkEvent, WebCheckoutGateway } from '../../Platform/payments';
 import { nav } from '../../Routes/navigator';
 import { Controller, find } from '../../Routes/registry';
+import { Routes } from '../../Routes/route_names';
 import { debugLog } from '../../Utils/debug_log';
 import { LoadingOverlay } from '../../Utils/Widgets/loading_overlay';
+import { noticeQueue } from '../../Utils/Widgets/notice_queue';
 import type { TextController } from '../../Utils/Widgets/text_controller';
 import { WidgetConstants } from '../../Utils/Widgets/widget_constants';
 import { HomeController } from '../HomeScreen/home_controller';
@@ -35,10 +37,20 @@ function sameLine(a: Cart | undefined, b: Cart | undefined): boolean {
   );
 }
 
+/** Whether a notice with this title is on screen or waiting. */
+const showing = (title: string) => noticeQueue.holds((n) => n.title === title);
+
 /** A product without a sku cannot be named in a cart request: nothing is sent for it. */
 function hasSku(sku: string | null | undefined): sku is string {
   return typeof sku === 'string' && sku !== '';
 }
+
+/** Title and message once a change whose answer was lost turns out to be in the cart. */
+const HELD_AFTER_ALL = {
+  add: ['Added to cart', 'Its answer was lost on the way, but your cart holds it.'],
+  update: ['Cart updated', 'Its answer was lost on the way, but your cart holds the new quantity.'],
+  remove: ['Removed from cart', 'Its answer was lost on the way, but the product is out of your cart.'],
+} as const;
 
 export interface CartControllerDeps {
   repository?: CartRepository;
@@ -185,7 +197,8 @@ export class CartController extends Controller {
       await this.cartRepository.addCartApi({ qty: quantity, sku });
       await this.getMyCart();
     } catch (e) {
-      WidgetConstants.errorSnackBar(`Failed to add product to cart: ${failureText(e)}`, 'Error Occurred');
+      const held = await this.heldAfterAll(e, () => this.cartLine(sku) !== undefined, HELD_AFTER_ALL.add);
+      if (held === false) WidgetConstants.errorSnackBar(`Failed to add product to cart: ${failureText(e)}`, 'Error Occurred');
     } finally {
       LoadingOverlay.dismiss();
     }
@@ -213,7 +226,9 @@ export class CartController extends Controller {
       await this.getMyCart();
       await this.homeController.homePageApi({ isLoadEnable: false });
     } catch (e) {
-      WidgetConstants.errorSnackBar(`Failed to add product to cart: ${failureText(e)}`, 'Error Occurred');
+      const held = await this.heldAfterAll(e, () => this.quantityOf(sku) === quantity, HELD_AFTER_ALL.update);
+      if (held === true) await this.homeController.homePageApi({ isLoadEnable: false });
+      if (held === false) WidgetConstants.errorSnackBar(`Failed to add product to cart: ${failureText(e)}`, 'Error Occurred');
     } finally {
       LoadingOverlay.dismiss();
     }
@@ -228,10 +243,42 @@ export class CartController extends Controller {
       await this.getMyCart();
       await this.homeController.homePageApi({ isLoadEnable: false });
     } catch (e) {
-      WidgetConstants.errorSnackBar(`Failed to remove product from cart: ${failureText(e)}`, 'Error Occurred');
+      const held = await this.heldAfterAll(e, () => this.cartLine(sku) === undefined, HELD_AFTER_ALL.remove);
+      if (held === true) await this.homeController.homePageApi({ isLoadEnable: false });
+      if (held === false) WidgetConstants.errorSnackBar(`Failed to remove product from cart: ${failureText(e)}`, 'Error Occurred');
     } finally {
       LoadingOverlay.dismiss();
     }
+  }
+
+  /**
+   * After a change failed: false for a refusal. When its answer was lost, the
+   * cart is read back (the change is never sent again): true when the cart
+   * holds the change, said as done; false when it does not; undefined when the
+   * cart could not be read either, said as unknown.
+   */
+  private async heldAfterAll(
+    e: unknown,
+    holds: () => boolean,
+    [title, message]: readonly [string, string],
+  ): Promise<boolean | undefined> {
+    if (!isNoAnswer(e)) return false;
+    debugLog('cart change without an answer: ', failureText(e));
+    try {
+      await this.readCart();
+    } catch (readFailure) {
+      debugLog('cart read-back: ', failureText(readFailure));
+      if (!showing('No answer from the service')) {
+        WidgetConstants.errorSnackBar('Open the cart to see what it holds.', 'No answer from the service');
+      }
+      return undefined;
+    }
+    // The service answered: the network is there.
+    if (nav.current === Routes.noInternet) nav.pop();
+    if (!holds()) return false;
+    // Several changes settled at once (a repeated order's lines) say it once.
+    if (!showing(title)) WidgetConstants.successSnackBar(message, title);
+    return true;
   }
 
   /** Fills a contact's number, then name, from the phone's contacts. Never fails. */

@@ -10,6 +10,7 @@ import { CategoryModel } from '../../Data/Model/category_model';
 import type { ProductDetails } from '../../Data/Model/homepage_model';
 import { Product1 } from '../../Data/Model/product_details_model';
 import { Controller } from '../../Routes/registry';
+import { tellReadFailure } from '../../Utils/read_failure_notice';
 import { LoadingOverlay } from '../../Utils/Widgets/loading_overlay';
 import { TextController } from '../../Utils/Widgets/text_controller';
 import { WidgetConstants } from '../../Utils/Widgets/widget_constants';
@@ -32,6 +33,9 @@ export interface PriceRange {
   readonly start: number;
   readonly end: number;
 }
+
+/** One title for the filter panel's two lists, so both failing say it once. */
+const FILTERS_FAILED = 'Failed to Fetch Filters';
 
 export const DEFAULT_PRICE_RANGE: PriceRange = { start: 230.0, end: 900.0 };
 
@@ -105,11 +109,19 @@ export class ProductController extends Controller {
     };
   }
 
-  /** Products matching the current choices into `productList`. Fails when the request fails. */
+  /**
+   * Products matching the current choices into `productList`. Fails when the
+   * request fails, after saying so once for a burst of failures; the list stays.
+   */
   async getFilterProduct(): Promise<void> {
     const request = ++this.listRequests;
-    const reply = await this.productRepository.getFilterProduct(this.filterBody());
-    this.applyList(request, reply.products ?? []);
+    try {
+      const reply = await this.productRepository.getFilterProduct(this.filterBody());
+      this.applyList(request, reply.products ?? []);
+    } catch (e) {
+      tellReadFailure(e, 'Error fetching products: ', 'Failed to Fetch Products');
+      throw e;
+    }
   }
 
   /** The detail of `sku` into `productDetails`. Fails when the request fails or the reply has no product. */
@@ -133,18 +145,28 @@ export class ProductController extends Controller {
     }
   }
 
-  /** Fresh, unselected category entries. Fails when the request fails. */
+  /** Fresh, unselected category entries. Fails when the request fails; the list stays. */
   async getCategoryData(): Promise<void> {
-    const reply = await this.productRepository.productsCategoryApi();
-    const entries = namesOf(reply, 'category_name', 'products/category').map((n) => new CategoryModel(n));
-    runInAction(() => this.categoryList.splice(0, this.categoryList.length, ...entries));
+    try {
+      const reply = await this.productRepository.productsCategoryApi();
+      const entries = namesOf(reply, 'category_name', 'products/category').map((n) => new CategoryModel(n));
+      runInAction(() => this.categoryList.splice(0, this.categoryList.length, ...entries));
+    } catch (e) {
+      tellReadFailure(e, 'Error fetching categories: ', FILTERS_FAILED);
+      throw e;
+    }
   }
 
-  /** Fresh, unselected brand entries; `selectedBrands` keeps its names. Fails when the request fails. */
+  /** Fresh, unselected brand entries; `selectedBrands` keeps its names. Fails when the request fails; the list stays. */
   async getBrandData(): Promise<void> {
-    const reply = await this.productRepository.productsBrandsApi();
-    const entries = namesOf(reply, 'brand_name', 'products/brands').map((n) => new BrandModel(n));
-    runInAction(() => this.brandList.splice(0, this.brandList.length, ...entries));
+    try {
+      const reply = await this.productRepository.productsBrandsApi();
+      const entries = namesOf(reply, 'brand_name', 'products/brands').map((n) => new BrandModel(n));
+      runInAction(() => this.brandList.splice(0, this.brandList.length, ...entries));
+    } catch (e) {
+      tellReadFailure(e, 'Error fetching brands: ', FILTERS_FAILED);
+      throw e;
+    }
   }
 
   /** Replaces the list unless a newer list request has already been applied. */

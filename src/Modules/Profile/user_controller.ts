@@ -12,6 +12,7 @@ import { nav } from '../../Routes/navigator';
 import { Controller } from '../../Routes/registry';
 import { Routes } from '../../Routes/route_names';
 import { debugLog } from '../../Utils/debug_log';
+import { tellReadFailure } from '../../Utils/read_failure_notice';
 import { SessionKeys, SessionStore } from '../../Utils/session_store';
 import { readStoredProfile } from '../../Utils/stored_profile';
 import { LoadingOverlay } from '../../Utils/Widgets/loading_overlay';
@@ -227,8 +228,15 @@ export class UserController extends Controller {
     return holds ? held : undefined;
   }
 
-  /** Reloads the address book; gives nothing when the request fails. Only the newest read is applied. */
+  /**
+   * Reloads the address book; gives nothing when the request fails, said once
+   * unless the API client has told already. Only the newest read is applied.
+   */
   async getAddresses(): Promise<AddressModal[] | undefined> {
+    return this.readAddresses(true);
+  }
+
+  private async readAddresses(tell: boolean): Promise<AddressModal[] | undefined> {
     const read = ++this.addressReads;
     try {
       const list = await this.repository.getAddresses();
@@ -240,6 +248,7 @@ export class UserController extends Controller {
       return this.addresses;
     } catch (e) {
       debugLog(e);
+      if (tell) tellReadFailure(e, 'Error fetching addresses: ', 'Failed to Fetch Addresses');
       return undefined;
     } finally {
       LoadingOverlay.dismiss();
@@ -312,7 +321,8 @@ export class UserController extends Controller {
       if (!reportedByClient(e)) WidgetConstants.errorSnackBar(`${words.failed}: ${failureText(e)}`, 'Error Occurred');
       throw e;
     }
-    const list = await this.getAddresses();
+    // A failed read is said below, in the words of the write.
+    const list = await this.readAddresses(false);
     if (list === undefined) {
       WidgetConstants.errorSnackBar('Open the address book again to see what was saved.', 'No answer from the service');
     } else if (holds(list)) {

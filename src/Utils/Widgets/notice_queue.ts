@@ -54,6 +54,12 @@ export class NoticeQueue {
     return (this.current !== undefined && this.phase !== 'leaving') || this.waiting.length > 0;
   }
 
+  /** Whether a notice that matches is on screen (and not on its way out) or waiting. */
+  holds(match: (n: Notice) => boolean): boolean {
+    if (this.current !== undefined && this.phase !== 'leaving' && match(this.current)) return true;
+    return this.waiting.some(match);
+  }
+
   /** Closes the notice on screen (swipe, back); the next one follows. */
   closeCurrent(): void {
     if (!this.current || this.phase === 'leaving') return;

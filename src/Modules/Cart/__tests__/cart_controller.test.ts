@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { autorun, runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 
+import { signIn, spawnService, type SpawnedService } from '../../../../service/src/test_harness';
 import { ApiManager } from '../../../Data/API/api_manager';
 import type { ContactsPermission, ContactsPort, PickedContact } from '../../../Platform/contacts';
 import { pickedOf, platformContacts as webContacts } from '../../../Platform/contacts_platform.web';
@@ -334,5 +335,98 @@ describe('contact picker', () => {
       await cart.pickContactNumber(new TextController(), new TextController());
       expect(shown).toEqual(failed);
     });
+  });
+});
+
+describe('a change whose answer is lost, against the local service', () => {
+  let service: SpawnedService;
+  let shop: ShopPeer;
+  let serial = 0;
+  const SKU = 'VJR-OPC53-50';
+  beforeAll(async () => {
+    service = await spawnService();
+    shop = new ShopPeer(service.apiUrl);
+    await shop.start();
+  }, 40_000);
+  afterAll(async () => {
+    await shop.stop();
+    await service.stop();
+  });
+
+  /** A signed-in customer whose cart holds `bags` of the product (none for 0), and a cart controller through the proxy. */
+  async function customer(bags: number): Promise<CartController> {
+    shop.reset();
+    const token = await signIn(service.apiUrl, `93000${String(++serial).padStart(5, '0')}`);
+    await SessionStore.write(SessionKeys.userToken, token);
+    const api = new ApiManager(shop.base);
+    if (bags > 0) await new CartRepository(api).addCartApi({ qty: bags, sku: SKU });
+    const home = registry.put(
+      new HomeController({
+        repository: new HomeScreenRepository(api),
+        productController: new ProductController({ repository: new ProductRepository(api) }),
+        connectivity: { subscribeConnection: () => () => undefined },
+      }),
+    );
+    const cart = new CartController({ repository: new CartRepository(api), homeController: home });
+    await waitUntil(() => shop.seen.length >= 2);
+    await shop.settle();
+    await cart.getMyCart();
+    shop.seen = [];
+    shown = [];
+    return cart;
+  }
+
+  const ops = [
+    ['an add', 0, 'POST add-to-cart', (c: CartController) => c.addToCart(1, SKU), 1, ['Added to cart', 'Its answer was lost on the way, but your cart holds it.'], 'Failed to add product to cart: '],
+    ['a raise', 3, 'PUT update-cart', (c: CartController) => c.updateCart(true, 4, SKU), 4, ['Cart updated', 'Its answer was lost on the way, but your cart holds the new quantity.'], 'Failed to add product to cart: '],
+    ['a lowering', 3, 'PUT update-cart', (c: CartController) => c.updateCart(false, 2, SKU), 2, ['Cart updated', 'Its answer was lost on the way, but your cart holds the new quantity.'], 'Failed to add product to cart: '],
+    ['a removal', 1, 'DELETE update-cart', (c: CartController) => c.deleteProductFromCart(SKU), 0, ['Removed from cart', 'Its answer was lost on the way, but the product is out of your cart.'], 'Failed to remove product from cart: '],
+  ] as const;
+  const faults = [
+    ['lost after the service acted', (key: string) => shop.cutAfterForward.add(key), 'done'],
+    ['lost before the service heard of it', (key: string) => shop.answerInstead.set(key, 'cut'), 'not done'],
+    ['refused with a 500', (key: string) => shop.answerInstead.set(key, reply({}, { status: 500 })), 'refused'],
+  ] as const;
+  const cases = ops.flatMap((o) => faults.map((f) => [o[0], f[0], o, f] as const));
+
+  it.each(cases)('%s %s: the stepper shows what the service holds, sent once', async (_op, _fault, [, bags, key, run, asked, done, prefix], [, fault, outcome]) => {
+    const cart = await customer(bags);
+    fault(key);
+    await run(cart);
+    const held = (await (await fetch(`${service.apiUrl}my-cart`, { headers: { Authorization: `Token ${SessionStore.read<string>(SessionKeys.userToken)}` } })).json()) as {
+      cart: { quantity: number; product: { sku: string } }[] | null;
+    };
+    const heldQty = (held.cart ?? []).find((l) => l.product.sku === SKU)?.quantity ?? 0;
+    expect(heldQty).toBe(outcome === 'done' ? asked : bags);
+    expect(cart.quantityOf(SKU)).toBe(heldQty);
+    expect(shop.calls.filter((k) => k === key)).toHaveLength(1);
+    const banners = shown.filter((n) => n.title !== undefined);
+    if (outcome === 'done') expect(banners).toEqual([{ title: done[0], message: done[1] }]);
+    else expect(banners).toEqual([{ title: 'Error Occurred', message: expect.stringMatching(new RegExp(`^${prefix}`)) }]);
+    // A lost answer opened the no-internet screen; the read that worked closed it.
+    expect(nav.current).not.toBe(Routes.noInternet);
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+
+  it('several adds lost at once after the service acted (a repeated order) say so once, each sent once', async () => {
+    const cart = await customer(0);
+    shop.cutAfterForward.add('POST add-to-cart');
+    const skus = [SKU, 'VJR-OPC43-50', 'VJR-PPC-50'];
+    await Promise.all(skus.map((sku) => cart.addToCart(2, sku)));
+    expect(skus.map((sku) => cart.quantityOf(sku))).toEqual([2, 2, 2]);
+    expect(shown.filter((n) => n.title !== undefined)).toEqual([{ title: 'Added to cart', message: 'Its answer was lost on the way, but your cart holds it.' }]);
+    expect(shop.calls.filter((k) => k === 'POST add-to-cart')).toHaveLength(3);
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+
+  it('a lost answer whose read-back fails too says the outcome is unknown, not a failure', async () => {
+    const cart = await customer(3);
+    shop.cutAfterForward.add('PUT update-cart');
+    shop.answerInstead.set('GET my-cart', reply({}, { status: 502 }));
+    await cart.updateCart(true, 4, SKU);
+    expect(shown.filter((n) => n.title !== undefined)).toEqual([{ title: 'No answer from the service', message: 'Open the cart to see what it holds.' }]);
+    expect(cart.quantityOf(SKU)).toBe(3);
+    expect(shop.calls.filter((k) => k === 'PUT update-cart')).toHaveLength(1);
+    expect(LoadingOverlay.visible).toBe(false);
   });
 });

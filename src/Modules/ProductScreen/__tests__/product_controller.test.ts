@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 
-import { ApiManager } from '../../../Data/API/api_manager';
+import { RequestTimeoutError } from '../../../Data/API/api_exception';
+import { ApiManager, GET_TIMEOUT_MS, WRITE_TIMEOUT_MS } from '../../../Data/API/api_manager';
 import { Routes } from '../../../Routes/route_names';
 import { setDebugSink } from '../../../Utils/debug_log';
 import { SessionKeys, SessionStore } from '../../../Utils/session_store';
@@ -179,5 +180,79 @@ describe('filter panel lists', () => {
     await c.getBrandData();
     await expect(c.getBrandData()).rejects.toThrow(TypeError);
     expect(c.brandList.map((b) => b.brandName)).toEqual(['Vajra']);
+  });
+});
+
+describe('read failures the client did not report', () => {
+  const raw = (status: number, body: string) => ({ status, body });
+  const reads = [
+    ['the filter', 'POST products/filter', reply({ products: [product('A')] }), (c: ProductController) => c.getFilterProduct(), 'Failed to Fetch Products', 'Error fetching products: '],
+    ['the brands', 'GET products/brands', reply([{ brand_name: 'Vajra' }]), (c: ProductController) => c.getBrandData(), 'Failed to Fetch Filters', 'Error fetching brands: '],
+    ['the categories', 'GET products/category', reply([{ category_name: 'OPC' }]), (c: ProductController) => c.getCategoryData(), 'Failed to Fetch Filters', 'Error fetching categories: '],
+  ] as const;
+  const faults = [
+    ['a 500', reply({ error: 'boom' }, { status: 500 }), 'told'],
+    ['a proxy 502 with a page', raw(502, '<html><body>Bad Gateway</body></html>'), 'told'],
+    ['a body that is not JSON', raw(200, '<html>maintenance</html>'), 'told'],
+    ['a 404 the client announced', reply({ message: 'Gone for now' }, { status: 404 }), 'client'],
+    ['a cut connection', 'cut', 'client'],
+  ] as const;
+  const cases = reads.flatMap((r) => faults.map((f) => [r[0], f[0], r, f] as const));
+
+  it.each(cases)('%s meeting %s: the list stays, one notice, no overlay', async (_read, _fault, [, key, good, run, title, prefix], [, bad, who]) => {
+    peer.replies = { [key]: good };
+    const c = controller();
+    await run(c);
+    const before = [c.productList.map((p) => p.sku), c.brandList.map((b) => b.brandName), c.categoryList.map((b) => b.categoryName)];
+    shown = [];
+    if (bad === 'cut') peer.answerInstead.set(key, 'cut');
+    else peer.replies[key] = bad;
+    await expect(run(c)).rejects.toBeDefined();
+    expect([c.productList.map((p) => p.sku), c.brandList.map((b) => b.brandName), c.categoryList.map((b) => b.categoryName)]).toEqual(before);
+    if (who === 'told') expect(shown).toEqual([{ title, message: expect.stringContaining(prefix) }]);
+    else expect(shown.map((n) => n.title)).toEqual([undefined]);
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+
+  it.each([
+    ['the filter', 'POST products/filter', (c: ProductController) => c.getFilterProduct(), WRITE_TIMEOUT_MS, 'Failed to Fetch Products'],
+    ['the brands', 'GET products/brands', (c: ProductController) => c.getBrandData(), GET_TIMEOUT_MS, 'Failed to Fetch Filters'],
+  ] as const)('%s with no reply in time says so and hides the overlay', async (_name, key, run, ms, title) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      peer.replies = { [key]: reply([], { delayMs: ms * 10 }) };
+      const pending = run(controller()).catch((e: unknown) => e);
+      while (peer.seen.length === 0) await new Promise((r) => setImmediate(r));
+      jest.advanceTimersByTime(ms);
+      expect(await pending).toBeInstanceOf(RequestTimeoutError);
+      expect(shown).toEqual([{ title, message: expect.stringContaining('TimeoutException: ') }]);
+      expect(LoadingOverlay.visible).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a search failing on every keystroke says so once, and the next keystroke fills the grid', async () => {
+    peer.replies = { 'POST products/filter': [reply({ products: [product('A')] }), ...Array(3).fill(reply({}, { status: 502 })), reply({ products: [product('B')] })] };
+    const c = controller();
+    await c.getFilterProduct();
+    shown = [];
+    for (const text of ['u', 'ul', 'ult']) {
+      c.searchController.setText(text);
+      await expect(c.getFilterProduct()).rejects.toThrow('StatusCode : 502');
+    }
+    expect(shown.map((n) => n.title)).toEqual(['Failed to Fetch Products']);
+    expect(skus(c)).toEqual(['A']);
+    c.searchController.setText('ultr');
+    await c.getFilterProduct();
+    expect(skus(c)).toEqual(['B']);
+  });
+
+  it('both filter lists failing together say so once', async () => {
+    peer.replies = { 'GET products/brands': reply({}, { status: 503 }), 'GET products/category': reply({}, { status: 503 }) };
+    const c = controller();
+    const results = await Promise.allSettled([c.getBrandData(), c.getCategoryData()]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    expect(shown.map((n) => n.title)).toEqual(['Failed to Fetch Filters']);
   });
 });

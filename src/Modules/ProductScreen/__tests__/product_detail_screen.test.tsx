@@ -82,9 +82,8 @@ describe('against the local service', () => {
     shop.peer.cutAfterForward.clear();
     expect(calls(shop).filter((k) => k === 'POST add-to-cart')).toHaveLength(1);
     expect(c.cart.cartLine('VJR-PPC-50')?.quantity?.value).toBe(1);
-    // The cut connection counts as a lost network; once it is back the button says what the service holds.
-    expect(nav.current).toBe(Routes.noInternet);
-    await act(() => nav.pop());
+    // The cut connection opened the no-internet screen; the read-back that worked closed it.
+    expect(nav.current).toBe(Routes.productDetailed);
     await waitFor(() => expect(button('Added')).toBeTruthy());
   });
 

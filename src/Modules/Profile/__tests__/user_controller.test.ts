@@ -197,6 +197,57 @@ describe('address operations that fail', () => {
     expect(LoadingOverlay.visible).toBe(false);
   });
 
+  it.each<[string, PeerReply, 'told' | 'client']>([
+    ['a 500', json(500, { error: 'boom' }), 'told'],
+    ['a proxy 502 with a page', { status: 502, body: '<html>Bad Gateway</html>' }, 'told'],
+    ['a body that is not JSON', { status: 200, body: '[{"id": 1,' }, 'told'],
+    ['a 403 the client announced', json(403, { message: 'Not yours' }), 'client'],
+    ['a cut connection', cut(), 'client'],
+  ])('a list read meeting %s keeps the book and says so once, where the client did not', async (_name, bad, who) => {
+    peer.replies = { 'GET address': json(200, [addressJson(1)]) };
+    const c = controller();
+    await c.getAddresses();
+    const notices: (string | undefined)[] = [];
+    const enqueue = noticeQueue.enqueue.bind(noticeQueue);
+    const spy = jest.spyOn(noticeQueue, 'enqueue').mockImplementation((n) => {
+      notices.push(n.title);
+      return enqueue(n);
+    });
+    try {
+      peer.replies = { 'GET address': bad };
+      // The screen reloads each time it is on top again: a burst of failed reads.
+      await expect(c.getAddresses()).resolves.toBeUndefined();
+      await expect(c.getAddresses()).resolves.toBeUndefined();
+      expect(c.addresses.map((a) => a.id?.value)).toEqual([1]);
+      if (who === 'told') {
+        expect(notices).toEqual(['Failed to Fetch Addresses']);
+        expect(showingNotice()).toEqual({ title: 'Failed to Fetch Addresses', message: expect.stringMatching(/^Error fetching addresses: /) });
+      } else {
+        expect(notices).not.toContain('Failed to Fetch Addresses');
+      }
+      expect(LoadingOverlay.visible).toBe(false);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('a lost save whose read-back fails says it in the words of the save alone', async () => {
+    peer.replies = { 'POST address': cut(), 'GET address': json(500, {}) };
+    const c = controller();
+    const notices: (string | undefined)[] = [];
+    const enqueue = noticeQueue.enqueue.bind(noticeQueue);
+    const spy = jest.spyOn(noticeQueue, 'enqueue').mockImplementation((n) => {
+      notices.push(n.title);
+      return enqueue(n);
+    });
+    try {
+      await expect(c.addAddress(record({ ...addressJson(1), id: null }))).rejects.toBeDefined();
+      expect(notices.filter((t) => t !== undefined)).toEqual(['No answer from the service']);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it('getAddresses refuses a list holding a record of the wrong type', async () => {
     peer.replies = { 'GET address': json(200, [addressJson(1), { id: '2' }]) };
     const c = controller();
