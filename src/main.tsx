@@ -45,7 +45,7 @@ function useHandOverFromPage(): void {
     if (!el) return;
     let removal: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      el.classList.add('done');
+      el.classList.add('handed-over');
       removal = setTimeout(() => el.remove(), 400);
     });
     return () => {
