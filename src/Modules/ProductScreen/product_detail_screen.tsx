@@ -157,7 +157,7 @@ const DetailContent = observer(function DetailContent({ details, onAdd }: { deta
               Description
             </Text>
             <View style={styles.gap8} />
-            <Suspense fallback={<ActivityIndicator size="small" color={AppColor.secondary.css} />}>
+            <Suspense fallback={<ActivityIndicator size="small" color={AppColor.secondary.css} accessibilityLabel="Loading" />}>
               <HtmlDescription html={description} />
             </Suspense>
           </View>

@@ -66,7 +66,7 @@ export const NetworkImage = memo(function NetworkImage(props: NetworkImageProps)
       ) : null}
       {state === 'loading' && showLoading && placeholder === undefined ? (
         <View style={styles.center} pointerEvents="none">
-          <ActivityIndicator size="small" color={AppColor.secondary.shade(400)} />
+          <ActivityIndicator size="small" color={AppColor.secondary.shade(400)} accessibilityLabel="Loading picture" />
         </View>
       ) : null}
       {state === 'failed' ? (

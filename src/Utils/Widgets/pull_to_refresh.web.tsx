@@ -165,7 +165,7 @@ function PullIndicator({ setterRef, refreshing, color }: PullIndicatorProps) {
       style={[styles.indicator, { transform: [{ translateY: shown - 40 }], opacity: Math.min(1, shown / THRESHOLD) }]}
     >
       {refreshing ? (
-        <ActivityIndicator size="small" color={color} />
+        <ActivityIndicator size="small" color={color} accessibilityLabel="Refreshing" />
       ) : (
         <MaterialIcon
           name="arrow-downward"
