@@ -8,7 +8,7 @@ import type { Page, Route } from 'playwright-core';
 import { completeProfile, knownCustomer } from './support/address_steps';
 import { onHomeScreen, onLoginScreen, SPLASH_MS, STEP_MS, storedSession } from './support/app_page';
 import { mobileNumbers, phoneJourney } from './support/phone_journey';
-import { signInThroughScreens } from './support/shop_steps';
+import { closePincodePopup, signInThroughScreens } from './support/shop_steps';
 
 const journey = phoneJourney();
 const { settings } = journey;
@@ -86,6 +86,8 @@ describe('sign-in under faults', () => {
       const p = await freshLogin();
       await signInThroughScreens(p, mobile, settings.otp);
       await onHomeScreen(p);
+      // Home opens its pincode pop-up by itself: close it before shopping on.
+      await closePincodePopup(p);
 
       await p.route('**/api/products/products', (r) =>
         r.fulfill({ status: 401, contentType: 'application/json', body: '{"error":"Session expired"}' }),
