@@ -99,11 +99,20 @@ export function failureText(e: unknown): string {
   return String(e);
 }
 
+/** The API client found no network: it has shown the "No Internet" notice and screen. */
+export function isNoConnection(e: unknown): boolean {
+  return e instanceof FetchDataException && e.message === 'No Internet connection';
+}
+
+/** A refusal the API client has shown a notice for already: an ended session (401), a refusal with a message (403, 404). */
+export function isRefusalShown(e: unknown): boolean {
+  return e instanceof BadRequestException || e instanceof UnauthorisedException;
+}
+
 /**
  * Whether the API client has already told the customer about this failure: no
  * network, an ended session (401), a refusal with a message (403, 404).
  */
 export function isReportedCentrally(e: unknown): boolean {
-  if (e instanceof BadRequestException || e instanceof UnauthorisedException) return true;
-  return e instanceof FetchDataException && e.message === 'No Internet connection';
+  return isRefusalShown(e) || isNoConnection(e);
 }

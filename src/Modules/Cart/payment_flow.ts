@@ -5,10 +5,10 @@ import { createElement } from 'react';
 
 import {
   BadRequestException,
-  FetchDataException,
   failureText,
   isNoAnswer as isLostReply,
-  UnauthorisedException,
+  isNoConnection,
+  isRefusalShown,
 } from '../../Data/API/api_exception';
 import { encodeJson, JsonNumber, type JsonValue } from '../../Data/API/json_reader';
 import { CreateOrder } from '../../Data/Model/create_order_modal';
@@ -56,18 +56,14 @@ export const OrderNotices = {
   ],
 } as const;
 
-/**
- * Whether a request failed without an answer: the service may have acted
- * while the reply was lost. Kept in one place for the client's failure types.
- */
-export function isNoAnswer(e: unknown): boolean {
-  if (isLostReply(e)) return true;
-  return e instanceof FetchDataException && e.message === 'No Internet connection';
+/** A request that got no answer, lost on the way back or never sent for want of a network. */
+function isNoAnswer(e: unknown): boolean {
+  return isLostReply(e) || isNoConnection(e);
 }
 
-/** A refusal the API client has already told the customer about. */
+/** A refusal the customer has already been told about. */
 function isToldRefusal(e: unknown): boolean {
-  return e instanceof OrderRefused || e instanceof BadRequestException || e instanceof UnauthorisedException;
+  return e instanceof OrderRefused || isRefusalShown(e);
 }
 
 /** The service refused with a reason that the API client showed (a reply of nothing). */

@@ -3,7 +3,7 @@
 import { action, makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { createElement } from 'react';
 
-import { failureText } from '../../Data/API/api_exception';
+import { failureText, isNoAnswer, isRefusalShown } from '../../Data/API/api_exception';
 import { isJsonObject, type JsonValue } from '../../Data/API/json_reader';
 import { AddressModal, UserModal } from '../../Data/Model/user_modal';
 import { platformAppSettings, type AppSettingsPort } from '../../Platform/app_settings';
@@ -20,7 +20,6 @@ import { noticeQueue } from '../../Utils/Widgets/notice_queue';
 import { TextController } from '../../Utils/Widgets/text_controller';
 import { WidgetConstants } from '../../Utils/Widgets/widget_constants';
 import { UpdateProfileRepository, type AddressId, type UpdateProfileFields } from './update_profile_repository';
-import { isNoAnswer, reportedByClient } from './no_answer';
 import { LocationDialog } from './widgets/location_dialog';
 
 type StoredValue = Parameters<typeof SessionStore.write>[1];
@@ -318,7 +317,7 @@ export class UserController extends Controller {
    */
   private async settleWrite(e: unknown, words: WriteWords, holds: (list: readonly AddressModal[]) => boolean): Promise<void> {
     if (!isNoAnswer(e)) {
-      if (!reportedByClient(e)) WidgetConstants.errorSnackBar(`${words.failed}: ${failureText(e)}`, 'Error Occurred');
+      if (!isRefusalShown(e)) WidgetConstants.errorSnackBar(`${words.failed}: ${failureText(e)}`, 'Error Occurred');
       throw e;
     }
     // A failed read is said below, in the words of the write.
@@ -397,7 +396,7 @@ export class UserController extends Controller {
       if (isNoAnswer(e)) {
         await this.settleWrite(e, WORDS.remove, (list) => !list.some((a) => hasId(a, id))).catch(() => undefined);
       } else {
-        if (!reportedByClient(e)) WidgetConstants.errorSnackBar(`${WORDS.remove.failed}: ${failureText(e)}`, 'Error Occurred');
+        if (!isRefusalShown(e)) WidgetConstants.errorSnackBar(`${WORDS.remove.failed}: ${failureText(e)}`, 'Error Occurred');
         await this.getAddresses();
       }
     } finally {
