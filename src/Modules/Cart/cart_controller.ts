@@ -11,8 +11,8 @@ import type { ConnectivityPort } from '../../Platform/connectivity';
 import { platformContacts, type ContactsPermission, type ContactsPort } from '../../Platform/contacts';
 import type { CheckoutSession, GatewayError, PaymentSdk, PaymentSdkEvent, WebCheckoutGateway } from '../../Platform/payments';
 import { nav } from '../../Routes/navigator';
+import { closeNoInternet } from '../../Routes/no_internet';
 import { Controller, find } from '../../Routes/registry';
-import { Routes } from '../../Routes/route_names';
 import { debugLog } from '../../Utils/debug_log';
 import { LoadingOverlay } from '../../Utils/Widgets/loading_overlay';
 import { noticeQueue } from '../../Utils/Widgets/notice_queue';
@@ -274,7 +274,7 @@ export class CartController extends Controller {
       return undefined;
     }
     // The service answered: the network is there.
-    if (nav.current === Routes.noInternet) nav.pop();
+    closeNoInternet();
     if (!holds()) return false;
     // Several changes settled at once (a repeated order's lines) say it once.
     if (!showing(title)) WidgetConstants.successSnackBar(message, title);

@@ -26,6 +26,7 @@ import {
   type WebCheckoutGateway,
 } from '../../Platform/payments';
 import { nav } from '../../Routes/navigator';
+import { closeNoInternet } from '../../Routes/no_internet';
 import { Routes } from '../../Routes/route_names';
 import { debugLog } from '../../Utils/debug_log';
 import { LoadingOverlay } from '../../Utils/Widgets/loading_overlay';
@@ -257,7 +258,7 @@ export class PaymentFlow {
       return;
     }
     // The service answered: the network is back.
-    if (nav.current === Routes.noInternet) nav.pop();
+    closeNoInternet();
     const linesNow = cart.cart?.length ?? 0;
     if (!online && linesBefore > 0 && linesNow === 0) {
       const [title, message] = OrderNotices.placed;
@@ -432,7 +433,7 @@ export class PaymentFlow {
     this.unsent.delete(orderId);
     debugLog('Response after payment successfulll ', logText(reply));
     // The reply came, so the network is back: the history goes above the app's own route.
-    if (nav.current === Routes.noInternet) nav.pop();
+    closeNoInternet();
     void nav.replace(Routes.orderHistory);
     await this.host.getMyCart();
   }

@@ -8,6 +8,7 @@ import { HomePageModel, type Brands, type ProductDetails } from '../../Data/Mode
 import { UserModal } from '../../Data/Model/user_modal';
 import { platformConnectivity, type ConnectionKind, type ConnectivityPort } from '../../Platform/connectivity';
 import { nav } from '../../Routes/navigator';
+import { closeNoInternet } from '../../Routes/no_internet';
 import { Controller, put } from '../../Routes/registry';
 import { Routes } from '../../Routes/route_names';
 import { debugLog } from '../../Utils/debug_log';
@@ -46,14 +47,13 @@ export class BannerCarouselController {
 /**
  * What a connection change does: a lost connection opens the no-internet screen
  * (once: pushing the route on top does nothing), any connected kind closes it.
- * Pop rather than back: a notice on screen must not keep the screen open.
  */
 export function onConnectionChange(kind: ConnectionKind): void {
   if (kind === 'none') {
     void nav.push(Routes.noInternet);
     return;
   }
-  if (nav.current === Routes.noInternet) nav.pop();
+  closeNoInternet();
 }
 
 // One subscription per port for the life of the process, however often home is created.

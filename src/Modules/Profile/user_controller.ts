@@ -9,6 +9,7 @@ import { AddressModal, UserModal } from '../../Data/Model/user_modal';
 import { platformAppSettings, type AppSettingsPort } from '../../Platform/app_settings';
 import { platformLocation, type LocationPort } from '../../Platform/location';
 import { nav } from '../../Routes/navigator';
+import { closeNoInternet } from '../../Routes/no_internet';
 import { Controller } from '../../Routes/registry';
 import { Routes } from '../../Routes/route_names';
 import { debugLog } from '../../Utils/debug_log';
@@ -215,7 +216,7 @@ export class UserController extends Controller {
       debugLog(e);
       return undefined;
     }
-    if (nav.current === Routes.noInternet) nav.pop();
+    closeNoInternet();
     const same = (got: string | undefined, want: string) => (got ?? '').trim() === want.trim();
     const holds =
       same(held.fullName, sent.full_name) &&

@@ -1,7 +1,6 @@
 // "/no_internet_screen": shown while the device has no network.
 import { currentConnection, isConnected, type ConnectionKind } from '../../Platform/connectivity';
-import { nav } from '../../Routes/navigator';
-import { Routes } from '../../Routes/route_names';
+import { closeNoInternet } from '../../Routes/no_internet';
 import { SnackBars } from '../../Utils/Widgets/snack_bars';
 import { StatusView } from './status_view';
 
@@ -17,8 +16,7 @@ export async function refreshPage(check: () => Promise<ConnectionKind> = current
     SnackBars.errorSnackBar('No Internet');
     return;
   }
-  // pop, not back: a notice on screen must not keep the screen open.
-  if (nav.current === Routes.noInternet) nav.pop();
+  closeNoInternet();
 }
 
 export function InternetLost() {
