@@ -75,6 +75,12 @@ class OrderRefused extends Error {
   }
 }
 
+/** The order history after an order was made: it takes the spent checkout's place, so Back leads to the cart, never to a second order. */
+function openOrderHistory(): void {
+  if (nav.current === Routes.checkout) void nav.replace(Routes.orderHistory);
+  else void nav.push(Routes.orderHistory);
+}
+
 export const CHECKOUT_THEME: CheckoutTheme = {
   navigationBarBackgroundColor: '#ff00ff',
   navigationBarTextColor: '#ffffff',
@@ -263,8 +269,7 @@ export class PaymentFlow {
     if (!online && linesBefore > 0 && linesNow === 0) {
       const [title, message] = OrderNotices.placed;
       WidgetConstants.successSnackBar(message, title);
-      if (nav.current === Routes.checkout) void nav.replace(Routes.orderHistory);
-      else void nav.push(Routes.orderHistory);
+      openOrderHistory();
       return;
     }
     const [title, message] = online
@@ -304,9 +309,7 @@ export class PaymentFlow {
     if (reply === undefined) throw new OrderRefused();
     expectJsonObject(reply, 'create-order');
     debugLog('The response from the place order: ', logText(reply));
-    // The spent checkout goes: Back from the history leads to the cart, never to a second order.
-    if (nav.current === Routes.checkout) void nav.replace(Routes.orderHistory);
-    else void nav.push(Routes.orderHistory);
+    openOrderHistory();
     await this.host.getMyCart();
   }
 
