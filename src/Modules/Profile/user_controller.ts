@@ -148,7 +148,8 @@ export class UserController extends Controller {
     try {
       const reply = await this.repository.profileApi();
       // The fields the reply carried, never their values: they are the customer's own.
-      debugLog('profileApi response>>>>', Object.keys(reply.toJson()).filter((k) => reply.toJson()[k] != null).join(','));
+      const fields = Object.entries(reply.toJson());
+      debugLog('profileApi response>>>>', fields.flatMap(([k, v]) => (v != null ? [k] : [])).join(','));
     } catch (e) {
       debugLog(e);
     } finally {
