@@ -395,12 +395,9 @@ export class UserController extends Controller {
     } catch (e) {
       debugLog(e);
       LoadingOverlay.dismiss();
-      if (isNoAnswer(e)) {
-        await this.settleWrite(e, WORDS.remove, (list) => !list.some((a) => hasId(a, id))).catch(() => undefined);
-      } else {
-        if (!isRefusalShown(e)) WidgetConstants.errorSnackBar(`${WORDS.remove.failed}: ${failureText(e)}`, 'Error Occurred');
-        await this.getAddresses();
-      }
+      await this.settleWrite(e, WORDS.remove, (list) => !list.some((a) => hasId(a, id))).catch(() => undefined);
+      // A lost answer has been read back already.
+      if (!isNoAnswer(e)) await this.getAddresses();
     } finally {
       LoadingOverlay.dismiss();
     }
