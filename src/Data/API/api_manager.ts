@@ -181,10 +181,15 @@ export class ApiManager {
    * tokens) would fail every request for good: end the session as a 401 does.
    */
   private async unusableSession(): Promise<never> {
+    await this.endSession();
+    throw new BadRequestException('');
+  }
+
+  /** Says so, forgets the session and opens sign-in. */
+  private async endSession(): Promise<void> {
     WidgetConstants.errorSnackBar('Unauthorized!');
     await Promise.all([SessionStore.remove(SessionKeys.userToken), SessionStore.remove(SessionKeys.userInfo)]);
     void nav.replaceAll(Routes.login);
-    throw new BadRequestException('');
   }
 
   async _returnResponse(response: Response, dismissOverlay: boolean): Promise<JsonValue | undefined> {
@@ -209,9 +214,7 @@ export class ApiManager {
         return undefined;
       }
       case 401: {
-        WidgetConstants.errorSnackBar('Unauthorized!');
-        await Promise.all([SessionStore.remove(SessionKeys.userToken), SessionStore.remove(SessionKeys.userInfo)]);
-        void nav.replaceAll(Routes.login);
+        await this.endSession();
         const model = ErrorModel.fromJson(expectObject(decodeJson(body)));
         throw new BadRequestException(model.error ?? '');
       }
