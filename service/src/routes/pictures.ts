@@ -30,12 +30,9 @@ export function pictureRoutes(app: FastifyInstance): void {
     if (!file) throw notFound('Picture not found');
     // Clients that take WebP get the picture at the size they draw it.
     const sized = await pictureFor(path, query, req.headers.accept, publicFiles);
-    if (sized) return reply.type(sized.type).header('vary', 'Accept').header('cache-control', 'public, max-age=3600').send(sized.body);
+    reply.header('vary', 'Accept').header('cache-control', 'public, max-age=3600');
+    if (sized) return reply.type(sized.type).send(sized.body);
     const ext = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
-    return reply
-      .type(contentTypes[ext] ?? 'application/octet-stream')
-      .header('vary', 'Accept')
-      .header('cache-control', 'public, max-age=3600')
-      .send(file);
+    return reply.type(contentTypes[ext] ?? 'application/octet-stream').send(file);
   });
 }
