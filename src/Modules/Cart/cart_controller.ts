@@ -268,6 +268,8 @@ export class CartController extends Controller {
       await this.readCart();
     } catch (readFailure) {
       debugLog('cart read-back: ', failureText(readFailure));
+      // Refused, but answered: the network is there.
+      if (!isNoAnswer(readFailure) && nav.current === Routes.noInternet) nav.pop();
       if (!showing('No answer from the service')) {
         WidgetConstants.errorSnackBar('Open the cart to see what it holds.', 'No answer from the service');
       }

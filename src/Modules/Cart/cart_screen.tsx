@@ -64,6 +64,18 @@ export const CartScreen = observer(function CartScreen() {
   useEffect(() => {
     void cart.getMyCart();
   }, [cart]);
+  // Back on top after the no-network screen: a change may have reached the service unseen.
+  useEffect(() => {
+    let covered = false;
+    return nav.subscribe((stack) => {
+      const top = stack[stack.length - 1]?.name;
+      if (top === Routes.noInternet) covered = true;
+      else if (covered && top === Routes.cart) {
+        covered = false;
+        void cart.getMyCart();
+      }
+    });
+  }, [cart]);
 
   const details = cart.cartDetails;
   const lines = details.cart;

@@ -259,6 +259,8 @@ export class PaymentFlow {
     } catch (e) {
       debugLog('Error while reading the cart back: ', failureText(e));
       if (isNoAnswer(e)) this.whenOnline(() => void this.readBackOrder(failure, online, linesBefore));
+      // Refused, but answered: the network is there.
+      else if (nav.current === Routes.noInternet) nav.pop();
       const [title, message] = OrderNotices.unknown;
       WidgetConstants.errorSnackBar(message, title);
       return;

@@ -427,6 +427,8 @@ describe('a change whose answer is lost, against the local service', () => {
     expect(shown.filter((n) => n.title !== undefined)).toEqual([{ title: 'No answer from the service', message: 'Open the cart to see what it holds.' }]);
     expect(cart.quantityOf(SKU)).toBe(3);
     expect(shop.calls.filter((k) => k === 'PUT update-cart')).toHaveLength(1);
+    // The read-back's refusal came from the service: the no-internet screen is closed.
+    expect(nav.current).not.toBe(Routes.noInternet);
     expect(LoadingOverlay.visible).toBe(false);
   });
 });

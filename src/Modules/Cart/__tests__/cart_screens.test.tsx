@@ -115,6 +115,18 @@ describe('the trolly', () => {
       ['DELETE', [['sku', 'KVR-OPC53-50']]],
     ]);
   });
+
+  test('back from the no-network screen the cart is read again, showing what the service holds', async () => {
+    await trolly(cartBody());
+    expect(screen.getAllByText('1').length).toBeGreaterThan(0);
+    await act(async () => void nav.push(Routes.noInternet));
+    peer.replies['GET my-cart'] = json(200, cartBody({ cart: [line(1, 'STH-PPC-50', 'Sthira PPC', 7, '2660.00')] }));
+    peer.seen.length = 0;
+    await act(async () => nav.pop());
+    await settle();
+    expect(peer.seen.map((s) => `${s.method} ${s.path}`)).toEqual(['GET my-cart']);
+    expect(text('7')).toBeTruthy();
+  });
 });
 
 describe('the checkout', () => {

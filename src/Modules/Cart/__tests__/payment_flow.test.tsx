@@ -307,6 +307,22 @@ describe('against a scripted peer', () => {
     expect(orderRequests()).toHaveLength(1);
   });
 
+  test('a create-order lost whose read-back the service refuses says unknown and closes the no-internet screen', async () => {
+    replies['create-order'] = () => {
+      replies['my-cart'] = () => ({ status: 500, body: 'boom' });
+      return { drop: true, body: '' };
+    };
+    const cart = await cartOn(peer.base);
+    await expect(cart.placeOrder(cart.cartDetails.deliveryCharges, 'COD')).rejects.toBeDefined();
+    expect(noticesShown()).toContainEqual([
+      'We could not reach the service to confirm your order. Please check your order history before ordering again.',
+      'Order Status Unknown',
+    ]);
+    expect(routeNames()).toEqual([Routes.home, Routes.cart, Routes.checkout]);
+    expect(orderRequests()).toHaveLength(1);
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+
   test('a refusal the service explained is told by the client alone, with no read-back', async () => {
     replies['create-order'] = () => ({ status: 400, body: '{"error":"Your cart is empty"}' });
     const cart = await cartOn(peer.base);
