@@ -269,7 +269,7 @@ export class CartController extends Controller {
     } catch (readFailure) {
       debugLog('cart read-back: ', failureText(readFailure));
       // Refused, but answered: the network is there.
-      if (!isNoAnswer(readFailure) && nav.current === Routes.noInternet) nav.pop();
+      if (!isNoAnswer(readFailure)) closeNoInternet();
       if (!showing('No answer from the service')) {
         WidgetConstants.errorSnackBar('Open the cart to see what it holds.', 'No answer from the service');
       }

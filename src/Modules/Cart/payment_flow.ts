@@ -260,7 +260,7 @@ export class PaymentFlow {
       debugLog('Error while reading the cart back: ', failureText(e));
       if (isNoAnswer(e)) this.whenOnline(() => void this.readBackOrder(failure, online, linesBefore));
       // Refused, but answered: the network is there.
-      else if (nav.current === Routes.noInternet) nav.pop();
+      else closeNoInternet();
       const [title, message] = OrderNotices.unknown;
       WidgetConstants.errorSnackBar(message, title);
       return;

@@ -83,4 +83,6 @@ test.each([
     expect(screen.queryByText('|')).toBeNull();
   } else expect(screen.queryByText(/ Items$/)).toBeNull();
   expect(screen.queryByRole('button', { name: 'Continue to Cart' }) !== null).toBe(shown !== undefined);
+  // A list re-rendered by the last reply batches its own update a moment later: let it land inside act.
+  await act(() => new Promise((r) => setTimeout(r, 100)));
 });
