@@ -42,3 +42,10 @@ export function readMultipartFields(headers: http.IncomingHttpHeaders, body: Buf
     bb.end(body);
   });
 }
+
+/** An API root on loopback where nothing listens: requests are refused before they leave, as without a network. */
+export async function unreachableBase(): Promise<string> {
+  const server = await startLoopbackServer(() => undefined);
+  await server.close();
+  return server.base;
+}

@@ -116,3 +116,13 @@ export function isRefusalShown(e: unknown): boolean {
 export function isReportedCentrally(e: unknown): boolean {
   return isRefusalShown(e) || isNoConnection(e);
 }
+
+/** A request that never left for want of a network: the API client has said "No Internet", and nothing was changed. */
+export function isNeverSentOffline(e: unknown): boolean {
+  return isNoConnection(e) && !isNoAnswer(e);
+}
+
+/** A failure the service itself answered (a refusal, an odd reply): the network is there. */
+export function isAnsweredFailure(e: unknown): boolean {
+  return !isNoAnswer(e) && !isNoConnection(e);
+}

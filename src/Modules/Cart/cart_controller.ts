@@ -3,7 +3,7 @@
 import { action, computed, makeObservable, observableRef, runInAction, type IComputedValue } from 'mobx';
 import { createElement } from 'react';
 
-import { failureText, isNoAnswer } from '../../Data/API/api_exception';
+import { failureText, isAnsweredFailure, isNeverSentOffline, isNoAnswer } from '../../Data/API/api_exception';
 import type { JsonNumber } from '../../Data/API/json_reader';
 import { CreateOrder } from '../../Data/Model/create_order_modal';
 import { MyCartModal, type Cart } from '../../Data/Model/mycart_model';
@@ -198,7 +198,7 @@ export class CartController extends Controller {
       await this.getMyCart();
     } catch (e) {
       const held = await this.heldAfterAll(e, () => this.cartLine(sku) !== undefined, HELD_AFTER_ALL.add);
-      if (held === false) WidgetConstants.errorSnackBar(`Failed to add product to cart: ${failureText(e)}`, 'Error Occurred');
+      if (held === false && !isNeverSentOffline(e)) WidgetConstants.errorSnackBar(`Failed to add product to cart: ${failureText(e)}`, 'Error Occurred');
     } finally {
       LoadingOverlay.dismiss();
     }
@@ -228,7 +228,7 @@ export class CartController extends Controller {
     } catch (e) {
       const held = await this.heldAfterAll(e, () => this.quantityOf(sku) === quantity, HELD_AFTER_ALL.update);
       if (held === true) await this.homeController.homePageApi({ isLoadEnable: false });
-      if (held === false) WidgetConstants.errorSnackBar(`Failed to add product to cart: ${failureText(e)}`, 'Error Occurred');
+      if (held === false && !isNeverSentOffline(e)) WidgetConstants.errorSnackBar(`Failed to add product to cart: ${failureText(e)}`, 'Error Occurred');
     } finally {
       LoadingOverlay.dismiss();
     }
@@ -245,14 +245,16 @@ export class CartController extends Controller {
     } catch (e) {
       const held = await this.heldAfterAll(e, () => this.cartLine(sku) === undefined, HELD_AFTER_ALL.remove);
       if (held === true) await this.homeController.homePageApi({ isLoadEnable: false });
-      if (held === false) WidgetConstants.errorSnackBar(`Failed to remove product from cart: ${failureText(e)}`, 'Error Occurred');
+      if (held === false && !isNeverSentOffline(e)) WidgetConstants.errorSnackBar(`Failed to remove product from cart: ${failureText(e)}`, 'Error Occurred');
     } finally {
       LoadingOverlay.dismiss();
     }
   }
 
   /**
-   * After a change failed: false for a refusal. When its answer was lost, the
+   * After a change failed: false for a refusal, or a change that never left
+   * for want of a network (the API client has said "No Internet": callers say
+   * nothing more). When its answer was lost, the
    * cart is read back (the change is never sent again): true when the cart
    * holds the change, said as done; false when it does not; undefined when the
    * cart could not be read either, said as unknown.
@@ -269,7 +271,7 @@ export class CartController extends Controller {
     } catch (readFailure) {
       debugLog('cart read-back: ', failureText(readFailure));
       // Refused, but answered: the network is there.
-      if (!isNoAnswer(readFailure)) closeNoInternet();
+      if (isAnsweredFailure(readFailure)) closeNoInternet();
       if (!showing('No answer from the service')) {
         WidgetConstants.errorSnackBar('Open the cart to see what it holds.', 'No answer from the service');
       }

@@ -3,7 +3,7 @@
 import { action, makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { createElement } from 'react';
 
-import { failureText, isNoAnswer, isRefusalShown } from '../../Data/API/api_exception';
+import { failureText, isAnsweredFailure, isNeverSentOffline, isNoAnswer, isRefusalShown } from '../../Data/API/api_exception';
 import { isJsonObject, type JsonValue } from '../../Data/API/json_reader';
 import { AddressModal, UserModal } from '../../Data/Model/user_modal';
 import { platformAppSettings, type AppSettingsPort } from '../../Platform/app_settings';
@@ -42,6 +42,9 @@ function sameTexts(a: AddressModal, b: AddressModal, keys: readonly (keyof Addre
   return keys.every((k) => b[k] === undefined || a[k] === b[k]);
 }
 const ADD_KEYS = ['type', 'address', 'city', 'state', 'zipCode', 'contact', 'name'] as const;
+
+/** A lost save whose read-back failed too: what the service holds is not known. */
+const UNCONFIRMED = Symbol('unconfirmed');
 
 /** The words of a failed address write: what the notice says it was, and what the service turned out to hold. */
 interface WriteWords {
@@ -179,13 +182,20 @@ export class UserController extends Controller {
       office_state: this.fullOfficeStateController?.text ?? '',
       office_zip_code: this.fullOfficeZipcodeController?.text ?? '',
     };
+    let answered = false;
     try {
       let fresh: UserModal;
       try {
         await this.repository.updateUserprofileApi(sent);
+        answered = true;
         fresh = await this.repository.profileApi();
       } catch (e) {
-        const held = isNoAnswer(e) ? await this.savedAfterAll(sent) : undefined;
+        if (!isNoAnswer(e)) throw e;
+        const held = await this.savedAfterAll(sent);
+        if (held === UNCONFIRMED) {
+          WidgetConstants.errorSnackBar('Your profile may have been saved. Open your profile again to check.', 'No answer from the service');
+          return;
+        }
         if (!held) throw e;
         fresh = held;
       }
@@ -198,7 +208,8 @@ export class UserController extends Controller {
       else void nav.replace(Routes.home);
       WidgetConstants.successSnackBar('Your profile data has been successfully updated.', 'Profile Updated Successfully');
     } catch (e) {
-      WidgetConstants.errorSnackBar(`Failed to fetch data ${failureText(e)}`, 'Error Occurred');
+      // A save that never left for want of a network has been told as "No Internet" already.
+      if (answered || !isNeverSentOffline(e)) WidgetConstants.errorSnackBar(`Failed to fetch data ${failureText(e)}`, 'Error Occurred');
     } finally {
       LoadingOverlay.dismiss();
     }
@@ -206,16 +217,19 @@ export class UserController extends Controller {
 
   /**
    * After a save whose answer was lost: reads the profile back and gives it
-   * when the service holds what was sent. A read that works shows the network
-   * is there, so the no-internet screen the lost answer opened goes.
+   * when the service holds what was sent, nothing when it does not, and
+   * UNCONFIRMED when the read fails too. Any answer of the service shows the
+   * network is there, so the no-internet screen the lost answer opened goes.
    */
-  private async savedAfterAll(sent: UpdateProfileFields): Promise<UserModal | undefined> {
+  private async savedAfterAll(sent: UpdateProfileFields): Promise<UserModal | undefined | typeof UNCONFIRMED> {
     let held: UserModal;
     try {
       held = await this.repository.profileApi();
     } catch (e) {
       debugLog(e);
-      return undefined;
+      // Refused, but answered.
+      if (isAnsweredFailure(e)) closeNoInternet();
+      return UNCONFIRMED;
     }
     closeNoInternet();
     const same = (got: string | undefined, want: string) => (got ?? '').trim() === want.trim();
@@ -319,7 +333,8 @@ export class UserController extends Controller {
    */
   private async settleWrite(e: unknown, words: WriteWords, holds: (list: readonly AddressModal[]) => boolean): Promise<void> {
     if (!isNoAnswer(e)) {
-      if (!isRefusalShown(e)) WidgetConstants.errorSnackBar(`${words.failed}: ${failureText(e)}`, 'Error Occurred');
+      // A refusal the API client showed, or a write that never left (it said "No Internet"), is told once.
+      if (!isRefusalShown(e) && !isNeverSentOffline(e)) WidgetConstants.errorSnackBar(`${words.failed}: ${failureText(e)}`, 'Error Occurred');
       throw e;
     }
     // A failed read is said below, in the words of the write.
@@ -396,8 +411,8 @@ export class UserController extends Controller {
       debugLog(e);
       LoadingOverlay.dismiss();
       await this.settleWrite(e, WORDS.remove, (list) => !list.some((a) => hasId(a, id))).catch(() => undefined);
-      // A lost answer has been read back already.
-      if (!isNoAnswer(e)) await this.getAddresses();
+      // A lost answer has been read back already; offline, the book reloads once it is on top again.
+      if (!isNoAnswer(e) && !isNeverSentOffline(e)) await this.getAddresses();
     } finally {
       LoadingOverlay.dismiss();
     }

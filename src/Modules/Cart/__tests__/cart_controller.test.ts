@@ -15,6 +15,7 @@ import { LoadingOverlay } from '../../../Utils/Widgets/loading_overlay';
 import { noticeQueue } from '../../../Utils/Widgets/notice_queue';
 import { TextController } from '../../../Utils/Widgets/text_controller';
 import { freshApp, routeNames } from '../../../test_support/app_state';
+import { unreachableBase } from '../../../test_support/loopback_server';
 import { reply, ShopPeer, waitUntil } from '../../../test_support/shop_peer';
 import { HomeController } from '../../HomeScreen/home_controller';
 import { HomeScreenRepository } from '../../HomeScreen/home_screen_repository';
@@ -142,12 +143,14 @@ describe('quantity rules', () => {
 });
 
 describe('failures', () => {
-  it.each([
+  const writes = [
     ['add', (c: CartController) => c.addToCart(1, 'S1'), 'POST add-to-cart', 'Failed to add product to cart: '],
     ['raise', (c: CartController) => c.updateCart(true, 3, 'S1'), 'PUT update-cart', 'Failed to add product to cart: '],
     ['lower', (c: CartController) => c.updateCart(false, 3, 'S1'), 'PUT update-cart', 'Failed to add product to cart: '],
     ['remove', (c: CartController) => c.deleteProductFromCart('S1'), 'DELETE update-cart', 'Failed to remove product from cart: '],
-  ])('a failed %s keeps the cart, says so and hides the overlay', async (_name, run, key, prefix) => {
+  ] as const;
+
+  it.each(writes)('a failed %s keeps the cart, says so and hides the overlay', async (_name, run, key, prefix) => {
     peer.replies = { 'GET my-cart': reply(cartJson(line(1, 'S1', 2))), [key]: reply({}, { status: 500 }) };
     const { cart } = controllers();
     await settled();
@@ -157,6 +160,22 @@ describe('failures', () => {
     expect(peer.calls).toEqual([key]);
     expect(shown).toEqual([{ title: 'Error Occurred', message: `${prefix}Error During Communication: Error occured while Communication with Server with StatusCode : 500` }]);
     expect(cart.quantityOf('S1')).toBe(2);
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+
+  it.each(writes)('%s, never sent for want of a network, is told once: "No Internet"', async (_name, run) => {
+    peer.replies = { 'GET my-cart': reply(cartJson(line(1, 'S1', 2))) };
+    const { home, cart: online } = controllers();
+    await settled();
+    await online.getMyCart();
+    const cart = new CartController({ repository: new CartRepository(new ApiManager(await unreachableBase())), homeController: home });
+    runInAction(() => (cart.cartDetails = online.cartDetails));
+    peer.seen = [];
+    await expect(run(cart)).resolves.toBeUndefined();
+    expect(shown).toEqual([{ title: undefined, message: 'No Internet' }]);
+    expect(nav.current).toBe(Routes.noInternet);
+    expect(cart.quantityOf('S1')).toBe(2);
+    expect(peer.calls).toEqual([]);
     expect(LoadingOverlay.visible).toBe(false);
   });
 

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 
 import { spawnService, signIn, type SpawnedService } from '../../../../service/src/test_harness';
@@ -21,6 +22,7 @@ import { UserController } from '../user_controller';
 import type { LocationDialogProps } from '../widgets/location_dialog';
 import { cut, json, ScriptedPeer, type PeerReply } from './scripted_peer';
 import { freshApp } from '../../../test_support/app_state';
+import { unreachableBase } from '../../../test_support/loopback_server';
 import { reply, ShopPeer } from '../../../test_support/shop_peer';
 
 // Id and type of each entry of the controller's list when a request arrived.
@@ -375,6 +377,50 @@ describe('address writes that go wrong', () => {
     await c.deleteAddress(1);
     expect(c.addresses.map((a) => a.id?.value)).toEqual([1]);
     expect(notices.map((n) => n.message.split(':')[0])).toEqual(['Failed to update the address', 'Failed to delete the address']);
+  });
+});
+
+describe('a write that fails is told once', () => {
+  const writes: [string, (c: UserController) => Promise<unknown>, string][] = [
+    ['a profile save', (c) => (c.createProfileForm(), c.updateProfileInformation(false)), 'Failed to fetch data '],
+    ['an address add', (c) => c.addAddress(record({ ...addressJson(0), id: null })), 'Failed to save the address: '],
+    ['an address edit', (c) => c.updateAddress(record(addressJson(1, { type: 'Home' }))), 'Failed to update the address: '],
+    ['a default choice', (c) => c.selectDefault(c.addresses[0]), 'Failed to set the default address: '],
+    ['an address deletion', (c) => c.deleteAddress(1), 'Failed to delete the address: '],
+  ];
+  const cases = writes.flatMap((w) => (['offline, never sent', 'answered with a 500'] as const).map((f) => [w[0], f, w] as const));
+
+  it.each(cases)('%s, %s', async (_name, fault, [, run, prefix]) => {
+    peer.replies = { 'GET address': json(200, [addressJson(1)]) };
+    for (const write of ['POST userprofile', 'POST address', 'PUT address', 'DELETE address']) peer.replies[write] = json(500, {});
+    nav.start(Routes.updateProfile, false);
+    // Offline, nothing leaves: a loopback address where nothing listens.
+    const c =
+      fault === 'offline, never sent'
+        ? new UserController({ repository: new UpdateProfileRepository(new ApiManager(await unreachableBase())) })
+        : controller();
+    runInAction(() => c.addresses.push(record(addressJson(1))));
+    const notices: { title?: string; message: string }[] = [];
+    const enqueue = noticeQueue.enqueue.bind(noticeQueue);
+    const spy = jest.spyOn(noticeQueue, 'enqueue').mockImplementation((n) => {
+      notices.push({ title: n.title, message: n.message });
+      return enqueue(n);
+    });
+    try {
+      await run(c).catch(() => undefined);
+      if (fault === 'offline, never sent') {
+        expect(notices).toEqual([{ title: undefined, message: 'No Internet' }]);
+        expect(nav.current).toBe(Routes.noInternet);
+        expect(peer.seen).toEqual([]);
+      } else {
+        expect(notices).toEqual([{ title: 'Error Occurred', message: `${prefix}${SERVER_ERROR}` }]);
+        expect(nav.current).toBe(Routes.updateProfile);
+      }
+      expect(c.addresses.map((a) => [a.id?.value, a.type, a.isDefault])).toEqual([[1, 'Site', false]]);
+      expect(LoadingOverlay.visible).toBe(false);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });
 
