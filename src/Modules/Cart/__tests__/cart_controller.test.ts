@@ -438,16 +438,19 @@ describe('a change whose answer is lost, against the local service', () => {
     expect(LoadingOverlay.visible).toBe(false);
   });
 
-  it('a lost answer whose read-back fails too says the outcome is unknown, not a failure', async () => {
+  it.each([
+    ['refused by the service', reply({}, { status: 502 }), false],
+    ['lost as well', 'cut', true],
+  ] as const)('a lost answer whose read-back is %s says the outcome is unknown, not a failure', async (_name, readBack, offline) => {
     const cart = await customer(3);
     shop.cutAfterForward.add('PUT update-cart');
-    shop.answerInstead.set('GET my-cart', reply({}, { status: 502 }));
+    shop.answerInstead.set('GET my-cart', readBack);
     await cart.updateCart(true, 4, SKU);
     expect(shown.filter((n) => n.title !== undefined)).toEqual([{ title: 'No answer from the service', message: 'Open the cart to see what it holds.' }]);
     expect(cart.quantityOf(SKU)).toBe(3);
     expect(shop.calls.filter((k) => k === 'PUT update-cart')).toHaveLength(1);
-    // The read-back's refusal came from the service: the no-internet screen is closed.
-    expect(nav.current).not.toBe(Routes.noInternet);
+    // A refusal came from the service: the no-internet screen is closed; a lost read keeps it.
+    expect(nav.current === Routes.noInternet).toBe(offline);
     expect(LoadingOverlay.visible).toBe(false);
   });
 });

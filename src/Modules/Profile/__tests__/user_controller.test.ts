@@ -502,6 +502,38 @@ describe('profile', () => {
     expect(nav.current).toBe(Routes.updateProfile);
   });
 
+  // The save reached the service and its answer was lost; the read-back fails too.
+  it.each<[string, PeerReply, string]>([
+    ['answered with a 500', json(500, {}), Routes.updateProfile],
+    ['refused with a message', json(404, { message: 'Try later' }), Routes.updateProfile],
+    ['lost as well', cut(), Routes.noInternet],
+  ])('a lost save whose read-back is %s says the save may have happened, and keeps the form', async (_name, readBack, top) => {
+    peer.replies = { 'POST userprofile': cut(), 'GET userprofile': readBack };
+    nav.start(Routes.updateProfile, false);
+    const c = controller();
+    const form = c.createProfileForm();
+    form.fullName.setText('Lata Sen');
+    const notices: { title?: string; message: string }[] = [];
+    const enqueue = noticeQueue.enqueue.bind(noticeQueue);
+    const spy = jest.spyOn(noticeQueue, 'enqueue').mockImplementation((n) => {
+      notices.push({ title: n.title, message: n.message });
+      return enqueue(n);
+    });
+    try {
+      await c.updateProfileInformation(false);
+    } finally {
+      spy.mockRestore();
+    }
+    const banners = notices.filter((n) => n.title !== undefined);
+    expect(banners).toEqual([{ title: 'No answer from the service', message: 'Your profile may have been saved. Open your profile again to check.' }]);
+    // The no-internet screen stays only while nothing came back from the service.
+    expect(nav.entries.map((e) => e.name)).toEqual(top === Routes.noInternet ? [Routes.updateProfile, Routes.noInternet] : [Routes.updateProfile]);
+    expect(peer.calls).toEqual(['POST userprofile', 'GET userprofile']);
+    expect(SessionStore.read(SessionKeys.userInfo)).toEqual({ full_name: 'Asha Rao', email: 'asha@example.com' });
+    expect(form.fullName.text).toBe('Lata Sen');
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+
   it('a refused update shows the failure, keeps the stored profile and the form', async () => {
     peer.replies = { 'POST userprofile': json(500, {}) };
     nav.start(Routes.updateProfile);
