@@ -5,7 +5,7 @@ import { Settings } from '../Utils/settings';
 import type { CheckoutSession, CheckoutTheme, PaymentGateways, WebCheckoutCallbacks, WebCheckoutGateway } from './payments';
 import {
   SANDBOX_POLL_MS,
-  sandboxCancel,
+  cancelUntilAnswered,
   SandboxErrors,
   SandboxPaymentSdk,
   claimForCheckout,
@@ -119,12 +119,23 @@ class FramedSandboxCheckout implements WebCheckoutGateway {
       if (this.closeOpen === close) this.closeOpen = undefined;
       previousFocus?.focus?.();
       // Leaving the page tells the sandbox, whose answer wins: a payment made just before stays paid.
-      const settled = outcome === 'cancelled' ? sandboxCancel(session.paymentSessionId, this.siteUrl) : Promise.resolve(outcome);
+      // A cancel it did not answer goes again later; a payment it then finds paid is verified after all.
+      const settled =
+        outcome === 'cancelled'
+          ? cancelUntilAnswered(
+              session.paymentSessionId,
+              (late) => {
+                if (late === 'paid') this.callbacks?.onVerify(session.orderId);
+              },
+              { siteUrl: this.siteUrl },
+            )
+          : Promise.resolve(outcome);
       const report = () => {
         void settled.then((status) => {
           const cb = this.callbacks;
           if (!cb) return;
           if (status === 'paid') cb.onVerify(session.orderId);
+          else if (outcome === 'cancelled' && status !== 'failed') cb.onError({ ...SandboxErrors.cancelUnconfirmed }, session.orderId);
           else cb.onError({ ...SandboxErrors[outcome === 'paid' ? 'failed' : outcome] }, session.orderId);
         });
       };

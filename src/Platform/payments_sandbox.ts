@@ -69,6 +69,75 @@ export async function sandboxCancel(paymentSessionId: string, siteUrl = Settings
   }
 }
 
+/** Waits before each further cancel when the sandbox gave no answer: a short one first, then longer. */
+export const CANCEL_RETRY_MS: readonly number[] = [2000, 10_000, 30_000, 60_000, 120_000];
+
+export interface CancelOptions {
+  siteUrl?: string;
+  /** How long each cancel waits for its answer. */
+  waitMs?: number;
+  retryMs?: readonly number[];
+  /** Calls the listener each time the network comes back; gives the way to stop (default: the browser's "online" events). */
+  onOnline?: (listener: () => void) => () => void;
+}
+
+function browserOnline(listener: () => void): () => void {
+  const target = globalThis as { addEventListener?: Window['addEventListener']; removeEventListener?: Window['removeEventListener'] };
+  if (typeof target.addEventListener !== 'function') return () => {};
+  target.addEventListener('online', listener);
+  return () => target.removeEventListener?.('online', listener);
+}
+
+/**
+ * Cancels the session on the sandbox and gives its first answer ("unknown"
+ * when none came). Without an answer it tries again on `retryMs` and whenever
+ * the network comes back, one cancel at a time, until the sandbox answers or
+ * the waits run out; that later answer goes to `later`. Once the sandbox has
+ * answered, nothing more is sent.
+ */
+export async function cancelUntilAnswered(
+  paymentSessionId: string,
+  later: (status: 'paid' | 'failed') => void,
+  { siteUrl = Settings.WebSiteUrl, waitMs = 3000, retryMs = CANCEL_RETRY_MS, onOnline = browserOnline }: CancelOptions = {},
+): Promise<SandboxStatus> {
+  const first = await sandboxCancel(paymentSessionId, siteUrl, waitMs);
+  if (first !== 'unknown') return first;
+  let sending = false;
+  let done = false;
+  let step = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let stopOnline = () => {};
+  const end = () => {
+    done = true;
+    if (timer !== undefined) clearTimeout(timer);
+    stopOnline();
+  };
+  const next = () => {
+    if (step >= retryMs.length) end();
+    else timer = setTimeout(() => void attempt(), retryMs[step++]);
+  };
+  const attempt = async () => {
+    if (done || sending) return;
+    sending = true;
+    if (timer !== undefined) clearTimeout(timer);
+    const status = await sandboxCancel(paymentSessionId, siteUrl, waitMs);
+    sending = false;
+    if (done) return;
+    if (status === 'unknown' || status === 'open') {
+      next();
+      return;
+    }
+    end();
+    later(status);
+  };
+  stopOnline = onOnline(() => void attempt());
+  next();
+  return first;
+}
+
+/** The code of the error for a left payment page whose cancel the sandbox has not confirmed yet. */
+export const CANCEL_UNCONFIRMED_CODE = 'cancel_unconfirmed';
+
 /** The errors the web checkout stand-ins report, worded as the gateway words them. */
 export const SandboxErrors = {
   failed: { status: 'FAILED', message: 'payment has failed', code: 'payment_failed', type: 'request_failed' },
@@ -76,6 +145,13 @@ export const SandboxErrors = {
     status: 'FAILED',
     message: 'user dropped and cancelled the transaction',
     code: 'action_cancelled',
+    type: 'request_failed',
+  },
+  /** The customer left the page, and the sandbox has not confirmed the cancel yet. */
+  cancelUnconfirmed: {
+    status: 'FAILED',
+    message: 'user dropped the transaction; its cancellation is not confirmed yet',
+    code: CANCEL_UNCONFIRMED_CODE,
     type: 'request_failed',
   },
 } satisfies Record<string, GatewayError>;

@@ -25,6 +25,7 @@ import {
   type WebCheckoutCallbacks,
   type WebCheckoutGateway,
 } from '../../Platform/payments';
+import { CANCEL_UNCONFIRMED_CODE } from '../../Platform/payments_sandbox';
 import { nav } from '../../Routes/navigator';
 import { closeNoInternet } from '../../Routes/no_internet';
 import { Routes } from '../../Routes/route_names';
@@ -50,6 +51,10 @@ export const OrderNotices = {
   unknown: [
     'Order Status Unknown',
     'We could not reach the service to confirm your order. Please check your order history before ordering again.',
+  ],
+  cancelUnconfirmed: [
+    'Payment Not Completed',
+    'The payment service has not heard yet that you left the payment page. Until it does, your order history may show the payment as pending.',
   ],
   paymentReceived: [
     'Payment received',
@@ -430,6 +435,11 @@ export class PaymentFlow {
   onError(errorResponse: GatewayError | unknown, orderId: string): void {
     debugLog('payment error -> ', logText(errorResponse as Loggable), ' ', orderId);
     void nav.push(Routes.orderPlaced, 'failed');
+    // The page was left, but the gateway has not confirmed the cancel: the service may still call it pending.
+    if (asPlainObject(errorResponse)?.code === CANCEL_UNCONFIRMED_CODE) {
+      const [title, message] = OrderNotices.cancelUnconfirmed;
+      WidgetConstants.errorSnackBar(message, title);
+    }
   }
 
   /** Reports the payment; the order history takes the top route's place, then the cart is read again. */

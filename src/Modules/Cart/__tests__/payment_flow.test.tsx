@@ -7,7 +7,7 @@ import { fireEvent, render } from '@testing-library/react-native';
 
 import type { ConnectionKind, ConnectivityPort } from '../../../Platform/connectivity';
 import { setPaymentGateways } from '../../../Platform/payments';
-import { SandboxPaymentSdk } from '../../../Platform/payments_sandbox';
+import { SandboxErrors, SandboxPaymentSdk } from '../../../Platform/payments_sandbox';
 import { nav } from '../../../Routes/navigator';
 import { find, put } from '../../../Routes/registry';
 import { DialogRouteName, Routes } from '../../../Routes/route_names';
@@ -21,6 +21,7 @@ import { WidgetConstants } from '../../../Utils/Widgets/widget_constants';
 import type { HomeController } from '../../HomeScreen/home_controller';
 import { CartController } from '../cart_controller';
 import { CartRepository } from '../cart_repository';
+import { OrderNotices } from '../payment_flow';
 import { fakeGateways, type FakeCheckout, type FakeSdk } from './payment_fakes';
 
 // Payments never touch the home feed.
@@ -497,14 +498,20 @@ describe('against a scripted peer', () => {
   });
 
   describe('web checkout callbacks', () => {
-    test('an error shows "failed" and tells the service nothing', async () => {
+    test.each([
+      ['a failed payment', SandboxErrors.failed, undefined],
+      ['a left page whose cancel the gateway confirmed', SandboxErrors.cancelled, undefined],
+      ['a left page whose cancel the gateway has not confirmed', SandboxErrors.cancelUnconfirmed, OrderNotices.cancelUnconfirmed],
+    ])('%s shows "failed", tells the service nothing, and says only what is known', async (_name, error, told) => {
       await cartOn(peer.base);
-      checkout.callbacks!.onError({ status: 'FAILED', message: 'payment has failed', code: 'payment_failed', type: 'request_failed' }, 'ZMX100007');
+      checkout.callbacks!.onError({ ...error }, 'ZMX100007');
       expect(nav.current).toBe(Routes.orderPlaced);
       expect(nav.arguments).toBe('failed');
       await new Promise((r) => setTimeout(r, 100));
       expect(reports()).toEqual([]);
       expect(log.some((l) => l.startsWith('payment error -> '))).toBe(true);
+      if (told) expect(notice()).toEqual([told[1], told[0]]);
+      else expect(notice()).toBeFalsy();
     });
 
     test('a verified payment whose report fails says the payment was received; "Send again" sends the same report', async () => {
