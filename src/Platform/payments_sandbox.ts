@@ -31,18 +31,25 @@ export function sandboxCheckoutUrl(paymentSessionId: string, siteUrl = Settings.
   return `${siteUrl}/sandbox/checkout/${encodeURIComponent(paymentSessionId)}`;
 }
 
-/** What the sandbox holds for a session; "unknown" when it cannot be asked or does not know it. */
-export async function sandboxStatus(paymentSessionId: string, siteUrl = Settings.WebSiteUrl): Promise<SandboxStatus> {
+/** Asks the sandbox about a session: the status its reply names among `known`, "unknown" for any other reply or none. */
+async function askSandbox(url: string, init: RequestInit, known: readonly SandboxStatus[]): Promise<SandboxStatus> {
   try {
-    const res = await fetch(`${siteUrl}/sandbox/status/${encodeURIComponent(paymentSessionId)}`, {
-      headers: { Accept: 'application/json' },
-    });
+    const res = await fetch(url, init);
     if (!res.ok) return 'unknown';
     const body = (await res.json()) as { status?: unknown };
-    return body.status === 'open' || body.status === 'paid' || body.status === 'failed' ? body.status : 'unknown';
+    return known.find((k) => k === body.status) ?? 'unknown';
   } catch {
     return 'unknown';
   }
+}
+
+/** What the sandbox holds for a session; "unknown" when it cannot be asked or does not know it. */
+export function sandboxStatus(paymentSessionId: string, siteUrl = Settings.WebSiteUrl): Promise<SandboxStatus> {
+  return askSandbox(
+    `${siteUrl}/sandbox/status/${encodeURIComponent(paymentSessionId)}`,
+    { headers: { Accept: 'application/json' } },
+    ['open', 'paid', 'failed'],
+  );
 }
 
 /**
@@ -55,15 +62,11 @@ export async function sandboxCancel(paymentSessionId: string, siteUrl = Settings
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), waitMs);
   try {
-    const res = await fetch(`${siteUrl}/sandbox/cancel/${encodeURIComponent(paymentSessionId)}`, {
-      method: 'POST',
-      signal: controller.signal,
-    });
-    if (!res.ok) return 'unknown';
-    const body = (await res.json()) as { status?: unknown };
-    return body.status === 'paid' || body.status === 'failed' ? body.status : 'unknown';
-  } catch {
-    return 'unknown';
+    return await askSandbox(
+      `${siteUrl}/sandbox/cancel/${encodeURIComponent(paymentSessionId)}`,
+      { method: 'POST', signal: controller.signal },
+      ['paid', 'failed'],
+    );
   } finally {
     clearTimeout(timer);
   }
