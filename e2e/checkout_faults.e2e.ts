@@ -1,7 +1,8 @@
 // Checkout and payment when something goes wrong: a create-order the service
 // refuses with a 500, one whose reply is lost after the service acted, the
 // browser's Back after a placed order, the payment page across a network drop,
-// and a payment report lost offline.
+// a cancel of the payment page the service first fails, and a payment report
+// lost offline.
 import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
@@ -136,6 +137,37 @@ describe('checkout faults', () => {
       await paymentDialog(p).waitFor({ state: 'visible', timeout: STEP_MS });
       await leave(p);
       await paymentDialog(p).waitFor({ state: 'detached', timeout: STEP_MS });
+      await waitForText(p, 'Payment Failed');
+    }, errors);
+  });
+
+  test('a cancel the service answers with a 500 goes once more: one cancel taken, the payment failed', async () => {
+    await withFailureShot(() => page, 'sandbox cancel 500', async () => {
+      const { p, service } = await newCustomerOnHome();
+      await toCheckout(p, service);
+      const cancels: number[] = [];
+      await p.route('**/sandbox/cancel/**', async (route: Route) => {
+        if (cancels.length === 0) {
+          cancels.push(500);
+          return route.fulfill({ status: 500, body: 'down' });
+        }
+        const answer = await route.fetch();
+        cancels.push(answer.status());
+        return route.fulfill({ response: answer });
+      });
+      await openPaymentPage(p);
+      await button(p, 'Cancel payment').click();
+      await paymentDialog(p).waitFor({ state: 'detached', timeout: STEP_MS });
+      await waitForText(p, 'Payment Failed');
+      await waitForNotice(p, 'Payment Not Completed');
+      // Tried again after a short wait.
+      const end = Date.now() + STEP_MS;
+      while (cancels.length < 2 && Date.now() < end) await p.waitForTimeout(100);
+      expect(cancels).toEqual([500, 200]);
+      expect((await service.orders())[0]).toMatchObject({ payment_type: 'Online', payment_status: 'Failed' });
+      // Nothing more goes once the service has taken it.
+      await p.waitForTimeout(3000);
+      expect(cancels).toEqual([500, 200]);
       await waitForText(p, 'Payment Failed');
     }, errors);
   });
