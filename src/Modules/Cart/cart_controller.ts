@@ -252,12 +252,12 @@ export class CartController extends Controller {
   }
 
   /**
-   * After a change failed: false for a refusal, or a change that never left
-   * for want of a network (the API client has said "No Internet": callers say
-   * nothing more). When its answer was lost, the
-   * cart is read back (the change is never sent again): true when the cart
-   * holds the change, said as done; false when it does not; undefined when the
-   * cart could not be read either, said as unknown.
+   * After a change failed: false for a refusal, or for a change that never
+   * left for want of a network (the API client has said "No Internet", so the
+   * callers say nothing more). When its answer was lost, the cart is read back
+   * (the change is never sent again): true when the cart holds the change,
+   * said as done; false when it does not; undefined when the cart could not be
+   * read either, said as unknown.
    */
   private async heldAfterAll(
     e: unknown,
