@@ -33,7 +33,11 @@ export type FormFields = Readonly<Record<string, string>>;
  * reachable, connection reset): that is the socket failure.
  */
 class SocketFailure extends Error {
-  constructor(readonly reason: unknown) {
+  constructor(
+    readonly reason: unknown,
+    /** The browser knew it was offline before the request: it sent nothing. */
+    readonly offline = false,
+  ) {
     super(String(reason));
   }
 }
@@ -61,10 +65,11 @@ function neverSent(reason: unknown): boolean {
 }
 
 async function transport(url: string, init: RequestInit): Promise<Response> {
+  const offline = (globalThis as { navigator?: { onLine?: boolean } }).navigator?.onLine === false;
   try {
     return await fetch(url, init);
   } catch (e) {
-    throw new SocketFailure(e);
+    throw new SocketFailure(e, offline);
   }
 }
 
@@ -156,7 +161,7 @@ export class ApiManager {
           debugLog('No net');
           void nav.push(Routes.noInternet);
           SnackBars.errorSnackBar('No Internet');
-          if (method === 'GET' || neverSent(e.reason)) throw new FetchDataException('No Internet connection');
+          if (method === 'GET' || e.offline || neverSent(e.reason)) throw new FetchDataException('No Internet connection');
           throw new AnswerLostException(method, path);
         }
         throw e;

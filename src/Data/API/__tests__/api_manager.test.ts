@@ -398,6 +398,23 @@ describe('requests that never answer, and answers lost', () => {
     expect(LoadingOverlay.visible).toBe(false);
   });
 
+  it('a write from a browser that knew it was offline never left: no outcome unknown', async () => {
+    reply = 'reset';
+    const navigatorBefore = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    Object.defineProperty(globalThis, 'navigator', { value: { onLine: false }, configurable: true });
+    try {
+      const failure = await new ApiManager(base).post('add-to-cart', { sku: 'X' }).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(FetchDataException);
+      expect(failure).not.toBeInstanceOf(AnswerLostException);
+      expect(isNoAnswer(failure)).toBe(false);
+      expect(nav.current).toBe(Routes.noInternet);
+      expect(notices().map((n) => n.message)).toEqual(['No Internet']);
+    } finally {
+      if (navigatorBefore) Object.defineProperty(globalThis, 'navigator', navigatorBefore);
+      else delete (globalThis as { navigator?: unknown }).navigator;
+    }
+  });
+
   it.each([
     ['a write that could not connect', async () => new ApiManager(`http://127.0.0.1:${await closedPort()}/api/`).post('create-order', {})],
     ['a GET whose connection reset', () => ((reply = 'reset'), new ApiManager(base).get('my-cart'))],
