@@ -8,7 +8,7 @@ const iosPreset = require('jest-expo/ios/jest-preset');
 // Platform.OS branches are taken both ways.
 const NATIVE_ADAPTER_TESTS = ['<rootDir>/src/Platform/__tests__/*native*.test.ts?(x)'];
 const TRANSFORM_IGNORE = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|lossless-json|mobx|mobx-react-lite|@eabdullazyanov/.*|lottie-react-native|htmlparser2|entities|domhandler|domutils|dom-serializer|domelementtype))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|mobx|mobx-react-lite|@eabdullazyanov/.*|lottie-react-native|htmlparser2|entities|domhandler|domutils|dom-serializer|domelementtype))',
 ];
 const appSetup = {
   testEnvironment: '<rootDir>/jest/app_env.js',

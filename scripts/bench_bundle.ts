@@ -3,13 +3,12 @@
 // a tap (minified and gzipped), and the ratio: for ZarvoMix every chunk asked
 // for until the login screen has shown and the page has then sat untouched
 // for a while, by the page or by its service worker.
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import os from 'node:os';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { blankProject, exportWeb, gzipHost, root } from './web_bench_support';
+import { PHONE, runBench, withWebBench } from './web_bench_support';
 
 const AIM = 3.5;
 /** The invoice's writer and font, gzipped, on first use. */
@@ -36,7 +35,7 @@ function sizeOf(outDir: string, files: string[]): Size {
 
 /** The scripts the page and its workers ask for, by path, until `shown` and the quiet time after it. */
 async function scriptsFetched(browser: Browser, origin: string, shown: (page: Page) => Promise<void>, quietMs: number): Promise<string[]> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const context = await browser.newContext(PHONE);
   const seen = new Set<string>();
   const note = (url: string) => {
     const u = new URL(url);
@@ -79,17 +78,7 @@ function allScripts(outDir: string): number {
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
 async function main(): Promise<void> {
-  const work = mkdtempSync(path.join(os.tmpdir(), 'zarvomix-bundle-'));
-  const appOut = path.join(work, 'app-dist');
-  const blankOut = path.join(work, 'blank-dist');
-  const appHost = await gzipHost(appOut);
-  const blankHost = await gzipHost(blankOut);
-  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args });
-  try {
-    exportWeb(root, appOut);
-    exportWeb(blankProject(work), blankOut);
+  await withWebBench('bundle', { service: false }, async ({ appOut, blankOut, appHost, blankHost, browser }) => {
     const blankFiles = await scriptsFetched(browser, blankHost.origin, (p) => p.getByText('Blank', { exact: true }).waitFor(), 2000);
     const appFiles = await scriptsFetched(
       browser,
@@ -114,15 +103,7 @@ async function main(): Promise<void> {
       `  invoice, first use: writer ${kb(invoice.writer)} + font ${kb(invoice.font)} gzipped = ${kb(inAll)} (aim <= ${kb(INVOICE_AIM)}: ${inAll <= INVOICE_AIM ? 'within' : 'OVER'})`,
     );
     if (ratio > AIM || inAll > INVOICE_AIM || invoice.font === 0) process.exitCode = 1;
-  } finally {
-    await browser.close();
-    await appHost.close();
-    await blankHost.close();
-    rmSync(work, { recursive: true, force: true });
-  }
+  });
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+runBench(main);

@@ -6,13 +6,10 @@
 //   - and the pictures of home's first opening, once signed in.
 // A request counts towards the first step that was not yet reached when it
 // started, with every byte it took on the wire (headers included).
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { spawnService, TEST_OTP } from '../service/src/test_harness';
-import { blankProject, exportWeb, gzipHost, root } from './web_bench_support';
+import { TEST_OTP } from '../service/src/test_harness';
+import { PHONE, runBench, withWebBench } from './web_bench_support';
 
 const AIMS = { login: 350 * 1024, notice: 450 * 1024, homePictures: 150 * 1024 };
 
@@ -87,23 +84,9 @@ function breakdown(m: Map<string, number> | undefined): string {
 }
 
 async function main(): Promise<void> {
-  const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-  const work = mkdtempSync(path.join(os.tmpdir(), 'zarvomix-bytes-'));
-  const appOut = path.join(work, 'app-dist');
-  const blankOut = path.join(work, 'blank-dist');
-  const appHost = await gzipHost(appOut);
-  const blankHost = await gzipHost(blankOut);
-  const service = await spawnService({ otpFixed: TEST_OTP, env: { CORS_ORIGINS: appHost.origin } });
-  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({ executablePath: chromiumPath, args });
-  try {
-    exportWeb(root, appOut, { EXPO_PUBLIC_SERVICE_BASE_URL: service.apiUrl, EXPO_PUBLIC_WEBSITE_URL: service.siteUrl });
-    exportWeb(blankProject(work), blankOut);
-    const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
-
+  await withWebBench('bytes', { service: true }, async ({ appHost, blankHost, browser }) => {
     // The blank app: its one text on screen.
-    const blankContext = await browser.newContext(phone);
+    const blankContext = await browser.newContext(PHONE);
     const blankPage = await blankContext.newPage();
     const blank = await tallyBytes(blankPage, 'shown');
     await blankPage.goto(blankHost.origin);
@@ -113,7 +96,7 @@ async function main(): Promise<void> {
     await blankContext.close();
 
     // ZarvoMix: the splash, the login screen, then "Login" with a number.
-    const context = await browser.newContext(phone);
+    const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     const app = await tallyBytes(page, 'login');
     await page.goto(appHost.origin);
@@ -154,16 +137,7 @@ async function main(): Promise<void> {
     const homePictures = app.steps.get('home')?.get('pictures') ?? 0;
     console.log(`  ZarvoMix, home's first opening: pictures ${kb(homePictures)} ${verdict(homePictures, AIMS.homePictures)} (all: ${breakdown(app.steps.get('home'))})`);
     if (login > AIMS.login || notice > AIMS.notice || homePictures > AIMS.homePictures) process.exitCode = 1;
-  } finally {
-    await browser.close();
-    await service.stop();
-    await appHost.close();
-    await blankHost.close();
-    rmSync(work, { recursive: true, force: true });
-  }
+  });
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+runBench(main);

@@ -5,13 +5,9 @@
 //     fixed wait, the blank app's one text.
 // Each figure is the median of 7 cold loads (fresh context, no cache), once
 // unthrottled and once on a slow phone link (1.6 Mbps, 150 ms, CPU 4x slower).
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { spawnService, TEST_OTP } from '../service/src/test_harness';
-import { blankProject, exportWeb, gzipHost, root } from './web_bench_support';
+import { PHONE, runBench, withWebBench } from './web_bench_support';
 
 /** The splash fills its bar for 5 s and then waits 5 s more before the login screen. */
 const SPLASH_WAIT_MS = 10_000;
@@ -44,10 +40,8 @@ interface Sample {
   screen: number;
 }
 
-const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
-
 async function coldLoad(browser: Browser, url: string, condition: Condition, shown: (page: Page) => Promise<void>): Promise<Sample> {
-  const context = await browser.newContext(phone);
+  const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -74,20 +68,8 @@ function median(xs: number[]): number {
 const ms = (n: number) => `${Math.round(n)} ms`;
 
 async function main(): Promise<void> {
-  const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-  const work = mkdtempSync(path.join(os.tmpdir(), 'zarvomix-startup-'));
-  const appOut = path.join(work, 'app-dist');
-  const blankOut = path.join(work, 'blank-dist');
-  const appHost = await gzipHost(appOut);
-  const blankHost = await gzipHost(blankOut);
-  const service = await spawnService({ otpFixed: TEST_OTP, env: { CORS_ORIGINS: appHost.origin } });
-  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({ executablePath: chromiumPath, args });
-  let over = false;
-  try {
-    exportWeb(root, appOut, { EXPO_PUBLIC_SERVICE_BASE_URL: service.apiUrl, EXPO_PUBLIC_WEBSITE_URL: service.siteUrl });
-    exportWeb(blankProject(work), blankOut);
+  await withWebBench('startup', { service: true }, async ({ appHost, blankHost, browser }) => {
+    let over = false;
     const blankShown = (page: Page) => page.getByText('Blank', { exact: true }).waitFor({ state: 'visible', timeout: 120_000 });
     const loginShown = async (page: Page) => {
       await page.getByRole('button', { name: 'Login', exact: true }).waitFor({ state: 'visible', timeout: 120_000 });
@@ -115,16 +97,7 @@ async function main(): Promise<void> {
       );
     }
     if (over) process.exitCode = 1;
-  } finally {
-    await browser.close();
-    await service.stop();
-    await appHost.close();
-    await blankHost.close();
-    rmSync(work, { recursive: true, force: true });
-  }
+  });
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+runBench(main);

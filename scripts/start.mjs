@@ -109,5 +109,8 @@ await checkPorts();
 if (hasService) run('service', npx, ['tsx', 'service/src/main.ts', ...process.argv.slice(2)], { ownGroup: true });
 // Expo's own CLI under this Node (no npx in between), so a stop reaches it.
 const expoCli = fileURLToPath(import.meta.resolve('expo/bin/cli'));
-// A development build, not Expo Go: the app carries native payment modules.
-run('expo', process.execPath, [expoCli, 'start', '--dev-client', '--port', String(expoPort)], { env: process.env.CI ? { CI: '1' } : {} });
+// Expo Go lacks the native payment SDKs, so phones run a debug build of the app
+// itself, which loads its JavaScript from this server.
+console.log('[start] phones and emulators: Expo Go cannot run this app (it carries native payment SDKs), so the QR code and the a/i keys below do not apply.');
+console.log(`[start] build and install a development build once with \`npx expo run:android\` or \`npx expo run:ios\`; opened while this runs, it loads the app from port ${expoPort}.`);
+run('expo', process.execPath, [expoCli, 'start', '--port', String(expoPort)], { env: process.env.CI ? { CI: '1' } : {} });

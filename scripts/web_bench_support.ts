@@ -1,11 +1,16 @@
 // What the web benches share: a static host that gzips like ordinary hosts,
-// the web export, and a blank Expo app exported with the same settings.
+// the web export, a blank Expo app exported with the same settings, and the
+// scratch folder, hosts, service and browser a bench runs with.
 import { execFileSync } from 'node:child_process';
-import { createReadStream, cpSync, existsSync, readFileSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createReadStream, cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { createGzip } from 'node:zlib';
+import { chromium, type Browser } from 'playwright-core';
+
+import { spawnService, TEST_OTP, type SpawnedService } from '../service/src/test_harness';
 
 export const root = path.resolve(__dirname, '..');
 
@@ -79,3 +84,55 @@ export function blankProject(work: string): string {
   return dir;
 }
 
+
+/** A phone-sized browser context. */
+export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+
+type Host = Awaited<ReturnType<typeof gzipHost>>;
+
+export interface WebBench {
+  appOut: string;
+  blankOut: string;
+  appHost: Host;
+  blankHost: Host;
+  browser: Browser;
+}
+
+/**
+ * Exports ZarvoMix and the blank app into a scratch folder, hosts each with
+ * gzip, opens Chromium and runs `measure`; with `service`, ZarvoMix's build
+ * points at a local ordering service (fixed code `TEST_OTP`). Everything is
+ * stopped and removed afterwards.
+ */
+export async function withWebBench(name: string, opts: { service: boolean }, measure: (bench: WebBench) => Promise<void>): Promise<void> {
+  const work = mkdtempSync(path.join(os.tmpdir(), `zarvomix-${name}-`));
+  const appOut = path.join(work, 'app-dist');
+  const blankOut = path.join(work, 'blank-dist');
+  const appHost = await gzipHost(appOut);
+  const blankHost = await gzipHost(blankOut);
+  let service: SpawnedService | undefined;
+  let browser: Browser | undefined;
+  try {
+    if (opts.service) service = await spawnService({ otpFixed: TEST_OTP, env: { CORS_ORIGINS: appHost.origin } });
+    const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'];
+    if (process.getuid?.() === 0) args.push('--no-sandbox');
+    browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args });
+    exportWeb(root, appOut, service ? { EXPO_PUBLIC_SERVICE_BASE_URL: service.apiUrl, EXPO_PUBLIC_WEBSITE_URL: service.siteUrl } : {});
+    exportWeb(blankProject(work), blankOut);
+    await measure({ appOut, blankOut, appHost, blankHost, browser });
+  } finally {
+    await browser?.close();
+    await service?.stop();
+    await appHost.close();
+    await blankHost.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+/** Runs a bench's `main`, exiting with 1 on a failure. */
+export function runBench(main: () => Promise<void>): void {
+  main().catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

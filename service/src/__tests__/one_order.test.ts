@@ -1,30 +1,14 @@
 // One cart, one order: repeated, concurrent and mixed create-orders; what paying
 // takes from the cart; the stock and one-hour rules the service keeps itself.
 import { RESENT_ORDER_WINDOW_MS } from '../orders';
-import { Client, deliveryAddress, startTestService, type TestService } from './helpers';
+import type { Client } from './helpers';
+import { orderCustomers } from './order_customers';
 
-let svc: TestService;
-let serial = 0;
-
-beforeAll(async () => {
-  svc = await startTestService();
-});
-afterAll(() => svc.close());
-
-async function customerWithCart(lines: [string, number][]): Promise<Client> {
-  const c = await new Client(svc.apiUrl).signIn(`93200${String(++serial).padStart(5, '0')}`);
-  await c.post('address', deliveryAddress);
-  for (const [sku, qty] of lines) expect((await c.post('add-to-cart', [['qty', String(qty)], ['sku', sku]])).status).toBe(200);
-  return c;
-}
-
-const stockOf = async (c: Client, sku: string) =>
-  Number(((await c.get(`products/product/${sku}`)).json as { product: { stock_quantity: string } }).product.stock_quantity);
 type Order = { uid: string; payment_type: string; payment_status: string; order_status: string; order_products: { qty: string }[] };
-const history = async (c: Client) => ((await c.get('order-history')).json as { orders: Order[] }).orders;
+const kit = orderCustomers<Order>('93200');
+const { customerWithCart, stockOf, history, pay } = kit;
 const cartQty = async (c: Client) =>
   ((await c.get('my-cart')).json as { cart: { quantity: number }[] | null }).cart?.map((l) => l.quantity) ?? [];
-const pay = (session: string, outcome: string) => fetch(`${svc.siteUrl}/sandbox/checkout/${session}/${outcome}`, { method: 'POST' });
 
 type Step = 'online' | 'cod' | 'raise';
 const SKU = 'STH-PPC-50';
@@ -71,14 +55,14 @@ test.each<[string, Step[][], { orders: number; liveType: string; liveQty: string
   const [first] = [...sessions];
   if (want.orders > 1) {
     await pay(first!, 'pay');
-    expect(((await fetch(`${svc.siteUrl}/sandbox/status/${first}`)).json() as Promise<{ status: string }>)).resolves.toMatchObject({ status: 'failed' });
+    expect(((await fetch(`${kit.svc.siteUrl}/sandbox/status/${first}`)).json() as Promise<{ status: string }>)).resolves.toMatchObject({ status: 'failed' });
   }
 });
 
 test('a cash order answers again only for its own emptied cart, and only for a while', async () => {
   const c = await customerWithCart([[SKU, 10]]);
   const first = (await send(c, 'cod')).json as { order_id: string };
-  svc.clock.now += RESENT_ORDER_WINDOW_MS;
+  kit.svc.clock.now += RESENT_ORDER_WINDOW_MS;
   const late = await send(c, 'cod');
   expect([late.status, late.json]).toEqual([400, { error: 'Your cart is empty' }]);
   // A new cart is a new order.

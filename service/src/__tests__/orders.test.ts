@@ -1,29 +1,12 @@
 // Orders: cash on delivery, online payment through the sandbox, and what the
 // history and repeat order then show.
 import { PAYMENT_SESSION_TTL_MS } from '../orders';
-import { Client, deliveryAddress, startTestService, type TestService } from './helpers';
-
-let svc: TestService;
-let serial = 0;
-
-beforeAll(async () => {
-  svc = await startTestService();
-});
-afterAll(() => svc.close());
-
-async function customerWithCart(lines: [string, number][]): Promise<Client> {
-  const c = await new Client(svc.apiUrl).signIn(`93000${String(++serial).padStart(5, '0')}`);
-  await c.post('address', deliveryAddress);
-  for (const [sku, qty] of lines) expect((await c.post('add-to-cart', [['qty', String(qty)], ['sku', sku]])).status).toBe(200);
-  return c;
-}
-
-const stockOf = async (c: Client, sku: string) =>
-  Number(((await c.get(`products/product/${sku}`)).json as { product: { stock_quantity: string } }).product.stock_quantity);
-const pay = (session: string, outcome: 'pay' | 'fail') => fetch(`${svc.siteUrl}/sandbox/checkout/${session}/${outcome}`, { method: 'POST' });
+import { Client } from './helpers';
+import { orderCustomers } from './order_customers';
 
 type Order = { uid: string; payment_status: string; order_status: string; grand_total: string; order_products: { qty: string; product: { sku: string } }[] };
-const history = async (c: Client) => ((await c.get('order-history')).json as { orders: Order[] }).orders;
+const kit = orderCustomers<Order>('93000');
+const { customerWithCart, stockOf, history, pay } = kit;
 
 test('cash on delivery turns the cart into an order and empties the cart', async () => {
   const c = await customerWithCart([['STH-PPC-50', 4], ['KVR-OPC53-50', 2]]);
@@ -40,7 +23,7 @@ test('cash on delivery turns the cart into an order and empties the cart', async
 });
 
 test('an order needs a cart and a delivery address', async () => {
-  const c = await new Client(svc.apiUrl).signIn('9300099999');
+  const c = await new Client(kit.svc.apiUrl).signIn('9300099999');
   const empty = await c.post('create-order', [['payment_type', 'Online']]);
   expect([empty.status, (empty.json as { error: string }).error]).toEqual([400, 'Your cart is empty']);
   await c.post('add-to-cart', [['qty', '1'], ['sku', 'STH-PPC-50']]);
@@ -61,7 +44,7 @@ describe('online payment', () => {
     expect(early.json).toMatchObject({ payment_status: 'Pending' });
     expect((await history(c))[0]).toMatchObject({ uid: created.order_id, payment_status: 'Pending' });
 
-    const page = await fetch(`${svc.siteUrl}/sandbox/checkout/${created.payment_url}`);
+    const page = await fetch(`${kit.svc.siteUrl}/sandbox/checkout/${created.payment_url}`);
     expect(await page.text()).toContain(created.order_id);
     expect((await pay(created.payment_url, 'pay')).status).toBe(200);
     const report = await c.post('payment', [['order_id', created.order_id]]);
@@ -87,7 +70,7 @@ describe('online payment', () => {
   test('an unpaid session expires and fails', async () => {
     const c = await customerWithCart([['MGH-OPC43-50', 1]]);
     const created = (await c.post('create-order', [['payment_type', 'Online']])).json as { order_id: string; payment_url: string };
-    svc.clock.now += PAYMENT_SESSION_TTL_MS;
+    kit.svc.clock.now += PAYMENT_SESSION_TTL_MS;
     await pay(created.payment_url, 'pay');
     expect((await c.post('payment', [['order_id', created.order_id]])).json).toMatchObject({ payment_status: 'Failed' });
   });
@@ -104,7 +87,7 @@ describe('online payment', () => {
 test('history lists newest first; repeat order is the last one', async () => {
   const c = await customerWithCart([['STH-PPC-50', 1]]);
   await c.post('create-order', [['delivery_charges', '50'], ['payment_type', 'COD']]);
-  svc.clock.now += 60_000;
+  kit.svc.clock.now += 60_000;
   await c.post('add-to-cart', [['qty', '7'], ['sku', 'MGH-PPC-25']]);
   await c.post('create-order', [['delivery_charges', '50'], ['payment_type', 'COD']]);
   const orders = await history(c);
