@@ -55,7 +55,7 @@ test.each<[string, Step[][], { orders: number; liveType: string; liveQty: string
   const [first] = [...sessions];
   if (want.orders > 1) {
     await pay(first!, 'pay');
-    expect(((await fetch(`${kit.svc.siteUrl}/sandbox/status/${first}`)).json() as Promise<{ status: string }>)).resolves.toMatchObject({ status: 'failed' });
+    await expect(((await fetch(`${kit.svc.siteUrl}/sandbox/status/${first}`)).json() as Promise<{ status: string }>)).resolves.toMatchObject({ status: 'failed' });
   }
 });
 
