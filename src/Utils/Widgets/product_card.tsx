@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
   priceBox: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   price: { ...textStyleCopy(AppTypography.textSmall, { fontWeight: 600, color: AppColor.accent }), lineHeight: 13 },
   // Laid out at its own width, out of sight and out of the row's flow.
-  measure: { position: 'absolute', left: 0, top: 0, width: 400, flexDirection: 'row', alignItems: 'flex-start', opacity: 0 },
+  measure: { position: 'absolute', left: 0, top: 0, width: 160, flexDirection: 'row', alignItems: 'flex-start', opacity: 0 },
   badge: {
     position: 'absolute',
     top: 0,
