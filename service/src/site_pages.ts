@@ -4,7 +4,19 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
 }
 
-function page(title: string, body: string): string {
+/**
+ * In the app's payment frame, keys go to the frame and never reach the app:
+ * Escape is passed on to the app, which leaves the page as its own Escape does.
+ */
+const escapeToApp = `<script>
+addEventListener('keydown', function (e) {
+  if (e.key !== 'Escape' || window.parent === window) return;
+  e.preventDefault();
+  window.parent.postMessage({ sandboxCheckout: 'escape' }, '*');
+});
+</script>`;
+
+function page(title: string, body: string, script = ''): string {
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -23,7 +35,7 @@ function page(title: string, body: string): string {
 </head>
 <body>
 ${body}
-</body>
+${script}</body>
 </html>`;
 }
 
@@ -86,6 +98,7 @@ export function checkoutPage(p: { session: string; orderUid: string; amount: str
 <p>Status <strong id="status">${escapeHtml(p.status)}</strong></p>
 ${controls}
 </div>`,
+    escapeToApp,
   );
 }
 
@@ -95,5 +108,6 @@ export function resultPage(paid: boolean, orderUid: string, cancelled = false): 
     title,
     `<h1>${title}</h1>
 <p>Order <strong>${escapeHtml(orderUid)}</strong>. You can return to the app now.</p>`,
+    escapeToApp,
   );
 }

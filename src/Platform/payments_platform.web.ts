@@ -87,10 +87,15 @@ class FramedSandboxCheckout implements WebCheckoutGateway {
 
     const frame = document.createElement('iframe');
     frame.title = 'Payment page';
-    // The page only submits its forms, in its own origin (another than the
-    // app's): no scripts, pop-ups, dialogs, downloads or navigating the app away.
-    frame.setAttribute('sandbox', 'allow-forms allow-same-origin');
-    frame.src = sandboxCheckoutUrl(session.paymentSessionId, this.siteUrl);
+    const pageUrl = sandboxCheckoutUrl(session.paymentSessionId, this.siteUrl);
+    const pageOrigin = new URL(pageUrl, window.location.href).origin;
+    // The page submits its forms and runs its one script (passing Escape on),
+    // in its own origin: no pop-ups, dialogs, downloads or navigating the app
+    // away. Served from the app's own origin, scripts and that origin together
+    // could lift the sandbox, so there it runs none and the app listens itself.
+    const ownOrigin = pageOrigin === window.location.origin;
+    frame.setAttribute('sandbox', ownOrigin ? 'allow-forms allow-same-origin' : 'allow-forms allow-same-origin allow-scripts');
+    frame.src = pageUrl;
     Object.assign(frame.style, { flex: '1', width: '100%', border: '0' });
     root.append(bar, frame);
 
@@ -114,6 +119,7 @@ class FramedSandboxCheckout implements WebCheckoutGateway {
       if (timer !== undefined) clearTimeout(timer);
       window.removeEventListener('keydown', onKey, true);
       window.removeEventListener('popstate', onPopState);
+      window.removeEventListener('message', onMessage);
       root.remove();
       for (const el of madeInert) el.removeAttribute('inert');
       if (this.closeOpen === close) this.closeOpen = undefined;
@@ -180,17 +186,37 @@ class FramedSandboxCheckout implements WebCheckoutGateway {
     const onPopState = () => {
       if (!onOwnEntry()) close();
     };
+    // Escape pressed inside the page, passed on by the page itself; only the
+    // frame's own window, from the page's origin, is listened to.
+    const onMessage = (e: MessageEvent) => {
+      if (e.source !== frame.contentWindow || e.origin !== pageOrigin) return;
+      const data: unknown = e.data;
+      if (data !== null && typeof data === 'object' && (data as { sandboxCheckout?: unknown }).sandboxCheckout === 'escape') close();
+    };
+    // A page of the app's own origin runs no script: the app hears its keys directly.
+    const listenInFrame = () => {
+      if (!ownOrigin) return;
+      try {
+        frame.contentWindow?.addEventListener('keydown', onKey, true);
+      } catch {
+        // Not reachable after all: Escape works from the app's side only.
+      }
+    };
 
     cancel.addEventListener('click', close);
-    frame.addEventListener('load', () => void check());
+    frame.addEventListener('load', () => {
+      listenInFrame();
+      void check();
+    });
     window.addEventListener('keydown', onKey, true);
     window.addEventListener('popstate', onPopState);
+    window.addEventListener('message', onMessage);
     this.closeOpen = close;
     claimForCheckout(session.paymentSessionId);
     for (const el of madeInert) el.setAttribute('inert', '');
     document.body.appendChild(root);
-    // Focus starts on the dialog's own control, not in the page: keys pressed
-    // inside another origin's frame never reach this window, Escape included.
+    // Focus starts on the dialog's own control, not in the page; Escape inside
+    // the page reaches this window through the page's message.
     cancel.focus();
     poll();
   }

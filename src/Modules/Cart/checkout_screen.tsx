@@ -14,6 +14,7 @@ import { AppColor, MaterialColors } from '../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../Utils/app_typography';
 import { AppButton } from '../../Utils/Widgets/app_button';
 import { customAppBar } from '../../Utils/Widgets/custom_app_bar';
+import { deliveryAddressLine } from '../Profile/address_text';
 import { CartController } from './cart_controller';
 import { CustomRadioTile } from './widgets/custom_radio_tile';
 import { MaterialIcon } from '../../Utils/Widgets/material_icon';
@@ -89,7 +90,7 @@ const Checkout = observer(function Checkout({ record, cart }: { record: MyCartMo
 
         <Card icon={PIN_ICON} title="Delivery Address & Contact Details" backdrop={WORLD_MAP}>
           <Text style={AppTypography.paragraphText}>
-            {address ? [address.address ?? '', address.city ?? '', address.state ?? '', address.zipCode ?? ''].join(', ') : ''}
+            {address ? deliveryAddressLine(address) : ''}
           </Text>
           <Text style={AppTypography.paragraphText}>{`Contact Name ${address?.name ?? ''}`}</Text>
           <Text style={AppTypography.paragraphText}>{`Contact Number ${address?.contact ?? ''}`}</Text>

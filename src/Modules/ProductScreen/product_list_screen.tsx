@@ -2,7 +2,7 @@
 // panel and the item-added bar.
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -68,13 +68,24 @@ export const ProductListScreen = observer(function ProductListScreen() {
   const insets = useSafeAreaInsets();
   const { width } = useAppDimensions();
 
+  // Until the screen's first load answers, an empty list means nothing yet, not "No Results Found".
+  const [loading, setLoading] = useState(true);
   useEffect(() => {
-    productController.fetchProducts().catch(ignore);
+    let live = true;
+    productController
+      .fetchProducts()
+      .catch(ignore)
+      .finally(() => {
+        if (live) setLoading(false);
+      });
     runInAction(() => {
       productController.selectedBrands.splice(0);
       productController.selectedCategories.splice(0);
     });
     productController.searchController.clear();
+    return () => {
+      live = false;
+    };
   }, [productController]);
 
   const onSearch = (text: string) => {
@@ -116,7 +127,7 @@ export const ProductListScreen = observer(function ProductListScreen() {
       </View>
       <View style={styles.body}>
         <Image source={BG_LAYOUT} resizeMode="contain" style={[styles.background, { height: width / BG_RATIO }]} />
-        {products.length === 0 ? (
+        {products.length === 0 && loading ? null : products.length === 0 ? (
           // The bar lies over the foot of the body: the view stays above it.
           <View style={[styles.body, { paddingBottom: cartController.cartDetails.cart ? CART_PATCH_HEIGHT : 0 }]}>
             <NoSearchFound onTryAgain={() => void openFilterPanel()} />

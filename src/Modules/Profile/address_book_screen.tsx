@@ -16,13 +16,13 @@ import { AppButton } from '../../Utils/Widgets/app_button';
 import { customAppBar } from '../../Utils/Widgets/custom_app_bar';
 import { MaterialIcon } from '../../Utils/Widgets/material_icon';
 import { openAddAddress } from '../Cart/widgets/add_address';
+import { deliveryAddressLine } from './address_text';
 import { UserController } from './user_controller';
 import { AddressTile } from './widgets/address_tile';
 import { BackgroundPicture } from './widgets/profile_header';
 
-/** "address", "city", "state" and "zip_code" joined by ", ". */
-export const addressLine = (a: AddressModal): string =>
-  [a.address ?? '', a.city ?? '', a.state ?? '', a.zipCode ?? ''].join(', ');
+/** "address", "city", "state" and "zip_code" joined by ", " (the empty ones left out). */
+export const addressLine = (a: AddressModal): string => deliveryAddressLine(a);
 
 /**
  * Loads the list when the screen opens and each time its route is on top of

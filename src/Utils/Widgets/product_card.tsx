@@ -9,8 +9,8 @@
 //   height       the frame's height; 170 when not given (the home strips cut it to 160)
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { memo, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type DimensionValue, type LayoutChangeEvent } from 'react-native';
 
 import { CartController } from '../../Modules/Cart/cart_controller';
 import { HomeController } from '../../Modules/HomeScreen/home_controller';
@@ -75,9 +75,25 @@ export function sameCard(a: ProductCardProps, b: ProductCardProps): boolean {
   return p.sku === q.sku && p.name === q.name && p.img === q.img && p.rate === q.rate && untracked(() => p.cart === q.cart);
 }
 
+/**
+ * Whether the price fits beside the add control: the price's own width, drawn
+ * on one line, against the room the row leaves it. Until both are measured it
+ * is taken to fit.
+ */
+function usePriceFit(): { fits: boolean; onRoom: (e: LayoutChangeEvent) => void; onPrice: (e: LayoutChangeEvent) => void } {
+  const [room, setRoom] = useState(0);
+  const [needed, setNeeded] = useState(0);
+  return {
+    fits: room === 0 || needed === 0 || needed <= room + 0.5,
+    onRoom: (e) => setRoom(e.nativeEvent.layout.width),
+    onPrice: (e) => setNeeded(e.nativeEvent.layout.width),
+  };
+}
+
 export const ProductCard = memo(function ProductCard({ product, paddingLeft = 8, width = 140, height = 170 }: ProductCardProps) {
   const homeController = useFind(HomeController);
   const cartController = useFind(CartController);
+  const fit = usePriceFit();
   const frame = [styles.card, { marginLeft: paddingLeft, width, height }];
   if (!product) return <View style={frame} />;
 
@@ -95,17 +111,40 @@ export const ProductCard = memo(function ProductCard({ product, paddingLeft = 8,
           testID="product-picture"
         />
         <View style={styles.nameBox}>
-          <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+          {/* A price too wide for the row beside the add control takes the name's second line. */}
+          <Text style={styles.name} numberOfLines={fit.fits ? 2 : 1} ellipsizeMode="tail">
             {name}
           </Text>
+          {fit.fits ? null : (
+            <Text style={styles.price} numberOfLines={1} testID="product-price">
+              {price}
+            </Text>
+          )}
         </View>
       </Pressable>
       <View style={styles.priceRow}>
         {/* Part of the detail tap; the button above already names the price. */}
-        <Pressable onPress={openDetail} accessible={false} focusable={false} tabIndex={-1} importantForAccessibility="no" style={styles.priceBox}>
-          <Text style={styles.price} numberOfLines={1}>
-            {price}
-          </Text>
+        <Pressable
+          onPress={openDetail}
+          accessible={false}
+          focusable={false}
+          tabIndex={-1}
+          importantForAccessibility="no"
+          style={styles.priceBox}
+          onLayout={fit.onRoom}
+        >
+          {fit.fits ? (
+            <Text style={styles.price} numberOfLines={1} testID="product-price">
+              {price}
+            </Text>
+          ) : null}
+          {/* The price's own width on one line, unseen, to tell whether it fits the row. It
+              starts with a zero-width space, so that a search for the price's text finds only the price. */}
+          <View style={styles.measure} pointerEvents="none" aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+            <Text style={styles.price} numberOfLines={1} onLayout={fit.onPrice}>
+              {`\u200b${price}`}
+            </Text>
+          </View>
         </Pressable>
         <QuantityStepper product={product} productName={name} homeController={homeController} cartController={cartController} />
       </View>
@@ -130,7 +169,9 @@ const styles = StyleSheet.create({
   // The stepper sits nearly at the edge, so a price with decimals keeps to one line beside it.
   priceRow: { height: 28, marginLeft: 6, marginRight: 2, marginBottom: 6, flexDirection: 'row', alignItems: 'center' },
   priceBox: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
-  price: textStyleCopy(AppTypography.textSmall, { fontWeight: 600, color: AppColor.accent }),
+  price: { ...textStyleCopy(AppTypography.textSmall, { fontWeight: 600, color: AppColor.accent }), lineHeight: 13 },
+  // Laid out at its own width, out of sight and out of the row's flow.
+  measure: { position: 'absolute', left: 0, top: 0, width: 160, flexDirection: 'row', alignItems: 'flex-start', opacity: 0 },
   badge: {
     position: 'absolute',
     top: 0,

@@ -1,5 +1,5 @@
 // A section header: the title and a "See All" link.
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColor } from '../../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
@@ -11,7 +11,19 @@ export interface HeaderHolderProps {
   style?: StyleProp<ViewStyle>;
 }
 
+type LinkKey = { key?: string; repeat?: boolean; preventDefault?: () => void };
+
 export function HeaderHolder({ title, onTap, style }: HeaderHolderProps) {
+  // In the browser a link without an address is never clicked by a key, and the
+  // press handling leaves links to the browser: Enter (and Space) follow it here.
+  const onKeyDown =
+    Platform.OS === 'web'
+      ? (e: LinkKey) => {
+          if (e.key !== 'Enter' && e.key !== ' ' && e.key !== 'Spacebar') return;
+          e.preventDefault?.();
+          if (!e.repeat) onTap();
+        }
+      : undefined;
   return (
     <View style={[styles.row, style]}>
       <Text style={styles.title} accessibilityRole="header">
@@ -23,6 +35,7 @@ export function HeaderHolder({ title, onTap, style }: HeaderHolderProps) {
         accessibilityHint={title}
         hitSlop={10}
         onPress={onTap}
+        {...{ onKeyDown }}
         style={styles.link}
       >
         <Text style={styles.linkText}>See All</Text>

@@ -59,6 +59,14 @@ describe('address book', () => {
     expect(screen.getAllByRole('button', { name: /^Edit / }).map((b) => b.props.accessibilityLabel)).toEqual(['Edit Site 1', 'Edit Godown']);
   });
 
+  it('an address with empty parts shows no stray commas', async () => {
+    peer.replies['GET address'] = json(200, [addressJson(3, { city: '', state: '' })]);
+    await signedInApp(peer, Routes.addressBook);
+    mount(<AddressBookScreen />);
+    await waitFor(() => expect(screen.getAllByRole('radio')).toHaveLength(1));
+    expect(within(tile('Site 3')).getByText('Plot 3, Okhla Phase II, 110020')).toBeTruthy();
+  });
+
   it('loads the list when it opens and when it is on top again, not on redraws', async () => {
     const { user } = await openBook();
     expect(addressLoads()).toBe(1);

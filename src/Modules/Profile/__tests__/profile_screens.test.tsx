@@ -46,6 +46,10 @@ describe('profile header', () => {
 describe('office address', () => {
   it.each([
     ['only the city', { office_city: 'Delhi' }, ' Delhi\n .'],
+    // Saved forms send every part as text; the empty ones keep their separators.
+    ['no city', { office_address: 'B-12 Okhla', office_city: '', office_state: 'Delhi', office_zip_code: '110020' }, 'B-12 Okhla \nDelhi 110020.'],
+    ['no zip code', { office_address: 'B-12 Okhla', office_city: 'Delhi', office_state: 'Delhi', office_zip_code: '' }, 'B-12 Okhla Delhi\nDelhi .'],
+    ['neither city nor zip code', { office_address: 'B-12 Okhla', office_city: '', office_state: 'Delhi', office_zip_code: '' }, 'B-12 Okhla \nDelhi .'],
     ['all four', { office_address: 'B-12 Okhla', office_city: 'Delhi', office_state: 'Delhi', office_zip_code: '110020' }, 'B-12 Okhla Delhi\nDelhi 110020.'],
     ['all empty', { office_address: '', office_city: '', office_state: '', office_zip_code: '' }, 'Address not provided'],
     ['none given', {}, 'Address not provided'],

@@ -1,0 +1,80 @@
+// A home card whose price is too wide to sit beside the stepper shows it in
+// full on the name's second line, on a 390 and a 360 px wide phone.
+import { expect, test } from '@jest/globals';
+import type { Locator, Page } from 'playwright-core';
+
+import { screenshot } from './support/browser';
+import { mobileNumbers, phoneJourney } from './support/phone_journey';
+import { closePincodePopup, signInAndLandOnHome, waitForIdle } from './support/shop_steps';
+
+const journey = phoneJourney();
+const mobile = mobileNumbers('98');
+
+type Feed = { top_selling_products?: Record<string, unknown>[] };
+
+/** The feed as the service sends it, with the first top seller at `rate` and shown in the cart. */
+async function feedWithRate(p: Page, rate: string): Promise<string> {
+  let name = '';
+  await p.route('**/home-main', async (route) => {
+    const reply = await route.fetch();
+    const feed = (await reply.json()) as Feed;
+    const first = feed.top_selling_products?.[0];
+    if (first) {
+      first.rate = rate;
+      first.cart = true;
+      name = String(first.name);
+    }
+    await route.fulfill({ response: reply, json: feed });
+  });
+  return new Promise((resolve) => {
+    const wait = setInterval(() => {
+      if (name !== '') {
+        clearInterval(wait);
+        resolve(name);
+      }
+    }, 50);
+  });
+}
+
+/** The price's text, whether it is cut, and whether it lies inside its card. */
+async function priceShown(card: Locator) {
+  const price = card.getByTestId('product-price');
+  await price.waitFor({ state: 'visible' });
+  return price.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const c = el.closest('[role="group"]')!.getBoundingClientRect();
+    return {
+      text: el.textContent,
+      cut: el.scrollWidth > el.clientWidth + 0.5,
+      inside: r.left >= c.left - 0.5 && r.right <= c.right + 0.5 && r.bottom <= c.bottom + 0.5,
+    };
+  });
+}
+
+test('a four-digit price with decimals shows in full beside a stepper, at 390 and at 360 px', async () => {
+  const p = await journey.freshPhone();
+  await journey.shot('card price', async () => {
+    const named = feedWithRate(p, '2660.50');
+    await signInAndLandOnHome(p, { mobile: mobile(), otp: journey.settings.otp, fullName: 'Price Tester' });
+    await closePincodePopup(p);
+    await waitForIdle(p);
+    const name = await named;
+    for (const size of [
+      { width: 390, height: 844 },
+      { width: 360, height: 800 },
+    ]) {
+      await p.setViewportSize(size);
+      // The top seller the feed puts in the cart (the brand strip shows the same product with "Add").
+      const card = p.getByRole('group', { name, exact: true }).filter({ has: p.getByRole('button', { name: /Increase quantity/ }) });
+      await card.waitFor({ state: 'visible' });
+      await expect(priceShown(card)).resolves.toEqual({ text: '₹ 2660.50', cut: false, inside: true });
+      // The stepper is whole and inside the card too.
+      const plus = await card.getByRole('button', { name: /Increase quantity/ }).boundingBox();
+      const frame = await card.boundingBox();
+      expect(plus && frame && plus.x + plus.width <= frame.x + frame.width + 0.5).toBe(true);
+      await screenshot(p, `card price ${size.width}`);
+    }
+    // The page does not scroll sideways.
+    await expect(p.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).resolves.toBeLessThanOrEqual(0);
+  });
+});

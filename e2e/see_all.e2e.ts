@@ -1,0 +1,188 @@
+// The product list reached by home's two "See All" links: cold, with the
+// browser's Back at every step, by keyboard alone, and with its list request
+// failing or held.
+import { expect, test } from '@jest/globals';
+import type { Page, Route } from 'playwright-core';
+
+import { STEP_MS } from './support/app_page';
+import { expectAccessible } from './support/axe';
+import { screenshot } from './support/browser';
+import { mobileNumbers, phoneJourney } from './support/phone_journey';
+import { closePincodePopup, signInAndLandOnHome, waitForIdle } from './support/shop_steps';
+
+const journey = phoneJourney();
+const mobile = mobileNumbers('96');
+const LIST = '**/api/products/products';
+
+const seeAll = (p: Page) => p.getByRole('link', { name: 'See All', exact: true }).filter({ visible: true });
+const searchBox = (p: Page) => p.getByRole('textbox', { name: 'Search', exact: true });
+const homeSearch = (p: Page) => p.getByRole('search', { name: 'Search Products' });
+const gridCards = (p: Page) => p.getByTestId('product-grid').getByRole('group');
+
+async function onHome(p: Page): Promise<void> {
+  await homeSearch(p).waitFor({ state: 'visible', timeout: STEP_MS });
+  await expect(searchBox(p).isVisible()).resolves.toBe(false);
+}
+
+/** The list screen on top with its grid of cards; gives the names in the grid. */
+async function onListWithCards(p: Page): Promise<string[]> {
+  await searchBox(p).waitFor({ state: 'visible', timeout: STEP_MS });
+  await gridCards(p).first().waitFor({ state: 'visible', timeout: STEP_MS });
+  await waitForIdle(p);
+  return gridCards(p).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+}
+
+/** Nothing on the list screen lies outside the window's width. */
+async function expectNoSidewaysOverflow(p: Page): Promise<void> {
+  const wide = await p.evaluate(() => {
+    const out: string[] = [];
+    for (const el of Array.from(document.querySelectorAll('[data-testid="product-grid"] *'))) {
+      const r = el.getBoundingClientRect();
+      // Skips what is out of sight on purpose (a card's unseen measure of its price).
+      if (el.closest('[aria-hidden="true"]')) continue;
+      if (r.width > 0 && (r.right > window.innerWidth + 0.5 || r.left < -0.5)) out.push(`${(el.textContent ?? '').slice(0, 30)}: ${r.left}..${r.right}`);
+    }
+    return out.slice(0, 3);
+  });
+  expect(wide).toEqual([]);
+}
+
+async function signedInOnHome(p: Page): Promise<void> {
+  await signInAndLandOnHome(p, { mobile: mobile(), otp: journey.settings.otp, fullName: 'List Walker' });
+  await closePincodePopup(p);
+  await waitForIdle(p);
+}
+
+/** Presses Tab until a shown element with this role and name has the focus; gives up after `max` presses. */
+async function tabTo(p: Page, want: { role: string; name: string }, max = 80): Promise<void> {
+  for (let i = 0; i < max; i++) {
+    await p.keyboard.press('Tab');
+    const hit = await p.evaluate(({ role, name }) => {
+      const el = document.activeElement as HTMLElement | null;
+      return el !== null && el.getAttribute('role') === role && el.getAttribute('aria-label') === name && el.offsetParent !== null;
+    }, want);
+    if (hit) return;
+  }
+  throw new Error(`the keyboard never reached ${want.role} "${want.name}"`);
+}
+
+const SEE_ALL = { role: 'link', name: 'See All' };
+const BACK = { role: 'button', name: 'Back' };
+
+test('both links open the whole list from a cold start, and Back returns home each time', async () => {
+  const p = await journey.freshPhone();
+  await journey.shot('see all cold', async () => {
+    await signedInOnHome(p);
+    await expect(seeAll(p).count()).resolves.toBe(2);
+    let first: string[] = [];
+    for (const i of [0, 1]) {
+      await seeAll(p).nth(i).click();
+      const names = await onListWithCards(p);
+      expect(names.length).toBeGreaterThan(4);
+      if (i === 0) first = names;
+      else expect(names).toEqual(first);
+      await expectNoSidewaysOverflow(p);
+      // Once the pictures have faded in.
+      await p.waitForTimeout(1200);
+      await screenshot(p, `see all list ${i}`);
+      await p.goBack();
+      await onHome(p);
+    }
+    await expectAccessible(p, 'home after the list');
+    // A product opened from the list, then Back twice: the list, then home.
+    await seeAll(p).first().click();
+    const names = await onListWithCards(p);
+    await gridCards(p).first().getByRole('button').first().click();
+    await p.getByRole('button', { name: 'Add to Cart' }).or(p.getByText('Add to Cart')).first().waitFor({ state: 'visible', timeout: STEP_MS });
+    await p.goBack();
+    await expect(onListWithCards(p)).resolves.toEqual(names);
+    await p.goBack();
+    await onHome(p);
+    // Forward does not bring a closed screen back (as on a phone); home stays and its links still work.
+    await p.goForward();
+    await p.waitForTimeout(500);
+    await onHome(p);
+    await seeAll(p).last().click();
+    await onListWithCards(p);
+    await p.goBack();
+    await onHome(p);
+  });
+});
+
+test('by keyboard alone: Enter and Space open the list, its Back button and Enter return home', async () => {
+  const p = await journey.freshPhone();
+  await journey.shot('see all keyboard', async () => {
+    await signedInOnHome(p);
+    for (const key of ['Enter', ' ']) {
+      await tabTo(p, SEE_ALL);
+      await p.keyboard.press(key === ' ' ? 'Space' : key);
+      await onListWithCards(p);
+      await screenshot(p, `see all keyboard ${key === ' ' ? 'space' : 'enter'}`);
+      await tabTo(p, BACK, 10);
+      await p.keyboard.press('Enter');
+      await onHome(p);
+    }
+  });
+});
+
+test('a 500 and a held reply on the list request', async () => {
+  const p = await journey.freshPhone();
+  await journey.shot('see all faults', async () => {
+    await signedInOnHome(p);
+
+    // Refused: the customer is told and sees the empty view; Back closes the notice first, then returns home.
+    await p.route(LIST, (route: Route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"detail":"boom"}' }));
+    await seeAll(p).first().click();
+    await searchBox(p).waitFor({ state: 'visible', timeout: STEP_MS });
+    const notice = p.getByText('Failed to Fetch Products', { exact: true });
+    await notice.waitFor({ state: 'visible', timeout: STEP_MS });
+    await p.getByText('No Results Found', { exact: true }).waitFor({ state: 'visible', timeout: STEP_MS });
+    await waitForIdle(p);
+    await screenshot(p, 'see all list 500');
+    await p.unroute(LIST);
+    await p.goBack();
+    await notice.waitFor({ state: 'hidden', timeout: STEP_MS });
+    await expect(searchBox(p).isVisible()).resolves.toBe(true);
+    await p.goBack();
+    await onHome(p);
+
+    // Held: the busy indicator shows, not "No Results Found"; the reply then fills the grid.
+    const hold = async () => {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((r) => (release = r));
+      await p.route(LIST, async (route: Route) => {
+        await held;
+        await route.continue().catch(() => undefined);
+      });
+      return () => release();
+    };
+    let release = await hold();
+    await seeAll(p).nth(1).click();
+    await searchBox(p).waitFor({ state: 'visible', timeout: STEP_MS });
+    await p.getByTestId('loading-overlay').first().waitFor({ state: 'visible', timeout: STEP_MS });
+    await p.waitForTimeout(800);
+    await expect(p.getByText('No Results Found', { exact: true }).isVisible()).resolves.toBe(false);
+    await screenshot(p, 'see all list held');
+    release();
+    await onListWithCards(p);
+    await p.unroute(LIST);
+    await p.goBack();
+    await onHome(p);
+
+    // Held again, and Back while it is held: home, and the late reply changes nothing there.
+    release = await hold();
+    await seeAll(p).first().click();
+    await searchBox(p).waitFor({ state: 'visible', timeout: STEP_MS });
+    await p.goBack();
+    await onHome(p);
+    release();
+    await p.waitForTimeout(1000);
+    await onHome(p);
+    await waitForIdle(p);
+    await p.unroute(LIST);
+    // And the list opens normally after.
+    await seeAll(p).first().click();
+    await onListWithCards(p);
+  });
+});
+
