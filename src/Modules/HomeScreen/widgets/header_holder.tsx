@@ -1,8 +1,9 @@
 // A section header: the title and a "See All" link.
-import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColor } from '../../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
+import { keysFollowLink } from '../../../Utils/Widgets/key_activation';
 import { MaterialIcon } from '../../../Utils/Widgets/material_icon';
 
 export interface HeaderHolderProps {
@@ -11,19 +12,7 @@ export interface HeaderHolderProps {
   style?: StyleProp<ViewStyle>;
 }
 
-type LinkKey = { key?: string; repeat?: boolean; preventDefault?: () => void };
-
 export function HeaderHolder({ title, onTap, style }: HeaderHolderProps) {
-  // In the browser a link without an address is never clicked by a key, and the
-  // press handling leaves links to the browser: Enter (and Space) follow it here.
-  const onKeyDown =
-    Platform.OS === 'web'
-      ? (e: LinkKey) => {
-          if (e.key !== 'Enter' && e.key !== ' ' && e.key !== 'Spacebar') return;
-          e.preventDefault?.();
-          if (!e.repeat) onTap();
-        }
-      : undefined;
   return (
     <View style={[styles.row, style]}>
       <Text style={styles.title} accessibilityRole="header">
@@ -35,7 +24,7 @@ export function HeaderHolder({ title, onTap, style }: HeaderHolderProps) {
         accessibilityHint={title}
         hitSlop={10}
         onPress={onTap}
-        {...{ onKeyDown }}
+        {...keysFollowLink(onTap)}
         style={styles.link}
       >
         <Text style={styles.linkText}>See All</Text>

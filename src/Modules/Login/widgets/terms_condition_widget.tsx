@@ -9,6 +9,7 @@ import { Routes } from '../../../Routes/route_names';
 import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
 import { AppTypography } from '../../../Utils/app_typography';
 import { Settings } from '../../../Utils/settings';
+import { keysFollowLink, spaceToggles } from '../../../Utils/Widgets/key_activation';
 import { MaterialIcon } from '../../../Utils/Widgets/material_icon';
 
 /** Smallest touch area, also for the small box and links of the strip. */
@@ -18,19 +19,6 @@ const BOX = 18;
 const LINE = AppTypography.textSmall.fontSize * 1.2;
 /** Room under the box's target, for its focus ring. */
 const BOX_FOOT = 8;
-
-/** Space toggles a check box from the keyboard, as Enter does (browsers). */
-function spaceToggles(toggle: () => void): object {
-  return {
-    onKeyDown: (e: { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void }) => {
-      const key = e.key ?? e.nativeEvent?.key;
-      if (key === ' ' || key === 'Spacebar') {
-        e.preventDefault?.();
-        toggle();
-      }
-    },
-  };
-}
 
 export function openTermsOfService(): void {
   void nav.push(Routes.webView, {
@@ -73,11 +61,11 @@ export const TermsConditionWidget = observer(function TermsConditionWidget({ acc
         </Pressable>
       ) : null}
       <Text style={styles.text}>{lead}</Text>
-      <Pressable accessibilityRole="link" accessibilityLabel="Terms of Service" onPress={openTermsOfService} style={styles.linkTarget}>
+      <Pressable accessibilityRole="link" accessibilityLabel="Terms of Service" onPress={openTermsOfService} {...keysFollowLink(openTermsOfService)} style={styles.linkTarget}>
         <Text style={[styles.text, styles.link]}>Terms of Service</Text>
       </Pressable>
       <Text style={styles.text}>{' & '}</Text>
-      <Pressable accessibilityRole="link" accessibilityLabel="Privacy Policy" onPress={openPrivacyPolicy} style={styles.linkTarget}>
+      <Pressable accessibilityRole="link" accessibilityLabel="Privacy Policy" onPress={openPrivacyPolicy} {...keysFollowLink(openPrivacyPolicy)} style={styles.linkTarget}>
         <Text style={[styles.text, styles.link]}>Privacy Policy</Text>
       </Pressable>
     </View>

@@ -3,23 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColor } from '../../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
+import { spaceToggles } from '../../../Utils/Widgets/key_activation';
 import { renderIcon } from '../../../Utils/Widgets/material_icon';
 
 export interface FilterChipsProps {
   names: readonly (string | undefined)[];
   isChosen: (name: string | undefined) => boolean;
   onToggle: (index: number) => void;
-}
-
-/** Space flips a checkbox; the browser build's press handling only takes Enter for it. */
-function spaceToggles(toggle: () => void) {
-  return {
-    onKeyDown: (e: { key: string; preventDefault: () => void }) => {
-      if (e.key !== ' ' && e.key !== 'Spacebar') return;
-      e.preventDefault();
-      toggle();
-    },
-  };
 }
 
 export function FilterChips({ names, isChosen, onToggle }: FilterChipsProps) {
