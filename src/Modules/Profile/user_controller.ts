@@ -3,7 +3,7 @@
 import { action, makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { createElement } from 'react';
 
-import { failureText, isAnsweredFailure, isNeverSentOffline, isNoAnswer, isRefusalShown } from '../../Data/API/api_exception';
+import { failureText, isAnsweredFailure, isNeverSentOffline, isNoAnswer, isReportedCentrally } from '../../Data/API/api_exception';
 import { isJsonObject, type JsonValue } from '../../Data/API/json_reader';
 import { AddressModal, UserModal } from '../../Data/Model/user_modal';
 import { platformAppSettings, type AppSettingsPort } from '../../Platform/app_settings';
@@ -334,7 +334,7 @@ export class UserController extends Controller {
   private async settleWrite(e: unknown, words: WriteWords, holds: (list: readonly AddressModal[]) => boolean): Promise<void> {
     if (!isNoAnswer(e)) {
       // A refusal the API client showed, or a write that never left (it said "No Internet"), is told once.
-      if (!isRefusalShown(e) && !isNeverSentOffline(e)) WidgetConstants.errorSnackBar(`${words.failed}: ${failureText(e)}`, 'Error Occurred');
+      if (!isReportedCentrally(e)) WidgetConstants.errorSnackBar(`${words.failed}: ${failureText(e)}`, 'Error Occurred');
       throw e;
     }
     // A failed read is said below, in the words of the write.
