@@ -16,7 +16,7 @@ export function drawRefresh(color: string, size: number): ReactNode {
       aria-hidden="true"
       focusable="false"
       data-testid="refresh-glyph"
-      style={{ display: 'block', flexShrink: 0 }}
+      style={{ flexShrink: 0 }}
     >
       <path d={ARC} fill="none" stroke={color} strokeWidth={2.4} strokeLinecap="round" />
       <path d={HEAD} fill={color} stroke={color} strokeWidth={0.8} strokeLinejoin="round" />
