@@ -7,7 +7,7 @@
 import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { onLoginScreen, openApp, SPLASH_MS, waitForText } from './support/app_page';
+import { onLoginScreen, openApp, SPLASH_MS, STEP_MS, waitForText } from './support/app_page';
 import { expectAccessible } from './support/axe';
 import { collectPageErrors, launchBrowser, newPhoneContext, screenshot, withFailureShot } from './support/browser';
 import { runSettings } from './support/run_state';
@@ -75,6 +75,22 @@ async function expectRefreshIcon(p: Page): Promise<void> {
   expect(drawn.stroke).not.toMatch(/^(none|rgba\(0, 0, 0, 0\)|)$/);
 }
 
+function iconFontLoaded(): boolean {
+  let loaded = false;
+  document.fonts.forEach((face) => {
+    if (face.family.replace(/["']/g, '') === 'material' && face.status === 'loaded') loaded = true;
+  });
+  return loaded;
+}
+
+async function until(check: () => Promise<boolean>, timeout: number): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`Not so within ${timeout} ms`);
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
+
 /** Login from the login screen reaches the OTP screen. */
 async function loginReachesOtp(p: Page, mobile: string): Promise<void> {
   await p.getByRole('textbox', { name: 'Enter your Mobile number' }).fill(mobile);
@@ -108,6 +124,11 @@ describe('offline on the login screen', () => {
         await p.waitForTimeout(4000);
       }
       await context!.setOffline(true);
+      // Tapped first while offline, the app's try to keep its offline copy fails.
+      const copyFailed =
+        !blockLate && !waitForIdleFetch
+          ? p.waitForEvent('console', { predicate: (m) => m.text().includes('Offline copy unavailable'), timeout: 30_000 })
+          : undefined;
 
       await p.getByRole('textbox', { name: 'Enter your Mobile number' }).fill('9800011122');
       await p.getByRole('button', { name: 'Login', exact: true }).click();
@@ -143,10 +164,19 @@ describe('offline on the login screen', () => {
       expect(await pageText(p)).toContain('Internet Lost!!');
 
       // Back online, the screen goes by itself and the login screen works.
+      await copyFailed;
       await context!.setOffline(false);
       await p.getByRole('heading', { name: 'Internet Lost!!' }).waitFor({ state: 'detached' });
       await onLoginScreen(p);
       await loginReachesOtp(p, mobile);
+      if (!blockLate) {
+        // What could not be fetched offline comes once the network is back:
+        // the icon font (the OTP screen's edit icon) and the offline copy.
+        await until(() => p.evaluate(iconFontLoaded), STEP_MS);
+        await notice.first().waitFor({ state: 'detached', timeout: 10_000 });
+        await screenshot(p, `offline login ${name} otp`);
+        await until(() => p.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r && !!r.active)), 30_000);
+      }
     }, errors);
   });
 });
