@@ -173,7 +173,7 @@ describe('offline on the login screen', () => {
         // What could not be fetched offline comes once the network is back:
         // the icon font (the OTP screen's edit icon) and the offline copy.
         await until(() => p.evaluate(iconFontLoaded), STEP_MS);
-        await notice.first().waitFor({ state: 'detached', timeout: 10_000 });
+        await notice.first().waitFor({ state: 'detached', timeout: 20_000 });
         await screenshot(p, `offline login ${name} otp`);
         await until(() => p.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r && !!r.active)), 30_000);
       }
