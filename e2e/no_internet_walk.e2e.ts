@@ -53,7 +53,8 @@ function focused(p: Page): Promise<{ label: string; ringed: boolean }> {
   });
 }
 
-async function tabTo(p: Page, label: string, max = 30): Promise<void> {
+/** Tabs until the control is focused; returns the labels passed on the way. */
+async function tabTo(p: Page, label: string, max = 30): Promise<string[]> {
   const seen: string[] = [];
   for (let i = 0; i < max; i++) {
     await p.keyboard.press('Tab');
@@ -61,7 +62,7 @@ async function tabTo(p: Page, label: string, max = 30): Promise<void> {
     seen.push(f.label);
     if (f.label === label) {
       expect(f.ringed).toBe(true);
-      return;
+      return seen;
     }
   }
   throw new Error(`The keyboard never reached ${label}; it passed:\n${seen.join('\n')}`);
@@ -107,6 +108,9 @@ describe('the no-internet screen', () => {
 
       await tabTo(p, 'Refresh Page');
       await screenshot(p, 'no internet keyboard focus');
+      // The login screen beneath is out of the keyboard's way: a round of Tab comes back to the button.
+      const round = await tabTo(p, 'Refresh Page');
+      expect(round.filter((l) => /Login|Mobile number|Terms|Privacy/.test(l))).toEqual([]);
       await p.keyboard.press('Enter');
       await waitForText(p, 'No Internet');
       expect(await lostHeading(p).count()).toBe(1);
