@@ -161,9 +161,9 @@ describe('offline after one visit', () => {
       await waitForText(q, 'Internet Lost!!', SPLASH_MS + STEP_MS);
       await q.getByRole('button', { name: 'Refresh Page' }).waitFor({ state: 'visible' });
 
-      // Back online the app goes on to home.
+      // Back online the no-internet screen goes by itself and the app goes on to home.
       await context!.setOffline(false);
-      await q.getByRole('button', { name: 'Refresh Page' }).click();
+      await q.getByRole('heading', { name: 'Internet Lost!!' }).waitFor({ state: 'detached', timeout: STEP_MS });
       await q.getByText('Search Products', { exact: true }).first().waitFor({ state: 'visible', timeout: STEP_MS });
     }, errors);
   });

@@ -200,8 +200,8 @@ describe('starting without network', () => {
       } finally {
         await context.setOffline(false);
       }
-      await noNotice(p);
-      await p.getByRole('button', { name: 'Refresh Page', exact: true }).click();
+      // The no-internet screen goes by itself, and the splash carries on.
+      await p.getByRole('heading', { name: 'Internet Lost!!' }).waitFor({ state: 'detached', timeout: STEP_MS });
       await waitForText(p, 'Update your information');
       await expectNoText(p, 'Internet Lost!!');
     }, errors);

@@ -1,14 +1,15 @@
 // A fresh browser loses the network on the login screen and presses "Login":
 // the app says "No Internet" and shows the no-internet screen, whether or not
 // the parts it fetches later (the animation player, the fonts: asked for at
-// the first touch of the screen) arrived first.
-// The page never turns blank.
+// the first touch of the screen) arrived first. The page never turns blank,
+// the button keeps its icon, and once the network is back the screen closes
+// by itself and the login screen works.
 import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { onLoginScreen, openApp, SPLASH_MS, waitForText } from './support/app_page';
+import { onLoginScreen, openApp, SPLASH_MS, STEP_MS, waitForText } from './support/app_page';
 import { expectAccessible } from './support/axe';
-import { collectPageErrors, launchBrowser, newPhoneContext, withFailureShot } from './support/browser';
+import { collectPageErrors, launchBrowser, newPhoneContext, screenshot, withFailureShot } from './support/browser';
 import { runSettings } from './support/run_state';
 
 const settings = runSettings();
@@ -54,26 +55,80 @@ async function pageText(p: Page): Promise<string> {
   return p.evaluate(() => document.body.innerText.trim());
 }
 
+/** The refresh icon is drawn in the button: a visible shape of its own, in no font. */
+async function expectRefreshIcon(p: Page): Promise<void> {
+  const glyph = p.getByRole('button', { name: 'Refresh Page' }).getByTestId('refresh-glyph');
+  await glyph.waitFor({ state: 'visible' });
+  const drawn = await glyph.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const paths = Array.from(el.querySelectorAll('path'));
+    return {
+      width: box.width,
+      height: box.height,
+      length: paths.reduce((sum, path) => sum + path.getTotalLength(), 0),
+      stroke: paths[0] ? getComputedStyle(paths[0]).stroke : '',
+    };
+  });
+  expect(drawn.width).toBeGreaterThanOrEqual(16);
+  expect(drawn.height).toBeGreaterThanOrEqual(16);
+  expect(drawn.length).toBeGreaterThan(30);
+  expect(drawn.stroke).not.toMatch(/^(none|rgba\(0, 0, 0, 0\)|)$/);
+}
+
+function iconFontLoaded(): boolean {
+  let loaded = false;
+  document.fonts.forEach((face) => {
+    if (face.family.replace(/["']/g, '') === 'material' && face.status === 'loaded') loaded = true;
+  });
+  return loaded;
+}
+
+async function until(check: () => Promise<boolean>, timeout: number): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`Not so within ${timeout} ms`);
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
+
+/** Login from the login screen reaches the OTP screen. */
+async function loginReachesOtp(p: Page, mobile: string): Promise<void> {
+  await p.getByRole('textbox', { name: 'Enter your Mobile number' }).fill(mobile);
+  await p.getByRole('button', { name: 'Login', exact: true }).click();
+  await waitForText(p, 'OTP Verification!');
+}
+
 const cases = [
-  { name: 'the animation player and fonts never arrived', blockLate: true, waitForIdleFetch: false },
-  { name: 'the number field was touched online, which fetches what the next steps need', blockLate: false, waitForIdleFetch: true },
+  { name: 'the animation player and fonts never arrived', blockLate: true, waitForIdleFetch: false, mobile: '9800011131' },
+  { name: 'the network went before the first tap on the screen', blockLate: false, waitForIdleFetch: false, mobile: '9800011132' },
+  {
+    name: 'the number field was touched online, which fetches what the next steps need',
+    blockLate: false,
+    waitForIdleFetch: true,
+    mobile: '9800011133',
+  },
 ];
 
 describe('offline on the login screen', () => {
-  test.each(cases)('"Login" says No Internet and opens the no-internet screen: $name', async ({ blockLate, waitForIdleFetch }) => {
+  test.each(cases)('"Login" says No Internet and opens the no-internet screen: $name', async ({ name, blockLate, waitForIdleFetch, mobile }) => {
     await context?.close();
     context = await newPhoneContext(browser);
     const refused = blockLate ? await blockLateParts(context, await firstScripts()) : [];
     page = await openApp(context, settings.appUrl);
     const errors = collectPageErrors(page);
     const p = page;
-    await withFailureShot(() => page, `offline login ${blockLate ? 'blocked' : 'prefetched'}`, async () => {
+    await withFailureShot(() => page, `offline login ${name}`, async () => {
       await onLoginScreen(p, SPLASH_MS + 15_000);
       if (waitForIdleFetch) {
         await p.getByRole('textbox', { name: 'Enter your Mobile number' }).click();
         await p.waitForTimeout(4000);
       }
       await context!.setOffline(true);
+      // Tapped first while offline, the app's try to keep its offline copy fails.
+      const copyFailed =
+        !blockLate && !waitForIdleFetch
+          ? p.waitForEvent('console', { predicate: (m) => m.text().includes('Offline copy unavailable'), timeout: 30_000 })
+          : undefined;
 
       await p.getByRole('textbox', { name: 'Enter your Mobile number' }).fill('9800011122');
       await p.getByRole('button', { name: 'Login', exact: true }).click();
@@ -87,19 +142,41 @@ describe('offline on the login screen', () => {
       if (blockLate) {
         expect(refused.some((r) => r.startsWith('/_expo/static/js/'))).toBe(true);
         await notice.getByTestId('lottie-poster-failure').waitFor({ state: 'visible' });
-      } else {
+      } else if (waitForIdleFetch) {
         await notice.locator('svg').first().waitFor({ state: 'attached' });
+      } else {
+        // The player was asked for at that first tap, already offline.
+        await notice.getByTestId('lottie-poster-failure').or(notice.locator('svg').first()).first().waitFor({ state: 'attached' });
       }
 
       // Seconds later the page still shows the screen, not a blank page.
       await p.waitForTimeout(1500);
       expect(await pageText(p)).toContain('Internet Lost!!');
 
-      // Back online, "Refresh Page" returns to the login screen.
-      await context!.setOffline(false);
+      // Once the notice has gone, the button shows whole, icon and label.
+      await notice.first().waitFor({ state: 'detached', timeout: 10_000 });
+      await expectRefreshIcon(p);
+      await screenshot(p, `offline login ${name}`);
+
+      // Still offline, "Refresh Page" says so again and stays.
       await p.getByRole('button', { name: 'Refresh Page' }).click();
+      await waitForText(p, 'No Internet');
+      expect(await pageText(p)).toContain('Internet Lost!!');
+
+      // Back online, the screen goes by itself and the login screen works.
+      await copyFailed;
+      await context!.setOffline(false);
+      await p.getByRole('heading', { name: 'Internet Lost!!' }).waitFor({ state: 'detached' });
       await onLoginScreen(p);
-      expect(await pageText(p)).toContain('Welcome!');
+      await loginReachesOtp(p, mobile);
+      if (!blockLate) {
+        // What could not be fetched offline comes once the network is back:
+        // the icon font (the OTP screen's edit icon) and the offline copy.
+        await until(() => p.evaluate(iconFontLoaded), STEP_MS);
+        await notice.first().waitFor({ state: 'detached', timeout: 20_000 });
+        await screenshot(p, `offline login ${name} otp`);
+        await until(() => p.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r && !!r.active)), 30_000);
+      }
     }, errors);
   });
 });

@@ -58,12 +58,29 @@ export async function keepAppOffline(): Promise<void> {
   if (__DEV__) return;
   started = true;
   const url = `${BASE}/sw.js?build=${buildName(PAGE_SCRIPTS)}`;
-  const registration = await navigator.serviceWorker.register(url, { scope: `${BASE}/` });
+  let registration: ServiceWorkerRegistration;
+  try {
+    registration = await navigator.serviceWorker.register(url, { scope: `${BASE}/` });
+  } catch (e) {
+    againWhenOnline();
+    throw e;
+  }
   const href = new URL(url, location.href).href;
   const mine = [registration.installing, registration.waiting, registration.active].find((w) => w?.scriptURL === href);
-  if (!mine || !(await activated(mine))) return;
+  if (!mine) return;
+  if (!(await activated(mine))) {
+    // Its install could not fetch the files (the network went meanwhile).
+    againWhenOnline();
+    return;
+  }
   // Whatever arrived before this build's worker took over (fonts, pictures, the sound).
   mine.postMessage({ type: 'keep', urls: filesInUse() });
+}
+
+/** Offline at the first try: the copy is kept once the network is back. */
+function againWhenOnline(): void {
+  started = false;
+  addEventListener('online', () => keepAppOffline().catch((e: unknown) => console.warn('Offline copy unavailable', e)), { once: true });
 }
 
 /** Resolves true once the worker is active, false if it is dropped (its install failed). */

@@ -5,6 +5,7 @@
 //
 // The rules go into the style sheet expo-font keeps, so the icon font
 // declared here counts as loaded and the full icon font is never fetched.
+// Faces that missed their file while offline are fetched once it is back.
 
 const STYLE_ID = 'expo-generated-fonts';
 const BASE = `${process.env.EXPO_BASE_URL ?? ''}/fonts`;
@@ -40,17 +41,69 @@ function styleSheet(): CSSStyleSheet | undefined {
 
 let declared = false;
 
+/** Each declared family's rule, to declare it afresh. */
+const rules = new Map<string, string>();
+
+/** Families whose file did not come: they failed, or drew in a local face, while offline. */
+const missed = new Set<string>();
+
+function declare(sheet: CSSStyleSheet, rule: string): void {
+  try {
+    sheet.insertRule(rule, sheet.cssRules.length);
+  } catch (e) {
+    console.warn('Font rule refused', e);
+  }
+}
+
+function familyOf(face: FontFace): string {
+  return face.family.replace(/^["']|["']$/g, '');
+}
+
+/**
+ * A face the browser failed to fetch stays failed for the page's life (the
+ * icons would stay empty), and one drawn in its local stand-in stays so. Once
+ * the network is back, such faces are declared afresh and fetched.
+ */
+function refetchMissedFaces(sheet: CSSStyleSheet): void {
+  const fonts = document.fonts;
+  fonts.forEach((face) => {
+    if (face.status === 'error') missed.add(familyOf(face));
+  });
+  if (missed.size === 0) return;
+  const again = [...missed].filter((f) => rules.has(f));
+  missed.clear();
+  for (let i = sheet.cssRules.length - 1; i >= 0; i--) {
+    const r = sheet.cssRules[i];
+    if (r instanceof CSSFontFaceRule && again.includes(r.style.getPropertyValue('font-family').replace(/^["']|["']$/g, ''))) {
+      sheet.deleteRule(i);
+    }
+  }
+  for (const family of again) {
+    declare(sheet, rules.get(family)!);
+    fonts.load(`16px ${family}`).catch(() => undefined);
+  }
+}
+
+function watchConnection(sheet: CSSStyleSheet): void {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!fonts || typeof addEventListener !== 'function') return;
+  const settled = (event: Event) => {
+    if (navigator.onLine !== false) return;
+    for (const face of (event as FontFaceSetLoadEvent).fontfaces ?? []) missed.add(familyOf(face));
+  };
+  fonts.addEventListener('loadingdone', settled);
+  fonts.addEventListener('loadingerror', settled);
+  addEventListener('online', () => refetchMissedFaces(sheet));
+}
+
 export function loadFaces(faces: [string, unknown, number][]): Promise<void> {
   if (declared) return Promise.resolve();
   const sheet = styleSheet();
   if (!sheet) return Promise.resolve();
-  for (const rule of [...faces.map(([name, , weight]) => faceRule(name, weight)), ICON_RULE]) {
-    try {
-      sheet.insertRule(rule, sheet.cssRules.length);
-    } catch (e) {
-      console.warn('Font rule refused', e);
-    }
-  }
+  for (const [name, , weight] of faces) rules.set(name, faceRule(name, weight));
+  rules.set('material', ICON_RULE);
+  for (const rule of rules.values()) declare(sheet, rule);
+  watchConnection(sheet);
   declared = true;
   return Promise.resolve();
 }

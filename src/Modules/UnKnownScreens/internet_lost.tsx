@@ -1,5 +1,13 @@
 // "/no_internet_screen": shown while the device has no network.
-import { currentConnection, isConnected, type ConnectionKind } from '../../Platform/connectivity';
+import { useEffect } from 'react';
+
+import {
+  currentConnection,
+  isConnected,
+  platformConnectivity,
+  type ConnectionKind,
+  type ConnectivityPort,
+} from '../../Platform/connectivity';
 import { closeNoInternet } from '../../Routes/no_internet';
 import { SnackBars } from '../../Utils/Widgets/snack_bars';
 import { StatusView } from './status_view';
@@ -19,7 +27,30 @@ export async function refreshPage(check: () => Promise<ConnectionKind> = current
   closeNoInternet();
 }
 
-export function InternetLost() {
+/**
+ * While the screen is shown it closes itself once the connection comes back,
+ * also when nothing else watches the connection yet (the sign-in screens).
+ * Only a connection after a loss heard here counts: devices report the current
+ * state at once, and a connected one then means the service was out of reach,
+ * which the screen should keep saying. Closing pops only when this screen is
+ * on top, so another watcher hearing the same report pops nothing more.
+ */
+function useCloseWhenConnected(port: ConnectivityPort): void {
+  useEffect(() => {
+    let lost = false;
+    return port.subscribeConnection((kind) => {
+      if (!isConnected(kind)) lost = true;
+      else if (lost) closeNoInternet();
+    });
+  }, [port]);
+}
+
+export interface InternetLostProps {
+  connectivity?: ConnectivityPort;
+}
+
+export function InternetLost({ connectivity = platformConnectivity }: InternetLostProps) {
+  useCloseWhenConnected(connectivity);
   return (
     <StatusView
       heading="Internet Lost!!"

@@ -6,7 +6,8 @@ import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 import { SlideInFade } from '../../Utils/animation/slide_in_fade';
 import { AppColor } from '../../Utils/app_color_constant';
 import { AppTypography } from '../../Utils/app_typography';
-import { MaterialIcon, type MaterialIconName } from '../../Utils/Widgets/material_icon';
+import { renderIcon, type AppIcon } from '../../Utils/Widgets/material_icon';
+import { drawRefresh } from './refresh_glyph';
 
 /** Size and corners of the button; colours, row layout and gap are shared. */
 export type StatusButtonShape = Pick<
@@ -20,8 +21,8 @@ export interface StatusViewProps {
   buttonLabel: string;
   buttonMinWidth: number;
   onPress: () => void;
-  /** Defaults to "refresh". */
-  icon?: MaterialIconName;
+  /** Defaults to a refresh icon that needs no font. */
+  icon?: AppIcon;
   iconSize?: number;
   /** Replaces the default shape (40 high, padding 4, radius 20). */
   buttonShape?: StatusButtonShape;
@@ -42,7 +43,7 @@ export function StatusView({
   buttonLabel,
   buttonMinWidth,
   onPress,
-  icon = 'refresh',
+  icon = drawRefresh,
   iconSize = 18,
   buttonShape = DEFAULT_SHAPE,
   lineSpacing,
@@ -71,7 +72,7 @@ export function StatusView({
             onPress={onPress}
             style={({ pressed }) => [styles.button, buttonShape, { minWidth: buttonMinWidth }, pressed && styles.pressed]}
           >
-            <MaterialIcon name={icon} size={iconSize} color={AppColor.secondary.css} />
+            {renderIcon(icon, AppColor.secondary.css, iconSize)}
             <Text style={AppTypography.h6}>{buttonLabel}</Text>
           </Pressable>
         </View>

@@ -1,0 +1,151 @@
+// The no-internet screen as a phone's browser meets it: browser Back leaves it
+// for the screen beneath, the keyboard alone reaches "Refresh Page" and presses
+// it, and a service out of reach while the network is there keeps the screen
+// until "Refresh Page" is pressed.
+import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { expectNoText, onLoginScreen, openApp, SPLASH_MS, STEP_MS, waitForText } from './support/app_page';
+import { collectPageErrors, launchBrowser, newPhoneContext, screenshot, withFailureShot } from './support/browser';
+import { runSettings } from './support/run_state';
+
+const settings = runSettings();
+let browser: Browser;
+let context: BrowserContext | undefined;
+let page: Page | undefined;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await context?.close();
+  await browser?.close();
+});
+
+async function coldApp(): Promise<{ p: Page; errors: string[] }> {
+  await context?.close();
+  context = await newPhoneContext(browser);
+  page = await openApp(context, settings.appUrl);
+  const errors = collectPageErrors(page);
+  await onLoginScreen(page, SPLASH_MS + 15_000);
+  return { p: page, errors };
+}
+
+const notice = (p: Page) => p.getByTestId('notice');
+const lostHeading = (p: Page) => p.getByRole('heading', { name: 'Internet Lost!!' });
+
+async function noNotice(p: Page, timeout = STEP_MS): Promise<void> {
+  await notice(p).first().waitFor({ state: 'detached', timeout });
+}
+
+/** What has the keyboard focus, and whether it shows a ring (fields draw their own border instead). */
+function focused(p: Page): Promise<{ label: string; ringed: boolean }> {
+  return p.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return { label: 'body', ringed: false };
+    const style = getComputedStyle(el);
+    const field = el.tagName === 'INPUT' || el.tagName === 'TEXTAREA';
+    return {
+      label: el.getAttribute('aria-label') ?? (el.innerText ?? '').trim().slice(0, 60),
+      ringed: field || (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0),
+    };
+  });
+}
+
+/** Tabs until the control is focused; returns the labels passed on the way. */
+async function tabTo(p: Page, label: string, max = 30): Promise<string[]> {
+  const seen: string[] = [];
+  for (let i = 0; i < max; i++) {
+    await p.keyboard.press('Tab');
+    const f = await focused(p);
+    seen.push(f.label);
+    if (f.label === label) {
+      expect(f.ringed).toBe(true);
+      return seen;
+    }
+  }
+  throw new Error(`The keyboard never reached ${label}; it passed:\n${seen.join('\n')}`);
+}
+
+describe('the no-internet screen', () => {
+  test('browser Back closes the notice, then the screen, back to the login screen, which works again', async () => {
+    const { p, errors } = await coldApp();
+    await withFailureShot(() => page, 'no internet browser back', async () => {
+      await context!.setOffline(true);
+      await p.getByRole('textbox', { name: 'Enter your Mobile number' }).fill('9800022201');
+      await p.getByRole('button', { name: 'Login', exact: true }).click();
+      await lostHeading(p).waitFor({ state: 'visible', timeout: STEP_MS });
+      await notice(p).first().waitFor({ state: 'visible' });
+
+      await p.goBack();
+      await noNotice(p, 5000);
+      await lostHeading(p).waitFor({ state: 'visible' });
+      await p.goBack();
+      await lostHeading(p).waitFor({ state: 'detached' });
+      await onLoginScreen(p);
+      await screenshot(p, 'no internet back to login');
+
+      // The screen left; the network coming back changes nothing, and Login works.
+      await context!.setOffline(false);
+      await p.waitForTimeout(500);
+      await onLoginScreen(p);
+      await p.getByRole('button', { name: 'Login', exact: true }).click();
+      await waitForText(p, 'OTP Verification!');
+    }, errors);
+  });
+
+  test('by keyboard: Tab reaches "Refresh Page", Enter says No Internet offline; back online the screen goes', async () => {
+    const { p, errors } = await coldApp();
+    await withFailureShot(() => page, 'no internet keyboard', async () => {
+      await context!.setOffline(true);
+      await tabTo(p, 'Enter your Mobile number');
+      await p.keyboard.type('9800022202');
+      await tabTo(p, 'Login');
+      await p.keyboard.press('Enter');
+      await lostHeading(p).waitFor({ state: 'visible', timeout: STEP_MS });
+      await noNotice(p);
+
+      await tabTo(p, 'Refresh Page');
+      await screenshot(p, 'no internet keyboard focus');
+      // The login screen beneath is out of the keyboard's way: a round of Tab comes back to the button.
+      const round = await tabTo(p, 'Refresh Page');
+      expect(round.filter((l) => /Login|Mobile number|Terms|Privacy/.test(l))).toEqual([]);
+      await p.keyboard.press('Enter');
+      await waitForText(p, 'No Internet');
+      expect(await lostHeading(p).count()).toBe(1);
+      await noNotice(p);
+
+      await context!.setOffline(false);
+      await lostHeading(p).waitFor({ state: 'detached' });
+      await onLoginScreen(p);
+      await tabTo(p, 'Login');
+      await p.keyboard.press('Enter');
+      await waitForText(p, 'OTP Verification!');
+    }, errors);
+  });
+
+  test('the service out of reach with the network there: the screen stays until "Refresh Page"', async () => {
+    const { p, errors } = await coldApp();
+    await withFailureShot(() => page, 'no internet service out of reach', async () => {
+      const api = new URL(settings.apiUrl);
+      const unreachable = (url: URL) => url.origin === api.origin;
+      await p.route(unreachable, (route) => route.abort('connectionrefused'));
+      await p.getByRole('textbox', { name: 'Enter your Mobile number' }).fill('9800022203');
+      await p.getByRole('button', { name: 'Login', exact: true }).click();
+      await lostHeading(p).waitFor({ state: 'visible', timeout: STEP_MS });
+      await waitForText(p, 'No Internet');
+      await p.waitForTimeout(2000);
+      expect(await lostHeading(p).count()).toBe(1);
+
+      await p.unroute(unreachable);
+      await noNotice(p);
+      await p.getByRole('button', { name: 'Refresh Page' }).click();
+      await lostHeading(p).waitFor({ state: 'detached' });
+      await onLoginScreen(p);
+      await expectNoText(p, 'Internet Lost!!');
+      await p.getByRole('button', { name: 'Login', exact: true }).click();
+      await waitForText(p, 'OTP Verification!');
+    }, errors);
+  });
+});
