@@ -19,6 +19,8 @@ interface Journey {
   readonly settings: ReturnType<typeof runSettings>;
   /** Runs the steps, keeping a screenshot and the page's errors (from this call on) of a failure. */
   shot(name: string, steps: () => Promise<void>): Promise<void>;
+  /** The errors the page has reported since the last shot began (or since it opened). */
+  pageErrors(): readonly string[];
 }
 
 export interface PhoneJourney extends Journey {
@@ -29,9 +31,11 @@ export interface PhoneJourney extends Journey {
 export interface SharedPhone extends Journey {
   /** The file's one phone: the app opened on it at the first call, the same page on every later one. */
   phone(): Promise<Page>;
+  /** Closes the app's page and opens the app again on the same phone, its storage kept; later `phone()` calls give the new page. */
+  restartApp(): Promise<Page>;
 }
 
-function journeyBrowser(): Journey & { open(options?: PhoneOptions): Promise<Page> } {
+function journeyBrowser(): Journey & { open(options?: PhoneOptions, sameStorage?: boolean): Promise<Page> } {
   const settings = runSettings();
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
@@ -47,10 +51,14 @@ function journeyBrowser(): Journey & { open(options?: PhoneOptions): Promise<Pag
   });
   return {
     settings,
-    async open(options = {}) {
+    async open(options = {}, sameStorage = false) {
       if (!browser) throw new Error('the browser has not started');
-      await context?.close();
-      context = options.device ? await browser.newContext(options.device) : await newPhoneContext(browser);
+      if (sameStorage && context) {
+        await page?.close();
+      } else {
+        await context?.close();
+        context = options.device ? await browser.newContext(options.device) : await newPhoneContext(browser);
+      }
       page = options.openApp === false ? await context.newPage() : await openApp(context, settings.appUrl);
       errors = collectPageErrors(page);
       since = 0;
@@ -60,20 +68,29 @@ function journeyBrowser(): Journey & { open(options?: PhoneOptions): Promise<Pag
       since = errors.length;
       return withFailureShot(() => page, name, steps, () => errors.slice(since));
     },
+    pageErrors: () => errors.slice(since),
   };
 }
 
 /** Call at the top of a journey file whose tests each start on a new phone: it registers the browser's start and close. */
 export function phoneJourney(): PhoneJourney {
   const journey = journeyBrowser();
-  return { settings: journey.settings, shot: journey.shot, freshPhone: journey.open };
+  const { settings, shot, pageErrors } = journey;
+  return { settings, shot, pageErrors, freshPhone: (options) => journey.open(options) };
 }
 
 /** Call at the top of a journey file whose tests go on, one after another, on the same phone and page. */
 export function sharedPhone(): SharedPhone {
   const journey = journeyBrowser();
+  const { settings, shot, pageErrors } = journey;
   let opened: Promise<Page> | undefined;
-  return { settings: journey.settings, shot: journey.shot, phone: () => (opened ??= journey.open()) };
+  return {
+    settings,
+    shot,
+    pageErrors,
+    phone: () => (opened ??= journey.open()),
+    restartApp: () => (opened = journey.open({}, true)),
+  };
 }
 
 /** A new ten-digit mobile number on each call, starting with the two digits given. */
