@@ -1,38 +1,20 @@
 // A customer opens the profile from home, looks at the profile details,
 // manages delivery addresses (add, refused pincode, select, delete, edit) and logs out.
-import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { beforeAll, describe, expect, test } from '@jest/globals';
+import type { Page } from 'playwright-core';
 
-import { expectNoText, onLoginScreen, openApp, storedSession, STEP_MS } from './support/app_page';
+import { expectNoText, onLoginScreen, storedSession, STEP_MS } from './support/app_page';
 import { expectAccessible } from './support/axe';
-import { addressTile, dismissPincodePopup, fillAddressForm, knownCustomer, nextRequest, swipeOpen } from './support/address_steps';
-import { collectPageErrors, launchBrowser, newPhoneContext, withFailureShot } from './support/browser';
-import { runSettings } from './support/run_state';
-import { signInAndLandOnHome, waitForIdle } from './support/shop_steps';
+import { addressTile, completeProfile, fillAddressForm, knownCustomer, knownCustomerOnHome, nextRequest, swipeOpen } from './support/address_steps';
+import { phoneJourney } from './support/phone_journey';
+import { waitForIdle } from './support/shop_steps';
 
 const MOBILE = '9811177001';
-const settings = runSettings();
-
-let browser: Browser;
-let context: BrowserContext;
-let page: Page | undefined;
-let errors: string[] = [];
+const journey = phoneJourney();
+const { settings } = journey;
 
 beforeAll(async () => {
-  await knownCustomer(settings.apiUrl, MOBILE, {
-    full_name: 'Nisha Kapoor',
-    email: 'nisha@example.com',
-    office_address: 'B-12 Okhla Phase II',
-    office_city: 'Delhi',
-    office_state: 'Delhi',
-    office_zip_code: '110020',
-  });
-  browser = await launchBrowser();
-  context = await newPhoneContext(browser);
-});
-
-afterAll(async () => {
-  await browser?.close();
+  await knownCustomer(settings.apiUrl, MOBILE, completeProfile('Nisha Kapoor', { email: 'nisha@example.com', office_address: 'B-12 Okhla Phase II' }));
 });
 
 // Screens beneath the top one stay in the page; a person sees only the top one.
@@ -50,12 +32,8 @@ async function addressCount(p: Page): Promise<number> {
 
 describe('profile and address book', () => {
   test('from home to the profile, the address book and logout', async () => {
-    page = await openApp(context, settings.appUrl);
-    errors = collectPageErrors(page);
-    const p = page;
-    await withFailureShot(() => page, 'addresses journey', async () => {
-      await signInAndLandOnHome(p, { mobile: MOBILE, otp: settings.otp });
-      await dismissPincodePopup(p);
+    await journey.shot('addresses journey', async () => {
+      const p = await knownCustomerOnHome(journey, MOBILE);
 
       // The avatar opens "My Profile" with the name and e-mail.
       await button(p, 'My Profile').click();
@@ -209,6 +187,6 @@ describe('profile and address book', () => {
       await button(p, 'Logout').click();
       await onLoginScreen(p);
       await expect(storedSession(p)).resolves.toEqual({ token: null, userInfo: null });
-    }, errors);
+    });
   });
 });

@@ -1,31 +1,18 @@
 // The product detail when its replies go wrong: a second product whose detail
 // fails never shows the first one's, nor adds it; a description far past the
 // size the page reads shows what fits and leaves the page usable.
-import { afterAll, beforeAll, expect, test } from '@jest/globals';
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import { expect, test } from '@jest/globals';
+import type { Page, Route } from 'playwright-core';
 
-import { openApp, STEP_MS, waitForText } from './support/app_page';
-import { collectPageErrors, launchBrowser, newPhoneContext, withFailureShot } from './support/browser';
-import { runSettings } from './support/run_state';
+import { STEP_MS, waitForText } from './support/app_page';
+import { sharedPhone } from './support/phone_journey';
 import { closePincodePopup, productCard, signInAndLandOnHome, waitForIdle } from './support/shop_steps';
 
-const settings = runSettings();
+const journey = sharedPhone();
+const { settings } = journey;
 const MOBILE = '9876054399';
 const FIRST = { sku: 'VJR-OPC53-50', name: 'Vajra Ultra OPC 53' };
 const SECOND = { sku: 'STH-PPC-50', name: 'Sthira Eco PPC' };
-
-let browser: Browser;
-let context: BrowserContext;
-let page: Page | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  context = await newPhoneContext(browser);
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 const search = (p: Page) => p.getByRole('textbox', { name: 'Search', exact: true });
 const visibleText = (p: Page, text: string | RegExp) => p.getByText(text, { exact: true }).filter({ visible: true });
@@ -50,90 +37,77 @@ async function backToList(p: Page): Promise<void> {
 }
 
 test('a failing detail shows the product that was tapped, and only that product is added', async () => {
-  page = await openApp(context, settings.appUrl);
-  const errors = collectPageErrors(page);
-  const p = page;
-  await withFailureShot(
-    () => page,
-    'catalogue faults journey',
-    async () => {
-      await signInAndLandOnHome(p, { mobile: MOBILE, otp: settings.otp, fullName: 'Ira Bose', officeAddress: '7 Mall Road' });
-      await closePincodePopup(p);
-      await p.getByRole('search', { name: 'Search Products' }).click();
-      await search(p).waitFor({ state: 'visible' });
-      await waitForIdle(p);
+  await journey.shot('catalogue faults journey', async () => {
+    const p = await journey.phone();
+    await signInAndLandOnHome(p, { mobile: MOBILE, otp: settings.otp, fullName: 'Ira Bose', officeAddress: '7 Mall Road' });
+    await closePincodePopup(p);
+    await p.getByRole('search', { name: 'Search Products' }).click();
+    await search(p).waitFor({ state: 'visible' });
+    await waitForIdle(p);
 
-      // The first product's detail loads as usual.
-      await openDetail(p, FIRST.name);
-      await waitForText(p, 'Product Information');
-      await visibleText(p, `SKU Code : ${FIRST.sku}`).waitFor({ state: 'visible' });
-      await backToList(p);
+    // The first product's detail loads as usual.
+    await openDetail(p, FIRST.name);
+    await waitForText(p, 'Product Information');
+    await visibleText(p, `SKU Code : ${FIRST.sku}`).waitFor({ state: 'visible' });
+    await backToList(p);
 
-      // The second one's detail fails, each way in turn: its card's record stays, never the first product.
-      const failures: [string, (route: Route) => Promise<void>][] = [
-        ['a 500', (route) => route.fulfill({ status: 500, body: 'Internal Server Error' })],
-        ['a 404', (route) => route.fulfill({ status: 404, contentType: 'application/json', body: '{"message":"Product not found"}' })],
-        [
-          'a reply without "cart"',
-          async (route) => {
-            const real = (await (await route.fetch()).json()) as { product: Record<string, unknown> };
-            delete real.product.cart;
-            await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(real) });
-          },
-        ],
-      ];
-      for (const [how, answer] of failures) {
-        await p.route(detailPath(SECOND.sku), answer);
-        await openDetail(p, SECOND.name);
-        await visibleText(p, 'Product Information').waitFor({ state: 'visible' });
-        await visibleText(p, SECOND.name).first().waitFor({ state: 'visible' });
-        await waitForIdle(p);
-        await p.waitForTimeout(500);
-        expect([how, await visibleText(p, FIRST.name).count()]).toEqual([how, 0]);
-        expect([how, await visibleText(p, `SKU Code : ${FIRST.sku}`).count()]).toEqual([how, 0]);
-        await p.unroute(detailPath(SECOND.sku));
-        await backToList(p);
-      }
-
-      // "Add to Cart" under the failing detail sends the tapped product's sku.
-      await p.route(detailPath(SECOND.sku), (route) => route.fulfill({ status: 500, body: '' }));
+    // The second one's detail fails, each way in turn: its card's record stays, never the first product.
+    const failures: [string, (route: Route) => Promise<void>][] = [
+      ['a 500', (route) => route.fulfill({ status: 500, body: 'Internal Server Error' })],
+      ['a 404', (route) => route.fulfill({ status: 404, contentType: 'application/json', body: '{"message":"Product not found"}' })],
+      [
+        'a reply without "cart"',
+        async (route) => {
+          const real = (await (await route.fetch()).json()) as { product: Record<string, unknown> };
+          delete real.product.cart;
+          await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(real) });
+        },
+      ],
+    ];
+    for (const [how, answer] of failures) {
+      await p.route(detailPath(SECOND.sku), answer);
       await openDetail(p, SECOND.name);
+      await visibleText(p, 'Product Information').waitFor({ state: 'visible' });
       await visibleText(p, SECOND.name).first().waitFor({ state: 'visible' });
       await waitForIdle(p);
-      const add = p.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/add-to-cart'), { timeout: STEP_MS });
-      await p.getByRole('button', { name: 'Add to Cart', exact: true }).filter({ visible: true }).click();
-      const body = (await add).postData() ?? '';
-      expect(body).toContain(SECOND.sku);
-      expect(body).not.toContain(FIRST.sku);
-      await waitForIdle(p);
+      await p.waitForTimeout(500);
+      expect([how, await visibleText(p, FIRST.name).count()]).toEqual([how, 0]);
+      expect([how, await visibleText(p, `SKU Code : ${FIRST.sku}`).count()]).toEqual([how, 0]);
       await p.unroute(detailPath(SECOND.sku));
-    },
-    errors,
-  );
+      await backToList(p);
+    }
+
+    // "Add to Cart" under the failing detail sends the tapped product's sku.
+    await p.route(detailPath(SECOND.sku), (route) => route.fulfill({ status: 500, body: '' }));
+    await openDetail(p, SECOND.name);
+    await visibleText(p, SECOND.name).first().waitFor({ state: 'visible' });
+    await waitForIdle(p);
+    const add = p.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/add-to-cart'), { timeout: STEP_MS });
+    await p.getByRole('button', { name: 'Add to Cart', exact: true }).filter({ visible: true }).click();
+    const body = (await add).postData() ?? '';
+    expect(body).toContain(SECOND.sku);
+    expect(body).not.toContain(FIRST.sku);
+    await waitForIdle(p);
+    await p.unroute(detailPath(SECOND.sku));
+  });
 });
 
 test('a description nested 100,000 deep shows the text that fits and the page stays usable', async () => {
-  const p = page!;
-  const errors = collectPageErrors(p);
-  await withFailureShot(
-    () => page,
-    'hostile description journey',
-    async () => {
-      await backToList(p);
-      const deep = `Opening words${'<div>'.repeat(100_000)}never shown${'</div>'.repeat(100_000)}`;
-      await p.route(detailPath(FIRST.sku), async (route) => {
-        const real = (await (await route.fetch()).json()) as { product: Record<string, unknown> };
-        real.product.description = deep;
-        await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(real) });
-      });
-      await openDetail(p, FIRST.name);
-      await visibleText(p, `SKU Code : ${FIRST.sku}`).waitFor({ state: 'visible' });
-      await visibleText(p, 'Opening words…').waitFor({ state: 'visible', timeout: STEP_MS });
-      await expect(p.getByText('never shown').count()).resolves.toBe(0);
-      // The page still answers: Back leaves the detail.
-      await backToList(p);
-      await p.unroute(detailPath(FIRST.sku));
-    },
-    errors,
-  );
+  await journey.shot('hostile description journey', async () => {
+    const p = await journey.phone();
+    await backToList(p);
+    const deep = `Opening words${'<div>'.repeat(100_000)}never shown${'</div>'.repeat(100_000)}`;
+    await p.route(detailPath(FIRST.sku), async (route) => {
+      const real = (await (await route.fetch()).json()) as { product: Record<string, unknown> };
+      real.product.description = deep;
+      await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(real) });
+    });
+    await openDetail(p, FIRST.name);
+    await visibleText(p, `SKU Code : ${FIRST.sku}`).waitFor({ state: 'visible' });
+    await visibleText(p, 'Opening words…').waitFor({ state: 'visible', timeout: STEP_MS });
+    await expect(p.getByText('never shown').count()).resolves.toBe(0);
+    // The page still answers: Back leaves the detail.
+    await backToList(p);
+    await p.unroute(detailPath(FIRST.sku));
+  });
 });

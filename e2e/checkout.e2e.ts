@@ -1,49 +1,27 @@
 // The trolly, the checkout and paying: cash on delivery, online paid and
 // failed on the sandbox's checkout page, and the cart without lines or address.
 // Carts and addresses are seeded through the service with the customer's token.
-import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, test } from '@jest/globals';
 
 import { onHomeScreen, STEP_MS } from './support/app_page';
 import { expectAccessible } from './support/axe';
-import { launchBrowser, withFailureShot } from './support/browser';
 import {
   button,
-  newCustomerOnHome as newCustomer,
+  newCustomerOnHome,
   openTrolly,
   payOnline,
   printedAmount,
   toCheckout,
   waitForText,
-  type ServiceSide,
 } from './support/checkout_steps';
+import { phoneJourney } from './support/phone_journey';
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-let page: Page | undefined;
-let errors: string[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-/** A new phone (fresh storage), the app opened, a new customer signed in and on home. */
-async function newCustomerOnHome(): Promise<{ p: Page; service: ServiceSide }> {
-  const run = await newCustomer(browser, context);
-  context = run.context;
-  page = run.p;
-  errors = run.errors;
-  return run;
-}
+const journey = phoneJourney();
 
 describe('checkout journeys', () => {
   test('cash on delivery: the trolly, the checkout, the order in the history, the cart empty', async () => {
-    await withFailureShot(() => page, 'checkout cash on delivery', async () => {
-      const { p, service } = await newCustomerOnHome();
+    await journey.shot('checkout cash on delivery', async () => {
+      const { p, service } = await newCustomerOnHome(journey);
       await service.addToCart('STH-PPC-50', 3);
       await service.addToCart('KVR-OPC53-50', 2);
       await service.addAddress();
@@ -89,12 +67,12 @@ describe('checkout journeys', () => {
       await button(p, 'Back').first().click();
       await waitForText(p, 'Empty Trolly!!');
       expect(await p.getByRole('heading', { name: 'Checkout & Make Payment', exact: true }).count()).toBe(0);
-    }, errors);
+    });
   });
 
   test('online, paid on the sandbox page: the history replaces the checkout and shows the payment', async () => {
-    await withFailureShot(() => page, 'checkout online paid', async () => {
-      const { p, service } = await newCustomerOnHome();
+    await journey.shot('checkout online paid', async () => {
+      const { p, service } = await newCustomerOnHome(journey);
       await toCheckout(p, service);
       await payOnline(p, 'Pay');
       await p.getByRole('heading', { name: 'Your Order History', exact: true }).waitFor({ state: 'visible', timeout: STEP_MS });
@@ -106,12 +84,12 @@ describe('checkout journeys', () => {
       // The checkout is gone: back leads to the trolly, which is empty now.
       await button(p, 'Back').first().click();
       await waitForText(p, 'Empty Trolly!!');
-    }, errors);
+    });
   });
 
   test('online, failed on the sandbox page: "Payment Failed", and "Go to Home" clears the way back', async () => {
-    await withFailureShot(() => page, 'checkout online failed', async () => {
-      const { p, service } = await newCustomerOnHome();
+    await journey.shot('checkout online failed', async () => {
+      const { p, service } = await newCustomerOnHome(journey);
       await toCheckout(p, service);
       await payOnline(p, 'Fail payment');
       await waitForText(p, 'Payment Failed');
@@ -126,12 +104,12 @@ describe('checkout journeys', () => {
       await button(p, 'Go to Home').click();
       await onHomeScreen(p);
       expect(await button(p, 'Back').count()).toBe(0);
-    }, errors);
+    });
   });
 
   test("the browser's Back on the payment page leaves it as the gateway's back does: failed, over the checkout", async () => {
-    await withFailureShot(() => page, 'checkout online back', async () => {
-      const { p, service } = await newCustomerOnHome();
+    await journey.shot('checkout online back', async () => {
+      const { p, service } = await newCustomerOnHome(journey);
       await toCheckout(p, service);
       await p.getByRole('radio', { name: 'Online', exact: true }).click();
       await button(p, 'Proceed Ahead').click();
@@ -155,12 +133,12 @@ describe('checkout journeys', () => {
       await p.getByRole('heading', { name: 'Checkout & Make Payment', exact: true }).waitFor({ state: 'visible', timeout: STEP_MS });
       await p.goBack();
       await p.getByRole('heading', { name: 'My Trolly', exact: true }).waitFor({ state: 'visible', timeout: STEP_MS });
-    }, errors);
+    });
   });
 
   test('an empty trolly leads back to shopping; without an address there is no pay button', async () => {
-    await withFailureShot(() => page, 'checkout empty trolly', async () => {
-      const { p, service } = await newCustomerOnHome();
+    await journey.shot('checkout empty trolly', async () => {
+      const { p, service } = await newCustomerOnHome(journey);
       await openTrolly(p);
       await waitForText(p, 'Empty Trolly!!');
       await waitForText(p, 'Your trolly is currenty empty to add something in the cart go to tyhe main page.');
@@ -175,6 +153,6 @@ describe('checkout journeys', () => {
       await button(p, 'Add Delivery Address').waitFor({ state: 'visible', timeout: STEP_MS });
       expect(await p.getByRole('button', { name: /^CONTINUE TO PAY/ }).count()).toBe(0);
       await expectAccessible(p, 'cart without an address');
-    }, errors);
+    });
   });
 });

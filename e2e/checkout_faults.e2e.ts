@@ -3,33 +3,14 @@
 // browser's Back after a placed order, the payment page across a network drop,
 // a cancel of the payment page the service first fails, and a payment report
 // lost offline.
-import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import { describe, expect, test } from '@jest/globals';
+import type { Page, Route } from 'playwright-core';
 
 import { STEP_MS } from './support/app_page';
-import { launchBrowser, withFailureShot } from './support/browser';
-import { button, newCustomerOnHome as newCustomer, toCheckout, waitForText, type ServiceSide } from './support/checkout_steps';
+import { button, newCustomerOnHome, toCheckout, waitForText } from './support/checkout_steps';
+import { phoneJourney } from './support/phone_journey';
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-let page: Page | undefined;
-let errors: string[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function newCustomerOnHome(): Promise<{ p: Page; service: ServiceSide }> {
-  const run = await newCustomer(browser, context);
-  context = run.context;
-  page = run.p;
-  errors = run.errors;
-  return run;
-}
+const journey = phoneJourney();
 
 const CREATE_ORDER = '**/api/create-order';
 const heading = (p: Page, name: string) => p.getByRole('heading', { name, exact: true }).filter({ visible: true });
@@ -58,8 +39,8 @@ async function openPaymentPage(p: Page): Promise<void> {
 
 describe('checkout faults', () => {
   test('a create-order answered with a 500: told so, the checkout stays, the next press places one order', async () => {
-    await withFailureShot(() => page, 'create-order 500', async () => {
-      const { p, service } = await newCustomerOnHome();
+    await journey.shot('create-order 500', async () => {
+      const { p, service } = await newCustomerOnHome(journey);
       await toCheckout(p, service);
       const before = (await service.orders()).length;
       const creates = countRequests(p, 'create-order');
@@ -77,12 +58,12 @@ describe('checkout faults', () => {
       await heading(p, 'Your Order History').waitFor({ state: 'visible', timeout: STEP_MS });
       expect(creates()).toBe(2);
       expect((await service.orders()).length).toBe(before + 1);
-    }, errors);
+    });
   });
 
   test('a cash order whose reply is lost after the service made it: "Your order was placed", the history, no second order', async () => {
-    await withFailureShot(() => page, 'create-order reply lost', async () => {
-      const { p, service } = await newCustomerOnHome();
+    await journey.shot('create-order reply lost', async () => {
+      const { p, service } = await newCustomerOnHome(journey);
       await toCheckout(p, service);
       const before = (await service.orders()).length;
       const creates = countRequests(p, 'create-order');
@@ -102,12 +83,12 @@ describe('checkout faults', () => {
       await p.goBack();
       await waitForText(p, 'Empty Trolly!!');
       expect(await heading(p, 'Checkout & Make Payment').count()).toBe(0);
-    }, errors);
+    });
   });
 
   test("the browser's Back after a cash order goes where Android's back goes: to the trolly, never the spent checkout", async () => {
-    await withFailureShot(() => page, 'back after order', async () => {
-      const { p, service } = await newCustomerOnHome();
+    await journey.shot('back after order', async () => {
+      const { p, service } = await newCustomerOnHome(journey);
       await toCheckout(p, service);
       await button(p, 'Proceed Ahead').click();
       await heading(p, 'Your Order History').waitFor({ state: 'visible', timeout: STEP_MS });
@@ -119,31 +100,31 @@ describe('checkout faults', () => {
       await p.waitForTimeout(500);
       expect(await heading(p, 'Checkout & Make Payment').count()).toBe(0);
       await waitForText(p, 'Empty Trolly!!');
-    }, errors);
+    });
   });
 
   test.each([
     ['Escape', (p: Page) => p.keyboard.press('Escape')],
     ['Back', (p: Page) => p.goBack().then(() => undefined)],
   ])('after the network drops and returns, %s still cancels the payment page', async (_how, leave) => {
-    await withFailureShot(() => page, 'payment page after network drop', async () => {
-      const { p, service } = await newCustomerOnHome();
+    await journey.shot('payment page after network drop', async () => {
+      const { p, service } = await newCustomerOnHome(journey);
       await toCheckout(p, service);
       await openPaymentPage(p);
-      await context!.setOffline(true);
+      await p.context().setOffline(true);
       await p.waitForTimeout(2000);
-      await context!.setOffline(false);
+      await p.context().setOffline(false);
       await p.waitForTimeout(2000);
       await paymentDialog(p).waitFor({ state: 'visible', timeout: STEP_MS });
       await leave(p);
       await paymentDialog(p).waitFor({ state: 'detached', timeout: STEP_MS });
       await waitForText(p, 'Payment Failed');
-    }, errors);
+    });
   });
 
   test('a cancel the service answers with a 500 goes once more: one cancel taken, the payment failed', async () => {
-    await withFailureShot(() => page, 'sandbox cancel 500', async () => {
-      const { p, service } = await newCustomerOnHome();
+    await journey.shot('sandbox cancel 500', async () => {
+      const { p, service } = await newCustomerOnHome(journey);
       await toCheckout(p, service);
       const cancels: number[] = [];
       await p.route('**/sandbox/cancel/**', async (route: Route) => {
@@ -169,12 +150,12 @@ describe('checkout faults', () => {
       await p.waitForTimeout(3000);
       expect(cancels).toEqual([500, 200]);
       await waitForText(p, 'Payment Failed');
-    }, errors);
+    });
   });
 
   test('a payment report lost offline goes once more when the network is back, then the history shows', async () => {
-    await withFailureShot(() => page, 'payment report lost offline', async () => {
-      const { p, service } = await newCustomerOnHome();
+    await journey.shot('payment report lost offline', async () => {
+      const { p, service } = await newCustomerOnHome(journey);
       await toCheckout(p, service);
       const reports = countRequests(p, 'payment');
       const creates = countRequests(p, 'create-order');
@@ -187,14 +168,14 @@ describe('checkout faults', () => {
       await openPaymentPage(p);
       await p.frameLocator('iframe[title="Payment page"]').getByRole('button', { name: /^Pay ₹/ }).click();
       await waitForNotice(p, 'Payment received');
-      await context!.setOffline(true);
+      await p.context().setOffline(true);
       await p.waitForTimeout(500);
-      await context!.setOffline(false);
+      await p.context().setOffline(false);
       await heading(p, 'Your Order History').waitFor({ state: 'visible', timeout: STEP_MS });
       expect(reports()).toBe(2);
       expect(creates()).toBe(1);
       const [order] = await service.orders();
       expect(order).toMatchObject({ payment_type: 'Online', payment_status: 'SUCCESS' });
-    }, errors);
+    });
   });
 });

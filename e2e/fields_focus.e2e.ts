@@ -2,26 +2,14 @@
 // their size when focused and line their label up with their text; buttons
 // and links show a focus ring; Space ticks the terms; the profile form's
 // hidden tab page is out of reach.
-import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, expect, test } from '@jest/globals';
+import type { Locator, Page } from 'playwright-core';
 
-import { onLoginScreen, openApp, SPLASH_MS, waitForText } from './support/app_page';
-import { collectPageErrors, launchBrowser, newPhoneContext, withFailureShot } from './support/browser';
-import { runSettings } from './support/run_state';
+import { onLoginScreen, SPLASH_MS, waitForText } from './support/app_page';
+import { sharedPhone } from './support/phone_journey';
 
-const settings = runSettings();
-let browser: Browser;
-let context: BrowserContext;
-let page: Page | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  context = await newPhoneContext(browser);
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const journey = sharedPhone();
+const { settings } = journey;
 
 type Rect = { x: number; y: number; width: number; height: number };
 
@@ -61,10 +49,8 @@ async function tabTo(p: Page, name: string, presses = 12): Promise<void> {
 
 describe('fields, focus and keyboard', () => {
   test('a new customer signs up from the keyboard', async () => {
-    page = await openApp(context, settings.appUrl);
-    const errors = collectPageErrors(page);
-    const p = page;
-    await withFailureShot(() => page, 'fields and focus', async () => {
+    await journey.shot('fields and focus', async () => {
+      const p = await journey.phone();
       await onLoginScreen(p, SPLASH_MS + 15_000);
       // Nothing is said before the field is touched.
       await p.waitForTimeout(800);
@@ -147,6 +133,6 @@ describe('fields, focus and keyboard', () => {
       await p.getByRole('textbox', { name: 'Enter city' }).waitFor({ state: 'visible' });
       await expect(p.getByRole('tab', { name: 'Office Address' }).getAttribute('aria-selected')).resolves.toBe('true');
       expect(await p.getByRole('textbox', { name: 'Enter your full name' }).count()).toBe(0);
-    }, errors);
+    });
   });
 });

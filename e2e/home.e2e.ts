@@ -2,13 +2,13 @@
 // across a pull-to-refresh, top sellers, repeat order, the pincode pop-up, the
 // card's add control and stepper up to the call-back limit, and the
 // no-internet screen while offline.
-import { afterAll, beforeAll, expect, test } from '@jest/globals';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { expect, test } from '@jest/globals';
+import type { Locator, Page } from 'playwright-core';
 
-import { openApp, storedSession, waitForText } from './support/app_page';
+import { storedSession, waitForText } from './support/app_page';
 import { expectAccessible } from './support/axe';
-import { collectPageErrors, launchBrowser, newPhoneContext, PHONE, withFailureShot } from './support/browser';
-import { runSettings } from './support/run_state';
+import { PHONE } from './support/browser';
+import { sharedPhone } from './support/phone_journey';
 import {
   addProductByName,
   decreaseQuantity,
@@ -20,22 +20,10 @@ import {
   waitForIdle,
 } from './support/shop_steps';
 
-const settings = runSettings();
+const journey = sharedPhone();
+const { settings } = journey;
 const MOBILE = '9876012345';
 const NAME = 'Meera Iyer';
-
-let browser: Browser;
-let context: BrowserContext;
-let page: Page | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  context = await newPhoneContext(browser);
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 interface Feed {
   brands: { brand_name: string; products: { name: string }[] }[];
@@ -108,10 +96,8 @@ async function step(card: Locator, to: number, direction: 'up' | 'down'): Promis
 }
 
 test('a customer shops from the home feed', async () => {
-  page = await openApp(context, settings.appUrl);
-  const errors = collectPageErrors(page);
-  const p = page;
-  await withFailureShot(() => page, 'home journey', async () => {
+  await journey.shot('home journey', async () => {
+    const p = await journey.phone();
     await signInAndLandOnHome(p, { mobile: MOBILE, otp: settings.otp, fullName: NAME, officeAddress: '22 Lodhi Road' });
     await waitForText(p, 'Welcome');
     await waitForText(p, NAME);
@@ -236,11 +222,11 @@ test('a customer shops from the home feed', async () => {
     await expect(hasFocus(addAgain)).resolves.toBe(true);
 
     // Offline: the no-internet screen; back online: home again.
-    await context.setOffline(true);
+    await p.context().setOffline(true);
     await waitForText(p, 'Internet Lost!!');
     await expectAccessible(p, 'no-internet');
-    await context.setOffline(false);
+    await p.context().setOffline(false);
     await p.getByText('Internet Lost!!', { exact: true }).waitFor({ state: 'hidden', timeout: 10_000 });
     await waitForText(p, 'Top Sellers');
-  }, errors);
+  });
 });

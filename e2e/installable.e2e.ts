@@ -1,39 +1,25 @@
 // The web app as something people install and start without a network: its
 // manifest and icons, a cold start offline after one visit online, and a new
 // build that replaces the kept copy of the old one.
-import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
+import { afterAll, describe, expect, test } from '@jest/globals';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { onLoginScreen, openApp, SPLASH_MS, STEP_MS, waitForText } from './support/app_page';
-import { collectPageErrors, launchBrowser, newPhoneContext, withFailureShot } from './support/browser';
-import { E2E_ENV, runSettings } from './support/run_state';
+import { onLoginScreen, SPLASH_MS, STEP_MS, waitForText } from './support/app_page';
+import { phoneJourney } from './support/phone_journey';
+import { E2E_ENV } from './support/run_state';
 import { signInAndLandOnHome } from './support/shop_steps';
 import { startStaticServer, type StaticServer } from './support/static_server';
 
-const settings = runSettings();
-let browser: Browser;
-let context: BrowserContext | undefined;
-let page: Page | undefined;
+const journey = phoneJourney();
+const { settings } = journey;
 let own: StaticServer | undefined;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
 afterAll(async () => {
-  await context?.close();
-  await browser?.close();
   await own?.close();
 });
-
-async function freshPage(): Promise<Page> {
-  await context?.close();
-  context = await newPhoneContext(browser);
-  return context.newPage();
-}
 
 // Code run in the page is written as text: the journeys' compiler would turn
 // async functions into helpers the page does not have.
@@ -89,10 +75,8 @@ async function firstPaintIsSplash(p: Page, url: string): Promise<void> {
 
 describe('installable', () => {
   test('index.html links a valid manifest whose icons load at their sizes', async () => {
-    const p = await freshPage();
-    page = p;
-    const errors = collectPageErrors(p);
-    await withFailureShot(() => page, 'installable manifest', async () => {
+    await journey.shot('installable manifest', async () => {
+      const p = await journey.freshPhone({ openApp: false });
       await firstPaintIsSplash(p, settings.appUrl);
       await p.goto(settings.appUrl, { waitUntil: 'load' });
       const href = await p.locator('link[rel="manifest"]').getAttribute('href');
@@ -135,17 +119,14 @@ describe('installable', () => {
       const installErrors = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] };
       // Test browsers run incognito, which alone keeps the install prompt away.
       expect(installErrors.installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
-    }, errors);
+    });
   });
 });
 
 describe('offline after one visit', () => {
   test('a signed-in customer reloads without a network: the splash, then the no-internet screen', async () => {
-    await (await freshPage()).close();
-    const q = await openApp(context!, settings.appUrl);
-    page = q;
-    const errors = collectPageErrors(q);
-    await withFailureShot(() => page, 'installable offline reload', async () => {
+    await journey.shot('installable offline reload', async () => {
+      const q = await journey.freshPhone();
       await signInAndLandOnHome(q, { mobile: '9811100071', otp: settings.otp, fullName: 'Offline Visitor' });
       const kept = await waitUntilKept(q);
       const files = Object.values(kept)[0];
@@ -155,17 +136,17 @@ describe('offline after one visit', () => {
       // Nothing but the app's own files: no reply of the ordering service.
       expect(files.filter((f) => !f.startsWith('/') || f.includes('/api/'))).toEqual([]);
 
-      await context!.setOffline(true);
+      await q.context().setOffline(true);
       await q.reload({ waitUntil: 'load' });
       await q.locator('#boot-splash svg').or(q.getByRole('progressbar', { name: 'Loading' })).first().waitFor({ state: 'visible' });
       await waitForText(q, 'Internet Lost!!', SPLASH_MS + STEP_MS);
       await q.getByRole('button', { name: 'Refresh Page' }).waitFor({ state: 'visible' });
 
       // Back online the no-internet screen goes by itself and the app goes on to home.
-      await context!.setOffline(false);
+      await q.context().setOffline(false);
       await q.getByRole('heading', { name: 'Internet Lost!!' }).waitFor({ state: 'detached', timeout: STEP_MS });
       await q.getByText('Search Products', { exact: true }).first().waitFor({ state: 'visible', timeout: STEP_MS });
-    }, errors);
+    });
   });
 });
 
@@ -196,10 +177,8 @@ describe('a new build', () => {
     const next = nextBuild(first);
     own = await startStaticServer();
     own.setRoot(first);
-    const p = await freshPage();
-    page = p;
-    const errors = collectPageErrors(p);
-    await withFailureShot(() => page, 'installable new build', async () => {
+    await journey.shot('installable new build', async () => {
+      const p = await journey.freshPhone({ openApp: false });
       await p.goto(own!.origin, { waitUntil: 'load' });
       await onLoginScreen(p, SPLASH_MS + STEP_MS);
       // The first touch of the screen starts keeping the app.
@@ -221,12 +200,12 @@ describe('a new build', () => {
       expect(after[names[0]].filter((f) => /\/index-\w+\.js$/.test(f))).toEqual([next.entry]);
 
       // Offline, the new build starts.
-      await context!.setOffline(true);
+      await p.context().setOffline(true);
       await p.reload({ waitUntil: 'load' });
       await onLoginScreen(p, SPLASH_MS + STEP_MS);
       const scripts = await p.evaluate(() => Array.from(document.scripts).map((s) => new URL(s.src || location.href).pathname));
       expect(scripts).toContain(next.entry);
-      await context!.setOffline(false);
-    }, errors);
+      await p.context().setOffline(false);
+    });
   });
 });

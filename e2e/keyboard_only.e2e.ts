@@ -2,31 +2,20 @@
 // alone take them from the login screen to an order paid in cash and its
 // invoice. Every control the focus lands on shows the focus ring, and a new
 // screen draws no outline around itself.
-import { afterAll, beforeAll, expect, test } from '@jest/globals';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { expect, test } from '@jest/globals';
+import type { Page } from 'playwright-core';
 
 import { pdfPages } from '../src/Utils/pdf/__tests__/pdf_reader';
-import { onHomeScreen, onLoginScreen, openApp, SPLASH_MS, STEP_MS, waitForText } from './support/app_page';
+import { onHomeScreen, onLoginScreen, SPLASH_MS, STEP_MS, waitForText } from './support/app_page';
 import { knownCustomer } from './support/address_steps';
 import { expectAccessible } from './support/axe';
-import { collectPageErrors, launchBrowser, newPhoneContext, screenshot, withFailureShot } from './support/browser';
-import { runSettings } from './support/run_state';
+import { screenshot } from './support/browser';
+import { sharedPhone } from './support/phone_journey';
 import { signIn } from '../service/src/test_harness';
 
-const settings = runSettings();
+const journey = sharedPhone();
+const { settings } = journey;
 const MOBILE = '9844455566';
-let browser: Browser;
-let context: BrowserContext;
-let page: Page | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  context = await newPhoneContext(browser);
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 interface Focused {
   /** "role: name" of the focused element ("tag: name" without a role). */
@@ -110,10 +99,8 @@ test('sign in, add a product, pay cash on delivery and open the invoice by keybo
   const added = await fetch(`${settings.apiUrl}address`, { method: 'POST', headers: { Authorization: `Token ${token}` }, body: address });
   expect(added.status).toBe(200);
 
-  page = await openApp(context, settings.appUrl);
-  const errors = collectPageErrors(page);
-  const p = page;
-  await withFailureShot(() => page, 'keyboard only journey', async () => {
+  await journey.shot('keyboard only journey', async () => {
+    const p = await journey.phone();
     await onLoginScreen(p, SPLASH_MS + 15_000);
     await tabTo(p, 'input: Enter your Mobile number');
     await screenshot(p, 'keyboard 1 mobile field focused');
@@ -201,5 +188,5 @@ test('sign in, add a product, pay cash on delivery and open the invoice by keybo
     const text = pdfPages((await file.path())!)[0].items.join('\n');
     expect(text).toContain(uid);
     expect(text).toContain(product);
-  }, errors);
+  });
 });

@@ -3,37 +3,16 @@
 // of the app from the first one), Forward never restarts the app, dialogs take
 // the focus and give it back; the resend link the app offers is honoured; and
 // a splash that met no network checks the session again once it is back.
-import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, test } from '@jest/globals';
+import type { Page } from 'playwright-core';
 
-import { expectNoText, onLoginScreen, openApp, SPLASH_MS, STEP_MS, waitForText } from './support/app_page';
-import { collectPageErrors, launchBrowser, newPhoneContext, withFailureShot } from './support/browser';
-import { runSettings } from './support/run_state';
+import { expectNoText, onLoginScreen, SPLASH_MS, STEP_MS, waitForText } from './support/app_page';
+import { sharedPhone } from './support/phone_journey';
 
-const settings = runSettings();
+const journey = sharedPhone();
+const { settings } = journey;
 const SENT = 'OTP has been sent to your mobile';
 const REFUSED_BOX = 'Please enter valid one time password';
-
-let browser: Browser;
-let context: BrowserContext;
-let page: Page | undefined;
-let errors: string[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  context = await newPhoneContext(browser);
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function startApp(): Promise<Page> {
-  await page?.close();
-  page = await openApp(context, settings.appUrl);
-  errors = collectPageErrors(page);
-  return page;
-}
 
 const notice = (p: Page) => p.getByTestId('notice');
 
@@ -61,8 +40,8 @@ function focused(p: Page): Promise<{ label: string | null; inDialog: boolean; te
 
 describe('browser controls', () => {
   test('Back closes a notice, then the top route, then leaves; Forward stays; dialogs hold the focus', async () => {
-    const p = await startApp();
-    await withFailureShot(() => page, 'navigation back and forward', async () => {
+    await journey.shot('navigation back and forward', async () => {
+      const p = await journey.restartApp();
       await onLoginScreen(p, SPLASH_MS + 15_000);
       const mobile = '9822200001';
       await requestCode(p, mobile);
@@ -141,14 +120,14 @@ describe('browser controls', () => {
       await onLoginScreen(p, SPLASH_MS + 15_000);
       await p.goBack();
       await p.waitForURL('about:blank', { timeout: STEP_MS });
-    }, errors);
+    });
   });
 });
 
 describe('resending the code', () => {
   test('the resend link offered after the countdown gets a new code', async () => {
-    const p = await startApp();
-    await withFailureShot(() => page, 'navigation resend', async () => {
+    await journey.shot('navigation resend', async () => {
+      const p = await journey.restartApp();
       await onLoginScreen(p, SPLASH_MS + 15_000);
       // Pasted with the country code: the field keeps the national number.
       const field = p.getByRole('textbox', { name: 'Enter your Mobile number' });
@@ -184,26 +163,26 @@ describe('resending the code', () => {
       await p.getByRole('textbox', { name: 'Enter OTP' }).fill(settings.otp);
       await p.getByRole('button', { name: 'Verify OTP', exact: true }).click();
       await waitForText(p, 'Update your information');
-    }, errors);
+    });
   });
 });
 
 describe('starting without network', () => {
   test('with a stored session: the no-internet screen, and once back online the splash goes on', async () => {
     // The session of the journey before: signed in, no name yet.
-    const p = await startApp();
-    await withFailureShot(() => page, 'navigation splash offline', async () => {
-      await context.setOffline(true);
+    await journey.shot('navigation splash offline', async () => {
+      const p = await journey.restartApp();
+      await p.context().setOffline(true);
       try {
         await waitForText(p, 'Internet Lost!!', SPLASH_MS + 15_000);
         await waitForText(p, 'No Internet');
       } finally {
-        await context.setOffline(false);
+        await p.context().setOffline(false);
       }
       // The no-internet screen goes by itself, and the splash carries on.
       await p.getByRole('heading', { name: 'Internet Lost!!' }).waitFor({ state: 'detached', timeout: STEP_MS });
       await waitForText(p, 'Update your information');
       await expectNoText(p, 'Internet Lost!!');
-    }, errors);
+    });
   });
 });

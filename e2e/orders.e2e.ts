@@ -1,31 +1,19 @@
 // After a cash-on-delivery order: the history card, the preview, the invoice
 // download; then repeating the last order from home fills the cart.
-import { afterAll, afterEach, beforeAll, describe, expect, test } from '@jest/globals';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, test } from '@jest/globals';
+import type { Locator, Page } from 'playwright-core';
 
 import { pdfPages } from '../src/Utils/pdf/__tests__/pdf_reader';
-import { openApp, STEP_MS, storedSession } from './support/app_page';
+import { STEP_MS, storedSession } from './support/app_page';
 import { expectAccessible } from './support/axe';
-import { collectPageErrors, launchBrowser, newPhoneContext, withFailureShot } from './support/browser';
-import { runSettings } from './support/run_state';
+import { phoneJourney } from './support/phone_journey';
 import { closePincodePopup, signInAndLandOnHome } from './support/shop_steps';
 
-const settings = runSettings();
-let browser: Browser;
-let context: BrowserContext;
-let page: Page | undefined;
-let errors: string[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  context = await newPhoneContext(browser);
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const journey = phoneJourney();
+const { settings } = journey;
 
 afterEach(() => {
+  const errors = journey.pageErrors();
   if (errors.length) console.log(`page errors:\n${errors.join('\n')}`);
 });
 
@@ -90,10 +78,8 @@ const colourOf = (l: Locator) => l.evaluate((el) => getComputedStyle(el).color);
 
 describe('orders', () => {
   test('history card, preview and invoice of a cash-on-delivery order', async () => {
-    page = await openApp(context, settings.appUrl);
-    errors = collectPageErrors(page);
-    const p = page;
-    await withFailureShot(() => page, 'orders history preview invoice', async () => {
+    await journey.shot('orders history preview invoice', async () => {
+      const p = await journey.freshPhone();
       await signInAndLandOnHome(p, { mobile: '9833300011', otp: settings.otp, fullName: 'Asha Verma' });
       await closePincodePopup(p);
       const placed = await placeCodOrder(await tokenOf(p));
@@ -159,16 +145,12 @@ describe('orders', () => {
       expect(text).toContain(placed.uid);
       expect(text).toContain(`₹ ${placed.total}`);
       for (const l of placed.lines) expect(text).toContain(l.name);
-    }, errors);
+    });
   });
 
   test('"Repeat Order" from home puts the last order back in the cart', async () => {
-    await page?.close();
-    const fresh = await newPhoneContext(browser);
-    page = await openApp(fresh, settings.appUrl);
-    errors = collectPageErrors(page);
-    const p = page;
-    await withFailureShot(() => page, 'orders repeat last order', async () => {
+    await journey.shot('orders repeat last order', async () => {
+      const p = await journey.freshPhone();
       await signInAndLandOnHome(p, { mobile: '9833300022', otp: settings.otp, fullName: 'Ravi Kumar' });
       await closePincodePopup(p);
       const placed = await placeCodOrder(await tokenOf(p));
@@ -189,6 +171,6 @@ describe('orders', () => {
       const cart = await api(await tokenOf(p), 'GET', 'my-cart');
       const bags = (cart.cart as { quantity: number; product: { sku: string } }[]).map((c) => [c.product.sku, c.quantity]);
       expect(Object.fromEntries(bags)).toEqual(Object.fromEntries(placed.lines.map((l) => [l.sku, l.qty])));
-    }, errors);
+    });
   });
 });

@@ -6,6 +6,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { completeProfile, knownCustomer } from './support/address_steps';
 import { onHomeScreen, SPLASH_MS, STEP_MS } from './support/app_page';
+import { serviceSideOf } from './support/checkout_steps';
 import { mobileNumbers, phoneJourney } from './support/phone_journey';
 import { addProductByName, increaseQuantity, productCard, waitForCardQuantity } from './support/shop_steps';
 
@@ -59,19 +60,6 @@ function printTable(rows: Row[]): void {
     lines.push(`${r.action} | ${r.sent.join(', ') || '(none)'} | ${r.listed.join(', ') || '(none)'} | ${same ? 'yes' : 'NO'}`);
   }
   console.log(`Requests per action\n${lines.join('\n')}`);
-}
-
-async function sessionToken(p: Page): Promise<string> {
-  const raw = await p.evaluate(() => window.localStorage.getItem('zarvomix.userToken'));
-  if (!raw) throw new Error('no session token after sign-in');
-  return raw.startsWith('"') ? (JSON.parse(raw) as string) : raw;
-}
-
-async function serviceCall(token: string, method: string, path: string, fields: Record<string, string>): Promise<void> {
-  const body = new FormData();
-  for (const [k, v] of Object.entries(fields)) body.append(k, v);
-  const res = await fetch(`${settings.apiUrl}${path}`, { method, headers: { Authorization: `Token ${token}` }, body });
-  if (!res.ok) throw new Error(`${method} ${path} gave ${res.status}: ${await res.text()}`);
 }
 
 const button = (p: Page, name: string) => p.getByRole('button', { name, exact: true }).filter({ visible: true });
@@ -176,17 +164,7 @@ describe('requests per action', () => {
       });
 
       // A delivery address, given to the service directly, so the trolly can go on to pay.
-      const token = await sessionToken(p);
-      await serviceCall(token, 'POST', 'address', {
-        type: 'Site',
-        address: '22 Canal Street',
-        city: 'New Delhi',
-        state: 'Delhi',
-        zip_code: '110024',
-        default: 'true',
-        contact: '9822001100',
-        name: 'Suresh Patil',
-      });
+      await (await serviceSideOf(p)).addAddress();
       await step('Product list: bar "Continue to Cart"', ['GET my-cart'], async () => {
         await button(p, 'Continue to Cart').click();
         await heading(p, 'My Trolly').waitFor({ state: 'visible', timeout: STEP_MS });

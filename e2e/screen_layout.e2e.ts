@@ -5,30 +5,18 @@
 // empty address book says so, the banners keep their pace past the wrap, and a
 // wide window shows the app as one column of phone width with its pop-ups of
 // the same width and nothing cut off.
-import { afterAll, beforeAll, expect, test } from '@jest/globals';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { expect, test } from '@jest/globals';
+import type { Locator, Page } from 'playwright-core';
 
-import { onLoginScreen, openApp, STEP_MS, waitForText } from './support/app_page';
-import { collectPageErrors, launchBrowser, newPhoneContext, screenshot, withFailureShot } from './support/browser';
-import { runSettings } from './support/run_state';
+import { onLoginScreen, STEP_MS, waitForText } from './support/app_page';
+import { screenshot } from './support/browser';
+import { phoneJourney } from './support/phone_journey';
 import { closePincodePopup, signInAndLandOnHome, waitForCartBar, waitForIdle } from './support/shop_steps';
 
-const settings = runSettings();
+const journey = phoneJourney();
+const { settings } = journey;
 const MOBILE = '9876033210';
 const COLUMN = 430;
-
-let browser: Browser;
-let contexts: BrowserContext[] = [];
-let page: Page | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  for (const c of contexts) await c.close().catch(() => undefined);
-  await browser?.close();
-});
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -108,191 +96,166 @@ async function expectFitsWindow(p: Page): Promise<void> {
 }
 
 test('the login and OTP screens fit the phone\'s window exactly', async () => {
-  const context = await newPhoneContext(browser);
-  contexts.push(context);
-  page = await openApp(context, settings.appUrl);
-  const p = page;
-  await withFailureShot(
-    () => page,
-    'sign-in fit',
-    async () => {
-      await onLoginScreen(p, 30_000);
-      await p.waitForTimeout(1200);
-      await expectFitsWindow(p);
-      await p.getByRole('textbox', { name: 'Enter your Mobile number' }).fill(MOBILE);
-      await p.getByRole('button', { name: 'Login', exact: true }).click();
-      await waitForText(p, 'OTP Verification!');
-      await p.waitForTimeout(1200);
-      await expectFitsWindow(p);
-    },
-  );
+  await journey.shot('sign-in fit', async () => {
+    const p = await journey.freshPhone();
+    await onLoginScreen(p, 30_000);
+    await p.waitForTimeout(1200);
+    await expectFitsWindow(p);
+    await p.getByRole('textbox', { name: 'Enter your Mobile number' }).fill(MOBILE);
+    await p.getByRole('button', { name: 'Login', exact: true }).click();
+    await waitForText(p, 'OTP Verification!');
+    await p.waitForTimeout(1200);
+    await expectFitsWindow(p);
+  });
 });
 
 test('on a phone the bar keeps "Try Again" clear, the slider opens in view and the price keeps to one line', async () => {
-  const context = await newPhoneContext(browser);
-  contexts.push(context);
-  page = await openApp(context, settings.appUrl);
-  const p = page;
-  const errors = collectPageErrors(p);
-  await withFailureShot(
-    () => page,
-    'phone layout',
-    async () => {
-      await homeWithCart(p);
+  await journey.shot('phone layout', async () => {
+    const p = await journey.freshPhone();
+    await homeWithCart(p);
 
-      // The card in the cart shows its stepper; its price is one line, drawn in full.
-      const card = p.getByRole('group').first();
-      await card.getByRole('button', { name: /Increase quantity/ }).waitFor({ state: 'visible' });
-      const price = card.getByText(/^₹ /);
-      const lines = await price.evaluate((el) => {
-        const h = el.getBoundingClientRect().height;
-        const lh = parseFloat(getComputedStyle(el).lineHeight) || parseFloat(getComputedStyle(el).fontSize) * 1.2;
-        return { lines: Math.round(h / lh), cut: el.scrollWidth > el.clientWidth + 0.5, text: el.textContent };
-      });
-      expect(lines).toMatchObject({ lines: 1, cut: false });
-      expect(lines.text).toMatch(/^₹ \d+(\.\d+)?$/);
-      await screenshot(p, 'phone home with a stepper');
+    // The card in the cart shows its stepper; its price is one line, drawn in full.
+    const card = p.getByRole('group').first();
+    await card.getByRole('button', { name: /Increase quantity/ }).waitFor({ state: 'visible' });
+    const price = card.getByText(/^₹ /);
+    const lines = await price.evaluate((el) => {
+      const h = el.getBoundingClientRect().height;
+      const lh = parseFloat(getComputedStyle(el).lineHeight) || parseFloat(getComputedStyle(el).fontSize) * 1.2;
+      return { lines: Math.round(h / lh), cut: el.scrollWidth > el.clientWidth + 0.5, text: el.textContent };
+    });
+    expect(lines).toMatchObject({ lines: 1, cut: false });
+    expect(lines.text).toMatch(/^₹ \d+(\.\d+)?$/);
+    await screenshot(p, 'phone home with a stepper');
 
-      // Nothing matches: "Try Again" sits above the bar and takes a real click.
-      await p.getByRole('search', { name: 'Search Products' }).click();
-      const search = p.getByRole('textbox', { name: 'Search', exact: true });
-      await search.waitFor({ state: 'visible' });
-      await waitForIdle(p);
-      await search.fill('zzzz');
-      await waitForText(p, 'No Results Found');
-      const tryAgain = p.getByRole('button', { name: 'Try Again', exact: true });
-      await tryAgain.waitFor({ state: 'visible' });
-      await p.waitForTimeout(600);
-      const patch = await box(bar(p).last());
-      const retry = await box(tryAgain);
-      expect(retry.y + retry.height).toBeLessThanOrEqual(patch.y - 12);
-      await expect(hitsItself(tryAgain)).resolves.toBe(true);
-      await screenshot(p, 'phone no results over the bar');
-      await tryAgain.click({ timeout: 5000 });
-      await dialog(p, 'Filter Products').waitFor({ state: 'visible' });
-      await dialog(p, 'Filter Products').getByRole('button', { name: 'Close', exact: true }).click();
-      await dialog(p, 'Filter Products').waitFor({ state: 'hidden' });
+    // Nothing matches: "Try Again" sits above the bar and takes a real click.
+    await p.getByRole('search', { name: 'Search Products' }).click();
+    const search = p.getByRole('textbox', { name: 'Search', exact: true });
+    await search.waitFor({ state: 'visible' });
+    await waitForIdle(p);
+    await search.fill('zzzz');
+    await waitForText(p, 'No Results Found');
+    const tryAgain = p.getByRole('button', { name: 'Try Again', exact: true });
+    await tryAgain.waitFor({ state: 'visible' });
+    await p.waitForTimeout(600);
+    const patch = await box(bar(p).last());
+    const retry = await box(tryAgain);
+    expect(retry.y + retry.height).toBeLessThanOrEqual(patch.y - 12);
+    await expect(hitsItself(tryAgain)).resolves.toBe(true);
+    await screenshot(p, 'phone no results over the bar');
+    await tryAgain.click({ timeout: 5000 });
+    await dialog(p, 'Filter Products').waitFor({ state: 'visible' });
+    await dialog(p, 'Filter Products').getByRole('button', { name: 'Close', exact: true }).click();
+    await dialog(p, 'Filter Products').waitFor({ state: 'hidden' });
 
-      // Four brands (two rows of chips): the slider is in view when the panel opens.
-      await expectSliderInView(p, 'phone filter four brands');
+    // Four brands (two rows of chips): the slider is in view when the panel opens.
+    await expectSliderInView(p, 'phone filter four brands');
 
-      // Many more brands: their chips scroll within their group, the slider still shows.
-      await p.route('**/products/brands', async (route) => {
-        const reply = await route.fetch();
-        const brands = (await reply.json()) as { id: number; brand_name: string }[];
-        const more = ['Granite Peak', 'Sahyadri Bond', 'Narmada Gold', 'Coastal Shield Premium', 'Deccan Rock', 'Himalaya', 'Ganga Fort', 'Thar Build'];
-        await route.fulfill({ response: reply, json: [...brands, ...more.map((n, i) => ({ id: 100 + i, brand_name: n }))] });
-      });
-      await expectSliderInView(p, 'phone filter twelve brands');
-      // The last of them is there too, a scroll of the chips away.
-      await p.getByRole('button', { name: 'Filter', exact: true }).click();
-      const last = dialog(p, 'Filter Products').getByRole('checkbox', { name: 'Thar Build', exact: true });
-      await last.scrollIntoViewIfNeeded();
-      await last.click();
-      await expect(last.getAttribute('aria-checked')).resolves.toBe('true');
-      await last.click();
-      await dialog(p, 'Filter Products').getByRole('button', { name: 'Close', exact: true }).click();
-      await dialog(p, 'Filter Products').waitFor({ state: 'hidden' });
-      await p.unroute('**/products/brands');
+    // Many more brands: their chips scroll within their group, the slider still shows.
+    await p.route('**/products/brands', async (route) => {
+      const reply = await route.fetch();
+      const brands = (await reply.json()) as { id: number; brand_name: string }[];
+      const more = ['Granite Peak', 'Sahyadri Bond', 'Narmada Gold', 'Coastal Shield Premium', 'Deccan Rock', 'Himalaya', 'Ganga Fort', 'Thar Build'];
+      await route.fulfill({ response: reply, json: [...brands, ...more.map((n, i) => ({ id: 100 + i, brand_name: n }))] });
+    });
+    await expectSliderInView(p, 'phone filter twelve brands');
+    // The last of them is there too, a scroll of the chips away.
+    await p.getByRole('button', { name: 'Filter', exact: true }).click();
+    const last = dialog(p, 'Filter Products').getByRole('checkbox', { name: 'Thar Build', exact: true });
+    await last.scrollIntoViewIfNeeded();
+    await last.click();
+    await expect(last.getAttribute('aria-checked')).resolves.toBe('true');
+    await last.click();
+    await dialog(p, 'Filter Products').getByRole('button', { name: 'Close', exact: true }).click();
+    await dialog(p, 'Filter Products').waitFor({ state: 'hidden' });
+    await p.unroute('**/products/brands');
 
-      // A new customer's address book says it is empty, over its add button; this
-      // browser has no contact picker, so the form offers none.
-      await p.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).last().click();
-      await p.getByRole('button', { name: 'My Profile', exact: true }).click();
-      await p.getByRole('button', { name: /^Address Book\b/ }).filter({ visible: true }).last().click();
-      await p.getByRole('heading', { name: 'Address Book', exact: true }).filter({ visible: true }).waitFor({ timeout: STEP_MS });
-      await waitForText(p, 'No Saved Addresses');
-      const add = p.getByRole('button', { name: 'Add New Address', exact: true });
-      const message = await box(p.getByRole('heading', { name: 'No Saved Addresses', exact: true }));
-      expect(message.y + message.height).toBeLessThan((await box(add)).y);
-      await screenshot(p, 'phone empty address book');
-      await add.click();
-      await p.getByRole('heading', { name: 'Add Delivery Address', exact: true }).waitFor({ state: 'visible' });
-      await p.getByRole('textbox', { name: 'Contact Number' }).waitFor({ state: 'visible' });
-      await expect(p.getByRole('button', { name: 'Pick from contacts' }).count()).resolves.toBe(0);
-    },
-    errors,
-  );
+    // A new customer's address book says it is empty, over its add button; this
+    // browser has no contact picker, so the form offers none.
+    await p.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).last().click();
+    await p.getByRole('button', { name: 'My Profile', exact: true }).click();
+    await p.getByRole('button', { name: /^Address Book\b/ }).filter({ visible: true }).last().click();
+    await p.getByRole('heading', { name: 'Address Book', exact: true }).filter({ visible: true }).waitFor({ timeout: STEP_MS });
+    await waitForText(p, 'No Saved Addresses');
+    const add = p.getByRole('button', { name: 'Add New Address', exact: true });
+    const message = await box(p.getByRole('heading', { name: 'No Saved Addresses', exact: true }));
+    expect(message.y + message.height).toBeLessThan((await box(add)).y);
+    await screenshot(p, 'phone empty address book');
+    await add.click();
+    await p.getByRole('heading', { name: 'Add Delivery Address', exact: true }).waitFor({ state: 'visible' });
+    await p.getByRole('textbox', { name: 'Contact Number' }).waitFor({ state: 'visible' });
+    await expect(p.getByRole('button', { name: 'Pick from contacts' }).count()).resolves.toBe(0);
+  });
 });
 
 test('a wide window shows one centred column of phone width, pop-ups of that width, nothing cut off', async () => {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'en-US' });
-  contexts.push(context);
-  page = await openApp(context, settings.appUrl);
-  const p = page;
-  const errors = collectPageErrors(p);
-  await withFailureShot(
-    () => page,
-    'wide layout',
-    async () => {
-      await signInAndLandOnHome(p, { mobile: MOBILE, otp: settings.otp });
-      const column = await box(p.getByTestId('app-column'));
-      expect(column.width).toBe(COLUMN);
-      expect(Math.abs(column.x + column.width / 2 - 640)).toBeLessThanOrEqual(1);
-      expect(column.height).toBe(800);
+  await journey.shot('wide layout', async () => {
+    const p = await journey.freshPhone({ device: { viewport: { width: 1280, height: 800 }, locale: 'en-US' } });
+    await signInAndLandOnHome(p, { mobile: MOBILE, otp: settings.otp });
+    const column = await box(p.getByTestId('app-column'));
+    expect(column.width).toBe(COLUMN);
+    expect(Math.abs(column.x + column.width / 2 - 640)).toBeLessThanOrEqual(1);
+    expect(column.height).toBe(800);
 
-      // The pincode pop-up is no wider than the column and lies inside it.
-      await waitForText(p, 'Check Your Pincode');
-      await p.waitForTimeout(600);
-      const pincode = await box(p.getByText('Check Your Pincode', { exact: true }).locator('..'));
-      expect(pincode.x).toBeGreaterThanOrEqual(column.x);
-      expect(pincode.x + pincode.width).toBeLessThanOrEqual(column.x + column.width);
-      await screenshot(p, 'wide pincode pop-up');
-      await closePincodePopup(p);
-      await waitForIdle(p);
+    // The pincode pop-up is no wider than the column and lies inside it.
+    await waitForText(p, 'Check Your Pincode');
+    await p.waitForTimeout(600);
+    const pincode = await box(p.getByText('Check Your Pincode', { exact: true }).locator('..'));
+    expect(pincode.x).toBeGreaterThanOrEqual(column.x);
+    expect(pincode.x + pincode.width).toBeLessThanOrEqual(column.x + column.width);
+    await screenshot(p, 'wide pincode pop-up');
+    await closePincodePopup(p);
+    await waitForIdle(p);
 
-      // Nothing of the page runs past the column; the window never scrolls sideways.
-      const outside = await p.evaluate(
-        ({ left, right }) => {
-          const found: string[] = [];
-          const col = document.querySelector('[data-testid="app-column"]');
-          for (const el of Array.from(col?.querySelectorAll('*') ?? [])) {
-            // What is drawn of the element: its box cut by every ancestor that clips (scrollers, clipped cards).
-            const r = el.getBoundingClientRect();
-            let l = r.left;
-            let rt = r.right;
-            for (let a = el.parentElement; a && a !== col; a = a.parentElement) {
-              if (getComputedStyle(a).overflowX === 'visible') continue;
-              const ar = a.getBoundingClientRect();
-              l = Math.max(l, ar.left);
-              rt = Math.min(rt, ar.right);
-            }
-            if (r.height === 0 || rt - l <= 0) continue;
-            if (l < left - 0.5 || rt > right + 0.5) found.push(`${el.tagName} ${(el.textContent ?? '').slice(0, 30)}`);
+    // Nothing of the page runs past the column; the window never scrolls sideways.
+    const outside = await p.evaluate(
+      ({ left, right }) => {
+        const found: string[] = [];
+        const col = document.querySelector('[data-testid="app-column"]');
+        for (const el of Array.from(col?.querySelectorAll('*') ?? [])) {
+          // What is drawn of the element: its box cut by every ancestor that clips (scrollers, clipped cards).
+          const r = el.getBoundingClientRect();
+          let l = r.left;
+          let rt = r.right;
+          for (let a = el.parentElement; a && a !== col; a = a.parentElement) {
+            if (getComputedStyle(a).overflowX === 'visible') continue;
+            const ar = a.getBoundingClientRect();
+            l = Math.max(l, ar.left);
+            rt = Math.min(rt, ar.right);
           }
-          return { found: found.slice(0, 5), wide: document.documentElement.scrollWidth > window.innerWidth };
-        },
-        { left: column.x, right: column.x + column.width },
-      );
-      expect(outside).toEqual({ found: [], wide: false });
+          if (r.height === 0 || rt - l <= 0) continue;
+          if (l < left - 0.5 || rt > right + 0.5) found.push(`${el.tagName} ${(el.textContent ?? '').slice(0, 30)}`);
+        }
+        return { found: found.slice(0, 5), wide: document.documentElement.scrollWidth > window.innerWidth };
+      },
+      { left: column.x, right: column.x + column.width },
+    );
+    expect(outside).toEqual({ found: [], wide: false });
 
-      // The banners fill the column's width, as on a phone.
-      const banner = await box(p.getByRole('img', { name: /^Banner 1 of / }));
-      expect(Math.round(banner.width)).toBe(COLUMN);
-      await screenshot(p, 'wide home');
+    // The banners fill the column's width, as on a phone.
+    const banner = await box(p.getByRole('img', { name: /^Banner 1 of / }));
+    expect(Math.round(banner.width)).toBe(COLUMN);
+    await screenshot(p, 'wide home');
 
-      // The banners advance every 4 s, also on the step after the wrap to the first
-      // (the browser's report of the wrap's own jump once held that step for 8 s).
-      const selected = (n: number) => p.getByRole('tab', { name: `Banner ${n}`, exact: true, selected: true });
-      await selected(3).waitFor({ state: 'attached', timeout: 14_000 });
-      await selected(1).waitFor({ state: 'attached', timeout: 6_000 });
-      await selected(2).waitFor({ state: 'attached', timeout: 5_500 });
+    // The banners advance every 4 s, also on the step after the wrap to the first
+    // (the browser's report of the wrap's own jump once held that step for 8 s).
+    const selected = (n: number) => p.getByRole('tab', { name: `Banner ${n}`, exact: true, selected: true });
+    await selected(3).waitFor({ state: 'attached', timeout: 14_000 });
+    await selected(1).waitFor({ state: 'attached', timeout: 6_000 });
+    await selected(2).waitFor({ state: 'attached', timeout: 5_500 });
 
-      // The filter panel: the column's width less its margins, slider in view.
-      await p.getByRole('search', { name: 'Search Products' }).click();
-      await p.getByRole('textbox', { name: 'Search', exact: true }).waitFor({ state: 'visible' });
-      await waitForIdle(p);
-      const grid = await box(p.getByTestId('product-grid'));
-      expect(grid.width).toBeLessThanOrEqual(COLUMN);
-      await p.getByRole('button', { name: 'Filter', exact: true }).click();
-      const panel = dialog(p, 'Filter Products');
-      await panel.waitFor({ state: 'visible' });
-      await p.waitForTimeout(800);
-      const header = await box(panel.getByText('Filter Products', { exact: true }).locator('..'));
-      expect(header.width).toBeLessThanOrEqual(COLUMN - 32);
-      expect(header.x).toBeGreaterThanOrEqual(column.x);
-      await screenshot(p, 'wide filter panel');
-    },
-    errors,
-  );
+    // The filter panel: the column's width less its margins, slider in view.
+    await p.getByRole('search', { name: 'Search Products' }).click();
+    await p.getByRole('textbox', { name: 'Search', exact: true }).waitFor({ state: 'visible' });
+    await waitForIdle(p);
+    const grid = await box(p.getByTestId('product-grid'));
+    expect(grid.width).toBeLessThanOrEqual(COLUMN);
+    await p.getByRole('button', { name: 'Filter', exact: true }).click();
+    const panel = dialog(p, 'Filter Products');
+    await panel.waitFor({ state: 'visible' });
+    await p.waitForTimeout(800);
+    const header = await box(panel.getByText('Filter Products', { exact: true }).locator('..'));
+    expect(header.width).toBeLessThanOrEqual(COLUMN - 32);
+    expect(header.x).toBeGreaterThanOrEqual(column.x);
+    await screenshot(p, 'wide filter panel');
+  });
 });

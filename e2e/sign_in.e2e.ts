@@ -1,38 +1,17 @@
 // A newcomer signs up and fills the profile; the next start goes straight
 // home; once the service ends the session, the next start asks to sign in.
-import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, test } from '@jest/globals';
+import type { Page } from 'playwright-core';
 
 import { revokeAllTokens } from '../service/src/admin';
-import { expectNoText, onHomeScreen, onLoginScreen, openApp, SPLASH_MS, storedSession, waitForText } from './support/app_page';
-import { collectPageErrors, launchBrowser, newPhoneContext, withFailureShot } from './support/browser';
+import { expectNoText, onHomeScreen, onLoginScreen, SPLASH_MS, storedSession, waitForText } from './support/app_page';
 import { expectAccessible } from './support/axe';
-import { runSettings } from './support/run_state';
+import { sharedPhone } from './support/phone_journey';
 
+// One phone for the three journeys: its storage carries the session from one start to the next.
+const journey = sharedPhone();
+const { settings } = journey;
 const MOBILE = '9812345678';
-
-let browser: Browser;
-let context: BrowserContext;
-let page: Page | undefined;
-let errors: string[] = [];
-const settings = runSettings();
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  // One context for the three journeys: the browser's storage is the phone's.
-  context = await newPhoneContext(browser);
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function startApp(): Promise<Page> {
-  await page?.close();
-  page = await openApp(context, settings.appUrl);
-  errors = collectPageErrors(page);
-  return page;
-}
 
 /** Sends of a request path made by the page from now on. */
 function countRequests(p: Page, pathEnd: string): { count: number } {
@@ -45,8 +24,8 @@ function countRequests(p: Page, pathEnd: string): { count: number } {
 
 describe('sign-in journeys', () => {
   test('a new customer signs up and fills the first-time profile', async () => {
-    const p = await startApp();
-    await withFailureShot(() => page, 'journey 1 new customer', async () => {
+    await journey.shot('journey 1 new customer', async () => {
+      const p = await journey.restartApp();
       // The splash: logo, version and the bar.
       const shownAt = Date.now();
       await p.getByRole('img', { name: 'ZarvoMix' }).first().waitFor({ state: 'visible' });
@@ -125,12 +104,12 @@ describe('sign-in journeys', () => {
       await onHomeScreen(p);
       await waitForText(p, 'Profile Updated Successfully');
       await expectNoText(p, 'Update your information');
-    }, errors);
+    });
   });
 
   test('the same customer starts the app again and the splash goes straight home', async () => {
-    const p = await startApp();
-    await withFailureShot(() => page, 'journey 2 returning customer', async () => {
+    await journey.shot('journey 2 returning customer', async () => {
+      const p = await journey.restartApp();
       const logins = countRequests(p, '/auth/login');
       await p.getByRole('progressbar').first().waitFor({ state: 'visible' });
       await onHomeScreen(p, SPLASH_MS + 15_000);
@@ -138,17 +117,17 @@ describe('sign-in journeys', () => {
       expect(logins.count).toBe(0);
       const info = JSON.parse((await storedSession(p)).userInfo ?? '{}') as { full_name?: string };
       expect(info.full_name).toBe('Asha Verma');
-    }, errors);
+    });
   });
 
   test('a session the service has ended sends the next start to the login screen', async () => {
     expect(revokeAllTokens(settings.databasePath, MOBILE)).toBeGreaterThan(0);
-    const p = await startApp();
-    await withFailureShot(() => page, 'journey 3 revoked session', async () => {
+    await journey.shot('journey 3 revoked session', async () => {
+      const p = await journey.restartApp();
       await waitForText(p, 'Unauthorized!', SPLASH_MS + 15_000);
       await expectAccessible(p, 'unauthorised notice');
       await onLoginScreen(p);
       await expect(storedSession(p)).resolves.toEqual({ token: null, userInfo: null });
-    }, errors);
+    });
   });
 });

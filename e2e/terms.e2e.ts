@@ -1,30 +1,16 @@
 // "Terms of Service" on the login screen opens the site's page in the viewer.
-import { afterAll, beforeAll, expect, test } from '@jest/globals';
-import type { Browser, Page } from 'playwright-core';
+import { expect, test } from '@jest/globals';
 
-import { onLoginScreen, openApp, SPLASH_MS, waitForText } from './support/app_page';
+import { onLoginScreen, SPLASH_MS, waitForText } from './support/app_page';
 import { expectAccessible } from './support/axe';
-import { collectPageErrors, launchBrowser, newPhoneContext, withFailureShot } from './support/browser';
-import { runSettings } from './support/run_state';
+import { phoneJourney } from './support/phone_journey';
 
-let browser: Browser;
-let page: Page | undefined;
-const settings = runSettings();
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const journey = phoneJourney();
+const { settings } = journey;
 
 test('"Terms of Service" opens the viewer with the site\'s terms page', async () => {
-  const context = await newPhoneContext(browser);
-  page = await openApp(context, settings.appUrl);
-  const errors = collectPageErrors(page);
-  const p = page;
-  await withFailureShot(() => page, 'journey 4 terms of service', async () => {
+  await journey.shot('journey 4 terms of service', async () => {
+    const p = await journey.freshPhone();
     await onLoginScreen(p, SPLASH_MS + 15_000);
     await p.getByRole('link', { name: 'Terms of Service', exact: true }).click();
     await waitForText(p, 'Read our Terms & Conditions');
@@ -33,5 +19,5 @@ test('"Terms of Service" opens the viewer with the site\'s terms page', async ()
     const src = await p.locator('iframe[title="Read our Terms & Conditions"]').getAttribute('src');
     expect(src).toBe(`${settings.siteUrl}/terms-and-conditions`);
     await expectAccessible(p, 'terms page');
-  }, errors);
+  });
 });

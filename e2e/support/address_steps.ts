@@ -4,6 +4,8 @@ import type { Locator, Page } from 'playwright-core';
 
 import { signIn } from '../../service/src/test_harness';
 import { STEP_MS } from './app_page';
+import type { PhoneJourney } from './phone_journey';
+import { signInAndLandOnHome } from './shop_steps';
 
 /** Signs the number in on the service and fills its profile there, so the app finds a complete profile. */
 export async function knownCustomer(apiUrl: string, mobile: string, profile: Record<string, string>): Promise<void> {
@@ -14,8 +16,16 @@ export async function knownCustomer(apiUrl: string, mobile: string, profile: Rec
   if (r.status !== 200) throw new Error(`userprofile gave ${r.status}: ${await r.text()}`);
 }
 
-/** A complete profile for `knownCustomer`, named so, with an office in Delhi. */
-export function completeProfile(fullName: string): Record<string, string> {
+/** A customer the service knows, signed in on a new phone and on home, the pincode pop-up closed. */
+export async function knownCustomerOnHome(journey: PhoneJourney, mobile: string): Promise<Page> {
+  const p = await journey.freshPhone();
+  await signInAndLandOnHome(p, { mobile, otp: journey.settings.otp });
+  await dismissPincodePopup(p);
+  return p;
+}
+
+/** A complete profile for `knownCustomer`, named so, with an office in Delhi (or the fields given). */
+export function completeProfile(fullName: string, fields: Record<string, string> = {}): Record<string, string> {
   return {
     full_name: fullName,
     email: `${fullName.toLowerCase().replace(/[^a-z]+/g, '.')}@example.com`,
@@ -23,6 +33,7 @@ export function completeProfile(fullName: string): Record<string, string> {
     office_city: 'Delhi',
     office_state: 'Delhi',
     office_zip_code: '110020',
+    ...fields,
   };
 }
 

@@ -55,9 +55,14 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 
 /**
  * Runs one journey's steps; on failure keeps a screenshot of the page as it
- * was and adds it, and the page's errors, to the failure.
+ * was and adds it, and the page's errors (or what `errors` gives then), to the failure.
  */
-export async function withFailureShot(page: () => Page | undefined, name: string, steps: () => Promise<void>, errors?: string[]): Promise<void> {
+export async function withFailureShot(
+  page: () => Page | undefined,
+  name: string,
+  steps: () => Promise<void>,
+  errors?: readonly string[] | (() => readonly string[]),
+): Promise<void> {
   try {
     await steps();
   } catch (e) {
@@ -66,9 +71,10 @@ export async function withFailureShot(page: () => Page | undefined, name: string
     if (p && !p.isClosed()) {
       shot = await screenshot(p, `failed ${name}`).catch((err: unknown) => `(no screenshot: ${String(err)})`);
     }
+    const seen = typeof errors === 'function' ? errors() : errors;
     if (e instanceof Error) {
       e.message += `\n\nScreenshot: ${shot}`;
-      if (errors?.length) e.message += `\nPage errors:\n${errors.join('\n')}`;
+      if (seen?.length) e.message += `\nPage errors:\n${seen.join('\n')}`;
     }
     throw e;
   }

@@ -1,36 +1,29 @@
 // Steps of the checkout journeys: a new customer on home, the service as that
 // customer sees it, the trolly, the checkout and the sandbox payment page.
 import { expect } from '@jest/globals';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { openApp, STEP_MS, storedSession } from './app_page';
-import { collectPageErrors, newPhoneContext } from './browser';
+import { STEP_MS, storedSession } from './app_page';
+import { mobileNumbers, type PhoneJourney } from './phone_journey';
 import { runSettings } from './run_state';
 import { signInAndLandOnHome } from './shop_steps';
 
 const settings = runSettings();
-let serial = 0;
-
-export interface CustomerRun {
-  context: BrowserContext;
-  p: Page;
-  service: ServiceSide;
-  errors: string[];
-}
+const nextMobile = mobileNumbers('97');
 
 /** A new phone (fresh storage), the app opened, a new customer signed in and on home. */
-export async function newCustomerOnHome(browser: Browser, previous?: BrowserContext): Promise<CustomerRun> {
-  await previous?.close();
-  const context = await newPhoneContext(browser);
-  const page = await openApp(context, settings.appUrl);
-  const errors = collectPageErrors(page);
-  const mobile = `97${String(Date.now() % 1e6).padStart(6, '0')}${String(++serial).padStart(2, '0')}`;
-  await signInAndLandOnHome(page, { mobile, otp: settings.otp, fullName: 'Meera Iyer' });
-  await closePincodePopups(page);
-  const raw = (await storedSession(page)).token;
+export async function newCustomerOnHome(journey: PhoneJourney): Promise<{ p: Page; service: ServiceSide }> {
+  const p = await journey.freshPhone();
+  await signInAndLandOnHome(p, { mobile: nextMobile(), otp: settings.otp, fullName: 'Meera Iyer' });
+  await closePincodePopups(p);
+  return { p, service: await serviceSideOf(p) };
+}
+
+/** The service as the customer signed in on the page sees it. */
+export async function serviceSideOf(p: Page): Promise<ServiceSide> {
+  const raw = (await storedSession(p)).token;
   if (!raw) throw new Error('no session token after sign-in');
-  const token = raw.startsWith('"') ? (JSON.parse(raw) as string) : raw;
-  return { context, p: page, service: new ServiceSide(token), errors };
+  return new ServiceSide(raw.startsWith('"') ? (JSON.parse(raw) as string) : raw);
 }
 
 /** Closes the pincode pop-up home opens by itself (as often as it shows up). */
