@@ -2,34 +2,20 @@
 // for the screen beneath, the keyboard alone reaches "Refresh Page" and presses
 // it, and a service out of reach while the network is there keeps the screen
 // until "Refresh Page" is pressed.
-import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, test } from '@jest/globals';
+import type { Page } from 'playwright-core';
 
-import { expectNoText, onLoginScreen, openApp, SPLASH_MS, STEP_MS, waitForText } from './support/app_page';
-import { collectPageErrors, launchBrowser, newPhoneContext, screenshot, withFailureShot } from './support/browser';
-import { runSettings } from './support/run_state';
+import { expectNoText, onLoginScreen, SPLASH_MS, STEP_MS, waitForText } from './support/app_page';
+import { screenshot } from './support/browser';
+import { phoneJourney } from './support/phone_journey';
 
-const settings = runSettings();
-let browser: Browser;
-let context: BrowserContext | undefined;
-let page: Page | undefined;
+const journey = phoneJourney();
+const { settings } = journey;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await context?.close();
-  await browser?.close();
-});
-
-async function coldApp(): Promise<{ p: Page; errors: string[] }> {
-  await context?.close();
-  context = await newPhoneContext(browser);
-  page = await openApp(context, settings.appUrl);
-  const errors = collectPageErrors(page);
-  await onLoginScreen(page, SPLASH_MS + 15_000);
-  return { p: page, errors };
+async function coldApp(): Promise<Page> {
+  const p = await journey.freshPhone();
+  await onLoginScreen(p, SPLASH_MS + 15_000);
+  return p;
 }
 
 const notice = (p: Page) => p.getByTestId('notice');
@@ -70,9 +56,9 @@ async function tabTo(p: Page, label: string, max = 30): Promise<string[]> {
 
 describe('the no-internet screen', () => {
   test('browser Back closes the notice, then the screen, back to the login screen, which works again', async () => {
-    const { p, errors } = await coldApp();
-    await withFailureShot(() => page, 'no internet browser back', async () => {
-      await context!.setOffline(true);
+    const p = await coldApp();
+    await journey.shot('no internet browser back', async () => {
+      await p.context().setOffline(true);
       await p.getByRole('textbox', { name: 'Enter your Mobile number' }).fill('9800022201');
       await p.getByRole('button', { name: 'Login', exact: true }).click();
       await lostHeading(p).waitFor({ state: 'visible', timeout: STEP_MS });
@@ -87,18 +73,18 @@ describe('the no-internet screen', () => {
       await screenshot(p, 'no internet back to login');
 
       // The screen left; the network coming back changes nothing, and Login works.
-      await context!.setOffline(false);
+      await p.context().setOffline(false);
       await p.waitForTimeout(500);
       await onLoginScreen(p);
       await p.getByRole('button', { name: 'Login', exact: true }).click();
       await waitForText(p, 'OTP Verification!');
-    }, errors);
+    });
   });
 
   test('by keyboard: Tab reaches "Refresh Page", Enter says No Internet offline; back online the screen goes', async () => {
-    const { p, errors } = await coldApp();
-    await withFailureShot(() => page, 'no internet keyboard', async () => {
-      await context!.setOffline(true);
+    const p = await coldApp();
+    await journey.shot('no internet keyboard', async () => {
+      await p.context().setOffline(true);
       await tabTo(p, 'Enter your Mobile number');
       await p.keyboard.type('9800022202');
       await tabTo(p, 'Login');
@@ -116,18 +102,18 @@ describe('the no-internet screen', () => {
       expect(await lostHeading(p).count()).toBe(1);
       await noNotice(p);
 
-      await context!.setOffline(false);
+      await p.context().setOffline(false);
       await lostHeading(p).waitFor({ state: 'detached' });
       await onLoginScreen(p);
       await tabTo(p, 'Login');
       await p.keyboard.press('Enter');
       await waitForText(p, 'OTP Verification!');
-    }, errors);
+    });
   });
 
   test('the service out of reach with the network there: the screen stays until "Refresh Page"', async () => {
-    const { p, errors } = await coldApp();
-    await withFailureShot(() => page, 'no internet service out of reach', async () => {
+    const p = await coldApp();
+    await journey.shot('no internet service out of reach', async () => {
       const api = new URL(settings.apiUrl);
       const unreachable = (url: URL) => url.origin === api.origin;
       await p.route(unreachable, (route) => route.abort('connectionrefused'));
@@ -146,6 +132,6 @@ describe('the no-internet screen', () => {
       await expectNoText(p, 'Internet Lost!!');
       await p.getByRole('button', { name: 'Login', exact: true }).click();
       await waitForText(p, 'OTP Verification!');
-    }, errors);
+    });
   });
 });

@@ -4,27 +4,16 @@
 // the first touch of the screen) arrived first. The page never turns blank,
 // the button keeps its icon, and once the network is back the screen closes
 // by itself and the login screen works.
-import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, test } from '@jest/globals';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { onLoginScreen, openApp, SPLASH_MS, STEP_MS, waitForText } from './support/app_page';
+import { onLoginScreen, SPLASH_MS, STEP_MS, waitForText } from './support/app_page';
 import { expectAccessible } from './support/axe';
-import { collectPageErrors, launchBrowser, newPhoneContext, screenshot, withFailureShot } from './support/browser';
-import { runSettings } from './support/run_state';
+import { screenshot } from './support/browser';
+import { phoneJourney } from './support/phone_journey';
 
-const settings = runSettings();
-let browser: Browser;
-let context: BrowserContext | undefined;
-let page: Page | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await context?.close();
-  await browser?.close();
-});
+const journey = phoneJourney();
+const { settings } = journey;
 
 /** Scripts and fonts fetched after the first bundle never arrive. */
 async function blockLateParts(ctx: BrowserContext, first: Set<string>): Promise<string[]> {
@@ -111,19 +100,16 @@ const cases = [
 
 describe('offline on the login screen', () => {
   test.each(cases)('"Login" says No Internet and opens the no-internet screen: $name', async ({ name, blockLate, waitForIdleFetch, mobile }) => {
-    await context?.close();
-    context = await newPhoneContext(browser);
-    const refused = blockLate ? await blockLateParts(context, await firstScripts()) : [];
-    page = await openApp(context, settings.appUrl);
-    const errors = collectPageErrors(page);
-    const p = page;
-    await withFailureShot(() => page, `offline login ${name}`, async () => {
+    const p = await journey.freshPhone({ openApp: false });
+    const refused = blockLate ? await blockLateParts(p.context(), await firstScripts()) : [];
+    await p.goto(settings.appUrl, { waitUntil: 'load' });
+    await journey.shot(`offline login ${name}`, async () => {
       await onLoginScreen(p, SPLASH_MS + 15_000);
       if (waitForIdleFetch) {
         await p.getByRole('textbox', { name: 'Enter your Mobile number' }).click();
         await p.waitForTimeout(4000);
       }
-      await context!.setOffline(true);
+      await p.context().setOffline(true);
       // Tapped first while offline, the app's try to keep its offline copy fails.
       const copyFailed =
         !blockLate && !waitForIdleFetch
@@ -165,7 +151,7 @@ describe('offline on the login screen', () => {
 
       // Back online, the screen goes by itself and the login screen works.
       await copyFailed;
-      await context!.setOffline(false);
+      await p.context().setOffline(false);
       await p.getByRole('heading', { name: 'Internet Lost!!' }).waitFor({ state: 'detached' });
       await onLoginScreen(p);
       await loginReachesOtp(p, mobile);
@@ -177,6 +163,6 @@ describe('offline on the login screen', () => {
         await screenshot(p, `offline login ${name} otp`);
         await until(() => p.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r && !!r.active)), 30_000);
       }
-    }, errors);
+    });
   });
 });

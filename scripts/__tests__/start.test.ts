@@ -89,8 +89,9 @@ test('a stop ends the service and Expo, freeing their ports', async () => {
     await run.exited;
     await until(async () => !(await listening(servicePort)) && !(await listening(expoPort)), 10_000);
     expect(run.output()).toContain('[start] stopped');
-    // A development build, not Expo Go.
-    expect(run.output()).not.toMatch(/Expo Go/);
+    // Devices are pointed at a development build, not Expo Go.
+    expect(run.output()).toContain('npx expo run:android');
+    expect(run.output()).not.toMatch(/Using Expo Go|expo-dev-client package is installed/);
   } finally {
     if (run.child.exitCode === null) run.child.kill('SIGKILL');
   }
