@@ -78,6 +78,20 @@ const showingNotice = () => {
   return n && { title: n.title, message: n.message };
 };
 
+
+/** Records each notice queued (it still shows); `spy.mockRestore()` ends it. */
+function watchNotices() {
+  const notices: { title?: string; message: string }[] = [];
+  const titles: (string | undefined)[] = [];
+  const enqueue = noticeQueue.enqueue.bind(noticeQueue);
+  const spy = jest.spyOn(noticeQueue, 'enqueue').mockImplementation((n) => {
+    notices.push({ title: n.title, message: n.message });
+    titles.push(n.title);
+    return enqueue(n);
+  });
+  return { notices, titles, spy };
+}
+
 describe('address operations on the wire', () => {
   const full = addressJson(12, { contact: '9811122233', default: true });
 
@@ -209,12 +223,9 @@ describe('address operations that fail', () => {
     peer.replies = { 'GET address': json(200, [addressJson(1)]) };
     const c = controller();
     await c.getAddresses();
-    const notices: (string | undefined)[] = [];
-    const enqueue = noticeQueue.enqueue.bind(noticeQueue);
-    const spy = jest.spyOn(noticeQueue, 'enqueue').mockImplementation((n) => {
-      notices.push(n.title);
-      return enqueue(n);
-    });
+    const watched = watchNotices();
+    const spy = watched.spy;
+    const notices = watched.titles;
     try {
       peer.replies = { 'GET address': bad };
       // The screen reloads each time it is on top again: a burst of failed reads.
@@ -236,12 +247,9 @@ describe('address operations that fail', () => {
   it('a lost save whose read-back fails says it in the words of the save alone', async () => {
     peer.replies = { 'POST address': cut(), 'GET address': json(500, {}) };
     const c = controller();
-    const notices: (string | undefined)[] = [];
-    const enqueue = noticeQueue.enqueue.bind(noticeQueue);
-    const spy = jest.spyOn(noticeQueue, 'enqueue').mockImplementation((n) => {
-      notices.push(n.title);
-      return enqueue(n);
-    });
+    const watched = watchNotices();
+    const spy = watched.spy;
+    const notices = watched.titles;
     try {
       await expect(c.addAddress(record({ ...addressJson(1), id: null }))).rejects.toBeDefined();
       expect(notices.filter((t) => t !== undefined)).toEqual(['No answer from the service']);
@@ -400,12 +408,7 @@ describe('a write that fails is told once', () => {
         ? new UserController({ repository: new UpdateProfileRepository(new ApiManager(await unreachableBase())) })
         : controller();
     runInAction(() => c.addresses.push(record(addressJson(1))));
-    const notices: { title?: string; message: string }[] = [];
-    const enqueue = noticeQueue.enqueue.bind(noticeQueue);
-    const spy = jest.spyOn(noticeQueue, 'enqueue').mockImplementation((n) => {
-      notices.push({ title: n.title, message: n.message });
-      return enqueue(n);
-    });
+    const { notices, spy } = watchNotices();
     try {
       await run(c).catch(() => undefined);
       if (fault === 'offline, never sent') {
@@ -513,12 +516,7 @@ describe('profile', () => {
     const c = controller();
     const form = c.createProfileForm();
     form.fullName.setText('Lata Sen');
-    const notices: { title?: string; message: string }[] = [];
-    const enqueue = noticeQueue.enqueue.bind(noticeQueue);
-    const spy = jest.spyOn(noticeQueue, 'enqueue').mockImplementation((n) => {
-      notices.push({ title: n.title, message: n.message });
-      return enqueue(n);
-    });
+    const { notices, spy } = watchNotices();
     try {
       await c.updateProfileInformation(false);
     } finally {
@@ -803,12 +801,7 @@ describe('against the local service', () => {
     await SessionStore.write(SessionKeys.userToken, token);
     const shop = new ShopPeer(service.apiUrl);
     await shop.start();
-    const notices: { title?: string; message: string }[] = [];
-    const enqueue = noticeQueue.enqueue.bind(noticeQueue);
-    const spy = jest.spyOn(noticeQueue, 'enqueue').mockImplementation((n) => {
-      notices.push({ title: n.title, message: n.message });
-      return enqueue(n);
-    });
+    const { notices, spy } = watchNotices();
     try {
       fault(shop);
       nav.start(Routes.updateProfile, false);
