@@ -55,8 +55,10 @@ function declare(sheet: CSSStyleSheet, rule: string): void {
   }
 }
 
+const unquoted = (family: string) => family.replace(/^["']|["']$/g, '');
+
 function familyOf(face: FontFace): string {
-  return face.family.replace(/^["']|["']$/g, '');
+  return unquoted(face.family);
 }
 
 /**
@@ -74,7 +76,7 @@ function refetchMissedFaces(sheet: CSSStyleSheet): void {
   missed.clear();
   for (let i = sheet.cssRules.length - 1; i >= 0; i--) {
     const r = sheet.cssRules[i];
-    if (r instanceof CSSFontFaceRule && again.includes(r.style.getPropertyValue('font-family').replace(/^["']|["']$/g, ''))) {
+    if (r instanceof CSSFontFaceRule && again.includes(unquoted(r.style.getPropertyValue('font-family')))) {
       sheet.deleteRule(i);
     }
   }

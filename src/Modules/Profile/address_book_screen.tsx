@@ -21,8 +21,6 @@ import { UserController } from './user_controller';
 import { AddressTile } from './widgets/address_tile';
 import { BackgroundPicture } from './widgets/profile_header';
 
-/** "address", "city", "state" and "zip_code" joined by ", " (the empty ones left out). */
-export const addressLine = (a: AddressModal): string => deliveryAddressLine(a);
 
 /**
  * Loads the list when the screen opens and each time its route is on top of
@@ -97,7 +95,7 @@ export const AddressBookScreen = observer(function AddressBookScreen() {
               isDefault={a.isDefault === true}
               address={a}
               type={a.type ?? ''}
-              addressLine={addressLine(a)}
+              addressLine={deliveryAddressLine(a)}
               onSelect={() => select(a)}
               onEdit={() => void openAddAddress(true, a)}
               onDelete={() => remove(a)}
