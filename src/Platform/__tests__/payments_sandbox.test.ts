@@ -1,7 +1,7 @@
 import { startLoopbackServer, type LoopbackServer } from '../../test_support/loopback_server';
 import { cancelUntilAnswered } from '../payments_sandbox';
 
-type Answer = { status: number; body?: unknown; holdMs?: number };
+type Answer = { status: number; body?: unknown; holdMs?: number; cut?: boolean };
 
 let server: LoopbackServer;
 let site = '';
@@ -16,6 +16,11 @@ beforeAll(async () => {
     const a = script.length > 1 ? script.shift()! : (script[0] ?? { status: 404, body: { status: 'unknown' } });
     if (a.holdMs) await new Promise((r) => setTimeout(r, a.holdMs));
     if (res.destroyed) return;
+    if (a.cut) {
+      // Taken, but the connection drops before the answer.
+      res.socket?.destroy();
+      return;
+    }
     seen.answered = a.status;
     res.writeHead(a.status, { 'Content-Type': 'application/json' });
     res.end(JSON.stringify(a.body ?? {}));
@@ -44,6 +49,7 @@ describe('cancelling a left payment page', () => {
     ['a 500, then the cancel', [{ status: 500 }, FAILED], 'failed'],
     ['a reply held past its time, then the cancel', [{ ...FAILED, holdMs: 400 }, FAILED], 'failed'],
     ['a 502 twice, then a payment made just before', [{ status: 502 }, { status: 502 }, PAID], 'paid'],
+    ['a connection cut after the sandbox took it, then its answer again', [{ ...FAILED, cut: true }, FAILED], 'failed'],
   ])('%s: tried again until answered, then never sent again', async (_name, answers, outcome) => {
     script = [...answers];
     const later: string[] = [];
