@@ -5,14 +5,15 @@ import type { Locator, Page } from 'playwright-core';
 
 import { screenshot } from './support/browser';
 import { mobileNumbers, phoneJourney } from './support/phone_journey';
-import { closePincodePopup, signInAndLandOnHome, waitForIdle } from './support/shop_steps';
+import { addProductByName, closePincodePopup, signInAndLandOnHome, waitForIdle } from './support/shop_steps';
 
 const journey = phoneJourney();
 const mobile = mobileNumbers('98');
 
-type Feed = { top_selling_products?: Record<string, unknown>[] };
+type Product = Record<string, unknown>;
+type Feed = { top_selling_products?: Product[]; brands?: { products?: Product[] }[] };
 
-/** The feed as the service sends it, with the first top seller at `rate` and shown in the cart. */
+/** The feed as the service sends it, with the first top seller at `rate` wherever it shows. */
 async function feedWithRate(p: Page, rate: string): Promise<string> {
   let name = '';
   await p.route('**/home-main', async (route) => {
@@ -20,9 +21,10 @@ async function feedWithRate(p: Page, rate: string): Promise<string> {
     const feed = (await reply.json()) as Feed;
     const first = feed.top_selling_products?.[0];
     if (first) {
-      first.rate = rate;
-      first.cart = true;
       name = String(first.name);
+      // Every card of that product, the brand strip's too.
+      const all = [...(feed.top_selling_products ?? []), ...(feed.brands ?? []).flatMap((b) => b.products ?? [])];
+      for (const product of all) if (product.sku === first.sku) product.rate = rate;
     }
     await route.fulfill({ response: reply, json: feed });
   });
@@ -59,12 +61,15 @@ test('a four-digit price with decimals shows in full beside a stepper, at 390 an
     await closePincodePopup(p);
     await waitForIdle(p);
     const name = await named;
+    // Put in the cart for real: its cards show the stepper beside the price.
+    await addProductByName(p, name);
+    await waitForIdle(p);
     for (const size of [
       { width: 390, height: 844 },
       { width: 360, height: 800 },
     ]) {
       await p.setViewportSize(size);
-      // The top seller the feed puts in the cart (the brand strip shows the same product with "Add").
+      // A card of that product with its stepper.
       const card = p.getByRole('group', { name, exact: true }).filter({ has: p.getByRole('button', { name: /Increase quantity/ }) });
       await card.waitFor({ state: 'visible' });
       await expect(priceShown(card)).resolves.toEqual({ text: '₹ 2660.50', cut: false, inside: true });

@@ -23,15 +23,19 @@ export function firstQuantity(deliveryType: string): number {
   return deliveryType === 'other' ? 50 : 1;
 }
 
-/** "Add" (or a tap on the quantity): add when not yet flagged, flag, then reload the cart. */
+/**
+ * "Add" (or a tap on the quantity): add when not yet flagged, flag, then reload
+ * the cart. A line the loaded cart already holds (added from another card of the
+ * same product) is not added again: the service would reset its quantity.
+ */
 export function tapAddControl(product: StepperProduct, home: HomeController, cart: CartController): void {
   const sku = product.sku;
   // A product without a sku cannot be named in a cart request.
   if (!sku) return;
-  if (!product.cart) {
+  if (!product.cart && cart.cartLine(sku) === undefined) {
     void cart.addToCart(firstQuantity(home.deliveryType), sku);
-    product.cart = true;
   }
+  product.cart = true;
   void cart.getMyCart();
 }
 

@@ -163,6 +163,31 @@ describe('the add control and the stepper against the service', () => {
     expect(shop.seen).toEqual([]);
   });
 
+  it('"Add" on another card of a product the cart holds shows its line and sends no add that would reset it', async () => {
+    const c = await customer();
+    const p = c.home.homePageModel.topSellingProducts![0];
+    // The same product in the brand strip: a record of its own, not yet flagged.
+    const twin = ProductDetails.fromJson(p.toJson());
+    await mount(
+      <>
+        <ProductCard product={p} />
+        <ProductCard product={twin} />
+      </>,
+    );
+    await act(() => fireEvent.press(screen.getAllByRole('button', { name: `Add ${p.name!}` })[0]!));
+    await requestsDone(ADD_REQUESTS);
+    shop.seen.length = 0;
+    await act(() => fireEvent.press(screen.getByRole('button', { name: `Increase quantity of ${p.name!}` })));
+    await requestsDone(['PUT update-cart', 'GET my-cart', 'GET home-main']);
+    await waitFor(() => expect(c.cart.quantityOf(p.sku)).toBe(2));
+
+    shop.seen.length = 0;
+    await act(() => fireEvent.press(screen.getByRole('button', { name: `Add ${p.name!}` })));
+    await requestsDone(['GET my-cart']);
+    expect(c.cart.quantityOf(p.sku)).toBe(2);
+    expect(screen.getAllByRole('button', { name: 'Quantity 2' })).toHaveLength(2);
+  });
+
   it('plus without a cart line says "Please add address"; a product without a sku sends nothing', async () => {
     const c = await customer();
     const flagged = product({ sku: 'VJR-OPC53-50', cart: true });
