@@ -6,7 +6,10 @@ import type { Page } from 'playwright-core';
 import { STEP_MS, storedSession } from './app_page';
 import { mobileNumbers, type PhoneJourney } from './phone_journey';
 import { runSettings } from './run_state';
+import { ServiceSide } from './service_side';
 import { signInAndLandOnHome } from './shop_steps';
+
+export { ServiceSide } from './service_side';
 
 const settings = runSettings();
 const nextMobile = mobileNumbers('97');
@@ -36,50 +39,6 @@ async function closePincodePopups(p: Page): Promise<void> {
     await heading.first().waitFor({ state: 'hidden', timeout: 3000 }).catch(() => undefined);
   }
   await heading.first().waitFor({ state: 'hidden', timeout: STEP_MS });
-}
-
-/** The service as the signed-in customer sees it, over HTTP. */
-export class ServiceSide {
-  constructor(private readonly token: string) {}
-
-  private async call(method: string, path: string, fields?: Record<string, string>): Promise<string> {
-    let body: FormData | undefined;
-    if (fields) {
-      body = new FormData();
-      for (const [k, v] of Object.entries(fields)) body.append(k, v);
-    }
-    const res = await fetch(`${settings.apiUrl}${path}`, { method, headers: { Authorization: `Token ${this.token}` }, body });
-    const text = await res.text();
-    if (!res.ok) throw new Error(`${method} ${path} gave ${res.status}: ${text}`);
-    return text;
-  }
-
-  addToCart(sku: string, qty: number) {
-    return this.call('POST', 'add-to-cart', { qty: String(qty), sku });
-  }
-
-  addAddress() {
-    return this.call('POST', 'address', {
-      type: 'Site',
-      address: '22 Canal Street',
-      city: 'New Delhi',
-      state: 'Delhi',
-      zip_code: '110024',
-      default: 'true',
-      contact: '9822001100',
-      name: 'Suresh Patil',
-    });
-  }
-
-  /** The cart reply as text, so amounts keep the spelling the service gave them. */
-  cartText() {
-    return this.call('GET', 'my-cart');
-  }
-
-  async orders(): Promise<{ uid: string; payment_type: string; payment_status: string }[]> {
-    return (JSON.parse(await this.call('GET', 'order-history')) as { orders: { uid: string; payment_type: string; payment_status: string }[] })
-      .orders;
-  }
 }
 
 /** A top-level amount of the cart reply as the app prints it: integers plain, reals with at least one decimal. */
