@@ -4,15 +4,15 @@ import { action, computed, makeObservable, observableRef, runInAction, type ICom
 import { createElement } from 'react';
 
 import { failureText, isAnsweredFailure, isNeverSentOffline, isNoAnswer } from '../../Data/API/api_exception';
-import type { JsonNumber } from '../../Data/API/json_reader';
+import type { JsonNumber } from '../../Utils/json_reader';
 import { CreateOrder } from '../../Data/Model/create_order_modal';
 import { MyCartModal, type Cart } from '../../Data/Model/mycart_model';
 import type { ConnectivityPort } from '../../Platform/connectivity';
 import { platformContacts, type ContactsPermission, type ContactsPort } from '../../Platform/contacts';
 import type { CheckoutSession, GatewayError, PaymentSdk, PaymentSdkEvent, WebCheckoutGateway } from '../../Platform/payments';
-import { nav } from '../../Routes/navigator';
-import { closeNoInternet } from '../../Routes/no_internet';
-import { Controller, find } from '../../Routes/registry';
+import { nav } from '../../Navigation/navigator';
+import { closeNoInternet } from '../../Navigation/no_internet';
+import { Controller, find } from '../../Navigation/registry';
 import { debugLog } from '../../Utils/debug_log';
 import { LoadingOverlay } from '../../Utils/Widgets/loading_overlay';
 import { noticeQueue } from '../../Utils/Widgets/notice_queue';

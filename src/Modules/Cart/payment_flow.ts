@@ -10,7 +10,7 @@ import {
   isNoConnection,
   isRefusalShown,
 } from '../../Data/API/api_exception';
-import { encodeJson, JsonNumber, type JsonValue } from '../../Data/API/json_reader';
+import { encodeJson, JsonNumber, type JsonValue } from '../../Utils/json_reader';
 import { CreateOrder } from '../../Data/Model/create_order_modal';
 import { expectJsonObject } from '../../Data/Model/json_fields';
 import { formatAmount, type MyCartModal } from '../../Data/Model/mycart_model';
@@ -26,9 +26,9 @@ import {
   type WebCheckoutGateway,
 } from '../../Platform/payments';
 import { CANCEL_UNCONFIRMED_CODE } from '../../Platform/payments_sandbox';
-import { nav } from '../../Routes/navigator';
-import { closeNoInternet } from '../../Routes/no_internet';
-import { Routes } from '../../Routes/route_names';
+import { nav } from '../../Navigation/navigator';
+import { closeNoInternet } from '../../Navigation/no_internet';
+import { Routes } from '../../Navigation/route_names';
 import { debugLog } from '../../Utils/debug_log';
 import { LoadingOverlay } from '../../Utils/Widgets/loading_overlay';
 import { WidgetConstants } from '../../Utils/Widgets/widget_constants';

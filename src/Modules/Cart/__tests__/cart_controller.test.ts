@@ -6,9 +6,9 @@ import { signIn, spawnService, type SpawnedService } from '../../../../service/s
 import { ApiManager } from '../../../Data/API/api_manager';
 import type { ContactsPermission, ContactsPort, PickedContact } from '../../../Platform/contacts';
 import { pickedOf, platformContacts as webContacts } from '../../../Platform/contacts_platform.web';
-import { nav } from '../../../Routes/navigator';
-import { registry } from '../../../Routes/registry';
-import { DialogRouteName, Routes } from '../../../Routes/route_names';
+import { nav } from '../../../Navigation/navigator';
+import { registry } from '../../../Navigation/registry';
+import { DialogRouteName, Routes } from '../../../Navigation/route_names';
 import { setDebugSink } from '../../../Utils/debug_log';
 import { SessionKeys, SessionStore } from '../../../Utils/session_store';
 import { LoadingOverlay } from '../../../Utils/Widgets/loading_overlay';

@@ -3,8 +3,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ProductDetails } from '../../../Data/Model/homepage_model';
-import { nav } from '../../../Routes/navigator';
-import { Routes } from '../../../Routes/route_names';
+import { nav } from '../../../Navigation/navigator';
+import { Routes } from '../../../Navigation/route_names';
 import { reply } from '../../../test_support/shop_peer';
 import { noticeQueue } from '../../../Utils/Widgets/notice_queue';
 import { WidgetConstants } from '../../../Utils/Widgets/widget_constants';

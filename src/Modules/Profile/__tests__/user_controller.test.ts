@@ -3,14 +3,14 @@ import type { ReactElement } from 'react';
 
 import { spawnService, signIn, type SpawnedService } from '../../../../service/src/test_harness';
 import { ApiManager } from '../../../Data/API/api_manager';
-import { decodeJson } from '../../../Data/API/json_reader';
+import { decodeJson } from '../../../Utils/json_reader';
 import { AddressModal } from '../../../Data/Model/user_modal';
 import type { AppSettingsPort } from '../../../Platform/app_settings';
 import { platformAppSettings as webSettings } from '../../../Platform/app_settings_platform.web';
 import type { LocationPermission, LocationPort, Place } from '../../../Platform/location';
 import { platformLocation as webLocation } from '../../../Platform/location_platform.web';
-import { nav } from '../../../Routes/navigator';
-import { DialogRouteName, Routes } from '../../../Routes/route_names';
+import { nav } from '../../../Navigation/navigator';
+import { DialogRouteName, Routes } from '../../../Navigation/route_names';
 import { setDebugSink } from '../../../Utils/debug_log';
 import { SessionKeys, SessionStore } from '../../../Utils/session_store';
 import { LoadingOverlay } from '../../../Utils/Widgets/loading_overlay';
