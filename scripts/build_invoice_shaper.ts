@@ -10,11 +10,11 @@ import path from 'node:path';
 
 import { transformSync } from 'esbuild';
 
-import { HARFBUZZ_EXPORTS } from '../src/Utils/pdf/devanagari/harfbuzz';
+import { HARFBUZZ_EXPORTS } from '../src/Modules/OrderScreen/pdf/devanagari/harfbuzz';
 
 const root = path.resolve(__dirname, '..');
 export const HARFBUZZ_WASM = path.join(root, 'node_modules', 'harfbuzzjs', 'dist', 'harfbuzz.wasm');
-export const TRANSLATED_SHAPER = path.join(root, 'src', 'Utils', 'pdf', 'devanagari', 'harfbuzz_translated.js');
+export const TRANSLATED_SHAPER = path.join(root, 'src', 'Modules', 'OrderScreen', 'pdf', 'devanagari', 'harfbuzz_translated.js');
 
 const BIN = path.join(root, 'node_modules', 'binaryen', 'bin');
 /** What the harfbuzzjs build uses; the lowering passes below take the rest back to what wasm2js reads. */

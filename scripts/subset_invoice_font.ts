@@ -12,11 +12,11 @@ import subsetFont from 'subset-font';
 
 const root = path.resolve(__dirname, '..');
 const SOURCE = path.join(root, 'assets', 'fonts', 'Roboto-Regular.ttf');
-export const INVOICE_FONT_FILE = path.join(root, 'src', 'Utils', 'pdf', 'roboto_invoice.ttf');
+export const INVOICE_FONT_FILE = path.join(root, 'src', 'Modules', 'OrderScreen', 'pdf', 'roboto_invoice.ttf');
 const DEVANAGARI_PACKAGE = path.join(root, 'node_modules', '@expo-google-fonts', 'noto-sans-devanagari');
 const DEVANAGARI_SOURCE = path.join(DEVANAGARI_PACKAGE, '400Regular', 'NotoSansDevanagari_400Regular.ttf');
-export const DEVANAGARI_FONT_FILE = path.join(root, 'src', 'Utils', 'pdf', 'devanagari', 'noto_devanagari_invoice.ttf');
-const DEVANAGARI_LICENCE = path.join(root, 'src', 'Utils', 'pdf', 'devanagari', 'NotoSansDevanagari-LICENSE.txt');
+export const DEVANAGARI_FONT_FILE = path.join(root, 'src', 'Modules', 'OrderScreen', 'pdf', 'devanagari', 'noto_devanagari_invoice.ttf');
+const DEVANAGARI_LICENCE = path.join(root, 'src', 'Modules', 'OrderScreen', 'pdf', 'devanagari', 'NotoSansDevanagari-LICENSE.txt');
 
 function range(from: number, to: number): string {
   let s = '';

@@ -4,8 +4,8 @@
 // the same colour.
 import type { jsPDF } from 'jspdf';
 
-import type { OrderProducts, Orders } from '../../Data/Model/order_list_model';
-import { addressLine } from '../../Modules/OrderScreen/order_format';
+import type { OrderProducts, Orders } from '../../../Data/Model/order_list_model';
+import { addressLine } from '../../../Utils/order_format';
 import { holdsDevanagari, plainSetter, type Rgb, type TextSetter } from './invoice_text_setter';
 import { invoiceTexts, type InvoiceLanguage, type InvoiceTexts } from './invoice_texts';
 import type { InvoiceAssets } from './invoice_types';

@@ -1,6 +1,6 @@
 // The invoice's own words in each language the app speaks, in one place.
 // Values from the service (names, addresses, amounts, the status) print as sent.
-import { formatOrderDate, paymentMethodText } from '../../Modules/OrderScreen/order_format';
+import { formatOrderDate, paymentMethodText } from '../../../Utils/order_format';
 
 export type InvoiceLanguage = 'en' | 'hi';
 
