@@ -1,11 +1,13 @@
 // Metro: Expo's defaults, plus
 //  - a rule that keeps the PDF writer's optional HTML and SVG helpers (never used
 //    by the invoice) out of every bundle;
+//  - WebAssembly files as assets (the invoice's text shaper, fetched on use);
 //  - platform walls for the app's own code: device SDKs only in native bundles,
 //    browser-only libraries only in the web one. Crossing one fails the bundle.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+config.resolver.assetExts.push('wasm');
 
 const PDF_WRITER_EXTRAS = new Set(['html2canvas', 'canvg', 'dompurify']);
 const inPdfWriter = (origin) => /[\\/]node_modules[\\/]jspdf[\\/]/.test(origin);

@@ -10,13 +10,19 @@ import { repoRoot } from './pdf_reader';
 
 const DEVANAGARI_DIR = path.join(repoRoot, 'src/Modules/OrderScreen/pdf/devanagari');
 
-/** The Devanagari engine over files straight from the repository: HarfBuzz as WebAssembly, or translated as on devices. */
-export async function diskDevanagari(kind: 'wasm' | 'translated' = 'wasm'): Promise<TextSetter> {
+/** The Devanagari font, and HarfBuzz as WebAssembly or translated as on devices. */
+export function diskShaperFiles() {
   const font = new Uint8Array(readFileSync(path.join(DEVANAGARI_DIR, 'noto_devanagari_invoice.ttf')));
   const wasm = readFileSync(path.join(repoRoot, 'node_modules/harfbuzzjs/dist/harfbuzz.wasm'));
-  const instantiate: InstantiateHarfBuzz =
-    kind === 'wasm'
-      ? async (imports) => (await WebAssembly.instantiate(wasm, imports as unknown as WebAssembly.Imports)).instance.exports as unknown as HarfBuzzExports
-      : async (imports) => instantiateTranslatedHarfBuzz(imports);
-  return devanagariSetter(await createShaper(instantiate, font), font);
+  const instantiateWasm: InstantiateHarfBuzz = async (imports) =>
+    (await WebAssembly.instantiate(wasm, imports as unknown as WebAssembly.Imports)).instance.exports as unknown as HarfBuzzExports;
+  const instantiateTranslated: InstantiateHarfBuzz = async (imports) => instantiateTranslatedHarfBuzz(imports);
+  return { font, instantiateWasm, instantiateTranslated };
+}
+
+/** The Devanagari engine over those files. */
+export async function diskDevanagari(kind: 'wasm' | 'translated' = 'wasm'): Promise<TextSetter> {
+  const files = diskShaperFiles();
+  const shaper = await createShaper(kind === 'wasm' ? files.instantiateWasm : files.instantiateTranslated, files.font);
+  return devanagariSetter(shaper, files.font);
 }

@@ -5,6 +5,7 @@ import type { HarfBuzzExports, InstantiateHarfBuzz } from './harfbuzz';
 
 export async function loadShaperFiles(): Promise<{ instantiate: InstantiateHarfBuzz; font: Uint8Array }> {
   const [wasm, font] = await Promise.all([
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- an asset module, as for the font
     assetBytes(require('harfbuzzjs/dist/harfbuzz.wasm')),
     assetBytes(require('./noto_devanagari_invoice.ttf')),
   ]);
