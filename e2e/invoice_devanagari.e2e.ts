@@ -59,7 +59,7 @@ describe('invoice', () => {
     await journey.shot('invoice devanagari address', async () => {
       const { page: p, token } = await journey.signedInPhone();
       const latin = await placeOrder(token, { address: '12 Lodhi Road', city: 'New Delhi', state: 'Delhi', zip_code: '110003' });
-      const hindi = await placeOrder(token, { address: 'सेक्टर 12, हज़रतगंज', city: 'लखनऊ', state: 'उत्तर प्रदेश', zip_code: '226001' });
+      const hindi = await placeOrder(token, { address: 'सेक्टर 12, हज़रत निज़ामुद्दीन', city: 'नई दिल्ली', state: 'दिल्ली', zip_code: '110013' });
       const fetched: string[] = [];
       p.on('request', (r) => {
         if (DEVANAGARI_FILES.test(new URL(r.url()).pathname)) fetched.push(new URL(r.url()).pathname);
@@ -73,7 +73,7 @@ describe('invoice', () => {
       expect(fetched).toEqual([]);
 
       const typed = await invoiceText(p, hindi);
-      expect(typed.split('\n').map((l) => l.trim())).toContain('सेक्टर 12, हज़रतगंज, लखनऊ, उत्तर प्रदेश, 226001');
+      expect(typed.split('\n').map((l) => l.trim())).toContain('सेक्टर 12, हज़रत निज़ामुद्दीन, नई दिल्ली, दिल्ली, 110013');
       expect(typed).toContain('Delivery Address');
       expect(fetched.map((f) => f.match(DEVANAGARI_FILES)?.[0].split(/[.-]/)[0]).sort()).toEqual(['harfbuzz', 'load_devanagari_setter', 'noto_devanagari_invoice']);
     });

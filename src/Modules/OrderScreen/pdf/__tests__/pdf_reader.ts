@@ -36,14 +36,22 @@ export async function diskInvoiceAssets() {
   };
 }
 
+function popplerText(file: string): string {
+  try {
+    return execFileSync('pdftotext', ['-enc', 'UTF-8', '-layout', file, '-'], { encoding: 'utf8' });
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === 'ENOENT') throw new Error('pdftotext is not installed (on Debian: apt-get install -y poppler-utils)');
+    throw e;
+  }
+}
+
 /** The page texts as poppler's pdftotext reads them (what a viewer copies), one string per page. */
 export function pdftotextPages(bytes: Uint8Array): string[] {
   const dir = mkdtempSync(path.join(tmpdir(), 'zx-pdf-'));
   try {
     const file = path.join(dir, 'doc.pdf');
     writeFileSync(file, bytes);
-    const out = execFileSync('pdftotext', ['-enc', 'UTF-8', '-layout', file, '-'], { encoding: 'utf8' });
-    return out.split('\f').slice(0, -1);
+    return popplerText(file).split('\f').slice(0, -1);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
