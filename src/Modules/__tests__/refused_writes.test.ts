@@ -1,8 +1,6 @@
 // Every write the app sends, refused by a scripted service with 400 and its
 // reason: the reason is the one notice, nothing moves on as if it were done,
 // and the screens show what the service holds.
-import { runInAction } from 'mobx';
-
 import { ApiManager } from '../../Data/API/api_manager';
 import { AddressModal } from '../../Data/Model/user_modal';
 import { nav } from '../../Navigation/navigator';
