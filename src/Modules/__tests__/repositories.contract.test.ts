@@ -10,6 +10,7 @@ import { SessionKeys, SessionStore } from '../../Utils/session_store';
 import { noticeQueue } from '../../Utils/Widgets/notice_queue';
 import { freshApp } from '../../test_support/app_state';
 import { readMultipartFields, startLoopbackServer, type LoopbackServer } from '../../test_support/loopback_server';
+import { AddressFieldLimits, ProfileFieldLimits } from '../../Data/Model/field_limits';
 import { CartRepository } from '../Cart/cart_repository';
 import { HomeScreenRepository } from '../HomeScreen/home_screen_repository';
 import { LoginRepository } from '../Login/login_repository';
@@ -177,6 +178,25 @@ describe('against the local service', () => {
       expect(drainNotices()).toEqual([expect.objectContaining({ message: 'Product not found' })]);
       await expect(repo.getProductDetailsApiCall('..')).rejects.toBeInstanceOf(RangeError);
     });
+  });
+
+  // The forms' length limits are the service's: the limit itself is taken, one past it refused as too long.
+  const sized = (key: string, n: number) => (key === 'email' ? `${'a'.repeat(n - 12)}@example.com` : key.endsWith('zip_code') ? '1'.repeat(n) : 'x'.repeat(n));
+  it.each([
+    ...Object.entries(ProfileFieldLimits).map(([key, limit]) => ['profile', key, limit] as const),
+    ...Object.entries(AddressFieldLimits).map(([key, limit]) => ['address', key, limit] as const),
+  ])('the %s field %s takes %i characters and no more', async (form, key, limit) => {
+    await signInNewCustomer();
+    const repo = new UpdateProfileRepository(service.apiUrl);
+    const save = (n: number) =>
+      form === 'profile'
+        ? repo.updateUserprofileApi({ ...emptyProfile, [key]: sized(key, n) })
+        : repo.addAddress({ ...deliveryAddress, [key]: sized(key, n) });
+    const atLimit = await save(limit).then(() => 'taken', failureText);
+    // Twelve digits are no pincode the service delivers to: refused, but not for its length.
+    expect(atLimit).not.toMatch(/too long/);
+    await expect(save(limit + 1)).rejects.toThrow(`${key} is too long`);
+    drainNotices();
   });
 
   it('changes and reads the cart; amounts keep their integer or real kind', async () => {
