@@ -47,9 +47,9 @@ function hasSku(sku: string | null | undefined): sku is string {
 
 /** Title and message once a change whose answer was lost turns out to be in the cart. */
 const HELD_AFTER_ALL = {
-  add: ['Added to cart', 'Its answer was lost on the way, but your cart holds it.'],
-  update: ['Cart updated', 'Its answer was lost on the way, but your cart holds the new quantity.'],
-  remove: ['Removed from cart', 'Its answer was lost on the way, but the product is out of your cart.'],
+  add: ['Added to Cart', 'Your cart has been updated.'],
+  update: ['Cart Updated', 'The new quantity is in your cart.'],
+  remove: ['Removed from Cart', 'The product is no longer in your cart.'],
 } as const;
 
 export interface CartControllerDeps {
@@ -284,8 +284,8 @@ export class CartController extends Controller {
       debugLog('cart read-back: ', failureText(readFailure));
       // Refused, but answered: the network is there.
       if (isAnsweredFailure(readFailure)) closeNoInternet();
-      if (!showing('No answer from the service')) {
-        WidgetConstants.errorSnackBar('Open the cart to see what it holds.', 'No answer from the service');
+      if (!showing('No Answer')) {
+        WidgetConstants.errorSnackBar('We could not confirm the change. Please open My Trolly to check.', 'No Answer');
       }
       return undefined;
     }

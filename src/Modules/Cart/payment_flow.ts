@@ -1,6 +1,7 @@
 // Placing an order and paying for it: cash on delivery, or the web checkout
 // plus the payment SDK, with each gateway's outcome reported to the service,
 // which alone decides whether the payment went through.
+import { OnlineOrderStatus } from '../../../contract/order_states';
 import { createElement } from 'react';
 
 import {
@@ -42,23 +43,23 @@ export const PAYMENT_PROCESS_ERROR = 'An error occurred during the payment proce
 export const OrderNotices = {
   noDeliveryCharge: [
     'Order Not Placed',
-    'The delivery charge for this order is not known yet. Please go back to your trolley and try again.',
+    'The delivery charge for this order is not known yet. Please go back to My Trolly and try again.',
   ],
-  placed: ['Your order was placed', 'You can follow it in your order history.'],
+  placed: ['Your Order Was Placed', 'You can follow it in your order history.'],
   notPlaced: ['Order Not Placed', 'Nothing was placed. Please try again.'],
-  noAnswerNotPlaced: ['Order Not Placed', 'The service did not answer, and nothing was placed. Please try again.'],
+  noAnswerNotPlaced: ['Order Not Placed', 'ZarvoMix did not answer, and nothing was placed. Please try again.'],
   notStarted: ['Payment Not Started', 'Nothing has been charged. Please try again.'],
   unknown: [
     'Order Status Unknown',
-    'We could not reach the service to confirm your order. Please check your order history before ordering again.',
+    'We could not reach ZarvoMix to confirm your order. Please check your order history before ordering again.',
   ],
   cancelUnconfirmed: [
     'Payment Not Completed',
     'The payment service has not heard yet that you left the payment page. Until it does, your order history may show the payment as pending.',
   ],
   paymentReceived: [
-    'Payment received',
-    'Your payment was received. Your order will appear in your order history once it is confirmed.',
+    'Payment Received',
+    'The payment service reported your payment. Your order will show in your order history once ZarvoMix confirms it.',
   ],
 } as const;
 
@@ -319,12 +320,12 @@ export class PaymentFlow {
     const { sdk_payload: _left, ...shown } = reply;
     debugLog('The response from the place order: ', logText(shown));
     // No payment page for an order the service calls expired.
-    if (reply.status === 'ERROR') {
+    if (reply.status === OnlineOrderStatus.Error) {
       this.orderExpired();
       return;
     }
     // Decoded before any page opens: a reply that cannot be read opens none.
-    const order = reply.status === 'NEW' ? CreateOrder.fromJson(reply) : undefined;
+    const order = reply.status === OnlineOrderStatus.New ? CreateOrder.fromJson(reply) : undefined;
     void this.webCheckout(orderId, sessionId);
     if (!('status' in reply)) {
       debugLog('Invalid response format');
@@ -479,7 +480,7 @@ export class PaymentFlow {
           message,
           actions: [
             {
-              label: 'Send again',
+              label: 'Confirm payment again',
               onPress: () => {
                 close();
                 this.startReport(orderId, true);

@@ -60,7 +60,7 @@ export const ProductDetailScreen = observer(function ProductDetailScreen() {
     // The add was not confirmed (its answer may have been lost): read back what the service holds.
     await Promise.all([cartController.getMyCart(), productController.getProductDetails(sku).catch(ignore)]);
     if (cartController.cartLine(target) !== undefined) {
-      WidgetConstants.successSnackBar('Its answer was lost on the way, but your cart holds it.', 'Added to cart');
+      WidgetConstants.successSnackBar('Your cart has been updated.', 'Added to Cart');
     }
   };
 

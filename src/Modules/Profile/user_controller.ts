@@ -200,7 +200,7 @@ export class UserController extends Controller {
         if (!isNoAnswer(e)) throw e;
         const held = await this.savedAfterAll(sent);
         if (held === UNCONFIRMED) {
-          WidgetConstants.errorSnackBar('Your profile may have been saved. Open your profile again to check.', 'No answer from the service');
+          WidgetConstants.errorSnackBar('Your profile may have been saved. Open your profile again to check.', 'No Answer');
           return;
         }
         if (!held) throw e;
@@ -349,12 +349,12 @@ export class UserController extends Controller {
     // A failed read is said below, in the words of the write.
     const list = await this.readAddresses(false);
     if (list === undefined) {
-      WidgetConstants.errorSnackBar('Open the address book again to see what was saved.', 'No answer from the service');
+      WidgetConstants.errorSnackBar('Open the address book again to see what was saved.', 'No Answer');
     } else if (holds(list)) {
       WidgetConstants.successSnackBar('', words.done);
       return;
     } else {
-      WidgetConstants.errorSnackBar(words.notDone, 'No answer from the service');
+      WidgetConstants.errorSnackBar(words.notDone, 'No Answer');
     }
     throw e;
   }

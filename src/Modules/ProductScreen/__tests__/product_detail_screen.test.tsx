@@ -77,7 +77,7 @@ describe('against the local service', () => {
     shop.peer.cutAfterForward.add('POST add-to-cart');
     shop.peer.seen.length = 0;
     await act(() => fireEvent.press(button('Add to Cart')));
-    await waitFor(() => expect(notices).toHaveBeenCalledWith(expect.any(String), 'Added to cart'), { timeout: 10_000 });
+    await waitFor(() => expect(notices).toHaveBeenCalledWith(expect.any(String), 'Added to Cart'), { timeout: 10_000 });
     notices.mockRestore();
     shop.peer.cutAfterForward.clear();
     expect(calls(shop).filter((k) => k === 'POST add-to-cart')).toHaveLength(1);
