@@ -51,7 +51,7 @@ beforeEach(startConsoleGuard);
 // No controller, and so none of its timers, outlives the test that made it.
 afterEach(() => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { registry } = require('./src/Routes/registry') as typeof import('./src/Routes/registry');
+  const { registry } = require('./src/Navigation/registry') as typeof import('./src/Navigation/registry');
   try {
     registry.reset();
   } finally {

@@ -61,7 +61,7 @@ describe('checkout faults', () => {
     });
   });
 
-  test('a cash order whose reply is lost after the service made it: "Your order was placed", the history, no second order', async () => {
+  test('a cash order whose reply is lost after the service made it: "Your Order Was Placed", the history, no second order', async () => {
     await journey.shot('create-order reply lost', async () => {
       const { p, service } = await newCustomerOnHome(journey);
       await toCheckout(p, service);
@@ -72,14 +72,14 @@ describe('checkout faults', () => {
         await route.abort('connectionreset');
       });
       await button(p, 'Proceed Ahead').click();
-      await waitForNotice(p, 'Your order was placed');
+      await waitForNotice(p, 'Your Order Was Placed');
       await heading(p, 'Your Order History').waitFor({ state: 'visible', timeout: STEP_MS });
       const orders = await service.orders();
       expect(orders.length).toBe(before + 1);
       await waitForText(p, `Order No. ${orders[0]!.uid}`);
       expect(creates()).toBe(1);
       // The spent checkout is out of reach: Back (once the notices have gone) leads to the empty trolly.
-      await p.getByText('Your order was placed', { exact: true }).waitFor({ state: 'hidden', timeout: STEP_MS + 10_000 });
+      await p.getByText('Your Order Was Placed', { exact: true }).waitFor({ state: 'hidden', timeout: STEP_MS + 10_000 });
       await p.goBack();
       await waitForText(p, 'Empty Trolly!!');
       expect(await heading(p, 'Checkout & Make Payment').count()).toBe(0);
@@ -167,7 +167,7 @@ describe('checkout faults', () => {
       });
       await openPaymentPage(p);
       await p.frameLocator('iframe[title="Payment page"]').getByRole('button', { name: /^Pay ₹/ }).click();
-      await waitForNotice(p, 'Payment received');
+      await waitForNotice(p, 'Payment Received');
       await p.context().setOffline(true);
       await p.waitForTimeout(500);
       await p.context().setOffline(false);

@@ -117,7 +117,7 @@ describe('the catalogue and the cart under faults', () => {
       });
       const told = await noticeLog(p);
       await increaseQuantity(card);
-      await notice(p, 'Cart updated').first().waitFor({ state: 'visible', timeout: STEP_MS });
+      await notice(p, 'Cart Updated').first().waitFor({ state: 'visible', timeout: STEP_MS });
       await waitForCardQuantity(card, 2);
       await waitForIdle(p);
       await search(p).waitFor({ state: 'visible' });

@@ -5,7 +5,7 @@
 import { expect, test } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { pdfPages } from '../src/Utils/pdf/__tests__/pdf_reader';
+import { pdfPages } from '../src/Modules/OrderScreen/pdf/__tests__/pdf_reader';
 import { onHomeScreen, onLoginScreen, SPLASH_MS, STEP_MS, waitForText } from './support/app_page';
 import { knownCustomer } from './support/address_steps';
 import { expectAccessible } from './support/axe';

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, test } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 
-import { pdfPages } from '../src/Utils/pdf/__tests__/pdf_reader';
+import { pdfPages } from '../src/Modules/OrderScreen/pdf/__tests__/pdf_reader';
 import { STEP_MS, storedSession } from './support/app_page';
 import { expectAccessible } from './support/axe';
 import { phoneJourney } from './support/phone_journey';

@@ -1,6 +1,6 @@
 // Decode speed of every reply shape: decodeJson + fromJson against JSON.parse plus
 // a plain walk over the parsed value, measured side by side in one run.
-import { decodeJson } from '../src/Data/API/json_reader';
+import { decodeJson } from '../src/Utils/json_reader';
 import { ProductListModel } from '../src/Data/Model/api_product_model';
 import { CreateOrder } from '../src/Data/Model/create_order_modal';
 import { ErrorModel } from '../src/Data/Model/error_model';

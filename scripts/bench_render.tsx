@@ -16,21 +16,21 @@ import { ProductController } from '../src/Modules/ProductScreen/product_controll
 import { ProductRepository } from '../src/Modules/ProductScreen/product_repository';
 import { UpdateProfileRepository } from '../src/Modules/Profile/update_profile_repository';
 import { UserController } from '../src/Modules/Profile/user_controller';
-import { put } from '../src/Routes/registry';
-import { Routes } from '../src/Routes/route_names';
+import { put } from '../src/Navigation/registry';
+import { Routes } from '../src/Navigation/route_names';
 import { freshApp } from '../src/test_support/app_state';
 import { readMultipartFields, startLoopbackServer, type LoopbackServer } from '../src/test_support/loopback_server';
 import { SessionKeys, SessionStore } from '../src/Utils/session_store';
-import { ProductCard } from '../src/Utils/Widgets/product_card';
+import { ProductCard } from '../src/Modules/HomeScreen/widgets/product_card';
 
 const mockDrawn = { cards: [] as string[], bar: 0 };
 
-jest.mock('../src/Utils/Widgets/product_card', () => {
-  const actual = jest.requireActual<typeof import('../src/Utils/Widgets/product_card')>('../src/Utils/Widgets/product_card');
+jest.mock('../src/Modules/HomeScreen/widgets/product_card', () => {
+  const actual = jest.requireActual<typeof import('../src/Utils/Widgets/product_card')>('../src/Modules/HomeScreen/widgets/product_card');
   const React = jest.requireActual<typeof import('react')>('react');
   // Same bail-out as the card itself, so the Profiler reports exactly the cards that draw.
   const Counted = React.memo(
-    function CountedCard(props: import('../src/Utils/Widgets/product_card').ProductCardProps) {
+    function CountedCard(props: import('../src/Modules/HomeScreen/widgets/product_card').ProductCardProps) {
       return React.createElement(
         React.Profiler,
         { id: props.product?.sku ?? '', onRender: (id: string) => mockDrawn.cards.push(id) },

@@ -9,7 +9,7 @@ import subsetFont from 'subset-font';
 
 const root = path.resolve(__dirname, '..');
 const SOURCE = path.join(root, 'assets', 'fonts', 'Roboto-Regular.ttf');
-export const INVOICE_FONT_FILE = path.join(root, 'src', 'Utils', 'pdf', 'roboto_invoice.ttf');
+export const INVOICE_FONT_FILE = path.join(root, 'src', 'Modules', 'OrderScreen', 'pdf', 'roboto_invoice.ttf');
 
 function range(from: number, to: number): string {
   let s = '';

@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { lockPortrait } from './Platform/orientation';
 import { AppNavigator } from './Routes/app_navigator';
 import { prefetchAfterStart } from './Routes/idle_prefetch';
-import { nav } from './Routes/navigator';
+import { nav } from './Navigation/navigator';
 import { AppPages, bindingOf } from './Routes/pages';
 import { loadAppFonts } from './Utils/fonts';
 import { SessionStore } from './Utils/session_store';

@@ -3,7 +3,7 @@
 // payment SDK is initiated and processed with a parameter object and reports
 // through events. Adapters: the real SDKs on devices, the local service's
 // sandbox in browsers, tests and LOCAL builds.
-import type { JsonObject } from '../Data/API/json_reader';
+import type { JsonObject } from '../Utils/json_reader';
 import { createPlatformGateways } from './payments_platform';
 
 /** Colours of the web checkout's navigation bar; everything else keeps the gateway's look. */

@@ -6,7 +6,7 @@ import type * as CashfreeContract from 'cashfree-pg-api-contract';
 import type * as CashfreeSdk from 'react-native-cashfree-pg-sdk';
 import type HyperSdkReactModule from 'hyper-sdk-react';
 
-import { encodeJson, type JsonObject } from '../Data/API/json_reader';
+import { encodeJson, type JsonObject } from '../Utils/json_reader';
 import { Settings } from '../Utils/settings';
 import type {
   CheckoutSession,

@@ -1,7 +1,7 @@
 // The local service's sandbox gateway, standing in for both payment SDKs: the
 // customer pays or fails on the sandbox's checkout page, and whatever the
 // sandbox recorded for the session is what the stand-ins report.
-import type { JsonObject } from '../Data/API/json_reader';
+import type { JsonObject } from '../Utils/json_reader';
 import { Settings } from '../Utils/settings';
 import type { CheckoutSession, GatewayError, PaymentSdk, PaymentSdkListener } from './payments';
 

@@ -14,12 +14,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { guardedScreen } from '../Utils/Widgets/route_error_boundary';
-import { connectBrowserHistory } from './browser_history';
-import { nav, type AppNavigator as NavigatorModel, type StackEntry } from './navigator';
+import { guardedScreen } from '../Navigation/route_error_boundary';
+import { connectBrowserHistory } from '../Navigation/browser_history';
+import { nav, type AppNavigator as NavigatorModel, type StackEntry } from '../Navigation/navigator';
 import { AppPages, type RouteEntry } from './pages';
-import { DialogRouteName } from './route_names';
-import { connectScreenFocus, framedScreen } from './screen_frame';
+import { DialogRouteName } from '../Navigation/route_names';
+import { connectScreenFocus, framedScreen } from '../Navigation/screen_frame';
 
 type ParamList = Record<string, undefined>;
 const Stack = createNativeStackNavigator<ParamList>();

@@ -1,7 +1,7 @@
 // Registrations made when a route is pushed, before its screen is built.
 import { HomeController } from '../Modules/HomeScreen/home_controller';
 import { LoginController } from '../Modules/Login/login_controller';
-import { registerLazy } from './registry';
+import { registerLazy } from '../Navigation/registry';
 
 export function HomeBinding(): void {
   registerLazy(HomeController, () => new HomeController());

@@ -10,8 +10,8 @@ import { keepAppForOffline } from '../Platform/offline_shell';
 import { prefetchFaces } from '../Utils/font_loader';
 import { SessionKeys, SessionStore } from '../Utils/session_store';
 import { prefetchLottie } from '../Utils/Widgets/app_lottie';
-import { nav } from './navigator';
-import { Routes } from './route_names';
+import { nav } from '../Navigation/navigator';
+import { Routes } from '../Navigation/route_names';
 import { prefetchLaterScreens } from './route_screens';
 
 export const SETTLE_MS = 1500;

@@ -23,7 +23,7 @@ import {
   WebViewScreen,
 } from './route_screens';
 import { HomeBinding, LoginBinding } from './bindings';
-import { Routes, type RouteName } from './route_names';
+import { Routes, type RouteName } from '../Navigation/route_names';
 
 export interface RouteEntry {
   readonly name: RouteName;

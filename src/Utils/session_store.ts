@@ -1,7 +1,7 @@
 // Process-wide store of the session: loaded once at start, then read synchronously.
 // Values are JSON (numbers keep their kind, as in replies); writes update memory
 // at once and persist in the background.
-import { decodeJson, encodeJson, type JsonValue, type JsonWritable } from '../Data/API/json_reader';
+import { decodeJson, encodeJson, type JsonValue, type JsonWritable } from './json_reader';
 import { platformStorage, type KeyValueStorage } from '../Platform/secure_storage';
 
 export const SessionKeys = { userToken: 'userToken', userInfo: 'user_info' } as const;

@@ -1,9 +1,9 @@
 // A clean app for each test: empty in-memory session, no controllers, no
 // notices, no overlay, one route, and the debug log collected for inspection.
 import { MemoryStorage } from '../Platform/secure_storage';
-import { nav } from '../Routes/navigator';
-import { registry } from '../Routes/registry';
-import type { RouteName } from '../Routes/route_names';
+import { nav } from '../Navigation/navigator';
+import { registry } from '../Navigation/registry';
+import type { RouteName } from '../Navigation/route_names';
 import { setDebugSink } from '../Utils/debug_log';
 import { SessionStore } from '../Utils/session_store';
 import { LoadingOverlay } from '../Utils/Widgets/loading_overlay';

@@ -1,7 +1,7 @@
 // The one way to the ordering service: headers, framing, time-out, overlay,
 // the classification of replies, and the central reactions to failures.
-import { nav } from '../../Routes/navigator';
-import { Routes } from '../../Routes/route_names';
+import { nav } from '../../Navigation/navigator';
+import { Routes } from '../../Navigation/route_names';
 import { debugLog, maskHeaders } from '../../Utils/debug_log';
 import { SessionKeys, SessionStore } from '../../Utils/session_store';
 import { Settings } from '../../Utils/settings';
@@ -18,7 +18,7 @@ import {
   RequestTimeoutError,
   UnauthorisedException,
 } from './api_exception';
-import { decodeJson, encodeJson, isJsonObject, type JsonObject, type JsonValue, type JsonWritable } from './json_reader';
+import { decodeJson, encodeJson, isJsonObject, type JsonObject, type JsonValue, type JsonWritable } from '../../Utils/json_reader';
 import { buildMultipart } from './multipart';
 
 export const GET_TIMEOUT_MS = 15_000;

@@ -1,5 +1,5 @@
 // Product list. The reply is a bare array; the repository wraps it as "data".
-import type { JsonObject } from '../API/json_reader';
+import type { JsonObject } from '../../Utils/json_reader';
 import { ProductDetails } from './homepage_model';
 import { listToJson, optList, type JsonMap } from './json_fields';
 

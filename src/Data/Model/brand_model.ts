@@ -1,5 +1,5 @@
 // One entry of the filter's brand list, built from the brand list reply.
-import type { JsonObject } from '../API/json_reader';
+import type { JsonObject } from '../../Utils/json_reader';
 
 export class BrandModel {
   brandName?: string;

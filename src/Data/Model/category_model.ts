@@ -1,5 +1,5 @@
 // One entry of the filter's category list, built from the category list reply.
-import type { JsonObject } from '../API/json_reader';
+import type { JsonObject } from '../../Utils/json_reader';
 
 export class CategoryModel {
   categoryName?: string;

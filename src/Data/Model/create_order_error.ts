@@ -1,5 +1,5 @@
 // Error of an order creation; built and written only, never read from a reply.
-import type { JsonObject } from '../API/json_reader';
+import type { JsonObject } from '../../Utils/json_reader';
 
 export class CreateOrderError {
   status?: string;

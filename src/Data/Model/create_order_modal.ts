@@ -1,5 +1,5 @@
 // Reply of an online order creation: the payment order and the HyperSDK parameters.
-import type { JsonObject } from '../API/json_reader';
+import type { JsonObject } from '../../Utils/json_reader';
 import { optNull, optObject, optString, type JsonMap } from './json_fields';
 
 export class CreateOrder {

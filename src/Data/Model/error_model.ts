@@ -1,5 +1,5 @@
 // Error body of a refused request.
-import type { JsonNumber, JsonObject } from '../API/json_reader';
+import type { JsonNumber, JsonObject } from '../../Utils/json_reader';
 import { optInt, optString, type JsonMap } from './json_fields';
 
 export class ErrorModel {

@@ -1,5 +1,5 @@
 // Reply of the product filter.
-import type { JsonObject } from '../API/json_reader';
+import type { JsonObject } from '../../Utils/json_reader';
 import { ProductDetails } from './homepage_model';
 import { listToJson, optList, type JsonMap } from './json_fields';
 

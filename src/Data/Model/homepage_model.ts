@@ -1,5 +1,5 @@
 // Home feed: banners, brand tabs with their products, top sellers.
-import type { JsonNumber, JsonObject } from '../API/json_reader';
+import type { JsonNumber, JsonObject } from '../../Utils/json_reader';
 import { WithCartFlag } from './cart_flag';
 import { listToJson, optBool, optInt, optList, optObject, optString, type JsonMap } from './json_fields';
 

@@ -1,6 +1,6 @@
 // Typed readers for record decoding. Absent and null give no value; any other
 // JSON type than the one asked for throws a JsonDecodeError naming the key.
-import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from '../API/json_reader';
+import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from '../../Utils/json_reader';
 
 /** A decoded JSON object; plain JSON.parse output (numbers as JS numbers) is read too. */
 export type JsonMap = { readonly [key: string]: unknown };

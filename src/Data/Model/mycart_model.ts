@@ -1,5 +1,5 @@
 // The cart reply: lines, totals, message and the delivery address.
-import { JsonNumber, type JsonObject, type JsonValue } from '../API/json_reader';
+import { JsonNumber, type JsonObject, type JsonValue } from '../../Utils/json_reader';
 import { listToJson, optAny, optBool, optCount, optInt, optList, optNumber, optObject, optString, type JsonMap } from './json_fields';
 
 /**

@@ -1,5 +1,5 @@
 // Order history: every order with its lines; lines carry the catalogue product.
-import type { JsonNumber, JsonObject } from '../API/json_reader';
+import type { JsonNumber, JsonObject } from '../../Utils/json_reader';
 import { ProductDetails } from './homepage_model';
 import { listToJson, optInt, optList, optObject, optString, type JsonMap } from './json_fields';
 

@@ -1,5 +1,5 @@
 // Session token returned by OTP verification.
-import type { JsonObject } from '../API/json_reader';
+import type { JsonObject } from '../../Utils/json_reader';
 import { JsonDecodeError, optString, type JsonMap } from './json_fields';
 
 // Visible ASCII, with spaces and tabs only inside: what every HTTP stack sends

@@ -1,5 +1,5 @@
 // Product detail reply: the product with its similar products.
-import type { JsonNumber, JsonObject } from '../API/json_reader';
+import type { JsonNumber, JsonObject } from '../../Utils/json_reader';
 import { WithCartFlag } from './cart_flag';
 import { listToJson, optBool, optInt, optList, optObject, optString, reqBool, type JsonMap } from './json_fields';
 

@@ -1,5 +1,5 @@
 // The last order, offered for repeating; its own order, line and product records.
-import type { JsonNumber, JsonObject } from '../API/json_reader';
+import type { JsonNumber, JsonObject } from '../../Utils/json_reader';
 import { listToJson, optBool, optInt, optList, optObject, optString, type JsonMap } from './json_fields';
 
 export class RepeatOrderModal {

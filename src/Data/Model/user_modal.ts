@@ -1,5 +1,5 @@
 // The signed-in customer's profile (also stored as "user_info") and address-book entries.
-import { encodeJson, JsonNumber, type JsonObject, type JsonWritable } from '../API/json_reader';
+import { encodeJson, JsonNumber, type JsonObject, type JsonWritable } from '../../Utils/json_reader';
 import { JsonDecodeError, jsonTypeName, optBool, optInt, optObject, optString, type JsonMap } from './json_fields';
 
 export class UserModal {

@@ -1,7 +1,7 @@
 // A short seeded round of the reply fuzz: every reply the app reads, under the
 // real ApiManager, against a scripted peer. `npm run fuzz` runs the long one.
 import { formatRow, HEADER, runFuzz, type ReplyRow } from '../../../scripts/fuzz_replies';
-import { Routes } from '../../Routes/route_names';
+import { Routes } from '../../Navigation/route_names';
 import { freshApp } from '../../test_support/app_state';
 
 const cases = Number(process.env.FUZZ_CASES ?? 60);

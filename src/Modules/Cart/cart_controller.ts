@@ -4,15 +4,15 @@ import { action, computed, makeObservable, observableRef, runInAction, type ICom
 import { createElement } from 'react';
 
 import { failureText, isAnsweredFailure, isNeverSentOffline, isNoAnswer } from '../../Data/API/api_exception';
-import type { JsonNumber } from '../../Data/API/json_reader';
+import type { JsonNumber } from '../../Utils/json_reader';
 import { CreateOrder } from '../../Data/Model/create_order_modal';
 import { MyCartModal, type Cart } from '../../Data/Model/mycart_model';
 import type { ConnectivityPort } from '../../Platform/connectivity';
 import { platformContacts, type ContactsPermission, type ContactsPort } from '../../Platform/contacts';
 import type { CheckoutSession, GatewayError, PaymentSdk, PaymentSdkEvent, WebCheckoutGateway } from '../../Platform/payments';
-import { nav } from '../../Routes/navigator';
-import { closeNoInternet } from '../../Routes/no_internet';
-import { Controller, find } from '../../Routes/registry';
+import { nav } from '../../Navigation/navigator';
+import { closeNoInternet } from '../../Navigation/no_internet';
+import { Controller, find } from '../../Navigation/registry';
 import { debugLog } from '../../Utils/debug_log';
 import { LoadingOverlay } from '../../Utils/Widgets/loading_overlay';
 import { noticeQueue } from '../../Utils/Widgets/notice_queue';
@@ -47,9 +47,9 @@ function hasSku(sku: string | null | undefined): sku is string {
 
 /** Title and message once a change whose answer was lost turns out to be in the cart. */
 const HELD_AFTER_ALL = {
-  add: ['Added to cart', 'Its answer was lost on the way, but your cart holds it.'],
-  update: ['Cart updated', 'Its answer was lost on the way, but your cart holds the new quantity.'],
-  remove: ['Removed from cart', 'Its answer was lost on the way, but the product is out of your cart.'],
+  add: ['Added to Cart', 'Your cart has been updated.'],
+  update: ['Cart Updated', 'The new quantity is in your cart.'],
+  remove: ['Removed from Cart', 'The product is no longer in your cart.'],
 } as const;
 
 export interface CartControllerDeps {
@@ -272,8 +272,8 @@ export class CartController extends Controller {
       debugLog('cart read-back: ', failureText(readFailure));
       // Refused, but answered: the network is there.
       if (isAnsweredFailure(readFailure)) closeNoInternet();
-      if (!showing('No answer from the service')) {
-        WidgetConstants.errorSnackBar('Open the cart to see what it holds.', 'No answer from the service');
+      if (!showing('No Answer')) {
+        WidgetConstants.errorSnackBar('We could not confirm the change. Please open My Trolly to check.', 'No Answer');
       }
       return undefined;
     }

@@ -1,6 +1,6 @@
 // Cart, order creation and the payment report.
 import { ApiManager } from '../../Data/API/api_manager';
-import { JsonNumber, type JsonValue } from '../../Data/API/json_reader';
+import { JsonNumber, type JsonValue } from '../../Utils/json_reader';
 import { expectJsonObject } from '../../Data/Model/json_fields';
 import { MyCartModal } from '../../Data/Model/mycart_model';
 import { debugLog } from '../../Utils/debug_log';

@@ -6,9 +6,9 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatAmount, type Address, type Cart } from '../../Data/Model/mycart_model';
-import { nav } from '../../Routes/navigator';
-import { Routes } from '../../Routes/route_names';
-import { useController } from '../../Routes/use_controller';
+import { nav } from '../../Navigation/navigator';
+import { Routes } from '../../Navigation/route_names';
+import { useController } from '../../Navigation/use_controller';
 import { AppColor, MaterialColors, TextColor } from '../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../Utils/app_typography';
 import { AppButton } from '../../Utils/Widgets/app_button';

@@ -7,9 +7,9 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatAmount, MyCartModal } from '../../Data/Model/mycart_model';
-import { nav } from '../../Routes/navigator';
-import { Routes } from '../../Routes/route_names';
-import { useFind, useRouteArguments } from '../../Routes/use_controller';
+import { nav } from '../../Navigation/navigator';
+import { Routes } from '../../Navigation/route_names';
+import { useFind, useRouteArguments } from '../../Navigation/use_controller';
 import { AppColor, MaterialColors } from '../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../Utils/app_typography';
 import { AppButton } from '../../Utils/Widgets/app_button';

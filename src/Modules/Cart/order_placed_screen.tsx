@@ -1,9 +1,9 @@
 // "Order Status": the outcome an order ended with, fixed by the route's argument.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { nav } from '../../Routes/navigator';
-import { Routes } from '../../Routes/route_names';
-import { useRouteArguments } from '../../Routes/use_controller';
+import { nav } from '../../Navigation/navigator';
+import { Routes } from '../../Navigation/route_names';
+import { useRouteArguments } from '../../Navigation/use_controller';
 import { AppColor, MaterialColors } from '../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../Utils/app_typography';
 import { AppLottie } from '../../Utils/Widgets/app_lottie';

@@ -10,7 +10,7 @@ import {
   isNoConnection,
   isRefusalShown,
 } from '../../Data/API/api_exception';
-import { encodeJson, JsonNumber, type JsonValue } from '../../Data/API/json_reader';
+import { encodeJson, JsonNumber, type JsonValue } from '../../Utils/json_reader';
 import { CreateOrder } from '../../Data/Model/create_order_modal';
 import { expectJsonObject } from '../../Data/Model/json_fields';
 import { formatAmount, type MyCartModal } from '../../Data/Model/mycart_model';
@@ -26,9 +26,9 @@ import {
   type WebCheckoutGateway,
 } from '../../Platform/payments';
 import { CANCEL_UNCONFIRMED_CODE } from '../../Platform/payments_sandbox';
-import { nav } from '../../Routes/navigator';
-import { closeNoInternet } from '../../Routes/no_internet';
-import { Routes } from '../../Routes/route_names';
+import { nav } from '../../Navigation/navigator';
+import { closeNoInternet } from '../../Navigation/no_internet';
+import { Routes } from '../../Navigation/route_names';
 import { debugLog } from '../../Utils/debug_log';
 import { LoadingOverlay } from '../../Utils/Widgets/loading_overlay';
 import { WidgetConstants } from '../../Utils/Widgets/widget_constants';
@@ -42,23 +42,23 @@ export const PAYMENT_PROCESS_ERROR = 'An error occurred during the payment proce
 export const OrderNotices = {
   noDeliveryCharge: [
     'Order Not Placed',
-    'The delivery charge for this order is not known yet. Please go back to your trolley and try again.',
+    'The delivery charge for this order is not known yet. Please go back to My Trolly and try again.',
   ],
-  placed: ['Your order was placed', 'You can follow it in your order history.'],
+  placed: ['Your Order Was Placed', 'You can follow it in your order history.'],
   notPlaced: ['Order Not Placed', 'Nothing was placed. Please try again.'],
-  noAnswerNotPlaced: ['Order Not Placed', 'The service did not answer, and nothing was placed. Please try again.'],
+  noAnswerNotPlaced: ['Order Not Placed', 'ZarvoMix did not answer, and nothing was placed. Please try again.'],
   notStarted: ['Payment Not Started', 'Nothing has been charged. Please try again.'],
   unknown: [
     'Order Status Unknown',
-    'We could not reach the service to confirm your order. Please check your order history before ordering again.',
+    'We could not reach ZarvoMix to confirm your order. Please check your order history before ordering again.',
   ],
   cancelUnconfirmed: [
     'Payment Not Completed',
     'The payment service has not heard yet that you left the payment page. Until it does, your order history may show the payment as pending.',
   ],
   paymentReceived: [
-    'Payment received',
-    'Your payment was received. Your order will appear in your order history once it is confirmed.',
+    'Payment Received',
+    'The payment service reported your payment. Your order will show in your order history once ZarvoMix confirms it.',
   ],
 } as const;
 
@@ -491,7 +491,7 @@ export class PaymentFlow {
           message,
           actions: [
             {
-              label: 'Send again',
+              label: 'Confirm payment again',
               onPress: () => {
                 close();
                 this.startReport(orderId, true);

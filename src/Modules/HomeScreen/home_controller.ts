@@ -3,16 +3,16 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 
 import { failureText, isReportedCentrally } from '../../Data/API/api_exception';
-import { encodeJson, isJsonObject, JsonNumber, type JsonValue } from '../../Data/API/json_reader';
+import { encodeJson, isJsonObject, JsonNumber, type JsonValue } from '../../Utils/json_reader';
 import { HomePageModel, type Brands, type ProductDetails } from '../../Data/Model/homepage_model';
 import { UserModal } from '../../Data/Model/user_modal';
 import { platformConnectivity, type ConnectionKind, type ConnectivityPort } from '../../Platform/connectivity';
-import { nav } from '../../Routes/navigator';
-import { closeNoInternet } from '../../Routes/no_internet';
-import { Controller, put } from '../../Routes/registry';
-import { Routes } from '../../Routes/route_names';
+import { nav } from '../../Navigation/navigator';
+import { closeNoInternet } from '../../Navigation/no_internet';
+import { Controller, put } from '../../Navigation/registry';
+import { Routes } from '../../Navigation/route_names';
 import { debugLog } from '../../Utils/debug_log';
-import { readStoredProfile } from '../../Utils/stored_profile';
+import { readStoredProfile } from '../../Data/Model/stored_profile';
 import { LoadingOverlay } from '../../Utils/Widgets/loading_overlay';
 import { WidgetConstants } from '../../Utils/Widgets/widget_constants';
 import { ProductController } from '../ProductScreen/product_controller';

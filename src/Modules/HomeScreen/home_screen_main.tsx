@@ -5,9 +5,9 @@ import { useEffect } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { nav } from '../../Routes/navigator';
-import { Routes } from '../../Routes/route_names';
-import { useController } from '../../Routes/use_controller';
+import { nav } from '../../Navigation/navigator';
+import { Routes } from '../../Navigation/route_names';
+import { useController } from '../../Navigation/use_controller';
 import { AppColor, MaterialColors } from '../../Utils/app_color_constant';
 import { CART_PATCH_HEIGHT, CartPatch, wholeRupees } from '../../Utils/Widgets/cart_patch';
 import { PullToRefresh } from '../../Utils/Widgets/pull_to_refresh';

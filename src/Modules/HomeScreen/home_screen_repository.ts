@@ -1,6 +1,6 @@
 // Home feed, banners, call-back request and the pincode check.
 import { ApiManager } from '../../Data/API/api_manager';
-import type { JsonValue } from '../../Data/API/json_reader';
+import type { JsonValue } from '../../Utils/json_reader';
 import { HomePageModel } from '../../Data/Model/homepage_model';
 import { expectJsonObject } from '../../Data/Model/json_fields';
 

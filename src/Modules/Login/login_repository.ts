@@ -1,6 +1,6 @@
 // Sign-in requests: send the code, verify it.
 import { ApiManager } from '../../Data/API/api_manager';
-import type { JsonValue } from '../../Data/API/json_reader';
+import type { JsonValue } from '../../Utils/json_reader';
 import { expectJsonObject } from '../../Data/Model/json_fields';
 import { OtpVerifiedModel } from '../../Data/Model/otp_verified_model';
 

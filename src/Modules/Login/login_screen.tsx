@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useFind } from '../../Routes/use_controller';
+import { useFind } from '../../Navigation/use_controller';
 import { AppColor, MaterialColors } from '../../Utils/app_color_constant';
 import { AppTypography } from '../../Utils/app_typography';
 import { SlideInFade } from '../../Utils/animation';

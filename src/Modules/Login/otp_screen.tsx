@@ -5,14 +5,14 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { failureText, isReportedCentrally } from '../../Data/API/api_exception';
-import { nav } from '../../Routes/navigator';
-import { useFind } from '../../Routes/use_controller';
+import { nav } from '../../Navigation/navigator';
+import { useFind } from '../../Navigation/use_controller';
 import { AppColor, MaterialColors, TextColor } from '../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../Utils/app_typography';
 import { SlideInFade } from '../../Utils/animation';
 import { debugLog } from '../../Utils/debug_log';
 import { AppButton } from '../../Utils/Widgets/app_button';
-import { AppPinPut } from '../../Utils/Widgets/app_pin_put';
+import { AppPinPut } from './widgets/app_pin_put';
 import { WidgetConstants } from '../../Utils/Widgets/widget_constants';
 import { CODE_NOT_SENT, LoginController } from './login_controller';
 import { SignInLayout, SignInLogo } from './widgets/sign_in_layout';

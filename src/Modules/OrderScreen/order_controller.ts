@@ -4,12 +4,12 @@ import { makeObservable, observableShallow, runInAction } from 'mobx';
 import { failureText } from '../../Data/API/api_exception';
 import type { Orders } from '../../Data/Model/order_list_model';
 import { documentOpener, type DocumentOpener } from '../../Platform/document_opener';
-import { Controller } from '../../Routes/registry';
-import { loadInvoiceEngine } from '../../Utils/pdf/load_invoice_engine';
-import type { InvoiceEngine } from '../../Utils/pdf/invoice_types';
+import { Controller } from '../../Navigation/registry';
+import { loadInvoiceEngine } from './pdf/load_invoice_engine';
+import type { InvoiceEngine } from './pdf/invoice_types';
 import { LoadingOverlay } from '../../Utils/Widgets/loading_overlay';
 import { WidgetConstants } from '../../Utils/Widgets/widget_constants';
-import { invoiceFileName } from './order_format';
+import { invoiceFileName } from '../../Utils/order_format';
 import { OrderRepository } from './order_repository';
 
 export interface OrderControllerDeps {

@@ -4,9 +4,9 @@ import { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Orders } from '../../Data/Model/order_list_model';
-import { nav } from '../../Routes/navigator';
-import { Routes } from '../../Routes/route_names';
-import { useController } from '../../Routes/use_controller';
+import { nav } from '../../Navigation/navigator';
+import { Routes } from '../../Navigation/route_names';
+import { useController } from '../../Navigation/use_controller';
 import { AppColor } from '../../Utils/app_color_constant';
 import { BarIconButton } from '../../Utils/Widgets/bar_icon_button';
 import { customAppBar } from '../../Utils/Widgets/custom_app_bar';

@@ -5,11 +5,11 @@ import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import type { Orders } from '../../Data/Model/order_list_model';
-import { useRouteArguments } from '../../Routes/use_controller';
+import { useRouteArguments } from '../../Navigation/use_controller';
 import { AppColor, MaterialColors, TextColor } from '../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../Utils/app_typography';
 import { customAppBar } from '../../Utils/Widgets/custom_app_bar';
-import { addressLine, orderDateText, paymentMethodText } from './order_format';
+import { addressLine, orderDateText, paymentMethodText } from '../../Utils/order_format';
 import { OrderBackground } from './widgets/order_background';
 
 const label = () => textStyleCopy(AppTypography.textSmall, { fontWeight: 500, color: AppColor.secondary.css });

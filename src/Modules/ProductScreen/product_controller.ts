@@ -3,14 +3,14 @@
 import { action, makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
 
 import { failureText } from '../../Data/API/api_exception';
-import { isJsonObject, JsonNumber, type JsonValue } from '../../Data/API/json_reader';
+import { isJsonObject, JsonNumber, type JsonValue } from '../../Utils/json_reader';
 
 import { BrandModel } from '../../Data/Model/brand_model';
 import { CategoryModel } from '../../Data/Model/category_model';
 import type { ProductDetails } from '../../Data/Model/homepage_model';
 import { Product1 } from '../../Data/Model/product_details_model';
-import { Controller } from '../../Routes/registry';
-import { tellReadFailure } from '../../Utils/read_failure_notice';
+import { Controller } from '../../Navigation/registry';
+import { tellReadFailure } from '../../Data/API/read_failure_notice';
 import { LoadingOverlay } from '../../Utils/Widgets/loading_overlay';
 import { TextController } from '../../Utils/Widgets/text_controller';
 import { WidgetConstants } from '../../Utils/Widgets/widget_constants';

@@ -6,8 +6,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import type { ProductDetails } from '../../Data/Model/homepage_model';
 import { Product1 } from '../../Data/Model/product_details_model';
-import { nav } from '../../Routes/navigator';
-import { useController, useFind, useRouteArguments } from '../../Routes/use_controller';
+import { nav } from '../../Navigation/navigator';
+import { useController, useFind, useRouteArguments } from '../../Navigation/use_controller';
 import { AppColor, MaterialColors, TextColor, withOpacity } from '../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../Utils/app_typography';
 import { useAppDimensions } from '../../Utils/Widgets/app_column';
@@ -16,7 +16,7 @@ import { loadHtmlDescription } from '../../Utils/html/load_description';
 import { customAppBar } from '../../Utils/Widgets/custom_app_bar';
 import { WidgetConstants } from '../../Utils/Widgets/widget_constants';
 import { NetworkImage } from '../../Utils/Widgets/network_image';
-import { productImageUrl } from '../../Utils/Widgets/product_card';
+import { productImageUrl } from '../HomeScreen/widgets/product_card';
 import { CartController } from '../Cart/cart_controller';
 import { HomeController } from '../HomeScreen/home_controller';
 import { ProductController } from './product_controller';
@@ -60,7 +60,7 @@ export const ProductDetailScreen = observer(function ProductDetailScreen() {
     // The add was not confirmed (its answer may have been lost): read back what the service holds.
     await Promise.all([cartController.getMyCart(), productController.getProductDetails(sku).catch(ignore)]);
     if (cartController.cartLine(target) !== undefined) {
-      WidgetConstants.successSnackBar('Its answer was lost on the way, but your cart holds it.', 'Added to cart');
+      WidgetConstants.successSnackBar('Your cart has been updated.', 'Added to Cart');
     }
   };
 

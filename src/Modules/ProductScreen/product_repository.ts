@@ -1,6 +1,6 @@
 // Catalogue requests: product list, detail, filter, categories and brands.
 import { ApiManager } from '../../Data/API/api_manager';
-import type { JsonNumber, JsonValue } from '../../Data/API/json_reader';
+import type { JsonNumber, JsonValue } from '../../Utils/json_reader';
 import { ProductListModel } from '../../Data/Model/api_product_model';
 import { FilterListModel } from '../../Data/Model/filter_list_model';
 import { expectJsonObject } from '../../Data/Model/json_fields';

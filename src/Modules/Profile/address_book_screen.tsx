@@ -8,8 +8,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { AddressModal } from '../../Data/Model/user_modal';
-import { nav } from '../../Routes/navigator';
-import { useController } from '../../Routes/use_controller';
+import { nav } from '../../Navigation/navigator';
+import { useController } from '../../Navigation/use_controller';
 import { AppColor, MaterialColors } from '../../Utils/app_color_constant';
 import { AppTypography } from '../../Utils/app_typography';
 import { AppButton } from '../../Utils/Widgets/app_button';

@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { UserModal } from '../../Data/Model/user_modal';
-import { nav } from '../../Routes/navigator';
-import { Routes } from '../../Routes/route_names';
-import { useController } from '../../Routes/use_controller';
+import { nav } from '../../Navigation/navigator';
+import { Routes } from '../../Navigation/route_names';
+import { useController } from '../../Navigation/use_controller';
 import { AppColor, MaterialColors } from '../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../Utils/app_typography';
 import { UserController } from './user_controller';

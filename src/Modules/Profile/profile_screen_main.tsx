@@ -1,9 +1,9 @@
 // The account menu: who is signed in, the account pages, and logout.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { nav } from '../../Routes/navigator';
-import { Routes } from '../../Routes/route_names';
-import { useController } from '../../Routes/use_controller';
+import { nav } from '../../Navigation/navigator';
+import { Routes } from '../../Navigation/route_names';
+import { useController } from '../../Navigation/use_controller';
 import { AppColor, MaterialColors } from '../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../Utils/app_typography';
 import { openPrivacyPolicy, openTermsOfService } from '../Login/widgets/terms_condition_widget';

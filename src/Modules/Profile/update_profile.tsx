@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useController, useRouteArguments } from '../../Routes/use_controller';
+import { useController, useRouteArguments } from '../../Navigation/use_controller';
 import { MaterialColors } from '../../Utils/app_color_constant';
 import { customAppBar } from '../../Utils/Widgets/custom_app_bar';
 import { UserController } from './user_controller';

@@ -1,6 +1,6 @@
 // Profile, address book and logout.
 import { ApiManager } from '../../Data/API/api_manager';
-import type { JsonNumber, JsonValue } from '../../Data/API/json_reader';
+import type { JsonNumber, JsonValue } from '../../Utils/json_reader';
 import { decodeList, expectJsonObject } from '../../Data/Model/json_fields';
 import { AddressModal, UserModal } from '../../Data/Model/user_modal';
 

@@ -4,18 +4,18 @@ import { action, makeObservable, observableRef, observableShallow, runInAction }
 import { createElement } from 'react';
 
 import { failureText, isAnsweredFailure, isNeverSentOffline, isNoAnswer, isReportedCentrally } from '../../Data/API/api_exception';
-import { isJsonObject, type JsonValue } from '../../Data/API/json_reader';
+import { isJsonObject, type JsonValue } from '../../Utils/json_reader';
 import { AddressModal, UserModal } from '../../Data/Model/user_modal';
 import { platformAppSettings, type AppSettingsPort } from '../../Platform/app_settings';
 import { platformLocation, type LocationPort } from '../../Platform/location';
-import { nav } from '../../Routes/navigator';
-import { closeNoInternet } from '../../Routes/no_internet';
-import { Controller } from '../../Routes/registry';
-import { Routes } from '../../Routes/route_names';
+import { nav } from '../../Navigation/navigator';
+import { closeNoInternet } from '../../Navigation/no_internet';
+import { Controller } from '../../Navigation/registry';
+import { Routes } from '../../Navigation/route_names';
 import { debugLog } from '../../Utils/debug_log';
-import { tellReadFailure } from '../../Utils/read_failure_notice';
+import { tellReadFailure } from '../../Data/API/read_failure_notice';
 import { SessionKeys, SessionStore } from '../../Utils/session_store';
-import { readStoredProfile } from '../../Utils/stored_profile';
+import { readStoredProfile } from '../../Data/Model/stored_profile';
 import { LoadingOverlay } from '../../Utils/Widgets/loading_overlay';
 import { noticeQueue } from '../../Utils/Widgets/notice_queue';
 import { TextController } from '../../Utils/Widgets/text_controller';
@@ -193,7 +193,7 @@ export class UserController extends Controller {
         if (!isNoAnswer(e)) throw e;
         const held = await this.savedAfterAll(sent);
         if (held === UNCONFIRMED) {
-          WidgetConstants.errorSnackBar('Your profile may have been saved. Open your profile again to check.', 'No answer from the service');
+          WidgetConstants.errorSnackBar('Your profile may have been saved. Open your profile again to check.', 'No Answer');
           return;
         }
         if (!held) throw e;
@@ -340,12 +340,12 @@ export class UserController extends Controller {
     // A failed read is said below, in the words of the write.
     const list = await this.readAddresses(false);
     if (list === undefined) {
-      WidgetConstants.errorSnackBar('Open the address book again to see what was saved.', 'No answer from the service');
+      WidgetConstants.errorSnackBar('Open the address book again to see what was saved.', 'No Answer');
     } else if (holds(list)) {
       WidgetConstants.successSnackBar('', words.done);
       return;
     } else {
-      WidgetConstants.errorSnackBar(words.notDone, 'No answer from the service');
+      WidgetConstants.errorSnackBar(words.notDone, 'No Answer');
     }
     throw e;
   }

@@ -4,7 +4,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { failureText } from '../../Data/API/api_exception';
 import type { MyCartModal } from '../../Data/Model/mycart_model';
 import { RepeatOrderModal, type OrderProducts } from '../../Data/Model/repeat_order_modal';
-import { Controller } from '../../Routes/registry';
+import { Controller } from '../../Navigation/registry';
 import { debugLog } from '../../Utils/debug_log';
 import { LoadingOverlay } from '../../Utils/Widgets/loading_overlay';
 import { WidgetConstants } from '../../Utils/Widgets/widget_constants';

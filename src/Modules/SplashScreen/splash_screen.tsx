@@ -4,8 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useController } from '../../Routes/use_controller';
-import { nav } from '../../Routes/navigator';
+import { useController } from '../../Navigation/use_controller';
+import { nav } from '../../Navigation/navigator';
 import { AppColor, MaterialColors } from '../../Utils/app_color_constant';
 import { animateOnPageLoad, splashScreenAnimation } from '../../Utils/animation';
 import { AppButton } from '../../Utils/Widgets/app_button';

@@ -8,9 +8,9 @@ import { failureText, UnauthorisedException } from '../../Data/API/api_exception
 import type { JsonMap } from '../../Data/Model/json_fields';
 import { UserModal } from '../../Data/Model/user_modal';
 import { playSoundOnce } from '../../Platform/sound';
-import { nav } from '../../Routes/navigator';
-import { Controller } from '../../Routes/registry';
-import { Routes } from '../../Routes/route_names';
+import { nav } from '../../Navigation/navigator';
+import { Controller } from '../../Navigation/registry';
+import { Routes } from '../../Navigation/route_names';
 import { debugLog } from '../../Utils/debug_log';
 import { SessionKeys, SessionStore } from '../../Utils/session_store';
 import { WidgetConstants } from '../../Utils/Widgets/widget_constants';

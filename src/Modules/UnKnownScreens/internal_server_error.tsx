@@ -1,6 +1,6 @@
 // "/internal_server_error_screen".
-import { nav } from '../../Routes/navigator';
-import { Routes } from '../../Routes/route_names';
+import { nav } from '../../Navigation/navigator';
+import { Routes } from '../../Navigation/route_names';
 import { StatusView } from './status_view';
 
 export function InternalServerError() {

@@ -8,7 +8,7 @@ import {
   type ConnectionKind,
   type ConnectivityPort,
 } from '../../Platform/connectivity';
-import { closeNoInternet } from '../../Routes/no_internet';
+import { closeNoInternet } from '../../Navigation/no_internet';
 import { SnackBars } from '../../Utils/Widgets/snack_bars';
 import { StatusView } from './status_view';
 

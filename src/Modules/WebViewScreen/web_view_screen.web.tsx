@@ -7,7 +7,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useRouteArguments } from '../../Routes/use_controller';
+import { useRouteArguments } from '../../Navigation/use_controller';
 import { AppColor } from '../../Utils/app_color_constant';
 import { customAppBar } from '../../Utils/Widgets/custom_app_bar';
 import { Settings } from '../../Utils/settings';

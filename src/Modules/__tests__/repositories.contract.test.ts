@@ -3,9 +3,9 @@
 
 import { settleSandboxPayment, spawnService, TEST_OTP, type SpawnedService } from '../../../service/src/test_harness';
 import { AppException, BadRequestException, UnauthorisedException } from '../../Data/API/api_exception';
-import { isJsonObject, JsonNumber, type JsonValue } from '../../Data/API/json_reader';
-import { nav } from '../../Routes/navigator';
-import { Routes } from '../../Routes/route_names';
+import { isJsonObject, JsonNumber, type JsonValue } from '../../Utils/json_reader';
+import { nav } from '../../Navigation/navigator';
+import { Routes } from '../../Navigation/route_names';
 import { SessionKeys, SessionStore } from '../../Utils/session_store';
 import { noticeQueue } from '../../Utils/Widgets/notice_queue';
 import { freshApp } from '../../test_support/app_state';

@@ -5,11 +5,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { noticeQueue } from '../../Utils/Widgets/notice_queue';
 import { WidgetConstants } from '../../Utils/Widgets/widget_constants';
 import { AppNavigator } from '../app_navigator';
-import { nav } from '../navigator';
-import { InterimScreen } from '../interim_screen';
+import { nav } from '../../Navigation/navigator';
+import { InterimScreen } from '../../Navigation/interim_screen';
 import { AppPages, bindingOf, type RouteEntry } from '../pages';
-import { Controller, registry } from '../registry';
-import { Routes } from '../route_names';
+import { Controller, registry } from '../../Navigation/registry';
+import { Routes } from '../../Navigation/route_names';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 

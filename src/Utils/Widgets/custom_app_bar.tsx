@@ -4,7 +4,7 @@ import { Fragment, useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { nav } from '../../Routes/navigator';
+import { nav } from '../../Navigation/navigator';
 import { AppColor, MaterialColors } from '../app_color_constant';
 import { AppTypography } from '../app_typography';
 import { AppIconButton } from './app_icon_button';

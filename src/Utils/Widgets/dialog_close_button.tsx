@@ -1,7 +1,7 @@
 // The round-cornered "Close" button that sits on a pop-up's top right corner.
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { nav } from '../../Routes/navigator';
+import { nav } from '../../Navigation/navigator';
 import { AppColor, MaterialColors } from '../app_color_constant';
 import { AppIconButton } from './app_icon_button';
 

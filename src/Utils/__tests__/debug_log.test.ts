@@ -1,7 +1,7 @@
 import { OrderRepository } from '../../Modules/OrderScreen/order_repository';
 import { CartRepository } from '../../Modules/Cart/cart_repository';
 import { scriptedPeer } from '../../Modules/Login/__tests__/peer';
-import { Routes } from '../../Routes/route_names';
+import { Routes } from '../../Navigation/route_names';
 import { freshApp } from '../../test_support/app_state';
 import { debugLog } from '../debug_log';
 

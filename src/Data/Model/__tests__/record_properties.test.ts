@@ -1,4 +1,4 @@
-import { decodeJson, encodeJson, type JsonObject } from '../../API/json_reader';
+import { decodeJson, encodeJson, type JsonObject } from '../../../Utils/json_reader';
 import { ErrorModel } from '../error_model';
 import { CreateOrder } from '../create_order_modal';
 import { FilterListModel } from '../filter_list_model';

@@ -1,5 +1,5 @@
 // Shapes of the wire records, for generating valid replies and broken ones.
-import { JsonNumber, type JsonObject, type JsonValue } from '../../API/json_reader';
+import { JsonNumber, type JsonObject, type JsonValue } from '../../../Utils/json_reader';
 
 /**
  * int/number/string/bool: that JSON type or null (int: 64 bits; count: an int a JS number holds exactly); reqBool: a boolean that must be there;

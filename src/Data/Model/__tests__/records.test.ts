@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 
-import { decodeJson, encodeJson, JsonNumber, type JsonObject } from '../../API/json_reader';
+import { decodeJson, encodeJson, JsonNumber, type JsonObject } from '../../../Utils/json_reader';
 import { BrandModel } from '../brand_model';
 import { CategoryModel } from '../category_model';
 import { CreateOrder } from '../create_order_modal';

@@ -6,9 +6,9 @@ import { signIn, spawnService, type SpawnedService } from '../../../../service/s
 import { ApiManager } from '../../../Data/API/api_manager';
 import type { ContactsPermission, ContactsPort, PickedContact } from '../../../Platform/contacts';
 import { pickedOf, platformContacts as webContacts } from '../../../Platform/contacts_platform.web';
-import { nav } from '../../../Routes/navigator';
-import { registry } from '../../../Routes/registry';
-import { DialogRouteName, Routes } from '../../../Routes/route_names';
+import { nav } from '../../../Navigation/navigator';
+import { registry } from '../../../Navigation/registry';
+import { DialogRouteName, Routes } from '../../../Navigation/route_names';
 import { setDebugSink } from '../../../Utils/debug_log';
 import { SessionKeys, SessionStore } from '../../../Utils/session_store';
 import { LoadingOverlay } from '../../../Utils/Widgets/loading_overlay';
@@ -396,10 +396,10 @@ describe('a change whose answer is lost, against the local service', () => {
   }
 
   const ops = [
-    ['an add', 0, 'POST add-to-cart', (c: CartController) => c.addToCart(1, SKU), 1, ['Added to cart', 'Its answer was lost on the way, but your cart holds it.'], 'Failed to add product to cart: '],
-    ['a raise', 3, 'PUT update-cart', (c: CartController) => c.updateCart(true, 4, SKU), 4, ['Cart updated', 'Its answer was lost on the way, but your cart holds the new quantity.'], 'Failed to add product to cart: '],
-    ['a lowering', 3, 'PUT update-cart', (c: CartController) => c.updateCart(false, 2, SKU), 2, ['Cart updated', 'Its answer was lost on the way, but your cart holds the new quantity.'], 'Failed to add product to cart: '],
-    ['a removal', 1, 'DELETE update-cart', (c: CartController) => c.deleteProductFromCart(SKU), 0, ['Removed from cart', 'Its answer was lost on the way, but the product is out of your cart.'], 'Failed to remove product from cart: '],
+    ['an add', 0, 'POST add-to-cart', (c: CartController) => c.addToCart(1, SKU), 1, ['Added to Cart', 'Your cart has been updated.'], 'Failed to add product to cart: '],
+    ['a raise', 3, 'PUT update-cart', (c: CartController) => c.updateCart(true, 4, SKU), 4, ['Cart Updated', 'The new quantity is in your cart.'], 'Failed to add product to cart: '],
+    ['a lowering', 3, 'PUT update-cart', (c: CartController) => c.updateCart(false, 2, SKU), 2, ['Cart Updated', 'The new quantity is in your cart.'], 'Failed to add product to cart: '],
+    ['a removal', 1, 'DELETE update-cart', (c: CartController) => c.deleteProductFromCart(SKU), 0, ['Removed from Cart', 'The product is no longer in your cart.'], 'Failed to remove product from cart: '],
   ] as const;
   const faults = [
     ['lost after the service acted', (key: string) => shop.cutAfterForward.add(key), 'done'],
@@ -433,7 +433,7 @@ describe('a change whose answer is lost, against the local service', () => {
     const skus = [SKU, 'VJR-OPC43-50', 'VJR-PPC-50'];
     await Promise.all(skus.map((sku) => cart.addToCart(2, sku)));
     expect(skus.map((sku) => cart.quantityOf(sku))).toEqual([2, 2, 2]);
-    expect(shown.filter((n) => n.title !== undefined)).toEqual([{ title: 'Added to cart', message: 'Its answer was lost on the way, but your cart holds it.' }]);
+    expect(shown.filter((n) => n.title !== undefined)).toEqual([{ title: 'Added to Cart', message: 'Your cart has been updated.' }]);
     expect(shop.calls.filter((k) => k === 'POST add-to-cart')).toHaveLength(3);
     expect(LoadingOverlay.visible).toBe(false);
   });
@@ -446,7 +446,7 @@ describe('a change whose answer is lost, against the local service', () => {
     shop.cutAfterForward.add('PUT update-cart');
     shop.answerInstead.set('GET my-cart', readBack);
     await cart.updateCart(true, 4, SKU);
-    expect(shown.filter((n) => n.title !== undefined)).toEqual([{ title: 'No answer from the service', message: 'Open the cart to see what it holds.' }]);
+    expect(shown.filter((n) => n.title !== undefined)).toEqual([{ title: 'No Answer', message: 'We could not confirm the change. Please open My Trolly to check.' }]);
     expect(cart.quantityOf(SKU)).toBe(3);
     expect(shop.calls.filter((k) => k === 'PUT update-cart')).toHaveLength(1);
     // A refusal came from the service: the no-internet screen is closed; a lost read keeps it.

@@ -3,8 +3,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setPaymentGateways } from '../../../Platform/payments';
-import { nav } from '../../../Routes/navigator';
-import { Routes } from '../../../Routes/route_names';
+import { nav } from '../../../Navigation/navigator';
+import { Routes } from '../../../Navigation/route_names';
 import { routeNames } from '../../../test_support/app_state';
 import { noticeQueue } from '../../../Utils/Widgets/notice_queue';
 import { mount, settle, signedInApp, type AddressApp } from '../../Profile/__tests__/address_fixture';

@@ -1,6 +1,6 @@
 // Stand-ins for the payment gateways that record what the app hands them and
 // let a test play the gateway's side: callbacks and SDK events.
-import type { JsonObject } from '../../../Data/API/json_reader';
+import type { JsonObject } from '../../../Utils/json_reader';
 import type {
   CheckoutSession,
   CheckoutTheme,

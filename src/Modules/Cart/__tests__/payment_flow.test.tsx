@@ -8,9 +8,9 @@ import { fireEvent, render } from '@testing-library/react-native';
 import type { ConnectionKind, ConnectivityPort } from '../../../Platform/connectivity';
 import { setPaymentGateways } from '../../../Platform/payments';
 import { SandboxErrors, SandboxPaymentSdk } from '../../../Platform/payments_sandbox';
-import { nav } from '../../../Routes/navigator';
-import { find, put } from '../../../Routes/registry';
-import { DialogRouteName, Routes } from '../../../Routes/route_names';
+import { nav } from '../../../Navigation/navigator';
+import { find, put } from '../../../Navigation/registry';
+import { DialogRouteName, Routes } from '../../../Navigation/route_names';
 import { readMultipartFields, startLoopbackServer, type LoopbackServer } from '../../../test_support/loopback_server';
 import { freshApp, routeNames } from '../../../test_support/app_state';
 import { setDebugSink } from '../../../Utils/debug_log';
@@ -267,9 +267,9 @@ describe('against a scripted peer', () => {
   test.each([
     ['a 500, nothing placed', 'COD', () => ({ status: 500, body: '{"detail":"boom"}' }), false, ['Nothing was placed. Please try again.', 'Order Not Placed']],
     ['a reply that is not JSON, nothing placed', 'COD', () => ({ body: '<html>oops' }), false, ['Nothing was placed. Please try again.', 'Order Not Placed']],
-    ['a dropped connection, nothing placed', 'COD', () => ({ drop: true, body: '' }), false, ['The service did not answer, and nothing was placed. Please try again.', 'Order Not Placed']],
-    ['a dropped connection after the order was made', 'COD', () => ({ drop: true, body: '' }), true, ['You can follow it in your order history.', 'Your order was placed']],
-    ['a reply that is not JSON after the order was made', 'COD', () => ({ body: '{"order_id":' }), true, ['You can follow it in your order history.', 'Your order was placed']],
+    ['a dropped connection, nothing placed', 'COD', () => ({ drop: true, body: '' }), false, ['ZarvoMix did not answer, and nothing was placed. Please try again.', 'Order Not Placed']],
+    ['a dropped connection after the order was made', 'COD', () => ({ drop: true, body: '' }), true, ['You can follow it in your order history.', 'Your Order Was Placed']],
+    ['a reply that is not JSON after the order was made', 'COD', () => ({ body: '{"order_id":' }), true, ['You can follow it in your order history.', 'Your Order Was Placed']],
     ['a 502 on an online order', 'Online', () => ({ status: 502, body: 'Bad Gateway' }), false, ['Nothing has been charged. Please try again.', 'Payment Not Started']],
     ['a dropped connection on an online order', 'Online', () => ({ drop: true, body: '' }), false, ['Nothing has been charged. Please try again.', 'Payment Not Started']],
   ])('create-order with %s: the cart is read back and the customer told what the service holds', async (_what, method, reply, acted, told) => {
@@ -297,7 +297,7 @@ describe('against a scripted peer', () => {
     const cart = await cartOn(peer.base, network);
     await expect(cart.placeOrder(cart.cartDetails.deliveryCharges, 'COD')).rejects.toBeDefined();
     expect(noticesShown()).toContainEqual([
-      'We could not reach the service to confirm your order. Please check your order history before ordering again.',
+      'We could not reach ZarvoMix to confirm your order. Please check your order history before ordering again.',
       'Order Status Unknown',
     ]);
     expect(routeNames()).toEqual([Routes.home, Routes.cart, Routes.checkout, Routes.noInternet]);
@@ -316,7 +316,7 @@ describe('against a scripted peer', () => {
     const cart = await cartOn(peer.base);
     await expect(cart.placeOrder(cart.cartDetails.deliveryCharges, 'COD')).rejects.toBeDefined();
     expect(noticesShown()).toContainEqual([
-      'We could not reach the service to confirm your order. Please check your order history before ordering again.',
+      'We could not reach ZarvoMix to confirm your order. Please check your order history before ordering again.',
       'Order Status Unknown',
     ]);
     expect(routeNames()).toEqual([Routes.home, Routes.cart, Routes.checkout]);
@@ -338,7 +338,7 @@ describe('against a scripted peer', () => {
     await cart.placeOrder(cart.cartDetails.deliveryCharges, 'COD');
     expect(orderRequests()).toHaveLength(0);
     expect(notice()).toEqual([
-      'The delivery charge for this order is not known yet. Please go back to your trolley and try again.',
+      'The delivery charge for this order is not known yet. Please go back to My Trolly and try again.',
       'Order Not Placed',
     ]);
     expect(nav.current).toBe(Routes.checkout);
@@ -484,7 +484,7 @@ describe('against a scripted peer', () => {
       await until(() => reports().length === 2);
       await new Promise((r) => setTimeout(r, 50));
       expect(nav.current).toBe(Routes.cart);
-      expect(noticesShown().some((n) => n[1] === 'Payment received')).toBe(false);
+      expect(noticesShown().some((n) => n[1] === 'Payment Received')).toBe(false);
     });
 
     test('"new" with an error: the expired notice, then home alone', async () => {
@@ -514,7 +514,7 @@ describe('against a scripted peer', () => {
       else expect(notice()).toBeFalsy();
     });
 
-    test('a verified payment whose report fails says the payment was received; "Send again" sends the same report', async () => {
+    test('a verified payment whose report fails says the payment service reported it; "Confirm payment again" sends the same report', async () => {
       replies.payment = () => ({ status: 500, body: '{"detail":"down"}' });
       await cartOn(peer.base);
       checkout.callbacks!.onVerify('ZMX100007');
@@ -522,13 +522,13 @@ describe('against a scripted peer', () => {
       expect(routeNames()).toEqual([Routes.home, Routes.cart, Routes.checkout, DialogRouteName]);
       expect(log).toContain('Verify Payment');
       const dialog = render(<>{nav.entries[3]!.dialog!.render(() => nav.closeDialog(nav.entries[3]!.key))}</>);
-      expect(dialog.getByText('Payment received')).toBeTruthy();
+      expect(dialog.getByText('Payment Received')).toBeTruthy();
       expect(
-        dialog.getByText('Your payment was received. Your order will appear in your order history once it is confirmed.'),
+        dialog.getByText('The payment service reported your payment. Your order will show in your order history once ZarvoMix confirms it.'),
       ).toBeTruthy();
 
       replies.payment = () => ({ body: '{"message":"ok","payment_status":"SUCCESS"}' });
-      fireEvent.press(dialog.getByRole('button', { name: 'Send again' }));
+      fireEvent.press(dialog.getByRole('button', { name: 'Confirm payment again' }));
       await until(() => nav.current === Routes.orderHistory);
       expect(routeNames()).toEqual([Routes.home, Routes.cart, Routes.orderHistory]);
       expect(reports()).toEqual([[['order_id', 'ZMX100007']], [['order_id', 'ZMX100007']]]);
@@ -549,7 +549,7 @@ describe('against a scripted peer', () => {
       replies.payment = () => ({ drop: true, body: '' });
       const cart = await cartOn(peer.base, network);
       cart.verifyPayment('ZMX100007');
-      await until(() => noticesShown().some((n) => n[1] === 'Payment received'));
+      await until(() => noticesShown().some((n) => n[1] === 'Payment Received'));
       expect(routeNames()).toEqual([Routes.home, Routes.cart, Routes.checkout, Routes.noInternet]);
       expect(network.listeners).toBe(1);
 

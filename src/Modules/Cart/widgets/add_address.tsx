@@ -8,8 +8,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AddressModal } from '../../../Data/Model/user_modal';
 import { contactPickerAvailable } from '../../../Platform/contacts';
-import { nav } from '../../../Routes/navigator';
-import { find, put, registry, type Controller, type ControllerType } from '../../../Routes/registry';
+import { nav } from '../../../Navigation/navigator';
+import { find, put, registry, type Controller, type ControllerType } from '../../../Navigation/registry';
 import { AppColor, MaterialColors, TextColor } from '../../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
 import { debugLog } from '../../../Utils/debug_log';

@@ -6,7 +6,7 @@ import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
 import { AppIconButton } from '../../../Utils/Widgets/app_icon_button';
 import { NetworkImage } from '../../../Utils/Widgets/network_image';
-import { productImageUrl } from '../../../Utils/Widgets/product_card';
+import { productImageUrl } from '../../HomeScreen/widgets/product_card';
 import { MaterialIcon } from '../../../Utils/Widgets/material_icon';
 
 export interface CartCardComponentWidgetProps {

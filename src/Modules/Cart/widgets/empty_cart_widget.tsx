@@ -1,6 +1,6 @@
 // The cart screen's view of an empty cart, with the way back to shopping.
-import { nav } from '../../../Routes/navigator';
-import { Routes } from '../../../Routes/route_names';
+import { nav } from '../../../Navigation/navigator';
+import { Routes } from '../../../Navigation/route_names';
 import { StatusView } from '../../UnKnownScreens/status_view';
 
 export function EmptyCartWidget() {

@@ -3,7 +3,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, Dimensions, ScrollView } from 'react-native';
 
-import { nav } from '../../../Routes/navigator';
+import { nav } from '../../../Navigation/navigator';
 import { appWidthFor } from '../../../Utils/Widgets/app_column_size';
 import { AUTO_ADVANCE_MS, HomeBannerCarousal, PAGE_MOVE_MS } from '../widgets/home_banner_carousal';
 import { mount, newCustomer, startShop, type Customer, type Shop } from './home_ui_fixture';

@@ -2,8 +2,8 @@
 // counted on its way there.
 import { signIn, spawnService, type SpawnedService } from '../../../../service/src/test_harness';
 import { ApiManager } from '../../../Data/API/api_manager';
-import { registry } from '../../../Routes/registry';
-import { Routes } from '../../../Routes/route_names';
+import { registry } from '../../../Navigation/registry';
+import { Routes } from '../../../Navigation/route_names';
 import { setDebugSink } from '../../../Utils/debug_log';
 import { SessionKeys, SessionStore } from '../../../Utils/session_store';
 import { noticeQueue } from '../../../Utils/Widgets/notice_queue';

@@ -4,8 +4,8 @@ import { runInAction } from 'mobx';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { nav } from '../../../Routes/navigator';
-import { DialogRouteName, Routes } from '../../../Routes/route_names';
+import { nav } from '../../../Navigation/navigator';
+import { DialogRouteName, Routes } from '../../../Navigation/route_names';
 import { noticeQueue } from '../../../Utils/Widgets/notice_queue';
 import { HomeScreenMain } from '../home_screen_main';
 import { SelectDeliveryType } from '../widgets/select_delivery_type';

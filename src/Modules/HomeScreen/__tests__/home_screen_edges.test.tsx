@@ -2,8 +2,8 @@
 // without brands or top sellers, and carts with an empty or no lines list.
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { put } from '../../../Routes/registry';
-import { Routes } from '../../../Routes/route_names';
+import { put } from '../../../Navigation/registry';
+import { Routes } from '../../../Navigation/route_names';
 import { freshApp } from '../../../test_support/app_state';
 import { startLoopbackServer, type LoopbackServer } from '../../../test_support/loopback_server';
 import { SessionKeys, SessionStore } from '../../../Utils/session_store';

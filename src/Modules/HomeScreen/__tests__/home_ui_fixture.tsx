@@ -7,8 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { signIn, spawnService, type SpawnedService } from '../../../../service/src/test_harness';
 import type { ConnectivityPort } from '../../../Platform/connectivity';
-import { put } from '../../../Routes/registry';
-import { Routes } from '../../../Routes/route_names';
+import { put } from '../../../Navigation/registry';
+import { Routes } from '../../../Navigation/route_names';
 import { freshApp } from '../../../test_support/app_state';
 import { startLoopbackServer, type LoopbackServer } from '../../../test_support/loopback_server';
 import { SessionKeys, SessionStore } from '../../../Utils/session_store';

@@ -5,12 +5,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Image, type ImageProps } from 'expo-image';
 
 import { ProductDetails } from '../../../Data/Model/homepage_model';
-import { nav } from '../../../Routes/navigator';
-import { Routes } from '../../../Routes/route_names';
+import { nav } from '../../../Navigation/navigator';
+import { Routes } from '../../../Navigation/route_names';
 import { setDebugSink } from '../../../Utils/debug_log';
 import { Settings } from '../../../Utils/settings';
 import { noticeQueue } from '../../../Utils/Widgets/notice_queue';
-import { NO_NAME, ProductCard, productImageUrl } from '../../../Utils/Widgets/product_card';
+import { NO_NAME, ProductCard, productImageUrl } from '../widgets/product_card';
 import { mount, newCustomer, startShop, type Customer, type Shop } from './home_ui_fixture';
 
 let shop: Shop;

@@ -2,8 +2,8 @@
 import { createElement as h } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { nav } from '../../../Routes/navigator';
-import { find } from '../../../Routes/registry';
+import { nav } from '../../../Navigation/navigator';
+import { find } from '../../../Navigation/registry';
 import { MaterialColors } from '../../../Utils/app_color_constant';
 import { AppTypography } from '../../../Utils/app_typography';
 import { Settings } from '../../../Utils/settings';

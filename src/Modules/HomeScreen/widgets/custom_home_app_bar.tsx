@@ -2,9 +2,9 @@
 // search box that leads to the product list.
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { nav } from '../../../Routes/navigator';
-import { Routes } from '../../../Routes/route_names';
-import { find } from '../../../Routes/registry';
+import { nav } from '../../../Navigation/navigator';
+import { Routes } from '../../../Navigation/route_names';
+import { find } from '../../../Navigation/registry';
 import { AppColor, MaterialColors, TextColor } from '../../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
 import { AppIconButton } from '../../../Utils/Widgets/app_icon_button';

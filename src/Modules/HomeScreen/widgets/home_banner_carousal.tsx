@@ -15,7 +15,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useFind } from '../../../Routes/use_controller';
+import { useFind } from '../../../Navigation/use_controller';
 import { cubicBezier } from '../../../Utils/animation';
 import { AppColor } from '../../../Utils/app_color_constant';
 import { Settings } from '../../../Utils/settings';

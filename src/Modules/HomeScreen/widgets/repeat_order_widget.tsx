@@ -1,8 +1,8 @@
 // The invitation to repeat the last order.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { nav } from '../../../Routes/navigator';
-import { Routes } from '../../../Routes/route_names';
+import { nav } from '../../../Navigation/navigator';
+import { Routes } from '../../../Navigation/route_names';
 import { AppColor, TextColor, withOpacity } from '../../../Utils/app_color_constant';
 import { AppTypography } from '../../../Utils/app_typography';
 import { AppLottie } from '../../../Utils/Widgets/app_lottie';

@@ -3,8 +3,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { nav } from '../../../Routes/navigator';
-import { useFind } from '../../../Routes/use_controller';
+import { nav } from '../../../Navigation/navigator';
+import { useFind } from '../../../Navigation/use_controller';
 import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
 import { AppTypography } from '../../../Utils/app_typography';
 import { AppButton } from '../../../Utils/Widgets/app_button';

@@ -3,10 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ProductDetails } from '../../../Data/Model/homepage_model';
-import { useController, useFind } from '../../../Routes/use_controller';
+import { useController, useFind } from '../../../Navigation/use_controller';
 import { AppColor, withOpacity } from '../../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
-import { ProductCard } from '../../../Utils/Widgets/product_card';
+import { ProductCard } from './product_card';
 import { CartController } from '../../Cart/cart_controller';
 import { ProductController } from '../../ProductScreen/product_controller';
 import { HomeController } from '../home_controller';

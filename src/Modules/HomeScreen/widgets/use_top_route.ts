@@ -2,8 +2,8 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useSyncExternalStore } from 'react';
 
-import { nav } from '../../../Routes/navigator';
-import { Routes } from '../../../Routes/route_names';
+import { nav } from '../../../Navigation/navigator';
+import { Routes } from '../../../Navigation/route_names';
 
 export function useIsTopRoute(): boolean {
   const route = useContext(NavigationRouteContext);

@@ -2,9 +2,9 @@
 // the local service, plus a scripted peer for replies the service never sends.
 import { spawnService, TEST_OTP, type SpawnedService } from '../../../../service/src/test_harness';
 import { MemoryStorage } from '../../../Platform/secure_storage';
-import { nav } from '../../../Routes/navigator';
-import { put, registry } from '../../../Routes/registry';
-import { DialogRouteName, Routes } from '../../../Routes/route_names';
+import { nav } from '../../../Navigation/navigator';
+import { put, registry } from '../../../Navigation/registry';
+import { DialogRouteName, Routes } from '../../../Navigation/route_names';
 import { setDebugSink } from '../../../Utils/debug_log';
 import { SessionKeys, SessionStore } from '../../../Utils/session_store';
 import { noticeQueue, type Notice } from '../../../Utils/Widgets/notice_queue';

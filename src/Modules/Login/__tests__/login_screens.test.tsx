@@ -5,9 +5,9 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MemoryStorage } from '../../../Platform/secure_storage';
-import { nav } from '../../../Routes/navigator';
-import { put, registry } from '../../../Routes/registry';
-import { DialogRouteName, Routes } from '../../../Routes/route_names';
+import { nav } from '../../../Navigation/navigator';
+import { put, registry } from '../../../Navigation/registry';
+import { DialogRouteName, Routes } from '../../../Navigation/route_names';
 import { setDebugSink } from '../../../Utils/debug_log';
 import { SessionKeys, SessionStore } from '../../../Utils/session_store';
 import { Settings } from '../../../Utils/settings';

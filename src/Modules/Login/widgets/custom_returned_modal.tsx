@@ -1,7 +1,7 @@
 // The refusal box shown over a screen as a dialog: failure animation, title, message, Close.
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { nav } from '../../../Routes/navigator';
+import { nav } from '../../../Navigation/navigator';
 import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
 import { AppButton } from '../../../Utils/Widgets/app_button';

@@ -4,8 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { runInAction, type IObservableValue } from 'mobx';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { nav } from '../../../Routes/navigator';
-import { Routes } from '../../../Routes/route_names';
+import { nav } from '../../../Navigation/navigator';
+import { Routes } from '../../../Navigation/route_names';
 import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
 import { AppTypography } from '../../../Utils/app_typography';
 import { Settings } from '../../../Utils/settings';

@@ -4,13 +4,13 @@ import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { nav } from '../../../Routes/navigator';
-import { Routes } from '../../../Routes/route_names';
+import { nav } from '../../../Navigation/navigator';
+import { Routes } from '../../../Navigation/route_names';
 import { freshApp } from '../../../test_support/app_state';
 import { AppColor, forText } from '../../../Utils/app_color_constant';
-import { invoiceStatusColor } from '../../../Utils/pdf/invoice_layout';
+import { invoiceStatusColor } from '../pdf/invoice_layout';
 import { assertPlainFileName } from '../../../Platform/document_opener';
-import { formatOrderDate, invoiceFileName, orderDateText } from '../order_format';
+import { formatOrderDate, invoiceFileName, orderDateText } from '../../../Utils/order_format';
 import { OrderPreviewScreen } from '../order_preview_screen';
 import { order } from './order_fixtures';
 

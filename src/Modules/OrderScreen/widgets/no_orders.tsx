@@ -1,8 +1,8 @@
 // The history's empty view: a title, a message, "Shop Now" and the illustration.
 import { Image, type ImageSourcePropType } from 'react-native';
 
-import { nav } from '../../../Routes/navigator';
-import { Routes } from '../../../Routes/route_names';
+import { nav } from '../../../Navigation/navigator';
+import { Routes } from '../../../Navigation/route_names';
 import { useAppDimensions } from '../../../Utils/Widgets/app_column';
 import { StatusView } from '../../UnKnownScreens/status_view';
 

@@ -4,14 +4,14 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Orders } from '../../../Data/Model/order_list_model';
-import { nav } from '../../../Routes/navigator';
-import { Routes } from '../../../Routes/route_names';
+import { nav } from '../../../Navigation/navigator';
+import { Routes } from '../../../Navigation/route_names';
 import { AppColor, forText, MaterialColors, TextColor } from '../../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
 import { debugLog } from '../../../Utils/debug_log';
 import { AppButton } from '../../../Utils/Widgets/app_button';
 import { AppIconButton } from '../../../Utils/Widgets/app_icon_button';
-import { orderDateText } from '../order_format';
+import { orderDateText } from '../../../Utils/order_format';
 import { deliveryStatusColor, getColorOnStatus, orderStatusColor, paymentStatusColor } from './order_colors';
 import { MaterialIcon } from '../../../Utils/Widgets/material_icon';
 

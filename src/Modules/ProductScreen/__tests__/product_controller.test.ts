@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 
 import { RequestTimeoutError } from '../../../Data/API/api_exception';
 import { ApiManager, GET_TIMEOUT_MS, WRITE_TIMEOUT_MS } from '../../../Data/API/api_manager';
-import { Routes } from '../../../Routes/route_names';
+import { Routes } from '../../../Navigation/route_names';
 import { setDebugSink } from '../../../Utils/debug_log';
 import { SessionKeys, SessionStore } from '../../../Utils/session_store';
 import { LoadingOverlay } from '../../../Utils/Widgets/loading_overlay';

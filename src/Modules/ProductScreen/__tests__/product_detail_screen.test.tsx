@@ -3,8 +3,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ProductDetails } from '../../../Data/Model/homepage_model';
-import { nav } from '../../../Routes/navigator';
-import { Routes } from '../../../Routes/route_names';
+import { nav } from '../../../Navigation/navigator';
+import { Routes } from '../../../Navigation/route_names';
 import { reply } from '../../../test_support/shop_peer';
 import { noticeQueue } from '../../../Utils/Widgets/notice_queue';
 import { WidgetConstants } from '../../../Utils/Widgets/widget_constants';
@@ -77,7 +77,7 @@ describe('against the local service', () => {
     shop.peer.cutAfterForward.add('POST add-to-cart');
     shop.peer.seen.length = 0;
     await act(() => fireEvent.press(button('Add to Cart')));
-    await waitFor(() => expect(notices).toHaveBeenCalledWith(expect.any(String), 'Added to cart'), { timeout: 10_000 });
+    await waitFor(() => expect(notices).toHaveBeenCalledWith(expect.any(String), 'Added to Cart'), { timeout: 10_000 });
     notices.mockRestore();
     shop.peer.cutAfterForward.clear();
     expect(calls(shop).filter((k) => k === 'POST add-to-cart')).toHaveLength(1);

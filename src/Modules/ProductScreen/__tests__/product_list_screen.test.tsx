@@ -3,9 +3,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { nav } from '../../../Routes/navigator';
-import { find } from '../../../Routes/registry';
-import { Routes } from '../../../Routes/route_names';
+import { nav } from '../../../Navigation/navigator';
+import { find } from '../../../Navigation/registry';
+import { Routes } from '../../../Navigation/route_names';
 import { appWidthFor } from '../../../Utils/Widgets/app_column_size';
 import { noticeQueue } from '../../../Utils/Widgets/notice_queue';
 import { ProductController } from '../product_controller';

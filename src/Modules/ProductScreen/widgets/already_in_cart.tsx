@@ -1,8 +1,8 @@
 // The pop-up shown when a product already in the cart is added again.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { nav } from '../../../Routes/navigator';
-import { Routes } from '../../../Routes/route_names';
+import { nav } from '../../../Navigation/navigator';
+import { Routes } from '../../../Navigation/route_names';
 import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
 import { AppTypography } from '../../../Utils/app_typography';
 import { useAppDimensions } from '../../../Utils/Widgets/app_column';

@@ -6,8 +6,8 @@ import { useEffect, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { nav } from '../../../Routes/navigator';
-import { useFind } from '../../../Routes/use_controller';
+import { nav } from '../../../Navigation/navigator';
+import { useFind } from '../../../Navigation/use_controller';
 import { SlideInFade } from '../../../Utils/animation';
 import { AppColor, MaterialColors, withOpacity } from '../../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { nav } from '../../../Routes/navigator';
-import { DialogRouteName, Routes } from '../../../Routes/route_names';
+import { nav } from '../../../Navigation/navigator';
+import { DialogRouteName, Routes } from '../../../Navigation/route_names';
 import { routeNames } from '../../../test_support/app_state';
 import { noticeQueue } from '../../../Utils/Widgets/notice_queue';
 import { AddressBookScreen } from '../address_book_screen';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UserModal } from '../../../Data/Model/user_modal';
-import { nav } from '../../../Routes/navigator';
-import { DialogRouteName, Routes } from '../../../Routes/route_names';
+import { nav } from '../../../Navigation/navigator';
+import { DialogRouteName, Routes } from '../../../Navigation/route_names';
 import { routeNames } from '../../../test_support/app_state';
 import { Settings } from '../../../Utils/settings';
 import { SessionKeys, SessionStore } from '../../../Utils/session_store';

@@ -4,8 +4,8 @@ import { act, renderAsync, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiManager } from '../../../Data/API/api_manager';
-import { registerLazy } from '../../../Routes/registry';
-import { Routes } from '../../../Routes/route_names';
+import { registerLazy } from '../../../Navigation/registry';
+import { Routes } from '../../../Navigation/route_names';
 import { freshApp } from '../../../test_support/app_state';
 import { SessionKeys, SessionStore } from '../../../Utils/session_store';
 import { LoadingOverlay } from '../../../Utils/Widgets/loading_overlay';

@@ -3,14 +3,14 @@ import type { ReactElement } from 'react';
 
 import { spawnService, signIn, type SpawnedService } from '../../../../service/src/test_harness';
 import { ApiManager } from '../../../Data/API/api_manager';
-import { decodeJson } from '../../../Data/API/json_reader';
+import { decodeJson } from '../../../Utils/json_reader';
 import { AddressModal } from '../../../Data/Model/user_modal';
 import type { AppSettingsPort } from '../../../Platform/app_settings';
 import { platformAppSettings as webSettings } from '../../../Platform/app_settings_platform.web';
 import type { LocationPermission, LocationPort, Place } from '../../../Platform/location';
 import { platformLocation as webLocation } from '../../../Platform/location_platform.web';
-import { nav } from '../../../Routes/navigator';
-import { DialogRouteName, Routes } from '../../../Routes/route_names';
+import { nav } from '../../../Navigation/navigator';
+import { DialogRouteName, Routes } from '../../../Navigation/route_names';
 import { setDebugSink } from '../../../Utils/debug_log';
 import { SessionKeys, SessionStore } from '../../../Utils/session_store';
 import { LoadingOverlay } from '../../../Utils/Widgets/loading_overlay';
@@ -252,7 +252,7 @@ describe('address operations that fail', () => {
     const notices = watched.titles;
     try {
       await expect(c.addAddress(record({ ...addressJson(1), id: null }))).rejects.toBeDefined();
-      expect(notices.filter((t) => t !== undefined)).toEqual(['No answer from the service']);
+      expect(notices.filter((t) => t !== undefined)).toEqual(['No Answer']);
     } finally {
       spy.mockRestore();
     }
@@ -325,11 +325,11 @@ describe('address writes that go wrong', () => {
   const fresh = { ...addressJson(0), id: null, type: 'Depot', default: true };
   it.each<[string, (c: UserController) => Promise<unknown>, unknown[], string, 'resolves' | 'rejects']>([
     ['a saved new address', (c) => c.addAddress(record(fresh)), [...held, addressJson(3, { type: 'Depot', address: 'Plot 0' })], 'Your address was saved.', 'resolves'],
-    ['a new address not saved', (c) => c.addAddress(record(fresh)), held, 'No answer from the service', 'rejects'],
+    ['a new address not saved', (c) => c.addAddress(record(fresh)), held, 'No Answer', 'rejects'],
     ['a saved change', (c) => c.updateAddress(record(addressJson(2, { type: 'Office' }))), [held[0], addressJson(2, { type: 'Office' })], 'Your address was updated.', 'resolves'],
-    ['a change not saved', (c) => c.updateAddress(record(addressJson(2, { type: 'Office' }))), held, 'No answer from the service', 'rejects'],
+    ['a change not saved', (c) => c.updateAddress(record(addressJson(2, { type: 'Office' }))), held, 'No Answer', 'rejects'],
     ['a deletion made', (c) => c.deleteAddress(2), [held[0]], 'The address was deleted.', 'resolves'],
-    ['a deletion not made', (c) => c.deleteAddress(2), held, 'No answer from the service', 'resolves'],
+    ['a deletion not made', (c) => c.deleteAddress(2), held, 'No Answer', 'resolves'],
   ])('a lost answer to %s is settled by reading the book back', async (_name, run, after, title, outcome) => {
     const lists = [held, after];
     peer.replies = { 'GET address': () => json(200, lists.length > 1 ? lists.shift() : lists[0]) };
@@ -523,7 +523,7 @@ describe('profile', () => {
       spy.mockRestore();
     }
     const banners = notices.filter((n) => n.title !== undefined);
-    expect(banners).toEqual([{ title: 'No answer from the service', message: 'Your profile may have been saved. Open your profile again to check.' }]);
+    expect(banners).toEqual([{ title: 'No Answer', message: 'Your profile may have been saved. Open your profile again to check.' }]);
     // The no-internet screen stays only while nothing came back from the service.
     expect(nav.entries.map((e) => e.name)).toEqual(top === Routes.noInternet ? [Routes.updateProfile, Routes.noInternet] : [Routes.updateProfile]);
     expect(peer.calls).toEqual(['POST userprofile', 'GET userprofile']);

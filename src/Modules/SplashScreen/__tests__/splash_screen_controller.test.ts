@@ -5,9 +5,9 @@ import type { AddressInfo } from 'node:net';
 
 import { signIn, spawnService, TEST_OTP, type SpawnedService } from '../../../../service/src/test_harness';
 import { playOnce } from '../../../Platform/sound_platform';
-import { nav } from '../../../Routes/navigator';
-import { put } from '../../../Routes/registry';
-import { Routes } from '../../../Routes/route_names';
+import { nav } from '../../../Navigation/navigator';
+import { put } from '../../../Navigation/registry';
+import { Routes } from '../../../Navigation/route_names';
 import { SessionKeys, SessionStore } from '../../../Utils/session_store';
 import { noticeQueue } from '../../../Utils/Widgets/notice_queue';
 import { UpdateProfileRepository } from '../../Profile/update_profile_repository';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ConnectionKind, ConnectivityPort } from '../../../Platform/connectivity';
 import { onConnectionChange } from '../../HomeScreen/home_controller';
-import { nav } from '../../../Routes/navigator';
-import { Routes } from '../../../Routes/route_names';
+import { nav } from '../../../Navigation/navigator';
+import { Routes } from '../../../Navigation/route_names';
 import { noticeQueue } from '../../../Utils/Widgets/notice_queue';
 import { InternalServerError } from '../internal_server_error';
 import { InternetLost, refreshPage } from '../internet_lost';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppColor, MaterialColors } from '../../app_color_constant';
-import { AppPinPut } from '../app_pin_put';
+import { AppPinPut } from '../../../Modules/Login/widgets/app_pin_put';
 import { CountryTextFeild2, filterMobileInput } from '../country_text_feild2';
 import { InputTextFeild } from '../input_text_feild';
 import { TextController } from '../text_controller';

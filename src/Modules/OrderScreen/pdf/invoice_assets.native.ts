@@ -15,7 +15,7 @@ async function bytesOf(moduleId: number): Promise<Uint8Array> {
 export async function loadInvoiceAssets(): Promise<InvoiceAssets> {
   const [font, worldMap] = await Promise.all([
     bytesOf(require('./roboto_invoice.ttf')),
-    bytesOf(require('../../../assets/icons/world-map.png')),
+    bytesOf(require('../../../../assets/icons/world-map.png')),
   ]);
   return { font, worldMap };
 }

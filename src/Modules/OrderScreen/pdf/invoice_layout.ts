@@ -3,8 +3,8 @@
 // Bold texts are the regular outlines filled and stroked in the same colour.
 import type { jsPDF } from 'jspdf';
 
-import type { OrderProducts, Orders } from '../../Data/Model/order_list_model';
-import { addressLine, formatOrderDate, paymentMethodText } from '../../Modules/OrderScreen/order_format';
+import type { OrderProducts, Orders } from '../../../Data/Model/order_list_model';
+import { addressLine, formatOrderDate, paymentMethodText } from '../../../Utils/order_format';
 import type { InvoiceAssets } from './invoice_types';
 
 export const INVOICE_FONT = 'Roboto';

@@ -1,5 +1,5 @@
 // What the invoice engine needs and gives; no engine code lives here.
-import type { Orders } from '../../Data/Model/order_list_model';
+import type { Orders } from '../../../Data/Model/order_list_model';
 
 export interface InvoiceAssets {
   /** Roboto Regular, TrueType. */

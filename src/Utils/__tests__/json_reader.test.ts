@@ -1,5 +1,5 @@
 import { decodeJson, decodeJsonOnePass, encodeJson, JsonNumber, MAX_JSON_DEPTH, type JsonObject } from '../json_reader';
-import { Rng } from '../../Model/__tests__/record_schemas';
+import { Rng } from '../../Data/Model/__tests__/record_schemas';
 
 const num = (text: string) => (decodeJson(`[${text}]`) as JsonNumber[])[0];
 

@@ -1,5 +1,5 @@
 // The invoice built in Node with the real writer and font, read back with a PDF text reader.
-import { lineJson, order } from '../../../Modules/OrderScreen/__tests__/order_fixtures';
+import { lineJson, order } from '../../__tests__/order_fixtures';
 import { createInvoiceEngine } from '../invoice_engine';
 import { diskInvoiceAssets, pdfPages } from './pdf_reader';
 

@@ -3,8 +3,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { allowConsoleError } from '../../../test_support/console_guard';
-import { setDebugSink } from '../../debug_log';
+import { allowConsoleError } from '../../test_support/console_guard';
+import { setDebugSink } from '../../Utils/debug_log';
 import { guardedScreen, ROUTE_FAILURE_TITLE } from '../route_error_boundary';
 
 let failing = true;

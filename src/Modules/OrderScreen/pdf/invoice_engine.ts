@@ -4,7 +4,7 @@ import './latin1_text_decoder';
 
 import { jsPDF } from 'jspdf';
 
-import type { Orders } from '../../Data/Model/order_list_model';
+import type { Orders } from '../../../Data/Model/order_list_model';
 import { loadInvoiceAssets } from './invoice_assets';
 import { pdfWidget, type InvoicePage } from './invoice_layout';
 import type { InvoiceAssets, InvoiceEngine } from './invoice_types';

@@ -4,7 +4,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-export const repoRoot = path.resolve(__dirname, '..', '..', '..', '..');
+export const repoRoot = path.resolve(__dirname, '..', '..', '..', '..', '..');
 
 export interface PdfPageText {
   size: [number, number];
@@ -30,7 +30,7 @@ export function pdfPages(bytesOrPath: Uint8Array | string): PdfPageText[] {
 /** The invoice's assets straight from the repository. */
 export async function diskInvoiceAssets() {
   return {
-    font: new Uint8Array(readFileSync(path.join(repoRoot, 'src/Utils/pdf/roboto_invoice.ttf'))),
+    font: new Uint8Array(readFileSync(path.join(repoRoot, 'src/Modules/OrderScreen/pdf/roboto_invoice.ttf'))),
     worldMap: new Uint8Array(readFileSync(path.join(repoRoot, 'assets/icons/world-map.png'))),
   };
 }

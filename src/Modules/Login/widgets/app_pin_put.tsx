@@ -4,15 +4,15 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { listenForSmsCode } from '../../Platform/sms_code';
-import { AppColor, MaterialColors, TextColor } from '../app_color_constant';
-import { AppTypography, textStyleCopy } from '../app_typography';
-import { nativeDriver } from '../animation/animation_controller';
-import { NativeEasings } from '../animation/curves';
-import type { Validator } from './country_text_feild2';
-import { useInitialFocus } from './initial_focus';
-import { fieldErrorText, focusRing } from './outlined_field';
-import type { TextController } from './text_controller';
+import { listenForSmsCode } from '../../../Platform/sms_code';
+import { AppColor, MaterialColors, TextColor } from '../../../Utils/app_color_constant';
+import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
+import { nativeDriver } from '../../../Utils/animation/animation_controller';
+import { NativeEasings } from '../../../Utils/animation/curves';
+import type { Validator } from '../../../Utils/Widgets/country_text_feild2';
+import { useInitialFocus } from '../../../Utils/Widgets/initial_focus';
+import { fieldErrorText, focusRing } from '../../../Utils/Widgets/outlined_field';
+import type { TextController } from '../../../Utils/Widgets/text_controller';
 
 export const PIN_LENGTH = 4;
 export const PIN_DIGIT_SCALE_MS = 180;

@@ -1,8 +1,8 @@
 // The signed-in customer's profile as kept in the session store.
-import { isJsonObject } from '../Data/API/json_reader';
-import { UserModal } from '../Data/Model/user_modal';
-import { debugLog } from './debug_log';
-import { SessionKeys, SessionStore } from './session_store';
+import { isJsonObject } from '../../Utils/json_reader';
+import { UserModal } from './user_modal';
+import { debugLog } from '../../Utils/debug_log';
+import { SessionKeys, SessionStore } from '../../Utils/session_store';
 
 /** The stored "user_info", or an empty profile when it is missing or unreadable. */
 export function readStoredProfile(): UserModal {

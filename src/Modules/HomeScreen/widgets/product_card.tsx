@@ -12,18 +12,18 @@ import { observer } from 'mobx-react-lite';
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type DimensionValue, type LayoutChangeEvent } from 'react-native';
 
-import { CartController } from '../../Modules/Cart/cart_controller';
-import { HomeController } from '../../Modules/HomeScreen/home_controller';
-import { nav } from '../../Routes/navigator';
-import { Routes } from '../../Routes/route_names';
-import { useFind } from '../../Routes/use_controller';
-import { AppColor, MaterialColors } from '../app_color_constant';
-import { AppTypography, textStyleCopy } from '../app_typography';
-import { Settings } from '../settings';
-import { NetworkImage } from './network_image';
+import { CartController } from '../../Cart/cart_controller';
+import { HomeController } from '../home_controller';
+import { nav } from '../../../Navigation/navigator';
+import { Routes } from '../../../Navigation/route_names';
+import { useFind } from '../../../Navigation/use_controller';
+import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
+import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
+import { Settings } from '../../../Utils/settings';
+import { NetworkImage } from '../../../Utils/Widgets/network_image';
 import { QuantityStepper, type StepperProduct } from './quantity_stepper';
 
-const DELIVERY_ICON: number = require('../../../assets/icons/i_delivery.png');
+const DELIVERY_ICON: number = require('../../../../assets/icons/i_delivery.png');
 
 export interface CardProduct extends StepperProduct {
   img?: string;

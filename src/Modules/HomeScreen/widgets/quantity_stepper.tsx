@@ -4,13 +4,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type RefObject } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { CartController } from '../../Modules/Cart/cart_controller';
-import type { HomeController } from '../../Modules/HomeScreen/home_controller';
-import { AppColor, MaterialColors } from '../app_color_constant';
-import { AppTypography, textStyleCopy } from '../app_typography';
-import { debugLog } from '../debug_log';
-import { AppIconButton } from './app_icon_button';
-import { WidgetConstants } from './widget_constants';
+import type { CartController } from '../../Cart/cart_controller';
+import type { HomeController } from '../home_controller';
+import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
+import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
+import { debugLog } from '../../../Utils/debug_log';
+import { AppIconButton } from '../../../Utils/Widgets/app_icon_button';
+import { WidgetConstants } from '../../../Utils/Widgets/widget_constants';
 
 /** What the add control needs of a product: its sku and the observable "in the cart" flag. */
 export interface StepperProduct {

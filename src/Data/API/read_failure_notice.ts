@@ -1,8 +1,8 @@
 // The notice for a read that failed where the API client said nothing: one per
 // burst of failures, so a search that fails on every keystroke says it once.
-import { failureText, isReportedCentrally } from '../Data/API/api_exception';
-import { noticeQueue } from './Widgets/notice_queue';
-import { WidgetConstants } from './Widgets/widget_constants';
+import { failureText, isReportedCentrally } from './api_exception';
+import { noticeQueue } from '../../Utils/Widgets/notice_queue';
+import { WidgetConstants } from '../../Utils/Widgets/widget_constants';
 
 /**
  * Shows `prefix` + the failure's text under `title`, unless the API client has

@@ -4,10 +4,10 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { nav } from '../../Routes/navigator';
-import { AppColor } from '../app_color_constant';
-import { AppTypography, textStyleCopy } from '../app_typography';
-import { debugLog } from '../debug_log';
+import { nav } from './navigator';
+import { AppColor } from '../Utils/app_color_constant';
+import { AppTypography, textStyleCopy } from '../Utils/app_typography';
+import { debugLog } from '../Utils/debug_log';
 
 export const ROUTE_FAILURE_TITLE = 'Something went wrong';
 export const ROUTE_FAILURE_LINE = 'This page could not be shown. Check your connection and try again.';
