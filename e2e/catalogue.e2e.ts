@@ -9,7 +9,8 @@ import type { Page } from 'playwright-core';
 import { waitForText } from './support/app_page';
 import { expectAccessible } from './support/axe';
 import { phoneJourney } from './support/phone_journey';
-import { productCard, signInAndLandOnHome, waitForIdle } from './support/shop_steps';
+import { completeProfile } from './support/service_side';
+import { productCard, waitForIdle } from './support/shop_steps';
 
 const journey = phoneJourney();
 const { settings } = journey;
@@ -107,15 +108,18 @@ async function openListFromHome(p: Page): Promise<void> {
 
 test('a customer finds a product by search and filter and adds it from its detail', async () => {
   await journey.shot('catalogue journey', async () => {
-    const p = await journey.freshPhone();
-    await signInAndLandOnHome(p, { mobile: MOBILE, otp: settings.otp, fullName: 'Kabir Sen', officeAddress: '4 Ring Road' });
+    const { page: p } = await journey.signedInPhone({
+      mobile: MOBILE,
+      profile: completeProfile('Kabir Sen', { office_address: '4 Ring Road' }),
+      pincodePopup: 'leave',
+    });
     // The pincode pop-up opens by itself; a Delhi pincode closes it.
     await waitForText(p, 'Check Your Pincode');
     await p.getByRole('textbox', { name: 'Enter Pincode' }).fill('110017');
-    // The pop-up closes with back(), which first closes a notice still showing
-    // from sign-in: let those run out before "Verify Code".
+    // The pop-up closes with back(), which first closes a notice still
+    // showing: let any run out before "Verify Code".
     const popup = p.getByText('Check Your Pincode', { exact: true });
-    await p.waitForTimeout(6000);
+    await p.getByTestId('notice').first().waitFor({ state: 'hidden' });
     await p.getByRole('button', { name: 'Verify Code', exact: true }).click();
     await popup.waitFor({ state: 'hidden' });
     const bodies = filterRequests(p);

@@ -9,7 +9,6 @@ import type { Page } from 'playwright-core';
 
 import { onLoginScreen, SPLASH_MS, STEP_MS, waitForText } from './support/app_page';
 import { phoneJourney } from './support/phone_journey';
-import { E2E_ENV } from './support/run_state';
 import { signInAndLandOnHome } from './support/shop_steps';
 import { startStaticServer, type StaticServer } from './support/static_server';
 
@@ -164,12 +163,8 @@ function nextBuild(from: string): { dir: string; entry: string } {
   return { dir, entry: `/_expo/static/js/web/${entry}` };
 }
 
-/** The folder of the run's web build. */
-function buildDir(): string {
-  const dir = process.env.ZX_E2E_BUILD_DIR;
-  if (!dir) throw new Error(`${E2E_ENV.buildDir} is not set: run the journeys with npm run test:e2e`);
-  return dir;
-}
+/** The folder of the run's web build (this worker's copy). */
+const buildDir = () => settings.buildDir;
 
 describe('a new build', () => {
   test('replaces the kept copy of the old one, never mixing their files', async () => {

@@ -1,5 +1,8 @@
 // Browser journeys: the exported web build, served on loopback, against a local
 // service with a throw-away database, driven in Chromium. Run with `npm run test:e2e`.
+// Files run in parallel, each worker with a service and a copy of the build of its own.
+const { journeyWorkers } = require('./support/workers');
+
 module.exports = {
   rootDir: '..',
   displayName: 'e2e',
@@ -9,8 +12,7 @@ module.exports = {
   transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   globalSetup: '<rootDir>/e2e/support/global_setup.ts',
   globalTeardown: '<rootDir>/e2e/support/global_teardown.ts',
-  // One browser, one service: journeys run one after another.
-  maxWorkers: 1,
+  maxWorkers: journeyWorkers(),
   testTimeout: 180_000,
   slowTestThreshold: 60,
 };

@@ -2,19 +2,11 @@
 // the address book's controls as a person finds them.
 import type { Locator, Page } from 'playwright-core';
 
-import { signIn } from '../../service/src/test_harness';
 import { STEP_MS } from './app_page';
 import type { PhoneJourney } from './phone_journey';
 import { signInAndLandOnHome } from './shop_steps';
 
-/** Signs the number in on the service and fills its profile there, so the app finds a complete profile. */
-export async function knownCustomer(apiUrl: string, mobile: string, profile: Record<string, string>): Promise<void> {
-  const token = await signIn(apiUrl, mobile);
-  const form = new FormData();
-  for (const [k, v] of Object.entries(profile)) form.append(k, v);
-  const r = await fetch(`${apiUrl}userprofile`, { method: 'POST', headers: { Authorization: `Token ${token}` }, body: form });
-  if (r.status !== 200) throw new Error(`userprofile gave ${r.status}: ${await r.text()}`);
-}
+export { completeProfile, knownCustomer } from './service_side';
 
 /** A customer the service knows, signed in on a new phone and on home, the pincode pop-up closed. */
 export async function knownCustomerOnHome(journey: PhoneJourney, mobile: string): Promise<Page> {
@@ -22,19 +14,6 @@ export async function knownCustomerOnHome(journey: PhoneJourney, mobile: string)
   await signInAndLandOnHome(p, { mobile, otp: journey.settings.otp });
   await dismissPincodePopup(p);
   return p;
-}
-
-/** A complete profile for `knownCustomer`, named so, with an office in Delhi (or the fields given). */
-export function completeProfile(fullName: string, fields: Record<string, string> = {}): Record<string, string> {
-  return {
-    full_name: fullName,
-    email: `${fullName.toLowerCase().replace(/[^a-z]+/g, '.')}@example.com`,
-    office_address: '9 Ring Road',
-    office_city: 'Delhi',
-    office_state: 'Delhi',
-    office_zip_code: '110020',
-    ...fields,
-  };
 }
 
 /** The address tile whose type is `type` (tiles are radios named after their lines, type first). */

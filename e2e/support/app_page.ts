@@ -1,6 +1,6 @@
 // Steps a person takes in the app, found by role and visible text.
 import { expect } from '@jest/globals';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 /** The splash takes about ten seconds before it moves on. */
 export const SPLASH_MS = 10_000;
@@ -20,12 +20,15 @@ export async function expectNoText(page: Page, text: string): Promise<void> {
   expect(await page.getByText(text, { exact: true }).count()).toBe(0);
 }
 
+/** Where the web build keeps the session in local storage (each value JSON text). */
+export const SESSION_STORAGE_KEYS = { token: 'zarvomix.userToken', userInfo: 'zarvomix.user_info' } as const;
+
 /** The session keys the web build keeps in local storage. */
 export async function storedSession(page: Page): Promise<{ token: string | null; userInfo: string | null }> {
-  return page.evaluate(() => ({
-    token: window.localStorage.getItem('zarvomix.userToken'),
-    userInfo: window.localStorage.getItem('zarvomix.user_info'),
-  }));
+  return page.evaluate((keys) => ({
+    token: window.localStorage.getItem(keys.token),
+    userInfo: window.localStorage.getItem(keys.userInfo),
+  }), SESSION_STORAGE_KEYS);
 }
 
 /** Waits until the route's screen shows one of its texts. */
@@ -41,4 +44,33 @@ export async function onHomeScreen(page: Page, timeout = STEP_MS): Promise<void>
     .or(page.getByRole('heading', { name: '/home_screen', exact: true }))
     .first()
     .waitFor({ state: 'visible', timeout });
+}
+
+/**
+ * Moves the phone's clock (installed before the app loaded: see `PhoneOptions.clock`)
+ * through the splash's ten seconds, then waits for `arrival`, the screen the
+ * splash hands over to. The hand-over waits for the service in real time;
+ * should the splash still wait, the clock moves on a second at a time.
+ */
+export async function passSplash(page: Page, arrival: Locator, timeout = STEP_MS): Promise<void> {
+  await page.getByRole('progressbar').first().waitFor({ state: 'visible', timeout });
+  await page.clock.runFor(SPLASH_MS);
+  const end = Date.now() + timeout;
+  for (;;) {
+    try {
+      await arrival.first().waitFor({ state: 'visible', timeout: 1000 });
+      return;
+    } catch (e) {
+      if (Date.now() > end) throw e;
+      await page.clock.runFor(1000);
+    }
+  }
+}
+
+/** Any of the screens the splash hands over to: home, the login screen or the first-time profile form. */
+export function afterSplash(page: Page): Locator {
+  return page
+    .getByText('Search Products', { exact: true })
+    .or(page.getByRole('button', { name: 'Login', exact: true }))
+    .or(page.getByText('Update your information', { exact: true }));
 }

@@ -5,18 +5,16 @@ import type { Page } from 'playwright-core';
 
 import { STEP_MS, storedSession } from './app_page';
 import { mobileNumbers, type PhoneJourney } from './phone_journey';
-import { runSettings } from './run_state';
-import { signInAndLandOnHome } from './shop_steps';
+import { completeProfile, ServiceSide } from './service_side';
 
-const settings = runSettings();
+export { ServiceSide } from './service_side';
+
 const nextMobile = mobileNumbers('97');
 
-/** A new phone (fresh storage), the app opened, a new customer signed in and on home. */
+/** A new customer whose session a new phone holds, on home (the splash's clock moved on), the pincode pop-up closed. */
 export async function newCustomerOnHome(journey: PhoneJourney): Promise<{ p: Page; service: ServiceSide }> {
-  const p = await journey.freshPhone();
-  await signInAndLandOnHome(p, { mobile: nextMobile(), otp: settings.otp, fullName: 'Meera Iyer' });
-  await closePincodePopups(p);
-  return { p, service: await serviceSideOf(p) };
+  const { page, service } = await journey.signedInPhone({ mobile: nextMobile(), profile: completeProfile('Meera Iyer') });
+  return { p: page, service };
 }
 
 /** The service as the customer signed in on the page sees it. */
@@ -24,62 +22,6 @@ export async function serviceSideOf(p: Page): Promise<ServiceSide> {
   const raw = (await storedSession(p)).token;
   if (!raw) throw new Error('no session token after sign-in');
   return new ServiceSide(raw.startsWith('"') ? (JSON.parse(raw) as string) : raw);
-}
-
-/** Closes the pincode pop-up home opens by itself (as often as it shows up). */
-async function closePincodePopups(p: Page): Promise<void> {
-  const heading = p.getByRole('heading', { name: 'Check Your Pincode', exact: true });
-  await heading.first().waitFor({ state: 'visible', timeout: STEP_MS });
-  for (let i = 0; i < 5 && (await heading.count()) > 0; i++) {
-    const close = p.getByRole('button', { name: 'Close', exact: true });
-    for (const b of await close.all()) if (await b.isVisible()) await b.click().catch(() => undefined);
-    await heading.first().waitFor({ state: 'hidden', timeout: 3000 }).catch(() => undefined);
-  }
-  await heading.first().waitFor({ state: 'hidden', timeout: STEP_MS });
-}
-
-/** The service as the signed-in customer sees it, over HTTP. */
-export class ServiceSide {
-  constructor(private readonly token: string) {}
-
-  private async call(method: string, path: string, fields?: Record<string, string>): Promise<string> {
-    let body: FormData | undefined;
-    if (fields) {
-      body = new FormData();
-      for (const [k, v] of Object.entries(fields)) body.append(k, v);
-    }
-    const res = await fetch(`${settings.apiUrl}${path}`, { method, headers: { Authorization: `Token ${this.token}` }, body });
-    const text = await res.text();
-    if (!res.ok) throw new Error(`${method} ${path} gave ${res.status}: ${text}`);
-    return text;
-  }
-
-  addToCart(sku: string, qty: number) {
-    return this.call('POST', 'add-to-cart', { qty: String(qty), sku });
-  }
-
-  addAddress() {
-    return this.call('POST', 'address', {
-      type: 'Site',
-      address: '22 Canal Street',
-      city: 'New Delhi',
-      state: 'Delhi',
-      zip_code: '110024',
-      default: 'true',
-      contact: '9822001100',
-      name: 'Suresh Patil',
-    });
-  }
-
-  /** The cart reply as text, so amounts keep the spelling the service gave them. */
-  cartText() {
-    return this.call('GET', 'my-cart');
-  }
-
-  async orders(): Promise<{ uid: string; payment_type: string; payment_status: string }[]> {
-    return (JSON.parse(await this.call('GET', 'order-history')) as { orders: { uid: string; payment_type: string; payment_status: string }[] })
-      .orders;
-  }
 }
 
 /** A top-level amount of the cart reply as the app prints it: integers plain, reals with at least one decimal. */

@@ -1,13 +1,14 @@
-// Stops what the global set-up started and removes the build.
+// Stops what the global set-up started and removes the builds.
 import { rmSync } from 'node:fs';
-import path from 'node:path';
 
 import { takeRunHandles } from './run_state';
 
 export default async function globalTeardown(): Promise<void> {
   const handles = takeRunHandles();
   if (!handles) return;
-  await handles.service.stop();
-  await handles.web.close();
-  rmSync(path.dirname(handles.outDir), { recursive: true, force: true });
+  await Promise.all(handles.workers.map(async (w) => {
+    await w.service.stop();
+    await w.web.close();
+  }));
+  rmSync(handles.outRoot, { recursive: true, force: true });
 }

@@ -1,26 +1,69 @@
 // One browser per journey file and its phone: a fresh one (new storage) per
 // test, or one kept across the file's tests; the page's errors kept for a
-// failure's message.
+// failure's message. A phone may start signed in (a stored session, the
+// splash's clock moved on) for journeys that are not about the start.
 import { afterAll, beforeAll } from '@jest/globals';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
-import { openApp } from './app_page';
-import { collectPageErrors, launchBrowser, newPhoneContext, withFailureShot } from './browser';
-import { runSettings } from './run_state';
+import { afterSplash, onHomeScreen, openApp, passSplash, SESSION_STORAGE_KEYS } from './app_page';
+import { collectPageErrors, launchBrowser, newPhoneContext, PHONE, withFailureShot } from './browser';
+import { runSettings, type RunSettings } from './run_state';
+import { completeProfile, knownCustomer, ServiceSide } from './service_side';
+import { closePincodePopup } from './shop_steps';
+
+/** A session as the app keeps it after sign-in: the token and the profile ("user_info"). */
+export interface StoredSession {
+  token: string;
+  userInfo: Record<string, unknown>;
+}
 
 export interface PhoneOptions {
   /** The window's settings; a phone's unless given (a desktop window, say). */
   device?: BrowserContextOptions;
   /** Opens the app on it (so unless false: then the page is blank, for the test to take where it will). */
   openApp?: boolean;
+  /** Put in the phone's storage before the app first loads, as if the customer had signed in on it. */
+  session?: StoredSession;
+  /**
+   * Installs Playwright's clock before the app loads (time still flows), so that
+   * `passSplash` can move it. On unless false when a session is given.
+   */
+  clock?: boolean;
+}
+
+export interface SignedInOptions {
+  /** The customer's mobile; a new number unless given. */
+  mobile?: string;
+  /** The profile the service keeps for them; a complete one (office in Delhi) unless given. */
+  profile?: Record<string, string>;
+  /** The window's settings; a phone's unless given. */
+  device?: BrowserContextOptions;
+  /** What to do with the pincode pop-up home opens by itself: close it (unless told) or leave it open. */
+  pincodePopup?: 'close' | 'leave';
+}
+
+export interface SignedIn {
+  /** The app's page, on home. */
+  page: Page;
+  mobile: string;
+  /** The session token the phone holds. */
+  token: string;
+  /** The service as this customer sees it. */
+  service: ServiceSide;
 }
 
 interface Journey {
-  readonly settings: ReturnType<typeof runSettings>;
+  readonly settings: RunSettings;
   /** Runs the steps, keeping a screenshot and the page's errors (from this call on) of a failure. */
   shot(name: string, steps: () => Promise<void>): Promise<void>;
   /** The errors the page has reported since the last shot began (or since it opened). */
   pageErrors(): readonly string[];
+  /**
+   * A customer the service knows (signed in there, profile filled), whose session
+   * a new phone already holds: the app opened, the splash's clock moved on, home
+   * on screen. For journeys that are not about the splash or sign-in.
+   */
+  signedInPhone(options?: SignedInOptions): Promise<SignedIn>;
 }
 
 export interface PhoneJourney extends Journey {
@@ -29,10 +72,42 @@ export interface PhoneJourney extends Journey {
 }
 
 export interface SharedPhone extends Journey {
-  /** The file's one phone: the app opened on it at the first call, the same page on every later one. */
+  /** The file's one phone: the app opened on it at the first call, the same page on every later one (the signed-in one after `signedInPhone`). */
   phone(): Promise<Page>;
-  /** Closes the app's page and opens the app again on the same phone, its storage kept; later `phone()` calls give the new page. */
+  /** Closes the app's page and opens the app again on the same phone, its storage (and clock) kept; later `phone()` calls give the new page. */
   restartApp(): Promise<Page>;
+}
+
+/** A new ten-digit mobile number on each call, starting with the two digits given. */
+export function mobileNumbers(prefix: string): () => string {
+  let serial = 0;
+  return () => `${prefix}${String(Date.now() % 1e6).padStart(6, '0')}${String(++serial % 100).padStart(2, '0')}`;
+}
+
+const nextSignedInMobile = mobileNumbers('96');
+
+/** Signs the customer in on the service (profile filled) and gives the session the app would have stored. */
+export async function serviceSession(settings: RunSettings, mobile: string, profile: Record<string, string>): Promise<StoredSession> {
+  const token = await knownCustomer(settings.apiUrl, mobile, profile);
+  const reply = await new ServiceSide(token).profile();
+  const userInfo: Record<string, unknown> = {};
+  for (const key of ['full_name', 'email', 'office_address', 'office_city', 'office_state', 'office_zip_code']) userInfo[key] = reply[key] ?? null;
+  return { token, userInfo };
+}
+
+function storageState(appUrl: string, session: StoredSession): BrowserContextOptions['storageState'] {
+  return {
+    cookies: [],
+    origins: [
+      {
+        origin: appUrl,
+        localStorage: [
+          { name: SESSION_STORAGE_KEYS.token, value: JSON.stringify(session.token) },
+          { name: SESSION_STORAGE_KEYS.userInfo, value: JSON.stringify(session.userInfo) },
+        ],
+      },
+    ],
+  };
 }
 
 function journeyBrowser(): Journey & { open(options?: PhoneOptions, sameStorage?: boolean): Promise<Page> } {
@@ -49,20 +124,36 @@ function journeyBrowser(): Journey & { open(options?: PhoneOptions, sameStorage?
     await context?.close();
     await browser?.close();
   });
+  const open = async (options: PhoneOptions = {}, sameStorage = false): Promise<Page> => {
+    if (!browser) throw new Error('the browser has not started');
+    if (sameStorage && context) {
+      await page?.close();
+    } else {
+      await context?.close();
+      const device = options.device ?? PHONE;
+      context = options.session
+        ? await browser.newContext({ ...device, storageState: storageState(settings.appUrl, options.session) })
+        : options.device
+          ? await browser.newContext(options.device)
+          : await newPhoneContext(browser);
+      if (options.clock ?? options.session !== undefined) await context.clock.install();
+    }
+    page = options.openApp === false ? await context.newPage() : await openApp(context, settings.appUrl);
+    errors = collectPageErrors(page);
+    since = 0;
+    return page;
+  };
   return {
     settings,
-    async open(options = {}, sameStorage = false) {
-      if (!browser) throw new Error('the browser has not started');
-      if (sameStorage && context) {
-        await page?.close();
-      } else {
-        await context?.close();
-        context = options.device ? await browser.newContext(options.device) : await newPhoneContext(browser);
-      }
-      page = options.openApp === false ? await context.newPage() : await openApp(context, settings.appUrl);
-      errors = collectPageErrors(page);
-      since = 0;
-      return page;
+    open,
+    async signedInPhone(options = {}) {
+      const mobile = options.mobile ?? nextSignedInMobile();
+      const session = await serviceSession(settings, mobile, options.profile ?? completeProfile('Test Customer'));
+      const p = await open({ device: options.device, session });
+      await passSplash(p, afterSplash(p));
+      await onHomeScreen(p);
+      if (options.pincodePopup !== 'leave') await closePincodePopup(p);
+      return { page: p, mobile, token: session.token, service: new ServiceSide(session.token) };
     },
     shot(name, steps) {
       since = errors.length;
@@ -75,8 +166,8 @@ function journeyBrowser(): Journey & { open(options?: PhoneOptions, sameStorage?
 /** Call at the top of a journey file whose tests each start on a new phone: it registers the browser's start and close. */
 export function phoneJourney(): PhoneJourney {
   const journey = journeyBrowser();
-  const { settings, shot, pageErrors } = journey;
-  return { settings, shot, pageErrors, freshPhone: (options) => journey.open(options) };
+  const { settings, shot, pageErrors, signedInPhone } = journey;
+  return { settings, shot, pageErrors, signedInPhone, freshPhone: (options) => journey.open(options) };
 }
 
 /** Call at the top of a journey file whose tests go on, one after another, on the same phone and page. */
@@ -90,11 +181,10 @@ export function sharedPhone(): SharedPhone {
     pageErrors,
     phone: () => (opened ??= journey.open()),
     restartApp: () => (opened = journey.open({}, true)),
+    async signedInPhone(options) {
+      const signedIn = journey.signedInPhone(options);
+      opened = signedIn.then((s) => s.page);
+      return signedIn;
+    },
   };
-}
-
-/** A new ten-digit mobile number on each call, starting with the two digits given. */
-export function mobileNumbers(prefix: string): () => string {
-  let serial = 0;
-  return () => `${prefix}${String(Date.now() % 1e6).padStart(6, '0')}${String(++serial % 100).padStart(2, '0')}`;
 }

@@ -1,7 +1,5 @@
 // The one way to the ordering service: headers, framing, time-out, overlay,
 // the classification of replies, and the central reactions to failures.
-import { nav } from '../../Navigation/navigator';
-import { Routes } from '../../Navigation/route_names';
 import { debugLog, maskHeaders } from '../../Utils/debug_log';
 import { SessionKeys, SessionStore } from '../../Utils/session_store';
 import { Settings } from '../../Utils/settings';
@@ -26,6 +24,23 @@ export const GET_TIMEOUT_MS = 15_000;
 export const WRITE_TIMEOUT_MS = 30_000;
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/**
+ * What the app does above the data layer when a request finds no network or
+ * the session over. The top of the app sets it at start-up (Routes/failure_reactions).
+ */
+export interface FailureReactions {
+  /** No reply could be had: the no-internet screen comes on top. */
+  noInternet(): void;
+  /** The session is over and forgotten: sign-in, on a fresh stack. */
+  sessionEnded(): void;
+}
+
+let reactions: FailureReactions = { noInternet() {}, sessionEnded() {} };
+
+export function setFailureReactions(r: FailureReactions): void {
+  reactions = r;
+}
 export type FormFields = Readonly<Record<string, string>>;
 
 /**
@@ -159,7 +174,7 @@ export class ApiManager {
         if (timedOut) throw new RequestTimeoutError(method, path, this.baseUrl + path, ms);
         if (e instanceof SocketFailure) {
           debugLog('No net');
-          void nav.push(Routes.noInternet);
+          reactions.noInternet();
           SnackBars.errorSnackBar('No Internet');
           if (method === 'GET' || e.offline || neverSent(e.reason)) throw new FetchDataException('No Internet connection');
           throw new AnswerLostException(method, path);
@@ -194,7 +209,7 @@ export class ApiManager {
   private async endSession(): Promise<void> {
     WidgetConstants.errorSnackBar('Unauthorized!');
     await Promise.all([SessionStore.remove(SessionKeys.userToken), SessionStore.remove(SessionKeys.userInfo)]);
-    void nav.replaceAll(Routes.login);
+    reactions.sessionEnded();
   }
 
   async _returnResponse(response: Response, dismissOverlay: boolean): Promise<JsonValue | undefined> {
