@@ -1,6 +1,7 @@
 // Placing an order and paying for it: cash on delivery, or the web checkout
 // plus the payment SDK, with each gateway's outcome reported to the service,
 // which alone decides whether the payment went through.
+import { OnlineOrderStatus } from '../../../contract/order_states';
 import { createElement } from 'react';
 
 import {
@@ -331,12 +332,12 @@ export class PaymentFlow {
     const { sdk_payload: _left, ...shown } = reply;
     debugLog('The response from the place order: ', logText(shown));
     // No payment page for an order the service calls expired.
-    if (reply.status === 'ERROR') {
+    if (reply.status === OnlineOrderStatus.Error) {
       this.orderExpired();
       return;
     }
     // Decoded before any page opens: a reply that cannot be read opens none.
-    const order = reply.status === 'NEW' ? CreateOrder.fromJson(reply) : undefined;
+    const order = reply.status === OnlineOrderStatus.New ? CreateOrder.fromJson(reply) : undefined;
     void this.webCheckout(orderId, sessionId);
     if (!('status' in reply)) {
       debugLog('Invalid response format');
