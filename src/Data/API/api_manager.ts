@@ -12,6 +12,7 @@ import {
   AnswerLostException,
   BadRequestException,
   FetchDataException,
+  RefusedException,
   ReplyLostError,
   RequestTimeoutError,
   UnauthorisedException,
@@ -107,10 +108,21 @@ export class ApiManager {
     return this.send('DELETE', path, fields);
   }
 
+  /**
+   * A request whose refusal must never pass for success (every write, and
+   * logout): as `get`, `post`, `put` or `delete`, but a 400 carrying "error"
+   * fails with `RefusedException` once its notice is shown, instead of giving nothing.
+   */
+  async write(method: Method, path: string, fields: FormFields = {}): Promise<JsonValue> {
+    const reply = await this.send(method, path, fields, true);
+    if (reply === undefined) throw new RefusedException('');
+    return reply;
+  }
+
   /** POST "products/filter" with the map written as JSON; values may be lists and numbers. */
   async postList(body: Readonly<Record<string, JsonWritable>>): Promise<JsonValue | undefined> {
     const path = 'products/filter';
-    return this.run('POST', path, (headers, signal) => {
+    return this.run('POST', path, false, (headers, signal) => {
       const url = this.baseUrl + path;
       const text = encodeJson(body);
       debugLog('header- ', maskHeaders(headers));
@@ -120,8 +132,8 @@ export class ApiManager {
     });
   }
 
-  private send(method: Method, path: string, fields: FormFields): Promise<JsonValue | undefined> {
-    return this.run(method, path, (headers, signal) => {
+  private send(method: Method, path: string, fields: FormFields, refusalFails = false): Promise<JsonValue | undefined> {
+    return this.run(method, path, refusalFails, (headers, signal) => {
       const url = this.baseUrl + path;
       const multipart = buildMultipart(method === 'GET' ? {} : fields);
       // The framing sets the final Content-Type, with this request's boundary.
@@ -153,6 +165,7 @@ export class ApiManager {
   private async run(
     method: Method,
     path: string,
+    refusalFails: boolean,
     request: (headers: Record<string, string>, signal: AbortSignal) => Promise<Response>,
   ): Promise<JsonValue | undefined> {
     debugLog('Api Post, url ', path);
@@ -182,7 +195,7 @@ export class ApiManager {
         throw e;
       }
       try {
-        return await this._returnResponse(response, true);
+        return await this.classify(response, true, refusalFails);
       } catch (e) {
         if (e instanceof BodyReadFailure) {
           if (timedOut) throw new RequestTimeoutError(method, path, this.baseUrl + path, ms);
@@ -212,7 +225,11 @@ export class ApiManager {
     reactions.sessionEnded();
   }
 
-  async _returnResponse(response: Response, dismissOverlay: boolean): Promise<JsonValue | undefined> {
+  _returnResponse(response: Response, dismissOverlay: boolean): Promise<JsonValue | undefined> {
+    return this.classify(response, dismissOverlay, false);
+  }
+
+  private async classify(response: Response, dismissOverlay: boolean, refusalFails: boolean): Promise<JsonValue | undefined> {
     if (dismissOverlay) LoadingOverlay.dismiss();
     const status = response.status;
     let body: string;
@@ -231,6 +248,7 @@ export class ApiManager {
         const error = ErrorModel.fromJson(decoded).error;
         if (error === undefined) return decoded;
         WidgetConstants.errorSnackBar(error);
+        if (refusalFails) throw new RefusedException(error);
         return undefined;
       }
       case 401: {

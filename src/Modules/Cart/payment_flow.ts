@@ -68,18 +68,8 @@ function isNoAnswer(e: unknown): boolean {
   return isLostReply(e) || isNoConnection(e);
 }
 
-/** A refusal the customer has already been told about. */
-function isToldRefusal(e: unknown): boolean {
-  return e instanceof OrderRefused || isRefusalShown(e);
-}
-
-/** The service refused with a reason that the API client showed (a reply of nothing). */
-class OrderRefused extends Error {
-  constructor() {
-    super('The service refused the order');
-    this.name = 'OrderRefused';
-  }
-}
+/** A refusal the customer has already been told about, the service's reason included. */
+const isToldRefusal = isRefusalShown;
 
 /** The order history after an order was made: it takes the spent checkout's place, so Back leads to the cart, never to a second order. */
 function openOrderHistory(): void {
@@ -314,7 +304,6 @@ export class PaymentFlow {
       delivery_charges: formatAmount(deliveryCharges),
       payment_type: 'COD',
     });
-    if (reply === undefined) throw new OrderRefused();
     expectJsonObject(reply, 'create-order');
     debugLog('The response from the place order: ', logText(reply));
     openOrderHistory();
@@ -323,7 +312,6 @@ export class PaymentFlow {
 
   private async placeOnline(): Promise<void> {
     const answer = await this.host.cartRepository.placeOrder({ payment_type: 'Online' });
-    if (answer === undefined) throw new OrderRefused();
     const reply = expectJsonObject(answer, 'create-order');
     const orderId = reply.order_id;
     const sessionId = reply.payment_url;
