@@ -4,6 +4,8 @@
 // in browsers) and translated to JavaScript (as on devices). "First" includes
 // starting the shaper (compiling HarfBuzz, reading the font); "next" is the
 // median of later invoices. The bytes a browser fetches are in bench:bundle.
+// For an engine without a JIT, as on devices, run it interpreted:
+//   node --jitless --import tsx scripts/bench_invoice.ts   (no WebAssembly there)
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -63,10 +65,12 @@ async function main(): Promise<void> {
   const latin = order();
   const hindiAddress = order({ address: 'सेक्टर 12, हज़रतगंज', city: 'लखनऊ', state: 'उत्तर प्रदेश', zip_code: '226001' });
   const noDevanagari = () => Promise.reject(new Error('not needed'));
-  console.log('Invoice, time to make in Node (first / next) and PDF size');
+  const jit = typeof WebAssembly === 'undefined' ? ', interpreted (no JIT)' : '';
+  console.log(`Invoice, time to make in Node${jit} (first / next) and PDF size`);
   const en = await timed(() => invoice(latin, 'en', noDevanagari));
   console.log(`  ${'English order'.padEnd(40)}: ${ms(en.first)} / ${ms(en.next)}, ${kb(en.bytes)}`);
   for (const [name, instantiate] of Object.entries(SHAPERS)) {
+    if (name === 'wasm' && typeof WebAssembly === 'undefined') continue;
     for (const [what, o, language] of [
       ['Hindi address', hindiAddress, 'en'],
       ['Hindi address, Hindi labels', hindiAddress, 'hi'],
