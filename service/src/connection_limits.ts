@@ -2,8 +2,8 @@
 // request head, the whole request and an idle kept-alive connection, and a cap
 // per client address on connections that have not yet sent a whole request
 // (head or body). A phone sends its request within milliseconds, so a busy
-// shared address is not hurt; a client trickling requests over many
-// connections only replaces its own oldest ones.
+// shared address stays far below the cap, while a client trickling requests
+// over many connections holds no more than the cap of them.
 import { createServer, type IncomingMessage, type RequestListener, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { clientKey } from './client_address';
@@ -73,15 +73,24 @@ interface Tracked {
 
 /**
  * Keeps each client address to its cap of connections in the middle of
- * receiving a request (head or body), closing the address's oldest such
- * connection first. A connection counts from its first byte (a new one from
- * its opening) until its request has arrived whole; between requests it is
- * idle and bound by the keep-alive limit instead.
+ * receiving a request (head or body): further connections of a full address
+ * are closed as they open, before any HTTP work is spent on them, until one
+ * of its requests has arrived or timed out. A connection counts from its
+ * opening (and later from the first byte of each request) until its request
+ * has arrived whole; between requests it is idle and bound by the keep-alive
+ * limit instead.
  */
 function capUnfinishedRequests(server: Server, cap: number): void {
   const receiving = new Map<string, Set<Socket>>();
   const tracked = new WeakMap<Socket, Tracked>();
+  // Ahead of the HTTP layer's own set-up of the connection.
+  server.prependListener('connection', (socket: Socket) => {
+    const key = clientKey(socket.remoteAddress ?? '');
+    if ((receiving.get(key)?.size ?? 0) >= cap) socket.destroy();
+  });
+  // After it: the listeners below must run on either side of its own reading of each chunk.
   server.on('connection', (socket: Socket) => {
+    if (socket.destroyed) return;
     const key = clientKey(socket.remoteAddress ?? '');
     const t: Tracked = { sawHead: false, wholeBefore: true, receiving: false };
     tracked.set(socket, t);
@@ -91,11 +100,6 @@ function capUnfinishedRequests(server: Server, cap: number): void {
       let set = receiving.get(key);
       if (now) {
         if (!set) receiving.set(key, (set = new Set()));
-        if (set.size >= cap) {
-          const oldest = set.values().next().value as Socket;
-          set.delete(oldest);
-          oldest.destroy();
-        }
         set.add(socket);
       } else if (set) {
         set.delete(socket);
