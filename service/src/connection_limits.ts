@@ -29,7 +29,7 @@ export const CONNECTION_LIMITS: ConnectionLimits = {
   /** How often the two request limits are checked. */
   checkEveryMs: 1_000,
   /** Connections of one client address in the middle of sending a request (head or body). */
-  unfinishedPerAddress: 16,
+  unfinishedPerAddress: 20,
   /** Header fields of a request (browsers send about 20). */
   maxHeaderFields: 100,
   /** Bytes of a request head. */
