@@ -50,7 +50,7 @@ export async function onHomeScreen(page: Page, timeout = STEP_MS): Promise<void>
  * Moves the phone's clock (installed before the app loaded: see `PhoneOptions.clock`)
  * through the splash's ten seconds, then waits for `arrival`, the screen the
  * splash hands over to. The hand-over waits for the service in real time;
- * should the splash still wait, the clock moves on a second at a time.
+ * should the splash still wait after that, the clock moves on a second at a time.
  */
 export async function passSplash(page: Page, arrival: Locator, timeout = STEP_MS): Promise<void> {
   await page.getByRole('progressbar').first().waitFor({ state: 'visible', timeout });
@@ -58,7 +58,7 @@ export async function passSplash(page: Page, arrival: Locator, timeout = STEP_MS
   const end = Date.now() + timeout;
   for (;;) {
     try {
-      await arrival.first().waitFor({ state: 'visible', timeout: 1000 });
+      await arrival.first().waitFor({ state: 'visible', timeout: 3000 });
       return;
     } catch (e) {
       if (Date.now() > end) throw e;
@@ -73,4 +73,20 @@ export function afterSplash(page: Page): Locator {
     .getByText('Search Products', { exact: true })
     .or(page.getByRole('button', { name: 'Login', exact: true }))
     .or(page.getByText('Update your information', { exact: true }));
+}
+
+/**
+ * Resolves once the page has drawn `count` more frames: for a check that
+ * something did not appear on a screen already shown (whatever would show it
+ * runs as the screen renders, so it would be there by then).
+ */
+export async function framesDrawn(page: Page, count = 2): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const next = (left: number) => (left <= 0 ? resolve() : requestAnimationFrame(() => next(left - 1)));
+        next(n);
+      }),
+    count,
+  );
 }

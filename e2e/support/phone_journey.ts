@@ -29,6 +29,12 @@ export interface PhoneOptions {
    * `passSplash` can move it. On unless false when a session is given.
    */
   clock?: boolean;
+  /**
+   * With the clock installed (this implies it), moves it through the splash and
+   * resolves once the splash has handed over (login, home or the profile form).
+   * For journeys that go through sign-in but do not time the splash.
+   */
+  passSplash?: boolean;
 }
 
 export interface SignedInOptions {
@@ -72,10 +78,14 @@ export interface PhoneJourney extends Journey {
 }
 
 export interface SharedPhone extends Journey {
-  /** The file's one phone: the app opened on it at the first call, the same page on every later one (the signed-in one after `signedInPhone`). */
-  phone(): Promise<Page>;
-  /** Closes the app's page and opens the app again on the same phone, its storage (and clock) kept; later `phone()` calls give the new page. */
-  restartApp(): Promise<Page>;
+  /** The file's one phone: the app opened on it at the first call (with these options), the same page on every later one (the signed-in one after `signedInPhone`). */
+  phone(options?: PhoneOptions): Promise<Page>;
+  /**
+   * Closes the app's page and opens the app again on the same phone, its storage
+   * (and clock) kept; later `phone()` calls give the new page. The options count
+   * for the phone's first start (`clock`) and for every start (`passSplash`).
+   */
+  restartApp(options?: Pick<PhoneOptions, 'passSplash' | 'clock'>): Promise<Page>;
 }
 
 /** A new ten-digit mobile number on each call, starting with the two digits given. */
@@ -117,6 +127,7 @@ function journeyBrowser(): Journey & { open(options?: PhoneOptions, sameStorage?
   let page: Page | undefined;
   let errors: string[] = [];
   let since = 0;
+  const clocked = new WeakSet<BrowserContext>();
   beforeAll(async () => {
     browser = await launchBrowser();
   });
@@ -128,6 +139,7 @@ function journeyBrowser(): Journey & { open(options?: PhoneOptions, sameStorage?
     if (!browser) throw new Error('the browser has not started');
     if (sameStorage && context) {
       await page?.close();
+      if (options.passSplash && !clocked.has(context)) throw new Error('passSplash needs the clock, installed at the phone\'s first start');
     } else {
       await context?.close();
       const device = options.device ?? PHONE;
@@ -136,11 +148,15 @@ function journeyBrowser(): Journey & { open(options?: PhoneOptions, sameStorage?
         : options.device
           ? await browser.newContext(options.device)
           : await newPhoneContext(browser);
-      if (options.clock ?? options.session !== undefined) await context.clock.install();
+      if (options.clock ?? (options.session !== undefined || options.passSplash === true)) {
+        await context.clock.install();
+        clocked.add(context);
+      }
     }
     page = options.openApp === false ? await context.newPage() : await openApp(context, settings.appUrl);
     errors = collectPageErrors(page);
     since = 0;
+    if (options.passSplash && options.openApp !== false) await passSplash(page, afterSplash(page));
     return page;
   };
   return {
@@ -179,8 +195,8 @@ export function sharedPhone(): SharedPhone {
     settings,
     shot,
     pageErrors,
-    phone: () => (opened ??= journey.open()),
-    restartApp: () => (opened = journey.open({}, true)),
+    phone: (options) => (opened ??= journey.open(options)),
+    restartApp: (options) => (opened = journey.open(options, true)),
     async signedInPhone(options) {
       const signedIn = journey.signedInPhone(options);
       opened = signedIn.then((s) => s.page);
