@@ -90,3 +90,15 @@ export async function framesDrawn(page: Page, count = 2): Promise<void> {
     count,
   );
 }
+
+/**
+ * Moves the phone's installed clock on in steps of `stepMs` until `state` is
+ * attached (say, a banner's dot selected): for waits whose length is not what
+ * a journey tries. Fails once `withinMs` of the page's time have passed.
+ */
+export async function runClockUntil(page: Page, state: Locator, withinMs: number, stepMs = 100): Promise<void> {
+  for (let ran = 0; (await state.count()) === 0; ran += stepMs) {
+    if (ran >= withinMs) throw new Error(`not reached after ${withinMs} ms of the page's time: ${String(state)}`);
+    await page.clock.runFor(stepMs);
+  }
+}

@@ -5,6 +5,7 @@
 import { afterAll, beforeAll } from '@jest/globals';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
+import { signIn } from '../../service/src/test_harness';
 import { afterSplash, onHomeScreen, openApp, passSplash, SESSION_STORAGE_KEYS } from './app_page';
 import { collectPageErrors, launchBrowser, newPhoneContext, PHONE, withFailureShot } from './browser';
 import { runSettings, type RunSettings } from './run_state';
@@ -40,8 +41,11 @@ export interface PhoneOptions {
 export interface SignedInOptions {
   /** The customer's mobile; a new number unless given. */
   mobile?: string;
-  /** The profile the service keeps for them; a complete one (office in Delhi) unless given. */
-  profile?: Record<string, string>;
+  /**
+   * The profile the service keeps for them; a complete one (office in Delhi)
+   * unless given; null leaves the profile of a customer the service already knows as it is.
+   */
+  profile?: Record<string, string> | null;
   /** The window's settings; a phone's unless given. */
   device?: BrowserContextOptions;
   /** What to do with the pincode pop-up home opens by itself: close it (unless told) or leave it open. */
@@ -96,9 +100,12 @@ export function mobileNumbers(prefix: string): () => string {
 
 const nextSignedInMobile = mobileNumbers('96');
 
-/** Signs the customer in on the service (profile filled) and gives the session the app would have stored. */
-export async function serviceSession(settings: RunSettings, mobile: string, profile: Record<string, string>): Promise<StoredSession> {
-  const token = await knownCustomer(settings.apiUrl, mobile, profile);
+/**
+ * Signs the customer in on the service (the profile filled, unless null) and
+ * gives the session the app would have stored.
+ */
+export async function serviceSession(settings: RunSettings, mobile: string, profile: Record<string, string> | null): Promise<StoredSession> {
+  const token = profile === null ? await signIn(settings.apiUrl, mobile, settings.otp) : await knownCustomer(settings.apiUrl, mobile, profile);
   const reply = await new ServiceSide(token).profile();
   const userInfo: Record<string, unknown> = {};
   for (const key of ['full_name', 'email', 'office_address', 'office_city', 'office_state', 'office_zip_code']) userInfo[key] = reply[key] ?? null;
@@ -164,7 +171,7 @@ function journeyBrowser(): Journey & { open(options?: PhoneOptions, sameStorage?
     open,
     async signedInPhone(options = {}) {
       const mobile = options.mobile ?? nextSignedInMobile();
-      const session = await serviceSession(settings, mobile, options.profile ?? completeProfile('Test Customer'));
+      const session = await serviceSession(settings, mobile, options.profile === undefined ? completeProfile('Test Customer') : options.profile);
       const p = await open({ device: options.device, session });
       await passSplash(p, afterSplash(p));
       await onHomeScreen(p);
