@@ -6,7 +6,7 @@
 import { describe, expect, test } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { expectNoText, framesDrawn, onLoginScreen, passSplash, STEP_MS, waitForText } from './support/app_page';
+import { expectNoText, forwardOntoClosedRoute, framesDrawn, onLoginScreen, passSplash, STEP_MS, waitForText } from './support/app_page';
 import { sharedPhone } from './support/phone_journey';
 import { ageLastCode } from './support/service_db';
 
@@ -26,9 +26,6 @@ async function requestCode(p: Page, mobile: string): Promise<void> {
   await p.getByRole('textbox', { name: 'Enter your Mobile number' }).fill(mobile);
   await p.getByRole('button', { name: 'Login', exact: true }).click();
 }
-
-/** The browser's history entry the page is on, as text. */
-const historyEntry = (p: Page) => p.evaluate(() => JSON.stringify(history.state));
 
 /** What has the keyboard focus, as a screen reader would tell it. */
 function focused(p: Page): Promise<{ label: string | null; inDialog: boolean; text: string }> {
@@ -66,11 +63,7 @@ describe('browser controls', () => {
       await expectNoText(p, 'OTP Verification!');
 
       // Forward onto the closed OTP route does nothing, and never restarts the app.
-      const entry = await historyEntry(p);
-      await p.goForward();
-      // The app steps the browser back onto its own entry.
-      await p.waitForFunction((was) => JSON.stringify(history.state) === was, entry, { timeout: STEP_MS });
-      await framesDrawn(p);
+      await forwardOntoClosedRoute(p);
       await onLoginScreen(p);
       await expectNoText(p, 'OTP Verification!');
       await expectNoText(p, 'Version : v1.0.0');

@@ -102,3 +102,30 @@ export async function runClockUntil(page: Page, state: Locator, withinMs: number
     await page.clock.runFor(stepMs);
   }
 }
+
+/**
+ * The browser's Forward onto a route the app has closed: the app steps the
+ * browser back onto its own entry. Resolves once it has, and the page has
+ * drawn what followed.
+ */
+export async function forwardOntoClosedRoute(page: Page): Promise<void> {
+  const entry = await page.evaluate(() => JSON.stringify(history.state));
+  await page.goForward();
+  await page.waitForFunction((was) => JSON.stringify(history.state) === was, entry, { timeout: STEP_MS });
+  await framesDrawn(page);
+}
+
+/** Resolves once every picture in the window has loaded (or failed) and a frame has been drawn with them. */
+export async function picturesLoaded(page: Page, timeout = STEP_MS): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      Array.from(document.images).every((img) => {
+        const r = img.getBoundingClientRect();
+        const inWindow = r.bottom > 0 && r.right > 0 && r.top < window.innerHeight && r.left < window.innerWidth;
+        return !inWindow || img.complete;
+      }),
+    undefined,
+    { timeout },
+  );
+  await framesDrawn(page);
+}

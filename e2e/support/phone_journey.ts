@@ -6,7 +6,7 @@ import { afterAll, beforeAll } from '@jest/globals';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import { signIn } from '../../service/src/test_harness';
-import { afterSplash, onHomeScreen, openApp, passSplash, SESSION_STORAGE_KEYS } from './app_page';
+import { afterSplash, onHomeScreen, passSplash, SESSION_STORAGE_KEYS } from './app_page';
 import { collectPageErrors, launchBrowser, newPhoneContext, PHONE, withFailureShot } from './browser';
 import { runSettings, type RunSettings } from './run_state';
 import { completeProfile, knownCustomer, ServiceSide } from './service_side';
@@ -36,6 +36,8 @@ export interface PhoneOptions {
    * For journeys that go through sign-in but do not time the splash.
    */
   passSplash?: boolean;
+  /** Runs on the new page before the app loads on it: routes to set, listeners to add. */
+  beforeLoad?: (page: Page) => Promise<void>;
 }
 
 export interface SignedInOptions {
@@ -50,6 +52,8 @@ export interface SignedInOptions {
   device?: BrowserContextOptions;
   /** What to do with the pincode pop-up home opens by itself: close it (unless told) or leave it open. */
   pincodePopup?: 'close' | 'leave';
+  /** Runs on the new page before the app loads on it: routes to set, listeners to add. */
+  beforeLoad?: (page: Page) => Promise<void>;
 }
 
 export interface SignedIn {
@@ -98,7 +102,7 @@ export function mobileNumbers(prefix: string): () => string {
   return () => `${prefix}${String(Date.now() % 1e6).padStart(6, '0')}${String(++serial % 100).padStart(2, '0')}`;
 }
 
-const nextSignedInMobile = mobileNumbers('96');
+const nextSignedInMobile = mobileNumbers('95');
 
 /**
  * Signs the customer in on the service (the profile filled, unless null) and
@@ -160,7 +164,9 @@ function journeyBrowser(): Journey & { open(options?: PhoneOptions, sameStorage?
         clocked.add(context);
       }
     }
-    page = options.openApp === false ? await context.newPage() : await openApp(context, settings.appUrl);
+    page = await context.newPage();
+    await options.beforeLoad?.(page);
+    if (options.openApp !== false) await page.goto(settings.appUrl, { waitUntil: 'load' });
     errors = collectPageErrors(page);
     since = 0;
     if (options.passSplash && options.openApp !== false) await passSplash(page, afterSplash(page));
@@ -172,7 +178,7 @@ function journeyBrowser(): Journey & { open(options?: PhoneOptions, sameStorage?
     async signedInPhone(options = {}) {
       const mobile = options.mobile ?? nextSignedInMobile();
       const session = await serviceSession(settings, mobile, options.profile === undefined ? completeProfile('Test Customer') : options.profile);
-      const p = await open({ device: options.device, session });
+      const p = await open({ device: options.device, session, beforeLoad: options.beforeLoad });
       await passSplash(p, afterSplash(p));
       await onHomeScreen(p);
       if (options.pincodePopup !== 'leave') await closePincodePopup(p);
