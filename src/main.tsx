@@ -6,9 +6,11 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { lockPortrait } from './Platform/orientation';
+import { platformStorage } from './Platform/secure_storage';
 import { AppNavigator } from './Routes/app_navigator';
 import { prefetchAfterStart } from './Routes/idle_prefetch';
 import { nav } from './Navigation/navigator';
+import { reactToFailures } from './Routes/failure_reactions';
 import { AppPages, bindingOf } from './Routes/pages';
 import { loadAppFonts } from './Utils/fonts';
 import { SessionStore } from './Utils/session_store';
@@ -23,7 +25,7 @@ let startup: Promise<void> | undefined;
 /** The steps before the first screen, each finished before the next. */
 export function startUp(): Promise<void> {
   startup ??= (async () => {
-    await SessionStore.init();
+    await SessionStore.init(platformStorage);
     await lockPortrait();
     // Text is drawn in its own faces from the first screen on.
     await loadAppFonts().catch((e: unknown) => console.warn('Fonts could not be loaded', e));
@@ -58,6 +60,7 @@ function useHandOverFromPage(): void {
 export function MyApp() {
   const [started] = useState(() => {
     nav.configure({ bindings: bindingOf, notices: noticeQueue });
+    reactToFailures();
     nav.start(AppPages.initial);
     prefetchAfterStart();
     return true;

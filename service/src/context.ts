@@ -17,6 +17,8 @@ export interface ServiceOptions {
   /** The site's address as clients see it; defaults to http://host:port. */
   publicUrl?: string;
   bodyLimit?: number;
+  /** Which forwarding proxies to believe about the client's address (the `TRUST_PROXY` setting); unset believes none. */
+  trustProxy?: string;
   now?: () => number;
   log?: (line: string) => void;
   /** Receives every issued sign-in code (tests). */

@@ -2,6 +2,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { DeliveryStatus, OrderStatus, PaymentStatus } from '../../contract/order_states';
 import { seedBanners, seedBrands, seedCategories, seedPincodes, seedProducts } from './seed_data';
 
 export type Db = Database.Database;
@@ -47,16 +48,6 @@ CREATE TABLE sessions (
   expires_at INTEGER NOT NULL,
   revoked_at INTEGER
 );
-CREATE TABLE otp_codes (
-  mobile TEXT PRIMARY KEY,
-  code_hash TEXT NOT NULL,
-  expires_at INTEGER NOT NULL,
-  wrong_tries INTEGER NOT NULL DEFAULT 0,
-  used INTEGER NOT NULL DEFAULT 0,
-  sent_at INTEGER NOT NULL
-);
-CREATE TABLE otp_sends (id INTEGER PRIMARY KEY, mobile TEXT NOT NULL, sent_at INTEGER NOT NULL);
-CREATE INDEX otp_sends_mobile ON otp_sends (mobile, sent_at);
 CREATE TABLE addresses (
   id INTEGER PRIMARY KEY,
   customer_id INTEGER NOT NULL REFERENCES customers(id),
@@ -149,25 +140,28 @@ function seed(db: Db, now: number): void {
 function migrate(db: Db): void {
   const columns = (table: string) => (db.prepare(`PRAGMA table_info("${table}")`).all() as { name: string }[]).map((c) => c.name);
   db.transaction(() => {
-    if (!columns('otp_codes').includes('client')) {
-      db.exec(`DROP TABLE IF EXISTS otp_codes; DROP TABLE IF EXISTS otp_sends;
-        CREATE TABLE otp_codes (
-          mobile TEXT NOT NULL,
-          client TEXT NOT NULL,
-          code_hash TEXT NOT NULL,
-          expires_at INTEGER NOT NULL,
-          wrong_tries INTEGER NOT NULL DEFAULT 0,
-          used INTEGER NOT NULL DEFAULT 0,
-          sent_at INTEGER NOT NULL,
-          PRIMARY KEY (mobile, client)
-        );
-        CREATE TABLE otp_sends (id INTEGER PRIMARY KEY, mobile TEXT NOT NULL, client TEXT NOT NULL, sent_at INTEGER NOT NULL);
-        CREATE INDEX otp_sends_mobile ON otp_sends (mobile, client, sent_at);
-        CREATE INDEX otp_sends_client ON otp_sends (client, sent_at);`);
+    // One code per number (older databases kept one per number and address).
+    if (columns('otp_codes').includes('client') || !columns('otp_sends').includes('used')) {
+      db.exec('DROP TABLE IF EXISTS otp_codes; DROP TABLE IF EXISTS otp_sends; DROP TABLE IF EXISTS otp_failures;');
     }
+    db.exec(`CREATE TABLE IF NOT EXISTS otp_codes (
+        mobile TEXT PRIMARY KEY,
+        code_hash TEXT NOT NULL,
+        expires_at INTEGER NOT NULL,
+        wrong_tries INTEGER NOT NULL DEFAULT 0,
+        used INTEGER NOT NULL DEFAULT 0,
+        sent_at INTEGER NOT NULL,
+        send_id INTEGER NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS otp_sends (id INTEGER PRIMARY KEY, mobile TEXT NOT NULL, client TEXT NOT NULL, sent_at INTEGER NOT NULL, used INTEGER NOT NULL);
+      CREATE INDEX IF NOT EXISTS otp_sends_mobile ON otp_sends (mobile, used, sent_at);
+      CREATE INDEX IF NOT EXISTS otp_sends_client ON otp_sends (client, sent_at);
+      CREATE INDEX IF NOT EXISTS otp_sends_at ON otp_sends (sent_at);`);
     db.exec(`CREATE TABLE IF NOT EXISTS otp_failures (id INTEGER PRIMARY KEY, mobile TEXT NOT NULL, client TEXT NOT NULL, at INTEGER NOT NULL);
       CREATE INDEX IF NOT EXISTS otp_failures_client ON otp_failures (client, at);
       CREATE INDEX IF NOT EXISTS otp_failures_mobile ON otp_failures (mobile, at);
+      CREATE INDEX IF NOT EXISTS otp_failures_pair ON otp_failures (mobile, client, at);
+      CREATE INDEX IF NOT EXISTS otp_failures_at ON otp_failures (at);
       CREATE INDEX IF NOT EXISTS order_lines_order ON order_lines (order_id);
       CREATE INDEX IF NOT EXISTS payment_sessions_order ON payment_sessions (order_id);
       CREATE INDEX IF NOT EXISTS payment_sessions_open ON payment_sessions (status, expires_at);`);
@@ -181,6 +175,13 @@ function migrate(db: Db): void {
       }
     }
     if (!columns('payment_sessions').includes('reply')) db.exec('ALTER TABLE payment_sessions ADD COLUMN reply TEXT');
+    // Orders whose online payment failed before such orders were marked as never to be delivered.
+    db.prepare("UPDATE orders SET delivery_status = ? WHERE payment_status = ? AND order_status = ? AND delivery_status = ?").run(
+      DeliveryStatus.Cancelled,
+      PaymentStatus.Failed,
+      OrderStatus.Rejected,
+      DeliveryStatus.Pending,
+    );
   })();
 }
 

@@ -20,6 +20,7 @@ async function main(): Promise<void> {
     corsOrigins: process.env.CORS_ORIGINS,
     publicUrl: process.env.PUBLIC_URL?.trim() || undefined,
     development: process.env.NODE_ENV !== 'production',
+    trustProxy: process.env.TRUST_PROXY,
   });
   console.log(`ZarvoMix service ready: api ${service.apiUrl} site ${service.siteUrl}`);
   let closing = false;

@@ -6,6 +6,7 @@ import type { ServiceContext, ServiceOptions } from './context';
 import { registerCors } from './cors_policy';
 import { openDatabase, type Db } from './db';
 import { takeTurn } from './fair_turns';
+import { trustProxyOption } from './client_address';
 import { HttpError } from './http_error';
 import { expireSessions } from './payment_sessions';
 import { sendJson } from './reply';
@@ -44,7 +45,12 @@ export function createService(opts: ServiceOptions = {}): CreatedService {
   const db = openDatabase(opts.databasePath ?? ':memory:', { reset: opts.reset, now: now() });
   const ctx: ServiceContext = { db, now, siteUrl: opts.publicUrl ?? 'http://127.0.0.1', log, opts };
 
-  const app = Fastify({ bodyLimit: opts.bodyLimit ?? DEFAULT_BODY_LIMIT, logger: false, routerOptions: { maxParamLength: 500 } });
+  const app = Fastify({
+    bodyLimit: opts.bodyLimit ?? DEFAULT_BODY_LIMIT,
+    logger: false,
+    routerOptions: { maxParamLength: 500 },
+    trustProxy: trustProxyOption(opts.trustProxy),
+  });
   app.decorateRequest('customer', null);
   app.addHook('onRequest', takeTurn);
   registerCors(app, opts.corsOrigins);

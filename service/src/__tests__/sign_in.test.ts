@@ -1,27 +1,37 @@
-// Sign-in abuse: wrong and expired codes, voided codes, throttling, tokens.
+// Sign-in: codes that belong to the number, caps per number across every
+// address, limits per address that a busy shared network stays under, tokens.
 import Database from 'better-sqlite3';
+import { revokeAllTokens } from '../admin';
+import { clientKey, trustProxyOption } from '../client_address';
 import {
-  OTP_MAX_FAILURES_PER_CLIENT_HOUR,
-  OTP_MAX_FAILURES_PER_NUMBER_HOUR,
-  OTP_MAX_SENDS_PER_HOUR,
+  ADDRESS_LIMITS,
+  NUMBER_LIMITS,
   OTP_MAX_WRONG_TRIES,
   OTP_RESEND_INTERVAL_MS,
   OTP_TTL_MS,
-  clientKey,
   otpBackoffMs,
-} from '../auth';
-import { revokeAllTokens } from '../admin';
+  waitText,
+} from '../sign_in_codes';
 import { Client, raw, startTestService, type TestService } from './helpers';
 
 let svc: TestService;
 let serial = 0;
 const nextMobile = () => `91234${String(++serial).padStart(5, '0')}`;
+// Every 127.x.y.z address is loopback: each stands for another client.
+let net = 0;
+const address = () => `127.0.${Math.floor(++net / 250) + 10}.${(net % 250) + 1}`;
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
 
 // Random codes, as in real use: the test reads them from the service's hook.
 beforeAll(async () => {
   svc = await startTestService({ otpFixed: undefined });
 });
 afterAll(() => svc.close());
+// Each test starts a day after the last one's events.
+afterEach(() => {
+  svc.clock.now += DAY + 60_000;
+});
 
 const login = (c: Client, mobile: string) => c.post('auth/login', [['mobile', mobile]]);
 const verify = (c: Client, mobile: string, otp: string) =>
@@ -30,6 +40,19 @@ const verify = (c: Client, mobile: string, otp: string) =>
     ['mobile', mobile],
   ]);
 const wrongCode = (code: string) => String((Number(code) + 1) % 10_000).padStart(4, '0');
+const errorOf = (r: { json: unknown }) => (r.json as { error?: string }).error;
+const from = () => new Client(svc.apiUrl, undefined, address());
+
+/** One wrong code for `mobile` from a fresh address (asking for a code first when none is live). */
+async function guessFromAnywhere(mobile: string): Promise<string | undefined> {
+  const g = from();
+  let r = await verify(g, mobile, wrongCode(svc.codes.get(mobile) ?? '0000'));
+  if (/request a new/.test(errorOf(r) ?? '')) {
+    await login(g, mobile);
+    r = await verify(g, mobile, wrongCode(svc.codes.get(mobile)!));
+  }
+  return errorOf(r);
+}
 
 describe('one-time codes', () => {
   test('a random 4-digit code signs in once', async () => {
@@ -55,160 +78,148 @@ describe('one-time codes', () => {
     expect(r.json).toHaveProperty('error');
   });
 
-  test('five wrong tries void the code, even for the right one afterwards', async () => {
-    const c = new Client(svc.apiUrl);
+  test('a code asked for on one network signs in from another (Wi-Fi, then mobile data)', async () => {
     const mobile = nextMobile();
-    await login(c, mobile);
-    const code = svc.codes.get(mobile)!;
-    for (let i = 0; i < 5; i++) {
-      const r = await verify(c, mobile, wrongCode(code));
-      expect([r.status, (r.json as { error: string }).error]).toEqual([400, 'Invalid OTP']);
-    }
-    const r = await verify(c, mobile, code);
-    expect(r.status).toBe(400);
-    expect((r.json as { error: string }).error).toMatch(/too many/i);
-    // A new code works again.
-    svc.clock.now += OTP_RESEND_INTERVAL_MS;
-    await login(c, mobile);
-    expect((await verify(c, mobile, svc.codes.get(mobile)!)).status).toBe(200);
+    const wifi = from();
+    const mobileData = from();
+    await login(wifi, mobile);
+    // Asking again from the new network within the countdown is refused, and the first code still works there.
+    expect(errorOf(await login(mobileData, mobile))).toMatch(/^Please wait \d+ seconds before requesting a new OTP$/);
+    expect((await verify(mobileData, mobile, svc.codes.get(mobile)!)).status).toBe(200);
   });
 
-  test('a code expires after five minutes', async () => {
-    const c = new Client(svc.apiUrl);
+  test('a new code replaces the last one; the resend waits the 30 s of the app\'s countdown', async () => {
+    const c = from();
     const mobile = nextMobile();
     await login(c, mobile);
-    svc.clock.now += OTP_TTL_MS;
-    const r = await verify(c, mobile, svc.codes.get(mobile)!);
-    expect(r.status).toBe(400);
-    expect((r.json as { error: string }).error).toMatch(/expired/);
-  });
-
-  test('a code for one number does not sign in another', async () => {
-    const c = new Client(svc.apiUrl);
-    const a = nextMobile();
-    const b = nextMobile();
-    await login(c, a);
-    await login(c, b);
-    expect((await verify(c, b, svc.codes.get(a)!)).status).toBe(svc.codes.get(a) === svc.codes.get(b) ? 200 : 400);
-  });
-
-  test('repeated requests for one number are throttled', async () => {
-    const c = new Client(svc.apiUrl);
-    const mobile = nextMobile();
-    expect((await login(c, mobile)).status).toBe(200);
-    const first = svc.codes.get(mobile);
-    const soon = await login(c, mobile);
-    expect(soon.status).toBe(400);
-    expect((soon.json as { error: string }).error).toMatch(/wait/);
-    expect(svc.codes.get(mobile)).toBe(first);
-    // After the resend interval new codes come, up to the hourly cap.
-    let sent = 1;
-    while (sent < OTP_MAX_SENDS_PER_HOUR) {
-      svc.clock.now += OTP_RESEND_INTERVAL_MS;
-      expect((await login(c, mobile)).status).toBe(200);
-      sent++;
-    }
-    svc.clock.now += OTP_RESEND_INTERVAL_MS;
-    const capped = await login(c, mobile);
-    expect(capped.status).toBe(400);
-    expect((capped.json as { error: string }).error).toMatch(/too many/i);
-    svc.clock.now += 3_600_000;
-    expect((await login(c, mobile)).status).toBe(200);
-  });
-});
-
-describe('guessing from other addresses', () => {
-  // Every 127.x.y.z address is loopback: each stands for another client.
-  let net = 0;
-  const address = () => `127.0.${Math.floor(++net / 250) + 10}.${(net % 250) + 1}`;
-  const errorOf = (r: { json: unknown }) => (r.json as { error: string }).error;
-
-  test('the resend waits the 30 seconds of the app\'s countdown', async () => {
-    const c = new Client(svc.apiUrl, undefined, address());
-    const mobile = nextMobile();
-    await login(c, mobile);
+    const first = svc.codes.get(mobile)!;
     svc.clock.now += 29_000;
     expect(errorOf(await login(c, mobile))).toBe('Please wait 1 seconds before requesting a new OTP');
     svc.clock.now += 1_000;
     expect((await login(c, mobile)).status).toBe(200);
+    const second = svc.codes.get(mobile)!;
+    if (first !== second) expect(errorOf(await verify(c, mobile, first))).toBe('Invalid OTP');
+    expect((await verify(c, mobile, second)).status).toBe(200);
     expect(OTP_RESEND_INTERVAL_MS).toBe(30_000);
   });
 
-  test('someone else\'s requests and guesses leave the owner\'s code and requests working', async () => {
+  test('five wrong tries void the code; a code expires after five minutes', async () => {
     const mobile = nextMobile();
-    const owner = new Client(svc.apiUrl, undefined, address());
-    const attacker = new Client(svc.apiUrl, undefined, address());
-    expect((await login(owner, mobile)).status).toBe(200);
-    const ownerCode = svc.codes.get(mobile)!;
-    // While the owner's code is live, the attacker asks for codes of their own and guesses.
-    for (const guesses of [OTP_MAX_WRONG_TRIES, 3]) {
-      expect((await login(attacker, mobile)).status).toBe(200);
-      for (let t = 0; t < guesses; t++) await verify(attacker, mobile, wrongCode(svc.codes.get(mobile)!));
-      svc.clock.now += OTP_RESEND_INTERVAL_MS;
+    const c = from();
+    await login(c, mobile);
+    const code = svc.codes.get(mobile)!;
+    for (let i = 0; i < OTP_MAX_WRONG_TRIES; i++) {
+      svc.clock.now += otpBackoffMs(i);
+      expect(errorOf(await verify(c, mobile, wrongCode(code)))).toBe('Invalid OTP');
     }
-    // The owner's code was never voided.
-    expect((await verify(owner, mobile, ownerCode)).status).toBe(200);
-    // The attacker spends the number's hourly codes; the owner may still ask at once.
-    for (let i = 2; i < OTP_MAX_SENDS_PER_HOUR; i++) {
-      expect((await login(attacker, mobile)).status).toBe(200);
-      svc.clock.now += OTP_RESEND_INTERVAL_MS;
-    }
-    expect(errorOf(await login(attacker, mobile))).toMatch(/^Too many OTP requests for this number/);
-    const attackerCode = svc.codes.get(mobile)!;
-    expect((await login(owner, mobile)).status).toBe(200);
-    const fresh = svc.codes.get(mobile)!;
-    // A code only signs in from the address it was sent to (unless it happens to be that address's own code too).
-    if (fresh !== attackerCode) expect((await verify(attacker, mobile, fresh)).status).toBe(400);
-    expect((await verify(owner, mobile, fresh)).status).toBe(200);
-    svc.clock.now += 3_600_000;
-  });
+    svc.clock.now += DAY;
+    expect(errorOf(await verify(c, mobile, code))).toBe('Too many wrong tries, please request a new OTP');
 
-  test('an address backs off after wrong codes, is refused after ten, and others are not held up', async () => {
-    const guesser = new Client(svc.apiUrl, undefined, address());
-    const other = new Client(svc.apiUrl, undefined, address());
-    let failures = 0;
-    while (failures < OTP_MAX_FAILURES_PER_CLIENT_HOUR) {
-      const mobile = nextMobile();
-      await login(guesser, mobile);
-      const r = await verify(guesser, mobile, wrongCode(svc.codes.get(mobile)!));
-      expect(errorOf(r)).toBe('Invalid OTP');
-      failures++;
-      const wait = otpBackoffMs(failures);
-      if (wait > 0 && failures < OTP_MAX_FAILURES_PER_CLIENT_HOUR) {
-        // Too soon: refused, and not counted.
-        expect(errorOf(await verify(guesser, mobile, svc.codes.get(mobile)!))).toMatch(/^Too many wrong OTPs, please wait \d+ seconds/);
-        svc.clock.now += wait;
-      }
-      // Meanwhile another address signs in at once.
-      const mine = nextMobile();
-      await login(other, mine);
-      expect((await verify(other, mine, svc.codes.get(mine)!)).status).toBe(200);
-    }
-    const mobile = nextMobile();
-    await login(guesser, mobile);
-    svc.clock.now += 5 * 60_000;
-    expect(errorOf(await verify(guesser, mobile, svc.codes.get(mobile)!))).toBe('Too many wrong OTPs from this network, please try again later');
-    svc.clock.now += 3_600_000;
-    await login(guesser, mobile);
-    expect((await verify(guesser, mobile, svc.codes.get(mobile)!)).status).toBe(200);
+    const other = nextMobile();
+    await login(c, other);
+    svc.clock.now += OTP_TTL_MS;
+    expect(errorOf(await verify(c, other, svc.codes.get(other)!))).toBe('OTP has expired, please request a new one');
   });
+});
 
-  test('many addresses guessing one number are stopped, while the owner still signs in', async () => {
+describe('caps per number, counting every address', () => {
+  test(`wrong codes: ${NUMBER_LIMITS.failuresPerHour} an hour, then the owner is told how long to wait and signs in after it`, async () => {
     const mobile = nextMobile();
-    const guessers = Array.from({ length: OTP_MAX_FAILURES_PER_NUMBER_HOUR / 2 }, () => new Client(svc.apiUrl, undefined, address()));
-    for (const g of guessers) {
-      await login(g, mobile);
-      for (let t = 0; t < 2; t++) expect(errorOf(await verify(g, mobile, wrongCode(svc.codes.get(mobile)!)))).toBe('Invalid OTP');
+    const started = svc.clock.now;
+    for (let i = 0; i < NUMBER_LIMITS.failuresPerHour; i++) {
+      expect(await guessFromAnywhere(mobile)).toBe('Invalid OTP');
+      svc.clock.now += 60_000;
     }
-    await login(guessers[0]!, mobile);
-    await login(guessers[0]!, mobile);
+    // Not evaluated, whatever the code and the address: even the owner's right code waits.
+    const owner = from();
     svc.clock.now += OTP_RESEND_INTERVAL_MS;
-    await login(guessers[0]!, mobile);
-    expect(errorOf(await verify(guessers[0]!, mobile, svc.codes.get(mobile)!))).toBe('Too many wrong OTPs for this number, please try again later');
-    const owner = new Client(svc.apiUrl, undefined, address());
+    const asked = await login(owner, mobile);
+    expect(asked.status).toBe(200);
+    const wait = started + HOUR - svc.clock.now;
+    expect(errorOf(await verify(owner, mobile, svc.codes.get(mobile)!))).toBe(
+      `Too many wrong OTPs for this number, please try again in ${waitText(wait)}`,
+    );
+    expect(await guessFromAnywhere(mobile)).toMatch(/^Too many wrong OTPs for this number/);
+    svc.clock.now += wait + 1;
     await login(owner, mobile);
     expect((await verify(owner, mobile, svc.codes.get(mobile)!)).status).toBe(200);
-    svc.clock.now += 3_600_000;
+  });
+
+  test(`wrong codes: ${NUMBER_LIMITS.failuresPerDay} a day, spread over hours`, async () => {
+    const mobile = nextMobile();
+    const evaluated: number[] = [];
+    // One guess an hour for a day and a half: no hourly cap is ever met.
+    for (let h = 0; h < 36; h++) {
+      if ((await guessFromAnywhere(mobile)) === 'Invalid OTP') evaluated.push(h);
+      svc.clock.now += HOUR;
+    }
+    // Any 24 hours let the cap through: the first 8 hours' guesses, then none until the first leaves the day.
+    const cap = NUMBER_LIMITS.failuresPerDay;
+    expect(evaluated).toEqual([...Array.from({ length: cap }, (_, h) => h), ...Array.from({ length: cap }, (_, h) => 24 + h)]);
+    const refusal = await guessFromAnywhere(mobile);
+    expect(refusal).toMatch(/^Too many wrong OTPs for this number, please try again in \d+ hours?/);
+  });
+
+  test(`codes sent: ${NUMBER_LIMITS.sendsPerHour} unused an hour and ${NUMBER_LIMITS.sendsPerDay} a day; a code that signed in does not count`, async () => {
+    const mobile = nextMobile();
+    const ask = async () => {
+      svc.clock.now += OTP_RESEND_INTERVAL_MS;
+      return login(from(), mobile);
+    };
+    // The owner signs in twice: those codes were wanted.
+    for (let i = 0; i < 2; i++) {
+      await ask();
+      expect((await verify(from(), mobile, svc.codes.get(mobile)!)).status).toBe(200);
+    }
+    for (let i = 0; i < NUMBER_LIMITS.sendsPerHour; i++) expect((await ask()).status).toBe(200);
+    expect(errorOf(await ask())).toMatch(/^Too many OTP requests for this number, please try again in \d+ minutes$/);
+    svc.clock.now += HOUR;
+    for (let i = 0; i < NUMBER_LIMITS.sendsPerDay - NUMBER_LIMITS.sendsPerHour; i++) expect((await ask()).status).toBe(200);
+    expect(errorOf(await ask())).toMatch(/^Too many OTP requests for this number, please try again in \d+ hours/);
+  });
+});
+
+describe('a shared address (office Wi-Fi, carrier NAT)', () => {
+  test('one customer\'s typos back off that customer only; hundreds of others sign in from the same address', async () => {
+    const office = address();
+    const typist = new Client(svc.apiUrl, undefined, office);
+    const mobile = nextMobile();
+    await login(typist, mobile);
+    const code = svc.codes.get(mobile)!;
+    for (let i = 0; i < OTP_MAX_WRONG_TRIES - 1; i++) {
+      const wait = otpBackoffMs(i);
+      if (wait > 0) {
+        // Too soon: refused, and not counted.
+        expect(errorOf(await verify(typist, mobile, code))).toMatch(/^Too many wrong OTPs, please wait \d+ seconds and try again$/);
+        svc.clock.now += wait;
+      }
+      expect(errorOf(await verify(typist, mobile, wrongCode(code)))).toBe('Invalid OTP');
+    }
+    const others = 300;
+    for (let k = 0; k < others; k++) {
+      const neighbour = new Client(svc.apiUrl, undefined, office);
+      const theirs = nextMobile();
+      expect((await login(neighbour, theirs)).status).toBe(200);
+      // A third of them mistype once first.
+      if (k % 3 === 0) expect(errorOf(await verify(neighbour, theirs, wrongCode(svc.codes.get(theirs)!)))).toBe('Invalid OTP');
+      expect((await verify(neighbour, theirs, svc.codes.get(theirs)!)).status).toBe(200);
+    }
+    svc.clock.now += OTP_RESEND_INTERVAL_MS + otpBackoffMs(OTP_MAX_WRONG_TRIES - 1);
+    expect((await verify(typist, mobile, code)).status).toBe(200);
+  });
+
+  test('an address that sends more wrong codes than a busy network would is refused for a while', async () => {
+    const guesser = from();
+    for (let i = 0; i < ADDRESS_LIMITS.failuresPerHour; i++) {
+      const mobile = nextMobile();
+      await login(guesser, mobile);
+      expect(errorOf(await verify(guesser, mobile, wrongCode(svc.codes.get(mobile)!)))).toBe('Invalid OTP');
+    }
+    const mobile = nextMobile();
+    await login(guesser, mobile);
+    expect(errorOf(await verify(guesser, mobile, svc.codes.get(mobile)!))).toMatch(/^Too many wrong OTPs from this network, please try again in/);
+    // Another address signs the same number in at once.
+    expect((await verify(from(), mobile, svc.codes.get(mobile)!)).status).toBe(200);
   });
 
   test.each([
@@ -218,8 +229,51 @@ describe('guessing from other addresses', () => {
     ['2001:db8:1:2::1', '2001:db8:1:2::/64'],
     ['2001:0db8:0001:0002:0:0:0:9', '2001:db8:1:2::/64'],
     ['::1', '0:0:0:0::/64'],
-  ])('the client address %s is throttled as %s', (ip, key) => {
+  ])('the client address %s is limited as %s', (ip, key) => {
     expect(clientKey(ip)).toBe(key);
+  });
+
+  test.each([
+    ['off', undefined, false],
+    ['off', '', false],
+    ['off', 'false', false],
+    ['a hop count', '1', 'function'],
+    ['proxy addresses', '10.0.0.0/8, 127.0.0.1', ['10.0.0.0/8', '127.0.0.1']],
+  ])('TRUST_PROXY %s (%p)', (_n, setting, want) => {
+    const got = trustProxyOption(setting);
+    if (want === 'function') expect(typeof got).toBe('function');
+    else expect(got).toEqual(want);
+  });
+
+  test.each(['true', '*', 'proxy.example.com'])('TRUST_PROXY %p is refused', (setting) => {
+    expect(() => trustProxyOption(setting)).toThrow(/TRUST_PROXY/);
+  });
+});
+
+describe('behind a proxy', () => {
+  test('the forwarded address counts only when TRUST_PROXY says so', async () => {
+    const behind = await startTestService({ otpFixed: undefined, trustProxy: '1' });
+    try {
+      for (const [service, counted] of [
+        [svc, '127.0.0.1'],
+        [behind, '198.51.100.7'],
+      ] as const) {
+        const mobile = nextMobile();
+        const r = await raw(
+          'POST',
+          `${service.apiUrl}auth/login`,
+          { 'content-type': 'application/x-www-form-urlencoded', 'x-forwarded-for': '198.51.100.7' },
+          `mobile=${mobile}`,
+        );
+        expect(r.status).toBe(200);
+        const db = new Database(service.databasePath, { readonly: true });
+        const row = db.prepare('SELECT client FROM otp_sends WHERE mobile = ?').get(mobile) as { client: string };
+        db.close();
+        expect(row.client).toBe(counted);
+      }
+    } finally {
+      await behind.close();
+    }
   });
 });
 

@@ -1,9 +1,11 @@
 // Sign-in and sign-out.
 import type { FastifyInstance } from 'fastify';
-import { checkMobile, clientKey, requestOtp, revokeToken, tokenFromHeader, verifyOtp } from '../auth';
+import { revokeToken, tokenFromHeader, verifyOtp } from '../auth';
+import { clientKey } from '../client_address';
 import type { ServiceContext } from '../context';
 import { Fields } from '../form_body';
 import { sendJson } from '../reply';
+import { checkMobile, requestOtp } from '../sign_in_codes';
 
 /** The only requests that need no token. */
 export function signInRoutes(api: FastifyInstance, ctx: ServiceContext): void {
