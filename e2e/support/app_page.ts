@@ -104,6 +104,21 @@ export async function runClockUntil(page: Page, state: Locator, withinMs: number
 }
 
 /**
+ * Moves the installed clock on until no notice is on screen or waiting (the
+ * next one slides in as soon as the one before has gone): for a step that a
+ * showing notice would change (back() closes a notice before anything else).
+ */
+export async function noticesRunOut(page: Page, withinMs = 30_000): Promise<void> {
+  const notice = page.getByTestId('notice');
+  for (let ran = 0; ; ran += 500) {
+    await framesDrawn(page);
+    if ((await notice.count()) === 0) return;
+    if (ran >= withinMs) throw new Error(`notices still showing after ${withinMs} ms of the page's time: ${(await notice.allInnerTexts()).join(' | ')}`);
+    await page.clock.runFor(500);
+  }
+}
+
+/**
  * The browser's Forward onto a route the app has closed: the app steps the
  * browser back onto its own entry. Resolves once it has, and the page has
  * drawn what followed.
