@@ -131,7 +131,17 @@ function notices() {
     out.push(`| ${f.face} | \`public/fonts/${f.face}_*.woff2\` (web), the @expo-google-fonts/${f.face.toLowerCase()} TTF files (devices) | OFL-1.1 | \`${f.to}\` |`);
   }
   out.push('| Roboto | `assets/fonts/Roboto-Regular.ttf` (invoice) | Apache-2.0 | `assets/fonts/Roboto-LICENSE.txt` |');
+  out.push(
+    '| Noto Sans Devanagari | `src/Modules/OrderScreen/pdf/devanagari/noto_devanagari_invoice.ttf` (invoice, a subset of @expo-google-fonts/noto-sans-devanagari) | OFL-1.1 | `src/Modules/OrderScreen/pdf/devanagari/NotoSansDevanagari-LICENSE.txt` |',
+  );
   out.push('| Material Icons | `public/fonts/material-icons.woff2` (web subset), @expo/vector-icons (devices) | Apache-2.0 | see @expo/vector-icons |');
+  out.push('');
+  out.push('## Built from packages');
+  out.push('');
+  out.push(
+    '`src/Modules/OrderScreen/pdf/devanagari/harfbuzz_translated.js` (the invoice\'s text shaper on devices) is HarfBuzz from ' +
+      'harfbuzzjs\'s `harfbuzz.wasm`, translated to JavaScript: HarfBuzz is under the MIT ("Old MIT") licence, harfbuzzjs under MIT.',
+  );
   out.push('');
   out.push(`## Packages (${rows.length})`);
   out.push('');

@@ -79,7 +79,7 @@ export function MyApp() {
 }
 
 function Root() {
-  const [problem] = useState(() => serviceUrlProblem(Settings.ServiceBaseUrl, !__DEV__));
+  const [problem] = useState(() => serviceUrlProblem(Settings.ServiceBaseUrl, !__DEV__, Platform.OS !== 'web'));
   const [ready, setReady] = useState(false);
   const [failure, setFailure] = useState<string>();
   useEffect(() => {
