@@ -53,6 +53,33 @@ export function textSubsetCharacters(): string {
   return s;
 }
 
+/** Devanagari faces, one per weight the text styles use; drawn for Hindi through each family's unicode-range. */
+export const DEVANAGARI_WEIGHTS = ['100Thin', '300Light', '400Regular', '500Medium', '600SemiBold', '700Bold'];
+
+export function devanagariFile(weightName: string): string {
+  return `NotoSansDevanagari_${weightName}.woff2`;
+}
+
+export function devanagariSource(weightName: string): string {
+  return path.join(root, 'node_modules', '@expo-google-fonts', 'noto-sans-devanagari', weightName, `NotoSansDevanagari_${weightName}.ttf`);
+}
+
+/** The letters and signs of everyday Hindi, for names and addresses the service sends. */
+const COMMON_DEVANAGARI =
+  'ँंःअआइईउऊऋएऐऑओऔकखगघङचछजझञटठडढणतथदधनपफबभमयरलवशषसहऽािीुूृॅेैॉोौ्ॐक़ख़ग़ज़ड़ढ़फ़य़।॥०१२३४५६७८९';
+
+/**
+ * Characters kept in the Devanagari subsets: those of the Hindi catalogue and
+ * of everyday Hindi, the joiners and the dotted circle the shaper may insert.
+ * Conjuncts of the kept letters stay, with the tables that form them.
+ */
+export function devanagariSubsetCharacters(): string {
+  const catalogue = readFileSync(path.join(root, 'src', 'Utils', 'i18n', 'locales', 'hi', 'messages.po'), 'utf8');
+  const chars = new Set([...COMMON_DEVANAGARI, '\u200c', '\u200d', '\u25cc']);
+  for (const ch of catalogue) if (/[\u0900-\u097f\u1cd0-\u1cff\ua8e0-\ua8ff]/.test(ch)) chars.add(ch);
+  return [...chars].sort().join('');
+}
+
 export const ICON_FONT_FILE = 'material-icons.woff2';
 export const iconFontSource = path.join(
   root,
