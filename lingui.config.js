@@ -23,6 +23,5 @@ module.exports = {
   runtimeConfigModule: {
     i18n: ['zarvomix:lingui-runtime', 'i18n'],
     useLingui: ['zarvomix:lingui-runtime', 'useLingui'],
-    Trans: ['zarvomix:lingui-runtime', 'Trans'],
   },
 };

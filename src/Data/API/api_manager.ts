@@ -1,5 +1,6 @@
 // The one way to the ordering service: headers, framing, time-out, overlay,
 // the classification of replies, and the central reactions to failures.
+import { t } from '@lingui/core/macro';
 import { nav } from '../../Navigation/navigator';
 import { Routes } from '../../Navigation/route_names';
 import { debugLog, maskHeaders } from '../../Utils/debug_log';
@@ -160,7 +161,7 @@ export class ApiManager {
         if (e instanceof SocketFailure) {
           debugLog('No net');
           void nav.push(Routes.noInternet);
-          SnackBars.errorSnackBar('No Internet');
+          SnackBars.errorSnackBar(t`No Internet`);
           if (method === 'GET' || e.offline || neverSent(e.reason)) throw new FetchDataException('No Internet connection');
           throw new AnswerLostException(method, path);
         }
@@ -192,7 +193,7 @@ export class ApiManager {
 
   /** Says so, forgets the session and opens sign-in. */
   private async endSession(): Promise<void> {
-    WidgetConstants.errorSnackBar('Unauthorized!');
+    WidgetConstants.errorSnackBar(t`Unauthorized!`);
     await Promise.all([SessionStore.remove(SessionKeys.userToken), SessionStore.remove(SessionKeys.userInfo)]);
     void nav.replaceAll(Routes.login);
   }

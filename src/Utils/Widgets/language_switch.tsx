@@ -62,6 +62,6 @@ const styles = StyleSheet.create({
   option: { minHeight: 32, minWidth: 64, paddingHorizontal: 12, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   selected: { backgroundColor: AppColor.secondary.css },
   pressed: { opacity: 0.8 },
-  label: { fontFamily: fontFamilyName('Inter', 500), fontSize: 13, lineHeight: 20, color: AppColor.secondary.css },
+  label: { fontFamily: fontFamilyName('Inter', 400), fontSize: 13, lineHeight: 20, color: AppColor.secondary.css },
   selectedLabel: { color: MaterialColors.white },
 });

@@ -1,9 +1,9 @@
-// What the text macros call: the one translator, a hook that redraws its
-// component when the language changes, and <Trans>. No provider is needed, so
+// What the text macros call: the one translator and a hook that redraws its
+// component when the language changes (<Trans> is left out: `t` serves every
+// screen, and English pays for nothing it does not use). No provider is needed, so
 // any component (and any test render) gets the current language; observers
 // that read a text through `i18n._` redraw too, since each look-up is observed.
 import { i18n as translator, type I18n } from '@lingui/core';
-import { TransNoContext, type TransProps } from '@lingui/react/server';
 import { createAtom } from 'mobx';
 import { useSyncExternalStore } from 'react';
 
@@ -30,8 +30,3 @@ export function useLingui(): { i18n: I18n; _: I18n['_'] } {
   return { i18n, _: i18n._ };
 }
 
-/** A translated text with its values and inner elements, in the current language. */
-export function Trans(props: TransProps) {
-  useLingui();
-  return <TransNoContext {...props} lingui={{ i18n }} />;
-}
