@@ -2,17 +2,44 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The app's layers, from the ground up; each folder imports only from those
+// beneath it (see "Architecture" in the README). Tests and their helpers sit
+// above every layer and may import anything.
+const UTILS = './src/Utils';
+const DATA = './src/Data';
+const PLATFORM = './src/Platform';
+const NAVIGATION = './src/Navigation';
+const MODULES = './src/Modules';
+const TOP = ['./src/Routes', './src/main.tsx', './index.ts'];
+
+const layer = (target, from, says) => ({ target, from, message: `${says} (layers point one way; see the README).` });
+
+const LAYER_ZONES = [
+  layer(UTILS, [DATA, PLATFORM, NAVIGATION, MODULES, ...TOP], 'Utils knows no record, device, navigator or feature'),
+  layer(DATA, [PLATFORM, NAVIGATION, MODULES, ...TOP], 'Data imports only Utils'),
+  layer(PLATFORM, [DATA, NAVIGATION, MODULES, ...TOP], 'Platform imports only Utils'),
+  layer(NAVIGATION, [DATA, PLATFORM, MODULES, ...TOP], 'The navigator core imports only Utils'),
+  layer(MODULES, TOP, 'Features do not import the route table or start-up'),
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'dist-*/**', '.expo/**', 'node_modules/**', 'coverage/**', 'e2e/artifacts/**', 'src/Utils/i18n/locales/**'],
+    ignores: ['dist/**', 'dist-*/**', '.expo/**', 'node_modules/**', 'coverage/**', 'e2e/artifacts/**', '**/harfbuzz_translated.js', 'src/Utils/i18n/locales/**'],
   },
   {
     rules: {
       'no-console': ['warn', { allow: ['warn', 'error'] }],
-      // Layers point one way (screens, controllers, repositories, the API client);
-      // a cycle also makes Metro warn "Require cycle" at start-up.
+      // A cycle also makes Metro warn "Require cycle" at start-up.
       'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['**/__tests__/**', 'src/test_support/**'],
+    rules: {
+      // eslint-disable-next-line no-undef -- the config runs in Node
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: LAYER_ZONES }],
     },
   },
   {

@@ -48,6 +48,14 @@ jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-na
 // A test that logs an unexpected console.error fails (see console_guard).
 beforeEach(startConsoleGuard);
 
+// The API client's reactions move the route stack as in the app (main.tsx sets
+// them at start-up). Loaded here, after the test file's own module stand-ins.
+beforeEach(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { reactToFailures } = require('./src/Routes/failure_reactions') as typeof import('./src/Routes/failure_reactions');
+  reactToFailures();
+});
+
 // No controller, and so none of its timers, outlives the test that made it.
 afterEach(() => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,8 +1,14 @@
 // Cold start of the web build against a blank Expo app exported with the same
-// settings, on the same gzip host and in the same browser, alternating runs:
+// settings, on the same gzip host and in the same browser, alternating runs.
+// A frame probe injected before the page loads reads each moment as the page
+// sees it (the time of the animation frame that first shows it), not when the
+// bench's own wait returned:
 //   - first contentful paint,
-//   - time to the first screen: ZarvoMix's login screen less the splash's
-//     fixed wait, the blank app's one text.
+//   - mount: the first frame with the React tree in the page,
+//   - first screen usable: ZarvoMix's login screen with "Login" in its place,
+//     fully drawn and still; the blank app's one text,
+//   - the same less the app's fixed waits (the splash's ten seconds and the
+//     login form's entrance).
 // Each figure is the median of 7 cold loads (fresh context, no cache), once
 // unthrottled and once on a slow phone link (1.6 Mbps, 150 ms, CPU 4x slower).
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -11,8 +17,11 @@ import { PHONE, runBench, withWebBench } from './web_bench_support';
 
 /** The splash fills its bar for 5 s and then waits 5 s more before the login screen. */
 const SPLASH_WAIT_MS = 10_000;
+/** The login form is the third block to enter: it waits 2 x 83 ms, then rises for 500 ms. */
+const LOGIN_ENTRANCE_MS = 2 * 83 + 500;
 const RUNS = 7;
 const FCP_AIM = 1;
+const MOUNT_AIM = 1.5;
 
 interface Condition {
   name: string;
@@ -37,23 +46,74 @@ const conditions: Condition[] = [
 
 interface Sample {
   fcp: number;
-  screen: number;
+  mount: number;
+  usable: number;
 }
 
-async function coldLoad(browser: Browser, url: string, condition: Condition, shown: (page: Page) => Promise<void>): Promise<Sample> {
+interface Probe {
+  mount?: number;
+  usable?: number;
+}
+
+/**
+ * Runs in the page before any of its scripts (a text: the bench's own
+ * compiled helpers do not exist in the page). Every animation frame it looks
+ * for the React tree in #root and for the first screen's control (a button
+ * with this label, or an element with this text) fully opaque and at rest
+ * (same place as the frame before).
+ */
+function probeScript(target: { label?: string; text?: string }): string {
+  return `(() => {
+  const target = ${JSON.stringify(target)};
+  const probe = {};
+  window.__startup = probe;
+  let last = '';
+  const find = () => {
+    if (target.label) return document.querySelector('[role="button"][aria-label="' + target.label + '"]');
+    for (const el of document.querySelectorAll('#root div')) {
+      if (el.children.length === 0 && el.textContent === target.text) return el;
+    }
+    return null;
+  };
+  const settled = (el) => {
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0 || r.bottom > innerHeight || r.top < 0) return false;
+    for (let e = el; e; e = e.parentElement) if (Number(getComputedStyle(e).opacity) < 0.999) return false;
+    if (document.getElementById('boot-splash')) return false;
+    const where = r.x + ',' + r.y + ',' + r.width + ',' + r.height;
+    const still = where === last;
+    last = where;
+    return still;
+  };
+  const tick = (at) => {
+    if (probe.mount === undefined && document.getElementById('root')?.firstElementChild) probe.mount = at;
+    const el = probe.mount === undefined ? null : find();
+    if (el && settled(el)) probe.usable = at;
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+}
+
+async function coldLoad(browser: Browser, url: string, condition: Condition, target: { label?: string; text?: string }): Promise<Sample> {
   const context = await browser.newContext(PHONE);
   try {
-    const page = await context.newPage();
+    const page: Page = await context.newPage();
+    await page.addInitScript({ content: probeScript(target) });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await condition.apply(cdp);
     await page.goto(url, { waitUntil: 'commit' });
-    await shown(page);
-    const screen = await page.evaluate(() => performance.now());
+    const probe = (await (
+      await page.waitForFunction(() => {
+        const p = (window as unknown as { __startup?: Probe }).__startup;
+        return p?.usable !== undefined ? p : undefined;
+      }, undefined, { timeout: 120_000, polling: 250 })
+    ).jsonValue()) as Required<Probe>;
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 60_000 });
     const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
-    return { fcp, screen };
+    return { fcp, mount: probe.mount, usable: probe.usable };
   } finally {
     await context.close();
   }
@@ -67,35 +127,36 @@ function median(xs: number[]): number {
 
 const ms = (n: number) => `${Math.round(n)} ms`;
 
+function line(what: string, blank: number, app: number, aim?: number): string {
+  const ratio = app / blank;
+  const verdict = aim === undefined ? '' : ` (aim <= ${aim}x: ${ratio <= aim ? 'within' : 'OVER'})`;
+  return `    ${what.padEnd(34)}: blank ${ms(blank).padStart(7)}, ZarvoMix ${ms(app).padStart(8)} -> ${ratio.toFixed(2)}x${verdict}`;
+}
+
 async function main(): Promise<void> {
   await withWebBench('startup', { service: true }, async ({ appHost, blankHost, browser }) => {
     let over = false;
-    const blankShown = (page: Page) => page.getByText('Blank', { exact: true }).waitFor({ state: 'visible', timeout: 120_000 });
-    const loginShown = async (page: Page) => {
-      await page.getByRole('button', { name: 'Login', exact: true }).waitFor({ state: 'visible', timeout: 120_000 });
-      await page.getByText('Welcome!', { exact: true }).waitFor({ state: 'visible' });
-    };
-
-    console.log(`cold start of the web build, median of ${RUNS} each (gzip host, same browser, runs alternating)`);
+    console.log(`cold start of the web build, median of ${RUNS} each (gzip host, same browser, runs alternating, frame probe)`);
     for (const condition of conditions) {
       const blank: Sample[] = [];
       const app: Sample[] = [];
       for (let i = 0; i < RUNS; i++) {
-        blank.push(await coldLoad(browser, blankHost.origin, condition, blankShown));
-        app.push(await coldLoad(browser, appHost.origin, condition, loginShown));
+        blank.push(await coldLoad(browser, blankHost.origin, condition, { text: 'Blank' }));
+        app.push(await coldLoad(browser, appHost.origin, condition, { label: 'Login' }));
       }
-      const blankFcp = median(blank.map((s) => s.fcp));
-      const appFcp = median(app.map((s) => s.fcp));
-      const blankScreen = median(blank.map((s) => s.screen));
-      const appScreen = median(app.map((s) => s.screen - SPLASH_WAIT_MS));
-      const fcpRatio = appFcp / blankFcp;
-      if (fcpRatio > FCP_AIM) over = true;
+      const med = (xs: Sample[], f: (s: Sample) => number) => median(xs.map(f));
+      const fcp = [med(blank, (s) => s.fcp), med(app, (s) => s.fcp)] as const;
+      const mount = [med(blank, (s) => s.mount), med(app, (s) => s.mount)] as const;
+      const usable = [med(blank, (s) => s.usable), med(app, (s) => s.usable)] as const;
+      const fixed = SPLASH_WAIT_MS + LOGIN_ENTRANCE_MS;
+      if (fcp[1] / fcp[0] > FCP_AIM || mount[1] / mount[0] > MOUNT_AIM) over = true;
       console.log(`  ${condition.name}`);
-      console.log(`    first contentful paint : blank ${ms(blankFcp)}, ZarvoMix ${ms(appFcp)} -> ${fcpRatio.toFixed(2)}x (aim <= ${FCP_AIM}x: ${fcpRatio <= FCP_AIM ? 'within' : 'OVER'})`);
-      console.log(
-        `    first screen           : blank ${ms(blankScreen)}, ZarvoMix login less the ${SPLASH_WAIT_MS / 1000} s splash wait ${ms(appScreen)} -> ${(appScreen / blankScreen).toFixed(2)}x`,
-      );
+      console.log(line('first contentful paint', ...fcp, FCP_AIM));
+      console.log(line('React tree mounted', ...mount, MOUNT_AIM));
+      console.log(line('first screen usable (login)', ...usable));
+      console.log(line(`  less the fixed ${fixed} ms`, usable[0], usable[1] - fixed));
     }
+    console.log(`  fixed waits: the splash's ${SPLASH_WAIT_MS} ms and the login form's ${LOGIN_ENTRANCE_MS} ms entrance`);
     if (over) process.exitCode = 1;
   });
 }

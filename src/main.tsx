@@ -7,9 +7,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initLanguage } from './Platform/app_language';
 import { lockPortrait } from './Platform/orientation';
+import { platformStorage } from './Platform/secure_storage';
 import { AppNavigator } from './Routes/app_navigator';
 import { prefetchAfterStart } from './Routes/idle_prefetch';
 import { nav } from './Navigation/navigator';
+import { reactToFailures } from './Routes/failure_reactions';
 import { AppPages, bindingOf } from './Routes/pages';
 import { loadAppFonts } from './Utils/fonts';
 import { SessionStore } from './Utils/session_store';
@@ -25,8 +27,8 @@ let startup: Promise<void> | undefined;
 export function startUp(): Promise<void> {
   startup ??= (async () => {
     // The first screen shows in the customer's language (its catalogue fetched first).
-    const language = initLanguage();
-    await SessionStore.init();
+    const language = initLanguage(platformStorage);
+    await SessionStore.init(platformStorage);
     await lockPortrait();
     // Text is drawn in its own faces from the first screen on.
     await loadAppFonts().catch((e: unknown) => console.warn('Fonts could not be loaded', e));
@@ -62,6 +64,7 @@ function useHandOverFromPage(): void {
 export function MyApp() {
   const [started] = useState(() => {
     nav.configure({ bindings: bindingOf, notices: noticeQueue });
+    reactToFailures();
     nav.start(AppPages.initial);
     prefetchAfterStart();
     return true;
@@ -80,7 +83,7 @@ export function MyApp() {
 }
 
 function Root() {
-  const [problem] = useState(() => serviceUrlProblem(Settings.ServiceBaseUrl, !__DEV__));
+  const [problem] = useState(() => serviceUrlProblem(Settings.ServiceBaseUrl, !__DEV__, Platform.OS !== 'web'));
   const [ready, setReady] = useState(false);
   const [failure, setFailure] = useState<string>();
   useEffect(() => {

@@ -2,6 +2,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { DeliveryStatus, OrderStatus, PaymentStatus } from '../../contract/order_states';
 import { seedBanners, seedBrands, seedCategories, seedPincodes, seedProducts } from './seed_data';
 
 export type Db = Database.Database;
@@ -174,6 +175,13 @@ function migrate(db: Db): void {
       }
     }
     if (!columns('payment_sessions').includes('reply')) db.exec('ALTER TABLE payment_sessions ADD COLUMN reply TEXT');
+    // Orders whose online payment failed before such orders were marked as never to be delivered.
+    db.prepare("UPDATE orders SET delivery_status = ? WHERE payment_status = ? AND order_status = ? AND delivery_status = ?").run(
+      DeliveryStatus.Cancelled,
+      PaymentStatus.Failed,
+      OrderStatus.Rejected,
+      DeliveryStatus.Pending,
+    );
   })();
 }
 

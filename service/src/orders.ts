@@ -1,5 +1,7 @@
-// Orders, and the sandbox payment gateway that online orders are paid through.
+// Placing orders from the cart, cash or online, the app's payment report, and
+// the order history and repeat offer.
 import { randomBytes } from 'node:crypto';
+import { DeliveryStatus, OnlineOrderStatus, OrderStatus, PaymentStatus, PaymentType, SandboxSessionStatus, type PaymentTypeValue } from '../../contract/order_states';
 import type { CustomerRow } from './auth';
 import type { Db } from './db';
 import { badRequest, notFound } from './http_error';
@@ -8,41 +10,15 @@ import { parseRupees, rupeesText } from './money';
 import { cartLines, totalsOf, type CartLineRow } from './cart';
 import { defaultAddress, type AddressRow } from './addresses';
 import { expireSessions, openSessionsOf, PAYMENT_SESSION_TTL_MS, settleSession } from './payment_sessions';
-import { catalogueFor, productSelect, repeatProduct, type ProductRow } from './catalogue';
+import { catalogueFor, repeatProduct } from './catalogue';
 import { isoIst } from './clock_text';
+import { orderHistoryText, orderJson } from './order_json';
+import { linesOfOrders, orderById, type OrderRow } from './order_rows';
 
-export { PAYMENT_SESSION_TTL_MS, expireSessions, paymentSession, settleSession } from './payment_sessions';
+export { PAYMENT_SESSION_TTL_MS } from './payment_sessions';
 
 /** One-hour delivery takes fewer bags of a product than this; larger orders go to a call-back. */
 export const ONE_HOUR_LIMIT_BAGS = 50;
-
-export interface OrderRow {
-  id: number;
-  uid: string;
-  customer_id: number;
-  name: string;
-  on_site_name: string;
-  on_site_contact: string;
-  email: string;
-  mobile: string;
-  address: string;
-  state: string;
-  zip_code: string;
-  city: string;
-  order_status: string;
-  payment_type: string;
-  payment_status: string;
-  payment_id: string;
-  grand_total_paise: number;
-  delivery_charges_paise: number;
-  service_charge_paise: number;
-  sub_total_paise: number;
-  tax_paise: number;
-  delivery_status: string;
-  delivery_time: string;
-  created_at: number;
-  updated_at: number;
-}
 
 const hex = (bytes: number) => randomBytes(bytes).toString('hex');
 
@@ -51,7 +27,7 @@ interface Placed {
 }
 
 /** Turns the cart into an order row with its lines and reserves the stock. Runs inside the caller's transaction. */
-function placeFromCart(db: Db, customer: CustomerRow, paymentType: 'COD' | 'Online', now: number, claimedDeliveryPaise?: number): Placed {
+function placeFromCart(db: Db, customer: CustomerRow, paymentType: PaymentTypeValue, now: number, claimedDeliveryPaise?: number): Placed {
   const lines = cartLines(db, customer.id);
   if (lines.length === 0) throw badRequest('Your cart is empty');
   const address = defaultAddress(db, customer.id);
@@ -77,7 +53,7 @@ function placeFromCart(db: Db, customer: CustomerRow, paymentType: 'COD' | 'Onli
            order_status, payment_type, payment_status, payment_id, grand_total_paise, delivery_charges_paise, service_charge_paise,
            sub_total_paise, tax_paise, delivery_status, delivery_time, created_at, updated_at)
          VALUES (@uid, @customer, @name, @siteName, @siteContact, @email, @mobile, @address, @state, @zip, @city,
-           'Pending', @paymentType, 'Pending', '', @total, @delivery, @service, @sub, @tax, 'Pending', @deliveryTime, @now, @now)`,
+           @orderStatus, @paymentType, @paymentStatus, '', @total, @delivery, @service, @sub, @tax, @deliveryStatus, @deliveryTime, @now, @now)`,
       )
       .run({
         uid: `tmp-${hex(8)}`,
@@ -91,7 +67,10 @@ function placeFromCart(db: Db, customer: CustomerRow, paymentType: 'COD' | 'Onli
         state: address.state,
         zip: address.zip_code,
         city: address.city,
+        orderStatus: OrderStatus.Pending,
         paymentType,
+        paymentStatus: PaymentStatus.Pending,
+        deliveryStatus: DeliveryStatus.Pending,
         total: t.total,
         delivery: t.deliveryCharges,
         service: t.serviceCharge,
@@ -110,7 +89,7 @@ function placeFromCart(db: Db, customer: CustomerRow, paymentType: 'COD' | 'Onli
     insLine.run(id, l.id, `OL${hex(5).toUpperCase()}`, l.quantity, l.rate_paise, l.quantity * l.rate_paise);
     takeStock.run(l.quantity, l.id);
   }
-  return { order: db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow };
+  return { order: orderById(db, id) };
 }
 
 /** Whether the pending order was made from exactly this cart and delivery address. */
@@ -136,7 +115,7 @@ function madeFrom(db: Db, order: OrderRow, lines: CartLineRow[], address: Addres
 
 /** Fails the customer's unpaid online orders, giving their stock back. */
 function cancelPending(db: Db, customerId: number, now: number): void {
-  for (const s of openSessionsOf(db, customerId)) settleSession(db, s.id, 'failed', now);
+  for (const s of openSessionsOf(db, customerId)) settleSession(db, s.id, SandboxSessionStatus.Failed, now);
 }
 
 /** How long a cash order answers again for a resent request (its cart is gone by then). */
@@ -146,7 +125,7 @@ const codReply = (order: OrderRow): JsonValue => ({
   message: 'Your order has been placed',
   order_id: order.uid,
   grand_total: rupeesText(order.grand_total_paise),
-  payment_type: 'COD',
+  payment_type: PaymentType.COD,
 });
 
 export function createCodOrder(db: Db, customer: CustomerRow, deliveryChargesText: string, now: number): JsonValue {
@@ -158,13 +137,13 @@ export function createCodOrder(db: Db, customer: CustomerRow, deliveryChargesTex
     // emptied is gone, so the order it made answers once more instead of "Your cart is empty".
     if (cartLines(db, customer.id).length === 0) {
       const last = db.prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY id DESC LIMIT 1').get(customer.id) as OrderRow | undefined;
-      if (last && last.payment_type === 'COD' && last.created_at > now - RESENT_ORDER_WINDOW_MS && last.delivery_charges_paise === claimed) {
+      if (last && last.payment_type === PaymentType.COD && last.created_at > now - RESENT_ORDER_WINDOW_MS && last.delivery_charges_paise === claimed) {
         return codReply(last);
       }
     }
     // The same cart paid for in cash now: its online order is dropped first.
     cancelPending(db, customer.id, now);
-    const { order } = placeFromCart(db, customer, 'COD', now, claimed);
+    const { order } = placeFromCart(db, customer, PaymentType.COD, now, claimed);
     db.prepare('DELETE FROM cart_lines WHERE customer_id = ?').run(customer.id);
     return codReply(order);
   }).immediate();
@@ -181,15 +160,15 @@ export function createOnlineOrder(db: Db, customer: CustomerRow, siteUrl: string
     const open = openSessionsOf(db, customer.id);
     const latest = open[0];
     if (latest?.reply && open.length === 1) {
-      const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(latest.order_id) as OrderRow;
+      const order = orderById(db, latest.order_id);
       if (madeFrom(db, order, cartLines(db, customer.id), defaultAddress(db, customer.id))) return JSON.parse(latest.reply) as JsonValue;
     }
     cancelPending(db, customer.id, now);
-    const { order } = placeFromCart(db, customer, 'Online', now);
+    const { order } = placeFromCart(db, customer, PaymentType.Online, now);
     const session = `session_${hex(16)}`;
     const [firstName, ...rest] = (customer.full_name ?? '').trim().split(/\s+/);
     const reply: JsonValue = {
-      status: 'NEW',
+      status: OnlineOrderStatus.New,
       id: `pay_order_${order.id}`,
       order_id: order.uid,
       payment_url: session,
@@ -231,13 +210,13 @@ export function createOnlineOrder(db: Db, customer: CustomerRow, siteUrl: string
 export function reportPayment(db: Db, customerId: number, orderUid: string, now: number): JsonValue {
   const order = db.prepare('SELECT * FROM orders WHERE uid = ? AND customer_id = ?').get(orderUid, customerId) as OrderRow | undefined;
   if (!order) throw notFound('Order not found');
-  if (order.payment_type !== 'Online') throw badRequest('This order is not paid online');
+  if (order.payment_type !== PaymentType.Online) throw badRequest('This order is not paid online');
   expireSessions(db, now);
-  const fresh = db.prepare('SELECT * FROM orders WHERE id = ?').get(order.id) as OrderRow;
+  const fresh = orderById(db, order.id);
   const message =
-    fresh.payment_status === 'SUCCESS'
+    fresh.payment_status === PaymentStatus.Success
       ? 'Payment received, thank you'
-      : fresh.payment_status === 'Failed'
+      : fresh.payment_status === PaymentStatus.Failed
         ? 'Payment failed'
         : 'Payment not completed yet';
   return {
@@ -249,178 +228,26 @@ export function reportPayment(db: Db, customerId: number, orderUid: string, now:
   };
 }
 
-interface LineRow extends ProductRow {
-  line_id: number;
-  line_uid: string;
-  qty: number;
-  line_rate: number;
-  line_total: number;
-}
-
-function orderLines(db: Db, orderId: number, customerId: number): LineRow[] {
-  return db
-    .prepare(
-      `SELECT x.*, ol.id AS line_id, ol.uid AS line_uid, ol.qty, ol.rate_paise AS line_rate, ol.total_paise AS line_total
-       FROM order_lines ol JOIN (${productSelect}) x ON x.id = ol.product_id
-       WHERE ol.order_id = @order ORDER BY ol.id`,
-    )
-    .all({ order: orderId, customer: customerId }) as LineRow[];
-}
-
-function orderCommon(o: OrderRow) {
-  return {
-    uid: o.uid,
-    name: o.name,
-    email: o.email,
-    mobile: o.mobile,
-    address: o.address,
-    state: o.state,
-    zip_code: o.zip_code,
-    city: o.city,
-    order_status: o.order_status,
-    payment_type: o.payment_type,
-    payment_status: o.payment_status,
-    payment_id: o.payment_id,
-    grand_total: rupeesText(o.grand_total_paise),
-    delivery_charges: rupeesText(o.delivery_charges_paise),
-    delivery_status: o.delivery_status,
-  };
-}
-
-interface OrderLineRow {
-  order_id: number;
-  id: number;
-  uid: string;
-  qty: number;
-  rate_paise: number;
-  total_paise: number;
-  product_id: number;
-}
-
-/**
- * An order of the history as JSON text around its products: the products are
- * spliced in per request (their stock and cart flag move), the rest is kept
- * until the order itself changes.
- */
-interface OrderPieces {
-  key: string;
-  head: string;
-  lines: { before: string; productId: number; after: string }[];
-  tail: string;
-}
-
-const historyPieces = new WeakMap<Db, Map<number, OrderPieces>>();
-const MAX_KEPT_ORDERS = 20_000;
-
-const versionOf = (o: { updated_at: number; order_status: string; payment_status: string; delivery_status: string; payment_id: string }) =>
-  `${o.updated_at}|${o.order_status}|${o.payment_status}|${o.delivery_status}|${o.payment_id}`;
-
-function piecesOf(o: OrderRow, lines: OrderLineRow[]): OrderPieces {
-  const c = orderCommon(o);
-  const text = JSON.stringify;
-  const rest = {
-    uid: c.uid,
-    name: c.name,
-    on_site_name: o.on_site_name,
-    on_site_contact: o.on_site_contact,
-    email: c.email,
-    mobile: c.mobile,
-    address: c.address,
-    state: c.state,
-    zip_code: c.zip_code,
-    city: c.city,
-    order_status: c.order_status,
-    payment_type: c.payment_type,
-    payment_status: c.payment_status,
-    payment_id: c.payment_id,
-    grand_total: c.grand_total,
-    delivery_charges: c.delivery_charges,
-    delivery_status: c.delivery_status,
-    delivery_time: o.delivery_time,
-    sub_total: rupeesText(o.sub_total_paise),
-    tax: rupeesText(o.tax_paise),
-    created_at: isoIst(o.created_at),
-    updated_at: isoIst(o.updated_at),
-  };
-  return {
-    key: versionOf(o),
-    head: `{"id":${o.id},"order_products":[`,
-    lines: lines.map((l) => ({
-      before: `{"id":${l.id},"product":`,
-      productId: l.product_id,
-      after: `,"uid":${text(l.uid)},"qty":${text(String(l.qty))},"rate":${text(rupeesText(l.rate_paise))},"total_price":${text(rupeesText(l.total_paise))}}`,
-    })),
-    tail: `],${text(rest).slice(1)}`,
-  };
-}
-
-/** The customer's order history as JSON text, newest first, in a fixed number of queries whatever its length. */
-export function orderHistoryText(db: Db, customerId: number, siteUrl: string, now: number): string {
+/** The customer's order history as JSON text, newest first. */
+export function orderHistory(db: Db, customerId: number, siteUrl: string, now: number): string {
   expireSessions(db, now);
-  let kept = historyPieces.get(db);
-  if (!kept || kept.size > MAX_KEPT_ORDERS) {
-    kept = new Map();
-    historyPieces.set(db, kept);
-  }
-  const heads = db
-    .prepare('SELECT id, updated_at, order_status, payment_status, delivery_status, payment_id FROM orders WHERE customer_id = ? ORDER BY id DESC')
-    .all(customerId) as (Pick<OrderRow, 'id' | 'updated_at' | 'order_status' | 'payment_status' | 'delivery_status' | 'payment_id'>)[];
-  const stale = heads.filter((h) => kept.get(h.id)?.key !== versionOf(h)).map((h) => h.id);
-  if (stale.length > 0) {
-    const ids = JSON.stringify(stale);
-    const rows = db.prepare('SELECT * FROM orders WHERE id IN (SELECT value FROM json_each(?))').all(ids) as OrderRow[];
-    const lines = db
-      .prepare(
-        `SELECT order_id, id, uid, qty, rate_paise, total_paise, product_id FROM order_lines
-         WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id`,
-      )
-      .all(ids) as OrderLineRow[];
-    const byOrder = new Map<number, OrderLineRow[]>();
-    for (const l of lines) {
-      const list = byOrder.get(l.order_id);
-      if (list) list.push(l);
-      else byOrder.set(l.order_id, [l]);
-    }
-    for (const o of rows) kept.set(o.id, piecesOf(o, byOrder.get(o.id) ?? []));
-  }
-  // Each product is written once and shared by every line that names it.
   const view = catalogueFor(db, customerId, siteUrl);
   const products = new Map(view.products.map((p) => [p.id, view.detailsText(p)]));
-  const parts: string[] = ['{"orders":['];
-  heads.forEach((h, i) => {
-    const o = kept.get(h.id)!;
-    if (i > 0) parts.push(',');
-    parts.push(o.head);
-    o.lines.forEach((l, j) => {
-      if (j > 0) parts.push(',');
-      parts.push(l.before, products.get(l.productId) ?? 'null', l.after);
-    });
-    parts.push(o.tail);
-  });
-  parts.push(']}');
-  return parts.join('');
+  return orderHistoryText(db, customerId, (id) => products.get(id));
 }
 
+/** The customer's last order, offered for repeating, or null. */
 export function repeatOrder(db: Db, customerId: number, siteUrl: string, now: number): JsonValue {
   expireSessions(db, now);
   const o = db.prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY id DESC LIMIT 1').get(customerId) as OrderRow | undefined;
   if (!o) return { orders: null };
+  const view = catalogueFor(db, customerId, siteUrl);
+  const byId = new Map(view.products.map((p) => [p.id, p]));
+  const lines = linesOfOrders(db, [o.id]).get(o.id) ?? [];
   return {
-    orders: {
-      id: o.id,
-      order_products: orderLines(db, o.id, customerId).map((l) => ({
-        id: l.line_id,
-        product: repeatProduct(l, siteUrl),
-        uid: l.line_uid,
-        qty: String(l.qty),
-        rate: rupeesText(l.line_rate),
-        total_price: rupeesText(l.line_total),
-      })),
-      ...orderCommon(o),
-      sub_total: rupeesText(o.sub_total_paise),
-      tax: rupeesText(o.tax_paise),
-      created_at: isoIst(o.created_at),
-      updated_at: isoIst(o.updated_at),
-    },
+    orders: orderJson('repeat', o, lines, (l) => {
+      const p = byId.get(l.product_id);
+      return p ? repeatProduct(p, siteUrl) : null;
+    }),
   };
 }

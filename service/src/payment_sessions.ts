@@ -1,7 +1,8 @@
 // The sandbox payment gateway's sessions and the stock an unpaid online order holds.
 import { randomBytes } from 'node:crypto';
+import { DeliveryStatus, OrderStatus, PaymentStatus, SandboxSessionStatus, type SandboxSessionStatusValue } from '../../contract/order_states';
 import type { Db } from './db';
-import type { OrderRow } from './orders';
+import { orderById, type OrderRow } from './order_rows';
 
 /** How long an online order's payment stays open, holding its stock. */
 export const PAYMENT_SESSION_TTL_MS = 30 * 60_000;
@@ -10,7 +11,7 @@ export interface PaymentSessionRow {
   id: string;
   gateway_order_id: string;
   order_id: number;
-  status: 'open' | 'paid' | 'failed';
+  status: SandboxSessionStatusValue;
   payment_ref: string | null;
   created_at: number;
   expires_at: number;
@@ -26,16 +27,23 @@ function restoreStock(db: Db, orderId: number): void {
   ).run({ order: orderId });
 }
 
-/** Applies the sandbox's outcome to the session's order; settling twice changes nothing. */
-export function settleSession(db: Db, sessionId: string, outcome: 'paid' | 'failed', now: number): PaymentSessionRow | undefined {
+export type SessionOutcome = typeof SandboxSessionStatus.Paid | typeof SandboxSessionStatus.Failed;
+
+/**
+ * Applies the sandbox's outcome to the session's order; settling twice changes
+ * nothing. A failed, cancelled or expired payment rejects the order, which is
+ * then never delivered, and gives its stock back.
+ */
+export function settleSession(db: Db, sessionId: string, outcome: SessionOutcome, now: number): PaymentSessionRow | undefined {
   return db.transaction(() => {
     const s = db.prepare('SELECT * FROM payment_sessions WHERE id = ?').get(sessionId) as PaymentSessionRow | undefined;
-    if (!s || s.status !== 'open') return s;
-    if (outcome === 'paid' && s.expires_at <= now) outcome = 'failed';
-    const ref = outcome === 'paid' ? `pay_${randomBytes(10).toString('hex')}` : null;
+    if (!s || s.status !== SandboxSessionStatus.Open) return s;
+    if (outcome === SandboxSessionStatus.Paid && s.expires_at <= now) outcome = SandboxSessionStatus.Failed;
+    const paid = outcome === SandboxSessionStatus.Paid;
+    const ref = paid ? `pay_${randomBytes(10).toString('hex')}` : null;
     db.prepare('UPDATE payment_sessions SET status = ?, payment_ref = ?, settled_at = ? WHERE id = ?').run(outcome, ref, now, s.id);
-    if (outcome === 'paid') {
-      db.prepare("UPDATE orders SET payment_status = 'SUCCESS', payment_id = ?, updated_at = ? WHERE id = ?").run(ref, now, s.order_id);
+    if (paid) {
+      db.prepare('UPDATE orders SET payment_status = ?, payment_id = ?, updated_at = ? WHERE id = ?').run(PaymentStatus.Success, ref, now, s.order_id);
       // The cart gives up what was paid for; bags added since stay.
       const paid = { order: s.order_id };
       db.prepare(
@@ -49,7 +57,10 @@ export function settleSession(db: Db, sessionId: string, outcome: 'paid' | 'fail
          AND product_id IN (SELECT product_id FROM order_lines WHERE order_id = @order)`,
       ).run({ ...paid, now });
     } else {
-      db.prepare("UPDATE orders SET payment_status = 'Failed', order_status = 'Rejected', updated_at = ? WHERE id = ?").run(
+      db.prepare('UPDATE orders SET payment_status = ?, order_status = ?, delivery_status = ?, updated_at = ? WHERE id = ?').run(
+        PaymentStatus.Failed,
+        OrderStatus.Rejected,
+        DeliveryStatus.Cancelled,
         now,
         s.order_id,
       );
@@ -62,13 +73,13 @@ export function settleSession(db: Db, sessionId: string, outcome: 'paid' | 'fail
 /** Fails every session left unpaid past its expiry, giving its stock back. */
 export function expireSessions(db: Db, now: number): void {
   const stale = db.prepare("SELECT id FROM payment_sessions WHERE status = 'open' AND expires_at <= ?").all(now) as { id: string }[];
-  for (const s of stale) settleSession(db, s.id, 'failed', now);
+  for (const s of stale) settleSession(db, s.id, SandboxSessionStatus.Failed, now);
 }
 
 export function paymentSession(db: Db, sessionId: string): (PaymentSessionRow & { order: OrderRow }) | undefined {
   const s = db.prepare('SELECT * FROM payment_sessions WHERE id = ?').get(sessionId) as PaymentSessionRow | undefined;
   if (!s) return undefined;
-  return { ...s, order: db.prepare('SELECT * FROM orders WHERE id = ?').get(s.order_id) as OrderRow };
+  return { ...s, order: orderById(db, s.order_id) };
 }
 
 /** The customer's online orders still waiting for their payment, newest first. */

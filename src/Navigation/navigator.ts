@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 
 import { appWidthFor } from '../Utils/Widgets/app_column_size';
+import { setBackAction } from '../Utils/Widgets/back_action';
 import { registry, type ControllerRegistry } from './registry';
 import { DialogRouteName, type RouteName } from './route_names';
 
@@ -243,3 +244,6 @@ export class AppNavigator {
 }
 
 export const nav = new AppNavigator();
+
+// The UI kit's back arrow and close button go back through this navigator.
+setBackAction(() => nav.back());

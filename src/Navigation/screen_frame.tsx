@@ -1,11 +1,13 @@
 // Each route is drawn inside a frame. In the browser the frames carry focus:
 // a new screen or dialog takes the focus, the routes beneath it are inert
 // (out of the Tab order and of the accessibility tree), and when it closes
-// the focus goes back to where it was. A dismissible dialog closes on Escape.
+// the focus goes back to where it was. A screen may name the field its focus
+// starts on (`useInitialFocus`). A dismissible dialog closes on Escape.
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { INITIAL_FOCUS_ATTRIBUTE, INITIAL_FOCUS_EVENT } from '../Utils/Widgets/initial_focus';
 import type { AppNavigator, StackEntry } from './navigator';
 
 const frames = new Map<string, HTMLElement>();
@@ -21,7 +23,17 @@ function Frame({ dialog, children }: { dialog: boolean; children: ReactNode }) {
     if (!el) return;
     frames.set(key, el);
     focusManager?.frameReady(key);
+    // A field that asks for the focus after the frame took it (drawn later).
+    const onInitialFocus = (e: Event) => {
+      const active = el.ownerDocument.activeElement;
+      const idle = active === el || active === null || active === el.ownerDocument.body;
+      if (idle && !(el as HTMLElement & { inert?: boolean }).inert && e.target instanceof HTMLElement) {
+        e.target.focus({ preventScroll: true });
+      }
+    };
+    el.addEventListener(INITIAL_FOCUS_EVENT, onInitialFocus);
     return () => {
+      el.removeEventListener(INITIAL_FOCUS_EVENT, onInitialFocus);
       if (frames.get(key) === el) frames.delete(key);
     };
   }, [key]);
@@ -90,7 +102,8 @@ export function connectScreenFocus(model: AppNavigator, doc: Document): () => vo
     }
     wantFocus = undefined;
     if (el.getAttribute('role') === 'dialog') nameDialog(el);
-    el.focus({ preventScroll: true });
+    const field = el.querySelector<HTMLElement>(`[${INITIAL_FOCUS_ATTRIBUTE}]`);
+    (field ?? el).focus({ preventScroll: true });
   };
 
   const onChange = (stack: readonly StackEntry[]) => {

@@ -1,11 +1,12 @@
 // The local service's sandbox gateway, standing in for both payment SDKs: the
 // customer pays or fails on the sandbox's checkout page, and whatever the
 // sandbox recorded for the session is what the stand-ins report.
+import { SandboxSessionStatus, type SandboxSessionStatusValue } from '../../contract/order_states';
 import type { JsonObject } from '../Utils/json_reader';
 import { Settings } from '../Utils/settings';
 import type { CheckoutSession, GatewayError, PaymentSdk, PaymentSdkListener } from './payments';
 
-export type SandboxStatus = 'open' | 'paid' | 'failed' | 'unknown';
+export type SandboxStatus = SandboxSessionStatusValue | 'unknown';
 
 /** How often a stand-in asks the sandbox whether a session has been settled. */
 export const SANDBOX_POLL_MS = 1500;
@@ -48,7 +49,7 @@ export function sandboxStatus(paymentSessionId: string, siteUrl = Settings.WebSi
   return askSandbox(
     `${siteUrl}/sandbox/status/${encodeURIComponent(paymentSessionId)}`,
     { headers: { Accept: 'application/json' } },
-    ['open', 'paid', 'failed'],
+    [SandboxSessionStatus.Open, SandboxSessionStatus.Paid, SandboxSessionStatus.Failed],
   );
 }
 
@@ -65,7 +66,7 @@ export async function sandboxCancel(paymentSessionId: string, siteUrl = Settings
     return await askSandbox(
       `${siteUrl}/sandbox/cancel/${encodeURIComponent(paymentSessionId)}`,
       { method: 'POST', signal: controller.signal },
-      ['paid', 'failed'],
+      [SandboxSessionStatus.Paid, SandboxSessionStatus.Failed],
     );
   } finally {
     clearTimeout(timer);
@@ -100,7 +101,7 @@ function browserOnline(listener: () => void): () => void {
  */
 export async function cancelUntilAnswered(
   paymentSessionId: string,
-  later: (status: 'paid' | 'failed') => void,
+  later: (status: typeof SandboxSessionStatus.Paid | typeof SandboxSessionStatus.Failed) => void,
   { siteUrl = Settings.WebSiteUrl, waitMs = 3000, retryMs = CANCEL_RETRY_MS, onOnline = browserOnline }: CancelOptions = {},
 ): Promise<SandboxStatus> {
   const first = await sandboxCancel(paymentSessionId, siteUrl, waitMs);
@@ -126,7 +127,7 @@ export async function cancelUntilAnswered(
     const status = await sandboxCancel(paymentSessionId, siteUrl, waitMs);
     sending = false;
     if (done) return;
-    if (status === 'unknown' || status === 'open') {
+    if (status === 'unknown' || status === SandboxSessionStatus.Open) {
       next();
       return;
     }
@@ -212,12 +213,12 @@ export class SandboxPaymentSdk implements PaymentSdk {
     const watch = async () => {
       const status = await sandboxStatus(session, this.siteUrl);
       if (run !== this.run) return;
-      if (status !== 'paid' && status !== 'failed') {
+      if (status !== SandboxSessionStatus.Paid && status !== SandboxSessionStatus.Failed) {
         this.later(run, SANDBOX_POLL_MS, () => void watch());
         return;
       }
       if (claimedByCheckout.has(session)) return;
-      if (status === 'paid') this.result(orderId, false, 'charged');
+      if (status === SandboxSessionStatus.Paid) this.result(orderId, false, 'charged');
       else this.result(orderId, true, 'authorization_failed');
     };
     this.later(run, SANDBOX_POLL_MS, () => void watch());

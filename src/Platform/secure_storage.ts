@@ -1,9 +1,7 @@
 // Port: small persistent key-value storage; protected storage where the platform has it.
-export interface KeyValueStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
+import type { KeyValueStorage } from '../Utils/session_store';
+
+export type { KeyValueStorage };
 
 /** Storage that lives only as long as the process; for tests. */
 export class MemoryStorage implements KeyValueStorage {

@@ -2,18 +2,31 @@
 // Values are JSON (numbers keep their kind, as in replies); writes update memory
 // at once and persist in the background.
 import { decodeJson, encodeJson, type JsonValue, type JsonWritable } from './json_reader';
-import { platformStorage, type KeyValueStorage } from '../Platform/secure_storage';
+
+/** Small persistent key-value storage (the device's protected store; memory in tests). */
+export interface KeyValueStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/** Until `init`, nothing is kept beyond memory. */
+const NO_STORAGE: KeyValueStorage = {
+  getItem: async () => null,
+  setItem: async () => {},
+  removeItem: async () => {},
+};
 
 export const SessionKeys = { userToken: 'userToken', userInfo: 'user_info' } as const;
 const KNOWN_KEYS = [SessionKeys.userToken, SessionKeys.userInfo];
 
 class SessionStoreImpl {
   private values = new Map<string, JsonValue>();
-  private storage: KeyValueStorage = platformStorage;
+  private storage: KeyValueStorage = NO_STORAGE;
   private pending: Promise<void> = Promise.resolve();
 
-  /** Loads the persisted keys; call once before the first read. */
-  async init(storage: KeyValueStorage = platformStorage): Promise<void> {
+  /** Loads the persisted keys from the given storage and keeps writing there; call once before the first read. */
+  async init(storage: KeyValueStorage): Promise<void> {
     this.storage = storage;
     this.values = new Map();
     for (const key of KNOWN_KEYS) {

@@ -1,10 +1,15 @@
 // Orders: cash on delivery, online payment through the sandbox, and what the
 // history and repeat order then show.
+import Database from 'better-sqlite3';
+import { DeliveryStatus, OrderStatus, PaymentStatus } from '../../../contract/order_states';
+import { catalogueFor } from '../catalogue';
+import { orderJson } from '../order_json';
+import { linesOfOrders, type OrderRow } from '../order_rows';
 import { PAYMENT_SESSION_TTL_MS } from '../orders';
 import { Client } from './helpers';
 import { orderCustomers } from './order_customers';
 
-type Order = { uid: string; payment_status: string; order_status: string; grand_total: string; order_products: { qty: string; product: { sku: string } }[] };
+type Order = { uid: string; payment_status: string; order_status: string; delivery_status: string; grand_total: string; order_products: { qty: string; product: { sku: string } }[] };
 const kit = orderCustomers<Order>('93000');
 const { customerWithCart, stockOf, history, pay } = kit;
 
@@ -67,6 +72,23 @@ describe('online payment', () => {
     expect(((await c.get('my-cart')).json as { cart: unknown[] }).cart).toHaveLength(1);
   });
 
+  test.each<[string, (c: Client, session: string) => Promise<unknown>]>([
+    ['failed on the gateway page', (_c, session) => pay(session, 'fail')],
+    ['cancelled on the gateway page', (_c, session) => fetch(`${kit.svc.siteUrl}/sandbox/checkout/${session}/cancel`, { method: 'POST' })],
+    ['left by the app without paying', (_c, session) => fetch(`${kit.svc.siteUrl}/sandbox/cancel/${session}`, { method: 'POST' })],
+    ['never paid before its expiry', async () => (kit.svc.clock.now += PAYMENT_SESSION_TTL_MS)],
+    ['dropped for a cash order of the same cart', (c) => c.post('create-order', [['delivery_charges', '0'], ['payment_type', 'COD']])],
+  ])('an order whose payment was %s shows as rejected and failed, never as a pending delivery', async (_how, end) => {
+    const c = await customerWithCart([['VJR-OPC43-50', 20]]);
+    const created = (await c.post('create-order', [['payment_type', 'Online']])).json as { order_id: string; payment_url: string };
+    expect((await history(c))[0]).toMatchObject({ delivery_status: DeliveryStatus.Pending, payment_status: PaymentStatus.Pending });
+    await end(c, created.payment_url);
+    const online = (await history(c)).find((o) => o.uid === created.order_id);
+    expect(online).toMatchObject({ order_status: OrderStatus.Rejected, payment_status: PaymentStatus.Failed, delivery_status: DeliveryStatus.Cancelled });
+    const repeat = ((await c.get('repeat-order')).json as { orders: Order }).orders;
+    if (repeat.uid === created.order_id) expect(repeat.delivery_status).toBe(DeliveryStatus.Cancelled);
+  });
+
   test('an unpaid session expires and fails', async () => {
     const c = await customerWithCart([['MGH-OPC43-50', 1]]);
     const created = (await c.post('create-order', [['payment_type', 'Online']])).json as { order_id: string; payment_url: string };
@@ -108,4 +130,30 @@ test('history lists newest first; repeat order is the last one', async () => {
     [true, Number(before.stock_quantity) - 3],
   ]);
   expect(before.cart).toBe(false);
+});
+
+test('the history text is the orders written by JSON.stringify', async () => {
+  const c = await customerWithCart([['STH-PPC-50', 2], ['VJR-OPC53-50', 5]]);
+  await c.post('create-order', [['delivery_charges', '50'], ['payment_type', 'COD']]);
+  await c.post('add-to-cart', [['qty', '1'], ['sku', 'STH-PPC-50']]);
+  const online = (await c.post('create-order', [['payment_type', 'Online']])).json as { payment_url: string };
+  await pay(online.payment_url, 'fail');
+  // Read twice: the second reply comes from the kept pieces, with the product now in the cart.
+  await c.get('order-history');
+  await c.post('add-to-cart', [['qty', '4'], ['sku', 'VJR-OPC53-50']]);
+  const text = (await c.get('order-history')).text;
+
+  const db = new Database(kit.svc.databasePath, { readonly: true });
+  try {
+    const customer = (db.prepare('SELECT customer_id FROM orders WHERE uid = ?').get((await history(c))[0]!.uid) as { customer_id: number }).customer_id;
+    const rows = db.prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY id DESC').all(customer) as OrderRow[];
+    const lines = linesOfOrders(db, rows.map((o) => o.id));
+    const view = catalogueFor(db, customer, kit.svc.siteUrl);
+    const products = new Map(view.products.map((p) => [p.id, view.details(p)]));
+    const orders = rows.map((o) => orderJson('history', o, lines.get(o.id) ?? [], (l) => products.get(l.product_id)!));
+    expect(rows).toHaveLength(2);
+    expect(text).toBe(JSON.stringify({ orders }));
+  } finally {
+    db.close();
+  }
 });

@@ -1,5 +1,6 @@
 // Sandbox payment gateway: a tester pays, fails or cancels a session by hand.
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { SandboxSessionStatus } from '../../../contract/order_states';
 import type { ServiceContext } from '../context';
 import { notFound } from '../http_error';
 import { rupeesText } from '../money';
@@ -7,7 +8,7 @@ import { expireSessions, paymentSession, settleSession } from '../payment_sessio
 import { sendHtml, sendJson } from '../reply';
 import { checkoutPage, resultPage } from '../site_pages';
 
-const outcomes = { pay: 'paid', fail: 'failed', cancel: 'failed' } as const;
+const outcomes = { pay: SandboxSessionStatus.Paid, fail: SandboxSessionStatus.Failed, cancel: SandboxSessionStatus.Failed } as const;
 
 export function sandboxRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db, now } = ctx;
@@ -44,7 +45,8 @@ export function sandboxRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       const settled = settleSession(db, session, outcomes[outcome as keyof typeof outcomes], now());
       if (!settled) return sendHtml(reply, resultPage(false, 'unknown'), 404);
       const s = paymentSession(db, session);
-      return sendHtml(reply, resultPage(settled.status === 'paid', s?.order.uid ?? '', outcome === 'cancel' && settled.status === 'failed'));
+      const paid = settled.status === SandboxSessionStatus.Paid;
+      return sendHtml(reply, resultPage(paid, s?.order.uid ?? '', outcome === 'cancel' && settled.status === SandboxSessionStatus.Failed));
     });
     sandbox.get('/sandbox/return/:session', async (req, reply) => sessionPage((req.params as { session: string }).session, reply));
     // What the sandbox holds for a session, for the gateway stand-ins that watch it.
@@ -56,7 +58,7 @@ export function sandboxRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     // now rather than at its expiry. A session already settled keeps its outcome.
     sandbox.post('/sandbox/cancel/:session', async (req, reply) => {
       const session = (req.params as { session: string }).session;
-      settleSession(db, session, 'failed', now());
+      settleSession(db, session, SandboxSessionStatus.Failed, now());
       return statusReply(session, reply);
     });
   });

@@ -97,6 +97,22 @@ export function isNoAnswer(e: unknown): e is NoAnswerError | AnswerLostException
   return e instanceof NoAnswerError || e instanceof AnswerLostException;
 }
 
+/**
+ * The service refused a write with its reason (a 400 carrying "error"): the API
+ * client has shown that reason, and the service changed nothing. Not an
+ * AppException: its text form is the service's reason alone.
+ */
+export class RefusedException extends Error {
+  constructor(readonly reason: string) {
+    super(reason);
+    this.name = new.target.name;
+  }
+
+  override toString(): string {
+    return this.reason;
+  }
+}
+
 const NO_CONNECTION = 'No Internet connection';
 const STATUS_MESSAGE = /^Error occured while Communication with Server with StatusCode : (\d+)$/;
 
@@ -145,14 +161,14 @@ export function isNoConnection(e: unknown): boolean {
   return e instanceof FetchDataException && e.message === 'No Internet connection';
 }
 
-/** A refusal the API client has shown a notice for already: an ended session (401), a refusal with a message (403, 404). */
+/** A refusal the API client has shown a notice for already: an ended session (401), a refusal with a reason (400) or a message (403, 404). */
 export function isRefusalShown(e: unknown): boolean {
-  return e instanceof BadRequestException || e instanceof UnauthorisedException;
+  return e instanceof BadRequestException || e instanceof UnauthorisedException || e instanceof RefusedException;
 }
 
 /**
  * Whether the API client has already told the customer about this failure: no
- * network, an ended session (401), a refusal with a message (403, 404).
+ * network, an ended session (401), a refusal with a reason (400) or a message (403, 404).
  */
 export function isReportedCentrally(e: unknown): boolean {
   return isRefusalShown(e) || isNoConnection(e);

@@ -1,8 +1,6 @@
 // The one way to the ordering service: headers, framing, time-out, overlay,
 // the classification of replies, and the central reactions to failures.
 import { t } from '@lingui/core/macro';
-import { nav } from '../../Navigation/navigator';
-import { Routes } from '../../Navigation/route_names';
 import { debugLog, maskHeaders } from '../../Utils/debug_log';
 import { SessionKeys, SessionStore } from '../../Utils/session_store';
 import { Settings } from '../../Utils/settings';
@@ -15,6 +13,7 @@ import {
   AnswerLostException,
   BadRequestException,
   FetchDataException,
+  RefusedException,
   ReplyLostError,
   RequestTimeoutError,
   UnauthorisedException,
@@ -27,6 +26,23 @@ export const GET_TIMEOUT_MS = 15_000;
 export const WRITE_TIMEOUT_MS = 30_000;
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/**
+ * What the app does above the data layer when a request finds no network or
+ * the session over. The top of the app sets it at start-up (Routes/failure_reactions).
+ */
+export interface FailureReactions {
+  /** No reply could be had: the no-internet screen comes on top. */
+  noInternet(): void;
+  /** The session is over and forgotten: sign-in, on a fresh stack. */
+  sessionEnded(): void;
+}
+
+let reactions: FailureReactions = { noInternet() {}, sessionEnded() {} };
+
+export function setFailureReactions(r: FailureReactions): void {
+  reactions = r;
+}
 export type FormFields = Readonly<Record<string, string>>;
 
 /**
@@ -93,10 +109,21 @@ export class ApiManager {
     return this.send('DELETE', path, fields);
   }
 
+  /**
+   * A request whose refusal must never pass for success (every write, and
+   * logout): as `get`, `post`, `put` or `delete`, but a 400 carrying "error"
+   * fails with `RefusedException` once its notice is shown, instead of giving nothing.
+   */
+  async write(method: Method, path: string, fields: FormFields = {}): Promise<JsonValue> {
+    const reply = await this.send(method, path, fields, true);
+    if (reply === undefined) throw new RefusedException('');
+    return reply;
+  }
+
   /** POST "products/filter" with the map written as JSON; values may be lists and numbers. */
   async postList(body: Readonly<Record<string, JsonWritable>>): Promise<JsonValue | undefined> {
     const path = 'products/filter';
-    return this.run('POST', path, (headers, signal) => {
+    return this.run('POST', path, false, (headers, signal) => {
       const url = this.baseUrl + path;
       const text = encodeJson(body);
       debugLog('header- ', maskHeaders(headers));
@@ -106,8 +133,8 @@ export class ApiManager {
     });
   }
 
-  private send(method: Method, path: string, fields: FormFields): Promise<JsonValue | undefined> {
-    return this.run(method, path, (headers, signal) => {
+  private send(method: Method, path: string, fields: FormFields, refusalFails = false): Promise<JsonValue | undefined> {
+    return this.run(method, path, refusalFails, (headers, signal) => {
       const url = this.baseUrl + path;
       const multipart = buildMultipart(method === 'GET' ? {} : fields);
       // The framing sets the final Content-Type, with this request's boundary.
@@ -139,6 +166,7 @@ export class ApiManager {
   private async run(
     method: Method,
     path: string,
+    refusalFails: boolean,
     request: (headers: Record<string, string>, signal: AbortSignal) => Promise<Response>,
   ): Promise<JsonValue | undefined> {
     debugLog('Api Post, url ', path);
@@ -160,7 +188,7 @@ export class ApiManager {
         if (timedOut) throw new RequestTimeoutError(method, path, this.baseUrl + path, ms);
         if (e instanceof SocketFailure) {
           debugLog('No net');
-          void nav.push(Routes.noInternet);
+          reactions.noInternet();
           SnackBars.errorSnackBar(t`No Internet`);
           if (method === 'GET' || e.offline || neverSent(e.reason)) throw new FetchDataException('No Internet connection');
           throw new AnswerLostException(method, path);
@@ -168,7 +196,7 @@ export class ApiManager {
         throw e;
       }
       try {
-        return await this._returnResponse(response, true);
+        return await this.classify(response, true, refusalFails);
       } catch (e) {
         if (e instanceof BodyReadFailure) {
           if (timedOut) throw new RequestTimeoutError(method, path, this.baseUrl + path, ms);
@@ -195,10 +223,14 @@ export class ApiManager {
   private async endSession(): Promise<void> {
     WidgetConstants.errorSnackBar(t`Unauthorized!`);
     await Promise.all([SessionStore.remove(SessionKeys.userToken), SessionStore.remove(SessionKeys.userInfo)]);
-    void nav.replaceAll(Routes.login);
+    reactions.sessionEnded();
   }
 
-  async _returnResponse(response: Response, dismissOverlay: boolean): Promise<JsonValue | undefined> {
+  _returnResponse(response: Response, dismissOverlay: boolean): Promise<JsonValue | undefined> {
+    return this.classify(response, dismissOverlay, false);
+  }
+
+  private async classify(response: Response, dismissOverlay: boolean, refusalFails: boolean): Promise<JsonValue | undefined> {
     if (dismissOverlay) LoadingOverlay.dismiss();
     const status = response.status;
     let body: string;
@@ -217,6 +249,7 @@ export class ApiManager {
         const error = ErrorModel.fromJson(decoded).error;
         if (error === undefined) return decoded;
         WidgetConstants.errorSnackBar(error);
+        if (refusalFails) throw new RefusedException(error);
         return undefined;
       }
       case 401: {

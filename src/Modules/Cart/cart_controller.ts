@@ -3,7 +3,7 @@
 import { action, computed, makeObservable, observableRef, runInAction, type IComputedValue } from 'mobx';
 import { createElement } from 'react';
 
-import { failureText, isAnsweredFailure, isNeverSentOffline, isNoAnswer } from '../../Data/API/api_exception';
+import { failureText, isAnsweredFailure, isNeverSentOffline, isNoAnswer, RefusedException } from '../../Data/API/api_exception';
 import type { JsonNumber } from '../../Utils/json_reader';
 import { CreateOrder } from '../../Data/Model/create_order_modal';
 import { MyCartModal, type Cart } from '../../Data/Model/mycart_model';
@@ -197,6 +197,7 @@ export class CartController extends Controller {
       await this.cartRepository.addCartApi({ qty: quantity, sku });
       await this.getMyCart();
     } catch (e) {
+      if (e instanceof RefusedException) return await this.showRefusedChange(false);
       const held = await this.heldAfterAll(e, () => this.cartLine(sku) !== undefined, HELD_AFTER_ALL.add);
       if (held === false && !isNeverSentOffline(e)) WidgetConstants.errorSnackBar(`Failed to add product to cart: ${failureText(e)}`, 'Error Occurred');
     } finally {
@@ -226,6 +227,7 @@ export class CartController extends Controller {
       await this.getMyCart();
       await this.homeController.homePageApi({ isLoadEnable: false });
     } catch (e) {
+      if (e instanceof RefusedException) return await this.showRefusedChange(true);
       const held = await this.heldAfterAll(e, () => this.quantityOf(sku) === quantity, HELD_AFTER_ALL.update);
       if (held === true) await this.homeController.homePageApi({ isLoadEnable: false });
       if (held === false && !isNeverSentOffline(e)) WidgetConstants.errorSnackBar(`Failed to add product to cart: ${failureText(e)}`, 'Error Occurred');
@@ -243,12 +245,22 @@ export class CartController extends Controller {
       await this.getMyCart();
       await this.homeController.homePageApi({ isLoadEnable: false });
     } catch (e) {
+      if (e instanceof RefusedException) return await this.showRefusedChange(true);
       const held = await this.heldAfterAll(e, () => this.cartLine(sku) === undefined, HELD_AFTER_ALL.remove);
       if (held === true) await this.homeController.homePageApi({ isLoadEnable: false });
       if (held === false && !isNeverSentOffline(e)) WidgetConstants.errorSnackBar(`Failed to remove product from cart: ${failureText(e)}`, 'Error Occurred');
     } finally {
       LoadingOverlay.dismiss();
     }
+  }
+
+  /**
+   * A change the service refused, its reason on screen already: nothing more
+   * is said, and the screens show the cart the service holds.
+   */
+  private async showRefusedChange(refreshHome: boolean): Promise<void> {
+    await this.getMyCart();
+    if (refreshHome) await this.homeController.homePageApi({ isLoadEnable: false });
   }
 
   /**

@@ -40,6 +40,7 @@ function decimal(v: JsonNumber | number | string): string {
   return String(v);
 }
 
+/** Every change fails when the service refuses it (`RefusedException`); it never gives nothing. */
 export class CartRepository {
   private readonly api: ApiManager;
 
@@ -53,25 +54,25 @@ export class CartRepository {
     return MyCartModal.fromJson(expectJsonObject(reply, 'my-cart'));
   }
 
-  addCartApi(fields: AddCartFields): Promise<JsonValue | undefined> {
-    return this.api.post('add-to-cart', { qty: decimal(fields.qty), sku: fields.sku });
+  addCartApi(fields: AddCartFields): Promise<JsonValue> {
+    return this.api.write('POST', 'add-to-cart', { qty: decimal(fields.qty), sku: fields.sku });
   }
 
-  updateCartApi(fields: UpdateCartFields): Promise<JsonValue | undefined> {
-    return this.api.put('update-cart', { qty: decimal(fields.qty), sku: fields.sku, status: fields.status });
+  updateCartApi(fields: UpdateCartFields): Promise<JsonValue> {
+    return this.api.write('PUT', 'update-cart', { qty: decimal(fields.qty), sku: fields.sku, status: fields.status });
   }
 
-  deleteCartApi(fields: DeleteCartFields): Promise<JsonValue | undefined> {
-    return this.api.delete('update-cart', { sku: fields.sku });
+  deleteCartApi(fields: DeleteCartFields): Promise<JsonValue> {
+    return this.api.write('DELETE', 'update-cart', { sku: fields.sku });
   }
 
   /** An online reply carries "order_id", "payment_url" and "status". */
-  placeOrder(fields: PlaceOrderFields): Promise<JsonValue | undefined> {
-    if (fields.payment_type === 'Online') return this.api.post('create-order', { payment_type: 'Online' });
-    return this.api.post('create-order', { delivery_charges: decimal(fields.delivery_charges), payment_type: 'COD' });
+  placeOrder(fields: PlaceOrderFields): Promise<JsonValue> {
+    if (fields.payment_type === 'Online') return this.api.write('POST', 'create-order', { payment_type: 'Online' });
+    return this.api.write('POST', 'create-order', { delivery_charges: decimal(fields.delivery_charges), payment_type: 'COD' });
   }
 
-  updatePaymentStatus(fields: PaymentStatusFields): Promise<JsonValue | undefined> {
-    return this.api.post('payment', { order_id: fields.order_id });
+  updatePaymentStatus(fields: PaymentStatusFields): Promise<JsonValue> {
+    return this.api.write('POST', 'payment', { order_id: fields.order_id });
   }
 }

@@ -16,16 +16,18 @@ interface Outcome {
   title: string;
   text: string;
   track: boolean;
+  /** A failed payment can be made again from the checkout. */
+  retry: boolean;
 }
 
 export function outcomeOf(status: unknown): Outcome {
   if (status === 'completed') {
-    return { title: 'Order Placed Successfully!!', text: 'Your order has been placed successfully', track: true };
+    return { title: 'Order Placed Successfully!!', text: 'Your order has been placed successfully', track: true, retry: false };
   }
   if (status === 'failed') {
-    return { title: 'Payment Failed', text: 'Please try again or choose a different payment method', track: false };
+    return { title: 'Payment Failed', text: 'Please try again or choose a different payment method', track: false, retry: true };
   }
-  return { title: 'Error Occurred', text: 'An error occurred while processing your order', track: false };
+  return { title: 'Error Occurred', text: 'An error occurred while processing your order', track: false, retry: false };
 }
 
 function StatusButton({ label, background, color, onPress }: { label: string; background: string; color: string; onPress: () => void }) {
@@ -39,6 +41,17 @@ function StatusButton({ label, background, color, onPress }: { label: string; ba
       <Text style={textStyleCopy(AppTypography.h6, { color })}>{label}</Text>
     </Pressable>
   );
+}
+
+/**
+ * Back to the checkout the payment was started from, with its cart and
+ * address, to pay again or choose cash on delivery; without one beneath, the
+ * trolly, where a checkout starts.
+ */
+export function tryAgain(): void {
+  const beneath = nav.entries[nav.entries.length - 2];
+  if (beneath?.name === Routes.checkout) nav.pop();
+  else void nav.replace(Routes.cart, false);
 }
 
 export function OrderPlacedScreen() {
@@ -63,6 +76,9 @@ export function OrderPlacedScreen() {
             color={AppColor.secondary.shade(700)}
             onPress={() => void nav.replaceAll(Routes.home)}
           />
+          {outcome.retry ? (
+            <StatusButton label="Try Again" background={AppColor.accent} color={MaterialColors.white} onPress={tryAgain} />
+          ) : null}
           {outcome.track ? (
             <StatusButton
               label="Track Order"

@@ -1,6 +1,7 @@
 // Placing an order and paying for it: cash on delivery, or the web checkout
 // plus the payment SDK, with each gateway's outcome reported to the service,
 // which alone decides whether the payment went through.
+import { OnlineOrderStatus } from '../../../contract/order_states';
 import { createElement } from 'react';
 
 import {
@@ -67,18 +68,8 @@ function isNoAnswer(e: unknown): boolean {
   return isLostReply(e) || isNoConnection(e);
 }
 
-/** A refusal the customer has already been told about. */
-function isToldRefusal(e: unknown): boolean {
-  return e instanceof OrderRefused || isRefusalShown(e);
-}
-
-/** The service refused with a reason that the API client showed (a reply of nothing). */
-class OrderRefused extends Error {
-  constructor() {
-    super('The service refused the order');
-    this.name = 'OrderRefused';
-  }
-}
+/** A refusal the customer has already been told about, the service's reason included. */
+const isToldRefusal = isRefusalShown;
 
 /** The order history after an order was made: it takes the spent checkout's place, so Back leads to the cart, never to a second order. */
 function openOrderHistory(): void {
@@ -313,7 +304,6 @@ export class PaymentFlow {
       delivery_charges: formatAmount(deliveryCharges),
       payment_type: 'COD',
     });
-    if (reply === undefined) throw new OrderRefused();
     expectJsonObject(reply, 'create-order');
     debugLog('The response from the place order: ', logText(reply));
     openOrderHistory();
@@ -322,7 +312,6 @@ export class PaymentFlow {
 
   private async placeOnline(): Promise<void> {
     const answer = await this.host.cartRepository.placeOrder({ payment_type: 'Online' });
-    if (answer === undefined) throw new OrderRefused();
     const reply = expectJsonObject(answer, 'create-order');
     const orderId = reply.order_id;
     const sessionId = reply.payment_url;
@@ -331,12 +320,12 @@ export class PaymentFlow {
     const { sdk_payload: _left, ...shown } = reply;
     debugLog('The response from the place order: ', logText(shown));
     // No payment page for an order the service calls expired.
-    if (reply.status === 'ERROR') {
+    if (reply.status === OnlineOrderStatus.Error) {
       this.orderExpired();
       return;
     }
     // Decoded before any page opens: a reply that cannot be read opens none.
-    const order = reply.status === 'NEW' ? CreateOrder.fromJson(reply) : undefined;
+    const order = reply.status === OnlineOrderStatus.New ? CreateOrder.fromJson(reply) : undefined;
     void this.webCheckout(orderId, sessionId);
     if (!('status' in reply)) {
       debugLog('Invalid response format');

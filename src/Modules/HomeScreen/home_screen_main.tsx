@@ -1,7 +1,7 @@
 // The home screen: header over the banners, products by brand, top sellers,
 // the repeat-order invitation and, once the cart has lines, the item-added bar.
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { useController } from '../../Navigation/use_controller';
 import { AppColor, MaterialColors } from '../../Utils/app_color_constant';
 import { CART_PATCH_HEIGHT, CartPatch, wholeRupees } from '../../Utils/Widgets/cart_patch';
 import { PullToRefresh } from '../../Utils/Widgets/pull_to_refresh';
+import { SkipLink } from '../../Utils/Widgets/skip_link';
 import { CartController } from '../Cart/cart_controller';
 import { UserController } from '../Profile/user_controller';
 import { HomeController } from './home_controller';
@@ -51,8 +52,11 @@ export const HomeScreenMain = observer(function HomeScreenMain() {
   }, [cartController, userController]);
 
   const toCart = () => void navigateToCartScreen(homeController);
+  // Keyboard users reach the cart bar past every card with the skip link.
+  const cartButton = useRef<View>(null);
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'left', 'right', 'bottom']}>
+      {homeController.isLoading ? null : <CartSkipLink cartController={cartController} target={cartButton} />}
       <View style={styles.fill}>
         {homeController.isLoading ? null : <Backdrop />}
         <PullToRefresh onRefresh={() => homeController.homePageApi({ isLoadEnable: true })} style={styles.fill}>
@@ -69,7 +73,7 @@ export const HomeScreenMain = observer(function HomeScreenMain() {
           )}
         </PullToRefresh>
       </View>
-      {homeController.isLoading ? null : <HomeCartBar cartController={cartController} onTap={toCart} />}
+      {homeController.isLoading ? null : <HomeCartBar cartController={cartController} onTap={toCart} buttonRef={cartButton} />}
     </SafeAreaView>
   );
 });
@@ -115,14 +119,26 @@ const BottomStrip = observer(function BottomStrip({ cartController }: { cartCont
   return <View style={{ height: cartController.cartDetails.cart ? CART_PATCH_HEIGHT : 0 }} />;
 });
 
-const HomeCartBar = observer(function HomeCartBar({ cartController, onTap }: { cartController: CartController; onTap: () => void }) {
+interface HomeCartBarProps {
+  cartController: CartController;
+  onTap: () => void;
+  buttonRef: RefObject<View | null>;
+}
+
+const HomeCartBar = observer(function HomeCartBar({ cartController, onTap, buttonRef }: HomeCartBarProps) {
   const details = cartController.cartDetails;
   if (!details.cart) return null;
   return (
     <View style={styles.bar} pointerEvents="box-none">
-      <CartPatch itemCount={details.cart.length} amount={wholeRupees(details.subTotal)} onTap={onTap} />
+      <CartPatch itemCount={details.cart.length} amount={wholeRupees(details.subTotal)} onTap={onTap} buttonRef={buttonRef} />
     </View>
   );
+});
+
+/** While the cart bar shows, the screen's first stop leads straight to it. */
+const CartSkipLink = observer(function CartSkipLink({ cartController, target }: { cartController: CartController; target: RefObject<View | null> }) {
+  if (!cartController.cartDetails.cart) return null;
+  return <SkipLink label="Skip to cart" target={target} />;
 });
 
 const styles = StyleSheet.create({

@@ -30,8 +30,9 @@ export class HomeScreenRepository {
     return this.api.get('banner-images');
   }
 
-  contactUs(): Promise<JsonValue | undefined> {
-    return this.api.post('contact-us', {});
+  /** A refusal fails (`RefusedException`). */
+  contactUs(): Promise<JsonValue> {
+    return this.api.write('POST', 'contact-us');
   }
 
   /** The reply's "validate" is true when the pincode is deliverable. */

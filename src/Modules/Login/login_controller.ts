@@ -3,6 +3,7 @@ import { msg, t } from '@lingui/core/macro';
 import { action, makeObservable, observable } from 'mobx';
 import { createElement } from 'react';
 
+import { RefusedException } from '../../Data/API/api_exception';
 import { JsonDecodeError } from '../../Data/Model/json_fields';
 import { isSendableToken } from '../../Data/Model/otp_verified_model';
 import type { UserModal } from '../../Data/Model/user_modal';
@@ -157,10 +158,12 @@ export class LoginController extends Controller {
       }
       SnackBars.successSnackBar(t`Authoriation Successfull`);
     } catch (e) {
+      // A refusal is told in the service's own words (a wrong code, or how long to wait after too many).
+      const message = e instanceof RefusedException && e.reason !== '' ? e.reason : t`Please enter valid one time password`;
       void nav.showDialog((close) =>
         createElement(CustomReturnedModal, {
           title: t`Error Occored`,
-          message: t`Please enter valid one time password`,
+          message,
           onClose: () => close(),
         }),
       );

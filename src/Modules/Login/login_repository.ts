@@ -27,8 +27,9 @@ export class LoginRepository {
     return this.api.post('auth/login', { mobile: fields.mobile });
   }
 
+  /** A refused code fails with the service's reason (`RefusedException`). */
   async otpVerification(fields: OtpVerificationFields): Promise<OtpVerifiedModel> {
-    const reply = await this.api.post('auth/otp-verification', { otp: fields.otp, mobile: fields.mobile });
+    const reply = await this.api.write('POST', 'auth/otp-verification', { otp: fields.otp, mobile: fields.mobile });
     return OtpVerifiedModel.fromJson(expectJsonObject(reply, 'auth/otp-verification'));
   }
 }

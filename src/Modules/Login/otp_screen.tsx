@@ -32,10 +32,11 @@ const ResendLine = observer(function ResendLine({ controller }: { controller: Lo
       if (!isReportedCentrally(e)) WidgetConstants.errorSnackBar(i18n._(CODE_NOT_SENT), t`Error Occurred`);
     });
   };
+  // A pressable, so that Enter and Space work it as a click does.
   return (
-    <Text style={styles.resend} accessibilityRole="button" accessibilityLabel={t`Resend OTP`} onPress={resend}>
-      {t`Resend OTP`}
-    </Text>
+    <Pressable accessibilityRole="button" accessibilityLabel={t`Resend OTP`} onPress={resend} style={styles.resendLink}>
+      <Text style={styles.resend}>{t`Resend OTP`}</Text>
+    </Pressable>
   );
 });
 
@@ -99,7 +100,7 @@ export function OtpScreen() {
       </SlideInFade>
       <SlideInFade offset={150} index={2}>
         <View>
-          <AppPinPut controller={controller.otpController} validator={controller.validateOTP} />
+          <AppPinPut controller={controller.otpController} validator={controller.validateOTP} initialFocus />
           <View style={styles.gap} />
           <Text style={styles.notReceived}>{t`haven’t received the verification code?`}</Text>
           <View style={styles.gap} />
@@ -123,6 +124,8 @@ const styles = StyleSheet.create({
   paragraph: { ...AppTypography.paragraphText, textAlign: 'center' },
   notReceived: { ...AppTypography.paragraphText, color: AppColor.dark },
   resend: textStyleCopy(AppTypography.paragraphText, { color: AppColor.accent, fontWeight: 500 }),
+  // A 44 point target around the line, reaching into the gaps so the layout keeps its size.
+  resendLink: { alignSelf: 'flex-start', justifyContent: 'center', minHeight: 44, marginVertical: -12 },
   // A 44 point target around the 16 point line, reaching into the gaps so the layout keeps its size.
   phoneLine: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', minWidth: 44, minHeight: 44, marginVertical: -14 },
   // Thin strokes: the darker accent.

@@ -1,5 +1,6 @@
 // "/order_preview_screen": one past order in three panels (order and items,
 // delivery address, payment method). It sends no request.
+import { OrderStatus } from '../../../contract/order_states';
 import { Image as MapImage } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
@@ -80,7 +81,7 @@ function OrderInformation({ order }: { order: Orders }) {
           testID="preview-status"
           style={textStyleCopy(AppTypography.spantext, {
             fontWeight: 600,
-            color: status === 'Accepted' ? TextColor.success : TextColor.error,
+            color: status === OrderStatus.Accepted ? TextColor.success : TextColor.error,
           })}
         >
           {status}

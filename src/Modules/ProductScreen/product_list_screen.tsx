@@ -2,7 +2,7 @@
 // panel and the item-added bar.
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import { AppTypography, textStyleCopy } from '../../Utils/app_typography';
 import { useAppDimensions } from '../../Utils/Widgets/app_column';
 import { BarIconButton } from '../../Utils/Widgets/bar_icon_button';
 import { CART_PATCH_HEIGHT, CartPatch, wholeRupees } from '../../Utils/Widgets/cart_patch';
+import { useInitialFocus } from '../../Utils/Widgets/initial_focus';
 import { ProductCard } from '../HomeScreen/widgets/product_card';
 import { CartController } from '../Cart/cart_controller';
 import { HomeController } from '../HomeScreen/home_controller';
@@ -67,6 +68,9 @@ export const ProductListScreen = observer(function ProductListScreen() {
   const homeController = useFind(HomeController);
   const insets = useSafeAreaInsets();
   const { width } = useAppDimensions();
+  // Typing right after the screen opens goes into the search box.
+  const search = useRef<TextInput>(null);
+  useInitialFocus(search);
 
   // Until the screen's first load answers, an empty list means nothing yet, not "No Results Found".
   const [loading, setLoading] = useState(true);
@@ -107,6 +111,7 @@ export const ProductListScreen = observer(function ProductListScreen() {
             style={styles.leading}
           />
           <TextInput
+            ref={search}
             value={productController.searchController.text}
             onChangeText={onSearch}
             placeholder="Search"

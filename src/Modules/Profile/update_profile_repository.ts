@@ -45,6 +45,7 @@ export interface DeleteAddressFields {
   id: AddressId;
 }
 
+/** Every write, and logout, fails when the service refuses it (`RefusedException`); none gives nothing. */
 export class UpdateProfileRepository {
   private readonly api: ApiManager;
 
@@ -58,7 +59,7 @@ export class UpdateProfileRepository {
   }
 
   async updateUserprofileApi(fields: UpdateProfileFields): Promise<void> {
-    await this.api.post('userprofile', {
+    await this.api.write('POST', 'userprofile', {
       full_name: fields.full_name,
       email: fields.email,
       office_address: fields.office_address,
@@ -75,7 +76,7 @@ export class UpdateProfileRepository {
   }
 
   async addAddress(fields: AddAddressFields): Promise<AddressModal> {
-    const reply = await this.api.post('address', {
+    const reply = await this.api.write('POST', 'address', {
       type: fields.type,
       address: fields.address,
       city: fields.city,
@@ -89,7 +90,7 @@ export class UpdateProfileRepository {
   }
 
   /** The reply is the updated address as the service wrote it. */
-  updateAddress(fields: UpdateAddressFields): Promise<JsonValue | undefined> {
+  updateAddress(fields: UpdateAddressFields): Promise<JsonValue> {
     const form: Record<string, string> = {
       id: String(fields.id),
       type: fields.type,
@@ -101,14 +102,14 @@ export class UpdateProfileRepository {
     };
     if (fields.contact !== undefined) form.contact = fields.contact;
     if (fields.default) form.default = 'true';
-    return this.api.put('address', form);
+    return this.api.write('PUT', 'address', form);
   }
 
-  deleteAddress(fields: DeleteAddressFields): Promise<JsonValue | undefined> {
-    return this.api.delete('address', { id: String(fields.id) });
+  deleteAddress(fields: DeleteAddressFields): Promise<JsonValue> {
+    return this.api.write('DELETE', 'address', { id: String(fields.id) });
   }
 
   async logOutApi(): Promise<void> {
-    await this.api.get('auth/logout');
+    await this.api.write('GET', 'auth/logout');
   }
 }

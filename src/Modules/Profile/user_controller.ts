@@ -3,7 +3,14 @@
 import { action, makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { createElement } from 'react';
 
-import { failureText, isAnsweredFailure, isNeverSentOffline, isNoAnswer, isReportedCentrally } from '../../Data/API/api_exception';
+import {
+  failureText,
+  isAnsweredFailure,
+  isNeverSentOffline,
+  isNoAnswer,
+  isReportedCentrally,
+  RefusedException,
+} from '../../Data/API/api_exception';
 import { isJsonObject, type JsonValue } from '../../Utils/json_reader';
 import { AddressModal, UserModal } from '../../Data/Model/user_modal';
 import { platformAppSettings, type AppSettingsPort } from '../../Platform/app_settings';
@@ -208,8 +215,10 @@ export class UserController extends Controller {
       else void nav.replace(Routes.home);
       WidgetConstants.successSnackBar('Your profile data has been successfully updated.', 'Profile Updated Successfully');
     } catch (e) {
-      // A save that never left for want of a network has been told as "No Internet" already.
-      if (answered || !isNeverSentOffline(e)) WidgetConstants.errorSnackBar(`Failed to fetch data ${failureText(e)}`, 'Error Occurred');
+      // A save the service refused (its reason is on screen), or one that never left for want of a
+      // network ("No Internet"), has been told already; the form keeps what was typed.
+      const told = !answered && (e instanceof RefusedException || isNeverSentOffline(e));
+      if (!told) WidgetConstants.errorSnackBar(`Failed to fetch data ${failureText(e)}`, 'Error Occurred');
     } finally {
       LoadingOverlay.dismiss();
     }
@@ -485,13 +494,20 @@ export class UserController extends Controller {
     );
   }
 
+  /**
+   * The service ends the session first; only then is it forgotten here. A
+   * logout the service refused keeps the session, so the customer stays signed
+   * in knowingly and can log out again, rather than leave a live session
+   * behind that nothing on this phone can end.
+   */
   async logOutApi(): Promise<void> {
     try {
       await this.repository.logOutApi();
       await Promise.all([SessionStore.remove(SessionKeys.userToken), SessionStore.remove(SessionKeys.userInfo)]);
       void nav.replaceAll(Routes.login);
     } catch (e) {
-      WidgetConstants.errorSnackBar(`Failed to fetch data ${failureText(e)}`, 'Error Occurred');
+      // The service's reason for a refusal is on screen already.
+      if (!(e instanceof RefusedException)) WidgetConstants.errorSnackBar(`Failed to fetch data ${failureText(e)}`, 'Error Occurred');
     } finally {
       LoadingOverlay.dismiss();
     }

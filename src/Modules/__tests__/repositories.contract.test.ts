@@ -2,7 +2,7 @@
 // for replies the service never sends and for the exact wire form.
 
 import { settleSandboxPayment, spawnService, TEST_OTP, type SpawnedService } from '../../../service/src/test_harness';
-import { AppException, BadRequestException, UnauthorisedException } from '../../Data/API/api_exception';
+import { AppException, BadRequestException, failureText, RefusedException, UnauthorisedException } from '../../Data/API/api_exception';
 import { isJsonObject, JsonNumber, type JsonValue } from '../../Utils/json_reader';
 import { nav } from '../../Navigation/navigator';
 import { Routes } from '../../Navigation/route_names';
@@ -10,6 +10,7 @@ import { SessionKeys, SessionStore } from '../../Utils/session_store';
 import { noticeQueue } from '../../Utils/Widgets/notice_queue';
 import { freshApp } from '../../test_support/app_state';
 import { readMultipartFields, startLoopbackServer, type LoopbackServer } from '../../test_support/loopback_server';
+import { AddressFieldLimits, ProfileFieldLimits } from '../../Data/Model/field_limits';
 import { CartRepository } from '../Cart/cart_repository';
 import { HomeScreenRepository } from '../HomeScreen/home_screen_repository';
 import { LoginRepository } from '../Login/login_repository';
@@ -59,6 +60,8 @@ describe('against the local service', () => {
     return { mobile, token };
   }
 
+  const emptyProfile = { full_name: '', email: '', office_address: '', office_city: '', office_state: '', office_zip_code: '' };
+
   const deliveryAddress = {
     type: 'Home',
     address: '12 Lodhi Road',
@@ -87,15 +90,34 @@ describe('against the local service', () => {
     expect(log).not.toMatch(/"otp":"\d{4}"/);
   });
 
-  it('a refused code shows the service error, then fails the call with a type failure', async () => {
+  it('a refused code shows the service error, then fails the call with that reason', async () => {
     const login = new LoginRepository(service.apiUrl);
     const mobile = '9810088888';
     await login.logInApi({ mobile });
     const wrong = String((Number(TEST_OTP) + 1) % 10_000).padStart(4, '0');
     const failure = await login.otpVerification({ otp: wrong, mobile }).catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(TypeError);
+    expect(failure).toBeInstanceOf(RefusedException);
     expect(failure).not.toBeInstanceOf(AppException);
+    expect(failureText(failure)).toBe('Invalid OTP');
     expect(drainNotices()).toEqual([{ title: 'Error Occored', message: 'Invalid OTP' }]);
+  });
+
+  // Writes the service refuses with its reason: each fails (never gives nothing), after the reason's notice.
+  it.each<[string, () => Promise<unknown>, RegExp]>([
+    ['a profile name past its limit', () => new UpdateProfileRepository(service.apiUrl).updateUserprofileApi({ ...emptyProfile, full_name: 'n'.repeat(285) }), /full_name is too long/],
+    ['an address without its line', () => new UpdateProfileRepository(service.apiUrl).addAddress({ ...deliveryAddress, address: ' ' }), /address must not be empty/],
+    ['an address edit with no id', () => new UpdateProfileRepository(service.apiUrl).updateAddress({ ...deliveryAddress, default: true, id: 0 }), /^id must be between/],
+    ['an address deletion with no id', () => new UpdateProfileRepository(service.apiUrl).deleteAddress({ id: 0 }), /^id must be between/],
+    ['an unknown product added', () => new CartRepository(service.apiUrl).addCartApi({ qty: 1, sku: 'NO-SUCH-SKU' }), /Unknown product/],
+    ['a product changed that the cart lacks', () => new CartRepository(service.apiUrl).updateCartApi({ qty: 2, sku: 'VJR-OPC53-50', status: 'add' }), /not in your cart/],
+    ['a product removed that the cart lacks', () => new CartRepository(service.apiUrl).deleteCartApi({ sku: 'VJR-OPC53-50' }), /not in your cart/],
+    ['an order from an empty cart', () => new CartRepository(service.apiUrl).placeOrder({ payment_type: 'Online' }), /cart is empty/],
+  ])('%s fails with the service reason', async (_name, write, reason) => {
+    await signInNewCustomer();
+    const failure = await write().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(RefusedException);
+    expect(failureText(failure)).toMatch(reason);
+    expect(drainNotices()).toEqual([{ title: 'Error Occored', message: failureText(failure) }]);
   });
 
   describe('catalogue', () => {
@@ -156,6 +178,25 @@ describe('against the local service', () => {
       expect(drainNotices()).toEqual([expect.objectContaining({ message: 'Product not found' })]);
       await expect(repo.getProductDetailsApiCall('..')).rejects.toBeInstanceOf(RangeError);
     });
+  });
+
+  // The forms' length limits are the service's: the limit itself is taken, one past it refused as too long.
+  const sized = (key: string, n: number) => (key === 'email' ? `${'a'.repeat(n - 12)}@example.com` : key.endsWith('zip_code') ? '1'.repeat(n) : 'x'.repeat(n));
+  it.each([
+    ...Object.entries(ProfileFieldLimits).map(([key, limit]) => ['profile', key, limit] as const),
+    ...Object.entries(AddressFieldLimits).map(([key, limit]) => ['address', key, limit] as const),
+  ])('the %s field %s takes %i characters and no more', async (form, key, limit) => {
+    await signInNewCustomer();
+    const repo = new UpdateProfileRepository(service.apiUrl);
+    const save = (n: number) =>
+      form === 'profile'
+        ? repo.updateUserprofileApi({ ...emptyProfile, [key]: sized(key, n) })
+        : repo.addAddress({ ...deliveryAddress, [key]: sized(key, n) });
+    const atLimit = await save(limit).then(() => 'taken', failureText);
+    // Twelve digits are no pincode the service delivers to: refused, but not for its length.
+    expect(atLimit).not.toMatch(/too long/);
+    await expect(save(limit + 1)).rejects.toThrow(`${key} is too long`);
+    drainNotices();
   });
 
   it('changes and reads the cart; amounts keep their integer or real kind', async () => {

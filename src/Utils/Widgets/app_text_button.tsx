@@ -1,4 +1,5 @@
 // Small button: a label and a trailing icon, both white.
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MaterialColors } from '../app_color_constant';
@@ -15,11 +16,13 @@ export interface AppTextButtonProps {
   /** Label weight; 400 when not given. */
   fontWeight?: number;
   style?: StyleProp<ViewStyle>;
+  /** The button itself (a skip link moves the focus to it). */
+  buttonRef?: Ref<View>;
 }
 
 export const APP_TEXT_BUTTON_HEIGHT = 26;
 
-export function AppTextButton({ label, backgroundColor, icon, onPress, height, fontWeight, style }: AppTextButtonProps) {
+export function AppTextButton({ label, backgroundColor, icon, onPress, height, fontWeight, style, buttonRef }: AppTextButtonProps) {
   const minHeight = height ?? APP_TEXT_BUTTON_HEIGHT;
   const text = textStyleCopy(AppTypography.buttonTextSmall, {
     color: MaterialColors.white,
@@ -28,6 +31,7 @@ export function AppTextButton({ label, backgroundColor, icon, onPress, height, f
   });
   return (
     <Pressable
+      ref={buttonRef}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}

@@ -5,6 +5,8 @@
 //   itemCount  number of lines in the cart (products, not bags); empty shows nothing before " Items"
 //   amount     the sub-total in whole rupees; empty shows "₹" alone
 //   onTap      "Continue to Cart"
+//   buttonRef  the "Continue to Cart" button (a skip link's target)
+import type { Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SlideInFade } from '../animation';
@@ -19,6 +21,7 @@ export interface CartPatchProps {
   itemCount?: number;
   amount?: number;
   onTap: () => void;
+  buttonRef?: Ref<View>;
 }
 
 /** The bar's amount: the sub-total with its fraction cut off; undefined when absent. */
@@ -27,7 +30,7 @@ export function wholeRupees(subTotal: { value: number } | number | undefined | n
   return Math.trunc(typeof subTotal === 'number' ? subTotal : subTotal.value);
 }
 
-export function CartPatch({ itemCount, amount, onTap }: CartPatchProps) {
+export function CartPatch({ itemCount, amount, onTap, buttonRef }: CartPatchProps) {
   return (
     <SlideInFade offset={100} index={0} style={styles.slot}>
       <View style={styles.bar} accessibilityRole="summary">
@@ -49,6 +52,7 @@ export function CartPatch({ itemCount, amount, onTap }: CartPatchProps) {
           icon="arrow-circle-right"
           fontWeight={600}
           onPress={onTap}
+          buttonRef={buttonRef}
         />
       </View>
     </SlideInFade>

@@ -4,10 +4,10 @@ import { Fragment, useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { nav } from '../../Navigation/navigator';
 import { AppColor, MaterialColors } from '../app_color_constant';
 import { AppTypography } from '../app_typography';
 import { AppIconButton } from './app_icon_button';
+import { goBack } from './back_action';
 
 export const APP_BAR_HEIGHT = 56;
 /** White at 50 %, 3 down, blur 8. */
@@ -57,7 +57,7 @@ function CustomAppBar({
               width={36}
               height={36}
               iconSize={20}
-              onPress={() => nav.back()}
+              onPress={goBack}
             />
           </View>
         ) : (

@@ -1,9 +1,9 @@
 // The round-cornered "Close" button that sits on a pop-up's top right corner.
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { nav } from '../../Navigation/navigator';
 import { AppColor, MaterialColors } from '../app_color_constant';
 import { AppIconButton } from './app_icon_button';
+import { goBack } from './back_action';
 
 interface DialogCloseButtonProps {
   /** What assistive tech reads: "Close" unless given. */
@@ -26,7 +26,7 @@ export function DialogCloseButton({ accessibilityLabel = 'Close', iconSize = 18,
       height={42}
       iconSize={iconSize}
       // back() closes a showing notice first, the dialog on the next press.
-      onPress={() => nav.back()}
+      onPress={goBack}
       style={style}
     />
   );

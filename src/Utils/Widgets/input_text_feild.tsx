@@ -15,6 +15,8 @@ export interface InputTextFeildProps {
   /** The plain text keyboard when not given. */
   keyboardType?: KeyboardTypeOptions;
   readOnly?: boolean;
+  /** The most characters the field takes; typing and pasting stop there. */
+  maxLength?: number;
   /** Shows `suffixIcon` in the suffix slot (the slot is kept empty otherwise). */
   suffix?: boolean;
   suffixIcon?: ReactNode;
@@ -52,6 +54,7 @@ export const InputTextFeild = observer(function InputTextFeild(props: InputTextF
         value={text}
         onChangeText={(t) => controller.setText(t)}
         editable={!readOnly}
+        maxLength={props.maxLength}
         keyboardType={keyboardType ?? 'default'}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}

@@ -201,7 +201,7 @@ describe('the checkout', () => {
 describe('the order status', () => {
   test.each([
     ['completed', 'Order Placed Successfully!!', 'Your order has been placed successfully', ['Go to Home', 'Track Order']],
-    ['failed', 'Payment Failed', 'Please try again or choose a different payment method', ['Go to Home']],
+    ['failed', 'Payment Failed', 'Please try again or choose a different payment method', ['Go to Home', 'Try Again']],
     ['pending', 'Error Occurred', 'An error occurred while processing your order', ['Go to Home']],
   ])('"%s" shows its title, text and buttons', async (status, title, body, buttons) => {
     await signedInApp(peer, Routes.cart);
@@ -217,5 +217,18 @@ describe('the order status', () => {
     }
     await act(async () => fireEvent.press(button('Go to Home')));
     expect(routeNames()).toEqual([Routes.home]);
+  });
+
+  test.each([
+    ['returns to the checkout it came from', [Routes.checkout], [Routes.home, Routes.cart, Routes.checkout]],
+    // Another screen in between: the trolly takes the screen's place.
+    ['starts again from the trolly without a checkout beneath', [Routes.orderHistory], [Routes.home, Routes.cart, Routes.orderHistory, Routes.cart]],
+  ] as const)('"Try Again" after a failed payment %s', async (_, beneath, after) => {
+    await signedInApp(peer, Routes.cart);
+    for (const route of beneath) void nav.push(route, { cart: [] });
+    void nav.push(Routes.orderPlaced, 'failed');
+    mount(<OrderPlacedScreen />);
+    await act(async () => fireEvent.press(button('Try Again')));
+    expect(routeNames()).toEqual(after);
   });
 });

@@ -6,6 +6,7 @@ import { useContext, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { AddressFieldLimits as Limits } from '../../../Data/Model/field_limits';
 import { AddressModal } from '../../../Data/Model/user_modal';
 import { contactPickerAvailable } from '../../../Platform/contacts';
 import { nav } from '../../../Navigation/navigator';
@@ -231,7 +232,7 @@ export const AddAddress = observer(function AddAddress({ isEdit, address, close 
             </Text>
             <Text style={hintText}>Add delivery address to continue your checkout</Text>
           </View>
-          <InputTextFeild label="Contact Name" controller={f.name} errorText={messages.name} surfaceColor={surface} />
+          <InputTextFeild label="Contact Name" controller={f.name} maxLength={Limits.name} errorText={messages.name} surfaceColor={surface} />
           <InputTextFeild
             label="Contact Number"
             controller={f.contact}
@@ -242,12 +243,12 @@ export const AddAddress = observer(function AddAddress({ isEdit, address, close 
             errorText={messages.contact}
             surfaceColor={surface}
           />
-          <InputTextFeild label="Address Type" controller={f.type} surfaceColor={surface} />
-          <InputTextFeild label="Enter delivery address" controller={f.address} surfaceColor={surface} />
+          <InputTextFeild label="Address Type" controller={f.type} maxLength={Limits.type} surfaceColor={surface} />
+          <InputTextFeild label="Enter delivery address" controller={f.address} maxLength={Limits.address} surfaceColor={surface} />
           <ReadOnlyField label="Enter District" controller={f.district} />
-          <InputTextFeild label="Enter city" controller={f.city} surfaceColor={surface} />
+          <InputTextFeild label="Enter city" controller={f.city} maxLength={Limits.city} surfaceColor={surface} />
           {stateEditable ? (
-            <InputTextFeild label="Enter state" controller={f.state} surfaceColor={surface} />
+            <InputTextFeild label="Enter state" controller={f.state} maxLength={Limits.state} surfaceColor={surface} />
           ) : (
             <ReadOnlyField label="Enter state" controller={f.state} />
           )}

@@ -1,5 +1,7 @@
 // Sign-in: the validators, the resend countdown, and the two requests against
 // the local service, plus a scripted peer for replies the service never sends.
+import type { ReactElement } from 'react';
+
 import { spawnService, TEST_OTP, type SpawnedService } from '../../../../service/src/test_harness';
 import { MemoryStorage } from '../../../Platform/secure_storage';
 import { nav } from '../../../Navigation/navigator';
@@ -11,6 +13,7 @@ import { noticeQueue, type Notice } from '../../../Utils/Widgets/notice_queue';
 import { UpdateProfileRepository } from '../../Profile/update_profile_repository';
 import { LoginController, validateIndianMobileNumber, validateOTP } from '../login_controller';
 import { LoginRepository } from '../login_repository';
+import type { CustomReturnedModalProps } from '../widgets/custom_returned_modal';
 import { scriptedPeer } from './peer';
 
 let logLines: string[];
@@ -37,6 +40,14 @@ afterEach(() => {
 });
 
 const routeNames = () => nav.entries.map((e) => e.name);
+
+/** The message box on top: its title and message. */
+function messageBox(): { title: string; message: string } {
+  const top = nav.entries[nav.entries.length - 1];
+  if (top?.name !== DialogRouteName || !top.dialog) throw new Error('no message box on top');
+  const { title, message } = (top.dialog.render(() => undefined) as ReactElement<CustomReturnedModalProps>).props;
+  return { title, message };
+}
 
 /** Retrieves the controller while the login route is on top, as the login screen does. */
 function loginController(apiUrl = 'http://127.0.0.1:9/api/'): LoginController {
@@ -171,6 +182,8 @@ describe('against the local service', () => {
     expect(SessionStore.has(SessionKeys.userToken)).toBe(false);
     expect(login.otpController.text).not.toBe('');
     expect(notices.map((n) => n.message)).not.toContain('Authoriation Successfull');
+    // In the service's words, as its notice.
+    expect(messageBox()).toEqual({ title: 'Error Occored', message: notices[notices.length - 1]?.message });
   });
 
   test.each([
@@ -213,6 +226,64 @@ describe('against the local service', () => {
     const token = SessionStore.read<string>(SessionKeys.userToken) ?? '';
     expect(logLines.join('\n')).not.toContain(token);
     expect(logLines.join('\n')).not.toContain(TEST_OTP);
+  });
+});
+
+describe('too many wrong codes', () => {
+  test('guessing until the service holds the number back: every box says what the service said, never a wrong code of its own', async () => {
+    // Its own service: the guesses count against this address too.
+    const service = await spawnService({ otpFixed: TEST_OTP });
+    try {
+      const login = loginController(service.apiUrl);
+      login.mobileController.setText('9640099999');
+      await login.loginApiData();
+      const refusals: string[] = [];
+      for (let guess = 0; guess < 40 && new Set(refusals).size < 2; guess++) {
+        login.otpController.setText(String(guess).padStart(4, '0'));
+        notices.length = 0;
+        await expect(login.otpVerificationData()).rejects.toThrow();
+        const said = notices.map((n) => n.message);
+        expect(said).toHaveLength(1);
+        expect(messageBox()).toEqual({ title: 'Error Occored', message: said[0] });
+        refusals.push(said[0] ?? '');
+        nav.back();
+      }
+      // The hold-back came, in words other than a wrong code's.
+      expect(new Set(refusals).size).toBe(2);
+      expect(routeNames()).toEqual([Routes.login, Routes.otp]);
+      expect(SessionStore.has(SessionKeys.userToken)).toBe(false);
+    } finally {
+      await service.stop();
+    }
+  }, 30_000);
+
+  test('told how long to wait, the customer signs in with the same code once the service lets them', async () => {
+    const wait = 'Too many wrong OTPs for this number, please wait 14 minutes and try again';
+    let held = true;
+    const peer = await scriptedPeer((url) => {
+      if (url.endsWith('otp-verification')) return held ? { status: 400, body: JSON.stringify({ error: wait }) } : { status: 200, body: '{"token": "tok-7"}' };
+      return { status: 200, body: '{"full_name": "Asha Verma"}' };
+    });
+    try {
+      const login = loginController(peer.url);
+      login.mobileController.setText('9812345678');
+      void nav.push(Routes.otp);
+      login.otpController.setText('4321');
+
+      await expect(login.otpVerificationData()).rejects.toThrow(wait);
+      expect(notices.map((n) => [n.title, n.message])).toEqual([['Error Occored', wait]]);
+      expect(messageBox()).toEqual({ title: 'Error Occored', message: wait });
+      expect(login.otpController.text).toBe('4321');
+      expect(SessionStore.has(SessionKeys.userToken)).toBe(false);
+
+      nav.back();
+      held = false;
+      await login.otpVerificationData();
+      expect(routeNames()).toEqual([Routes.login, Routes.home]);
+      expect(SessionStore.read(SessionKeys.userToken)).toBe('tok-7');
+    } finally {
+      await peer.close();
+    }
   });
 });
 

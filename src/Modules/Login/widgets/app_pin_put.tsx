@@ -10,6 +10,7 @@ import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
 import { nativeDriver } from '../../../Utils/animation/animation_controller';
 import { NativeEasings } from '../../../Utils/animation/curves';
 import type { Validator } from '../../../Utils/Widgets/country_text_feild2';
+import { useInitialFocus } from '../../../Utils/Widgets/initial_focus';
 import { fieldErrorText, focusRing } from '../../../Utils/Widgets/outlined_field';
 import type { TextController } from '../../../Utils/Widgets/text_controller';
 
@@ -20,6 +21,8 @@ export interface AppPinPutProps {
   controller: TextController;
   validator: Validator;
   autoFocus?: boolean;
+  /** The screen's keyboard focus starts here (browser): the first digit typed lands in the first cell. */
+  initialFocus?: boolean;
   /** Called when the fourth digit is entered. */
   onCompleted?: (code: string) => void;
   style?: StyleProp<ViewStyle>;
@@ -30,10 +33,11 @@ const digitIdle = textStyleCopy(AppTypography.textSmall, { color: AppColor.secon
 const digitFocused = textStyleCopy(AppTypography.spantext, { color: TextColor.primary });
 
 export const AppPinPut = observer(function AppPinPut(props: AppPinPutProps) {
-  const { controller, validator, autoFocus, onCompleted } = props;
+  const { controller, validator, autoFocus, initialFocus, onCompleted } = props;
   const [focused, setFocused] = useState(false);
   const [checked, setChecked] = useState(false);
   const input = useRef<TextInput>(null);
+  useInitialFocus(input, initialFocus === true);
   const text = controller.text;
   const message = checked ? validator(text) || undefined : undefined;
 

@@ -1,6 +1,7 @@
 // Tab two of the profile form: the office address.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ProfileFieldLimits as Limits } from '../../../Data/Model/field_limits';
 import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
 import { AppButton } from '../../../Utils/Widgets/app_button';
@@ -31,11 +32,17 @@ export function OfficeAddressTab(props: OfficeAddressTabProps) {
         </Text>
         <Text style={hintText}>Ensure accurate deliveries by keeping your address up-to-date.</Text>
       </View>
-      <InputTextFeild label="Enter your office address" controller={props.address} surfaceColor={surface} />
+      <InputTextFeild label="Enter your office address" controller={props.address} maxLength={Limits.office_address} surfaceColor={surface} />
       <InputTextFeild label="GST Number" controller={props.gstNumber} surfaceColor={surface} />
-      <InputTextFeild label="Enter city" controller={props.city} surfaceColor={surface} />
-      <InputTextFeild label="Enter state" controller={props.state} surfaceColor={surface} />
-      <InputTextFeild label="Enter Zip Code" controller={props.zipCode} keyboardType="number-pad" surfaceColor={surface} />
+      <InputTextFeild label="Enter city" controller={props.city} maxLength={Limits.office_city} surfaceColor={surface} />
+      <InputTextFeild label="Enter state" controller={props.state} maxLength={Limits.office_state} surfaceColor={surface} />
+      <InputTextFeild
+        label="Enter Zip Code"
+        controller={props.zipCode}
+        keyboardType="number-pad"
+        maxLength={Limits.office_zip_code}
+        surfaceColor={surface}
+      />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Get Current Address"

@@ -1,6 +1,7 @@
 // Tab one of the profile form: name and e-mail.
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ProfileFieldLimits } from '../../../Data/Model/field_limits';
 import { AppColor, MaterialColors, TextColor } from '../../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
 import { AppButton } from '../../../Utils/Widgets/app_button';
@@ -25,8 +26,19 @@ export function ProfileInformationTab({ fullName, email, onNext }: ProfileInform
         </Text>
         <Text style={hintText}>Update your personal details for a personalized experience.</Text>
       </View>
-      <InputTextFeild label="Enter your full name" controller={fullName} surfaceColor={MaterialColors.white} />
-      <InputTextFeild label="Enter your email ID" controller={email} keyboardType="email-address" surfaceColor={MaterialColors.white} />
+      <InputTextFeild
+        label="Enter your full name"
+        controller={fullName}
+        maxLength={ProfileFieldLimits.full_name}
+        surfaceColor={MaterialColors.white}
+      />
+      <InputTextFeild
+        label="Enter your email ID"
+        controller={email}
+        keyboardType="email-address"
+        maxLength={ProfileFieldLimits.email}
+        surfaceColor={MaterialColors.white}
+      />
       <AppButton label="Next" backgroundColor={AppColor.dark} labelColor={MaterialColors.white} onPress={onNext} />
     </FormCard>
   );
