@@ -28,18 +28,23 @@ export function faceSource(face: TextFace): string {
 }
 
 /**
- * Characters kept in the text subsets: Latin-1, general punctuation, the
- * rupee and a few symbols. Anything else falls back to the system font.
+ * Characters kept in the text subsets: ASCII, the rupee and the punctuation
+ * and signs texts use. Accented Latin letters, which no text of the app and
+ * hardly a name an Indian customer types holds, draw in the system's font.
  */
 export const TEXT_RANGES: [number, number][] = [
   [0x20, 0x7e],
-  [0xa0, 0xff],
-  [0x131, 0x131],
-  [0x152, 0x153],
-  [0x2c6, 0x2c6],
-  [0x2da, 0x2da],
-  [0x2dc, 0x2dc],
-  [0x2000, 0x206f],
+  [0xa0, 0xa0],
+  [0xa9, 0xa9],
+  [0xae, 0xae],
+  [0xb0, 0xb1],
+  [0xb7, 0xb7],
+  [0xd7, 0xd7],
+  [0xf7, 0xf7],
+  [0x2010, 0x2027],
+  [0x2030, 0x2030],
+  [0x2032, 0x2033],
+  [0x2039, 0x203a],
   [0x20ac, 0x20ac],
   [0x20b9, 0x20b9],
   [0x2122, 0x2122],
