@@ -35,6 +35,7 @@ export const LanguageSwitch = observer(function LanguageSwitch({ style, onLight 
             accessibilityRole="radio"
             accessibilityLabel={LANGUAGE_NAMES[language]}
             accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             accessibilityLanguage={language}
             onPress={() => choose(language)}
             style={({ pressed }) => [styles.option, selected && styles.selected, pressed && styles.pressed]}
