@@ -1,8 +1,9 @@
 // Writes the service refuses with its reason (a 400 carrying "error"), in the
 // browser: the first-time profile form stops a name at the service's limit
-// and, refused, keeps what was typed until a save the service takes; a
-// refused card add, address deletion and logout show the service's reason and
-// change nothing the service did not change.
+// and, refused, keeps what was typed until a save the service takes; sign-in
+// held back after wrong codes says how long to wait in the service's words and
+// signs in once the wait is over; a refused card add, address deletion and
+// logout show the service's reason and change nothing the service did not change.
 import { describe, expect, test } from '@jest/globals';
 import type { Page, Route } from 'playwright-core';
 
