@@ -31,8 +31,18 @@ test('a phone preferring Hindi starts and signs in in Hindi; the switch brings E
     expect(await p.evaluate(() => document.querySelector('link[rel="manifest"]')?.getAttribute('href'))).toMatch(/manifest\.hi\.webmanifest$/);
     await p.getByText('नमस्ते!', { exact: true }).waitFor({ state: 'visible', timeout: STEP_MS });
     await expect(p.getByRole('radio', { name: 'हिन्दी' }).getAttribute('aria-checked')).resolves.toBe('true');
-    // The Devanagari face is the one drawing the heading.
-    await p.waitForFunction(() => [...document.fonts].some((f) => f.status === 'loaded' && /Sora_700Bold/.test(f.family)), undefined, { timeout: STEP_MS });
+    // The heading's family has its Devanagari face loaded (the one drawing its letters).
+    await p.waitForFunction(
+      () => {
+        let drawn = false;
+        document.fonts.forEach((f) => {
+          if (f.status === 'loaded' && /Sora_700Bold/.test(f.family) && /U\+9/i.test(f.unicodeRange)) drawn = true;
+        });
+        return drawn;
+      },
+      undefined,
+      { timeout: STEP_MS },
+    );
     expect(fetched.some((u) => /\/messages-/.test(u))).toBe(true);
     expect(fetched.some((u) => /NotoSansDevanagari_/.test(u))).toBe(true);
 
