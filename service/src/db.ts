@@ -168,10 +168,19 @@ function migrate(db: Db): void {
     // Any change to the catalogue gives it a new version, which the catalogue's cache compares.
     db.exec(`CREATE TABLE IF NOT EXISTS catalogue_version (id INTEGER PRIMARY KEY CHECK (id = 1), v INTEGER NOT NULL);
       INSERT OR IGNORE INTO catalogue_version (id, v) VALUES (1, 0);`);
-    for (const table of ['products', 'brands', 'categories']) {
+    for (const table of ['products', 'brands', 'categories', 'banners']) {
       for (const event of ['INSERT', 'UPDATE', 'DELETE']) {
         db.exec(`CREATE TRIGGER IF NOT EXISTS ${table}_${event.toLowerCase()}_version AFTER ${event} ON ${table}
           BEGIN UPDATE catalogue_version SET v = random() WHERE id = 1; END;`);
+      }
+    }
+    // Any change to sessions or customers gives the signed-in customers a new version, which the token check compares.
+    db.exec(`CREATE TABLE IF NOT EXISTS auth_version (id INTEGER PRIMARY KEY CHECK (id = 1), v INTEGER NOT NULL);
+      INSERT OR IGNORE INTO auth_version (id, v) VALUES (1, 0);`);
+    for (const table of ['sessions', 'customers']) {
+      for (const event of ['UPDATE', 'DELETE']) {
+        db.exec(`CREATE TRIGGER IF NOT EXISTS ${table}_${event.toLowerCase()}_auth_version AFTER ${event} ON ${table}
+          BEGIN UPDATE auth_version SET v = v + 1 WHERE id = 1; END;`);
       }
     }
     if (!columns('payment_sessions').includes('reply')) db.exec('ALTER TABLE payment_sessions ADD COLUMN reply TEXT');

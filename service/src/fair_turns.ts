@@ -18,13 +18,11 @@ function letThrough(): void {
   }
 }
 
-/** Resolves when it is this request's turn. */
-export function takeTurn(): Promise<void> {
-  return new Promise((resolve) => {
-    waiting.push(resolve);
-    if (!scheduled) {
-      scheduled = true;
-      setImmediate(letThrough);
-    }
-  });
+/** A request hook: calls `done` when it is this request's turn. */
+export function takeTurn(_req: unknown, _reply: unknown, done: () => void): void {
+  waiting.push(done);
+  if (!scheduled) {
+    scheduled = true;
+    setImmediate(letThrough);
+  }
 }

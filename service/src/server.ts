@@ -63,8 +63,13 @@ export function createService(opts: ServiceOptions = {}): CreatedService {
   app.register(async (api) => signInRoutes(api, ctx), { prefix: '/api' });
   app.register(
     async (api) => {
-      api.addHook('onRequest', async (req) => {
-        req.customer = authenticate(db, req.headers.authorization, now());
+      api.addHook('onRequest', (req, _reply, done) => {
+        try {
+          req.customer = authenticate(db, req.headers.authorization, now());
+        } catch (e) {
+          return done(e as Error);
+        }
+        done();
       });
       signOutRoutes(api, ctx);
       catalogueRoutes(api, ctx);
