@@ -4,6 +4,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from './db';
 import { unauthorised } from './http_error';
 import { checkOtp } from './sign_in_codes';
+import { versions } from './versions';
 
 export const TOKEN_TTL_MS = 30 * 86_400_000;
 
@@ -64,7 +65,7 @@ export function authenticate(db: Db, header: string | undefined, now: number): C
   if (!header) throw unauthorised('Authentication credentials were not provided.');
   const token = tokenFromHeader(header);
   if (!token) throw unauthorised('Invalid token.');
-  const { v } = db.prepare('SELECT v FROM auth_version WHERE id = 1').get() as { v: number };
+  const v = versions(db).auth;
   let k = known.get(db);
   if (!k || k.version !== v || k.byToken.size >= MAX_KNOWN_TOKENS) known.set(db, (k = { version: v, byToken: new Map() }));
   const hit = k.byToken.get(token);

@@ -3,7 +3,7 @@ import type { Db } from './db';
 import { badRequest } from './http_error';
 import type { JsonValue } from './json_text';
 import { rupeesNumber, rupeesReal, rupeesText } from './money';
-import { cartProduct, cartProductsById, productBySku, productNow, type ProductRow } from './catalogue';
+import { cartProductsById, productBySku, productNow, type ProductRow } from './catalogue';
 import { addressJson, defaultAddress } from './addresses';
 import { randomHex } from './random_text';
 import { expireSessions, heldByCustomer } from './payment_sessions';
@@ -31,13 +31,12 @@ export interface CartTotals {
   tax: number;
 }
 
-export function cartLines(db: Db, customerId: number): CartLineRow[] {
+export function cartLines(db: Db, customerId: number, product = cartProductsById(db)): CartLineRow[] {
   const lines = db
     .prepare('SELECT id AS line_id, uid AS line_uid, quantity, customer_id, product_id FROM cart_lines WHERE customer_id = ? ORDER BY id')
     .all(customerId) as { line_id: number; line_uid: string; quantity: number; customer_id: number; product_id: number }[];
-  const product = cartProductsById(db);
   return lines.flatMap(({ product_id, ...l }) => {
-    const p = product(product_id);
+    const p = product.row(product_id);
     return p ? [{ ...p, ...l }] : [];
   });
 }
@@ -57,7 +56,8 @@ function cartMessage(lines: CartLineRow[], t: CartTotals): string {
 }
 
 export function cartReply(db: Db, customerId: number, siteUrl: string): JsonValue {
-  const lines = cartLines(db, customerId);
+  const products = cartProductsById(db);
+  const lines = cartLines(db, customerId, products);
   const t = totalsOf(lines);
   const address = defaultAddress(db, customerId);
   return {
@@ -66,7 +66,7 @@ export function cartReply(db: Db, customerId: number, siteUrl: string): JsonValu
         ? null
         : lines.map((l) => ({
             id: l.line_id,
-            product: cartProduct(l, siteUrl),
+            product: products.json(l, siteUrl),
             uid: l.line_uid,
             quantity: l.quantity,
             rate: rupeesText(l.rate_paise),

@@ -4,6 +4,7 @@ import { KeptReplies } from './compression';
 import { toJsonText, type JsonValue } from './json_text';
 import { rupeesText } from './money';
 import { isoIst } from './clock_text';
+import { versions } from './versions';
 
 export interface ProductRow {
   id: number;
@@ -100,17 +101,19 @@ interface Snapshot {
   bySku: Map<string, ProductRow>;
   /** Per site address: each product's summary, out of and in the cart, and the same as JSON text. */
   details: Map<string, Map<number, [Obj, Obj, string, string]>>;
+  /** Per site address: each product as a cart line shows it. */
+  cartProducts: Map<string, Map<number, Obj>>;
 }
 
 const snapshots = new WeakMap<Db, Snapshot>();
 
 /** The whole catalogue, read again only when its version changes (stock moves with every order). */
 function snapshot(db: Db): Snapshot {
-  const { v } = db.prepare('SELECT v FROM catalogue_version WHERE id = 1').get() as { v: number };
+  const v = versions(db).catalogue;
   let s = snapshots.get(db);
   if (!s || s.version !== v) {
     const rows = db.prepare(`${productSelect} ORDER BY p.id`).all({ customer: 0 }) as ProductRow[];
-    s = { version: v, rows, byId: new Map(rows.map((r) => [r.id, r])), bySku: new Map(rows.map((r) => [r.sku, r])), details: new Map() };
+    s = { version: v, rows, byId: new Map(rows.map((r) => [r.id, r])), bySku: new Map(rows.map((r) => [r.sku, r])), details: new Map(), cartProducts: new Map() };
     snapshots.set(db, s);
   }
   return s;
@@ -129,12 +132,21 @@ export function productNow(db: Db, productId: number): ProductRow | undefined {
   return snapshot(db).byId.get(productId);
 }
 
-/** Products by id as they are now, all in the cart. */
-export function cartProductsById(db: Db): (id: number) => ProductRow | undefined {
+/** Products by id as they are now, all in the cart, and each as a cart line shows it (the same object until the product changes). */
+export function cartProductsById(db: Db): { row(id: number): ProductRow | undefined; json(p: ProductRow, siteUrl: string): Obj } {
   const s = snapshot(db);
-  return (id) => {
-    const p = s.byId.get(id);
-    return p && { ...p, in_cart: 1 };
+  return {
+    row: (id) => {
+      const p = s.byId.get(id);
+      return p && { ...p, in_cart: 1 };
+    },
+    json: (p, siteUrl) => {
+      let site = s.cartProducts.get(siteUrl);
+      if (!site) s.cartProducts.set(siteUrl, (site = new Map()));
+      let j = site.get(p.id);
+      if (!j) site.set(p.id, (j = cartProduct({ ...p, in_cart: 1 }, siteUrl)));
+      return j;
+    },
   };
 }
 

@@ -4,19 +4,41 @@
 // microseconds); large ones, such as a long order history, in Node's thread
 // pool, so that the event loop is not held for milliseconds. A text sent again
 // (the catalogue, an unchanged cart or history) reuses its compressed bytes.
-import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
+import { availableParallelism } from 'node:os';
+import { join } from 'node:path';
+import { WorkerPool } from './worker_pool';
 
 export type Encoding = 'gzip' | 'br';
 
 /** Replies shorter than this go out as they are. */
 export const COMPRESS_FROM_BYTES = 1024;
 
-/** From this size on (a long order history), compression runs in Node's thread pool rather than on the event loop. */
-const OFF_LOOP_FROM_BYTES = 64 * 1024;
-const GZIP = { level: 6 };
-/** Small texts need no 32 KB window: a smaller one (and hash) is quicker to set up, with the same result. */
-const gzipOptions = (size: number) => (size <= 16 * 1024 ? { level: 6, windowBits: 14, memLevel: 7 } : GZIP);
-const brotliOptions = (size: number) => ({ params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: size } });
+/**
+ * Worker threads that compress (gzip level 6, brotli quality 5). The texts of
+ * one turn of the event loop go over in one message, so that handing them over
+ * costs the loop a few microseconds each, not the tens that compressing would.
+ */
+const pool = new WorkerPool<{ texts: string[]; encodings: Encoding[] }, { bodies: Uint8Array[] }>(
+  join(__dirname, 'compression_worker.js'),
+  Math.max(1, Math.min(2, availableParallelism() - 1)),
+);
+
+interface Waiting {
+  text: string;
+  encoding: Encoding;
+  resolve(b: Buffer): void;
+  reject(e: Error): void;
+}
+let batch: Waiting[] = [];
+
+function sendBatch(): void {
+  const jobs = batch;
+  batch = [];
+  pool.run({ texts: jobs.map((j) => j.text), encodings: jobs.map((j) => j.encoding) }).then(
+    ({ bodies }) => jobs.forEach((j, i) => j.resolve(Buffer.from(bodies[i]!.buffer, bodies[i]!.byteOffset, bodies[i]!.byteLength))),
+    (e: Error) => jobs.forEach((j) => j.reject(e)),
+  );
+}
 
 /** The encoding to use for a client's Accept-Encoding header, or undefined for none. */
 export function chooseEncoding(accept: string | undefined): Encoding | undefined {
@@ -67,22 +89,15 @@ export class KeptReplies {
   }
 }
 
-/** The text compressed with `encoding` (taken from, and kept in, `kept` when given); a promise only for large texts. */
+/** The text compressed with `encoding` (taken from, and kept in, `kept` when given). */
 export function compressed(text: string, encoding: Encoding, kept?: KeptReply): Buffer | Promise<Buffer> {
   const hit = kept?.[encoding];
   if (hit) return hit;
-  if (text.length < OFF_LOOP_FROM_BYTES) {
-    const b = encoding === 'gzip' ? gzipSync(text, gzipOptions(text.length)) : brotliCompressSync(text, brotliOptions(text.length));
+  return new Promise<Buffer>((resolve, reject) => {
+    if (batch.length === 0) queueMicrotask(sendBatch);
+    batch.push({ text, encoding, resolve, reject });
+  }).then((b) => {
     if (kept) kept[encoding] = b;
     return b;
-  }
-  return new Promise((resolve, reject) => {
-    const done = (e: Error | null, b: Buffer) => {
-      if (e) return reject(e);
-      if (kept) kept[encoding] = b;
-      resolve(b);
-    };
-    if (encoding === 'gzip') gzip(text, GZIP, done);
-    else brotliCompress(text, brotliOptions(text.length), done);
   });
 }

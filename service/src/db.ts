@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { DeliveryStatus, OrderStatus, PaymentStatus } from '../../contract/order_states';
+import { forgetVersions } from './versions';
 import { seedBanners, seedBrands, seedCategories, seedPincodes, seedProducts } from './seed_data';
 
 export type Db = Database.Database;
@@ -213,6 +214,29 @@ function cacheStatements(db: Db): void {
   db.prepare = cached as Db['prepare'];
 }
 
+/** Every transaction's end makes the versions of what is kept in memory be read again. */
+function forgetVersionsAfterWrites(db: Db): void {
+  const transaction = db.transaction.bind(db);
+  db.transaction = ((fn: (...args: unknown[]) => unknown) => {
+    const t = transaction(fn);
+    const wrap =
+      (run: (...args: unknown[]) => unknown) =>
+      (...args: unknown[]) => {
+        try {
+          return run(...args);
+        } finally {
+          forgetVersions(db);
+        }
+      };
+    return Object.assign(wrap(t), {
+      deferred: wrap(t.deferred),
+      immediate: wrap(t.immediate),
+      exclusive: wrap(t.exclusive),
+      default: wrap(t.default),
+    });
+  }) as Db['transaction'];
+}
+
 /** Opens (creating and seeding when new, or when `reset`) the database at `path`. */
 export function openDatabase(path: string, opts: { reset?: boolean; now?: number } = {}): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
@@ -242,5 +266,6 @@ export function openDatabase(path: string, opts: { reset?: boolean; now?: number
   }
   migrate(db);
   cacheStatements(db);
+  forgetVersionsAfterWrites(db);
   return db;
 }

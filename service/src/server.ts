@@ -11,6 +11,7 @@ import { trustProxyOption } from './client_address';
 import { clientErrorReply, registerErrorReplies } from './error_replies';
 import { CONNECTION_LIMITS, guardedServer } from './connection_limits';
 import { sweepExpiredSessions } from './payment_sessions';
+import { refreshVersions } from './versions';
 import { addressRoutes } from './routes/addresses';
 import { signInRoutes, signOutRoutes } from './routes/auth';
 import { cartRoutes } from './routes/cart';
@@ -65,6 +66,7 @@ export function createService(opts: ServiceOptions = {}): CreatedService {
     async (api) => {
       api.addHook('onRequest', (req, _reply, done) => {
         try {
+          refreshVersions(db);
           req.customer = authenticate(db, req.headers.authorization, now());
         } catch (e) {
           return done(e as Error);
