@@ -8,7 +8,7 @@
 // second, p50/p99 and errors for both, their ratio, CPU per request, bytes on
 // the wire, how long customers arriving half-way wait, the history of a
 // customer with 500 orders, and the checks of every cart and order afterwards.
-//   npm run bench:service    (BENCH_SECONDS=20 BENCH_CUSTOMERS=200 BENCH_NEWCOMERS=20 BENCH_HISTORY_ORDERS=500 BENCH_CLIENTS=6)
+//   npm run bench:service    (BENCH_SECONDS=20 BENCH_CUSTOMERS=200 BENCH_NEWCOMERS=20 BENCH_HISTORY_ORDERS=500 BENCH_CLIENTS=8)
 //   BENCH_PROFILE=<folder> writes a CPU profile of the service there; BENCH_DEBUG=1 adds p50/p99 per kind of request.
 import Database from 'better-sqlite3';
 import { fork, type ChildProcess } from 'node:child_process';
@@ -21,7 +21,7 @@ const customers = Number(process.env.BENCH_CUSTOMERS ?? 200);
 const newcomers = Number(process.env.BENCH_NEWCOMERS ?? 20);
 const historyOrders = Number(process.env.BENCH_HISTORY_ORDERS ?? 500);
 /** Load processes: a load process near a whole core would make its server look slower than it is. */
-const clients = Number(process.env.BENCH_CLIENTS ?? 6);
+const clients = Number(process.env.BENCH_CLIENTS ?? 8);
 const profileDir = process.env.BENCH_PROFILE;
 const OTP = '1357';
 /** A load process busier than this share of a core may be holding its server back. */
@@ -160,7 +160,7 @@ const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 async function main(): Promise<void> {
   const svc = await spawnBenchService({
     env: { OTP_FIXED: OTP, NODE_ENV: 'production' },
-    nodeArgs: profileDir ? ['--cpu-prof', `--cpu-prof-dir=${profileDir}`] : [],
+    nodeArgs: profileDir ? [process.env.BENCH_PROFILE_KIND === 'heap' ? '--heap-prof' : '--cpu-prof', `--${process.env.BENCH_PROFILE_KIND === 'heap' ? 'heap' : 'cpu'}-prof-dir=${profileDir}`] : [],
   });
   let service: Combined;
   try {

@@ -70,7 +70,7 @@ export interface KeptReply {
 export class KeptReplies {
   private readonly map = new Map<string, KeptReply>();
 
-  constructor(private readonly entries = 2000) {}
+  constructor(private readonly entries = 256) {}
 
   get(key: string): KeptReply | undefined {
     const r = this.map.get(key);

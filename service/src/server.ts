@@ -12,6 +12,7 @@ import { clientErrorReply, registerErrorReplies } from './error_replies';
 import { CONNECTION_LIMITS, guardedServer } from './connection_limits';
 import { sweepExpiredSessions } from './payment_sessions';
 import { refreshVersions } from './versions';
+import { checkpointElsewhere } from './wal_checkpoints';
 import { addressRoutes } from './routes/addresses';
 import { signInRoutes, signOutRoutes } from './routes/auth';
 import { cartRoutes } from './routes/cart';
@@ -100,6 +101,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
   const { app, ctx } = createService({ ...opts, databasePath });
   await app.listen({ host, port: opts.port ?? 4000, backlog: 1024 });
   const sweep = sweepExpiredSessions(ctx);
+  const checkpoints = checkpointElsewhere(ctx.db, databasePath);
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (opts.port ?? 4000);
   const siteUrl = (opts.publicUrl ?? `http://${urlHost(host)}:${port}`).replace(/\/+$/, '');
@@ -113,6 +115,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     close: async () => {
       sweep.stop();
       await app.close();
+      await checkpoints.stop();
       ctx.db.close();
     },
   };
