@@ -206,7 +206,7 @@ function cacheStatements(db: Db): void {
     let s = cache.get(source);
     if (!s) {
       if (cache.size >= 1000) cache.clear();
-      s = compile(source);
+      s = forgetAfterWrites(db, compile(source));
       cache.set(source, s);
     }
     return s;
@@ -214,14 +214,29 @@ function cacheStatements(db: Db): void {
   db.prepare = cached as Db['prepare'];
 }
 
-/** Every transaction's end makes the versions of what is kept in memory be read again. */
-function forgetVersionsAfterWrites(db: Db): void {
+/** A statement that writes makes the versions of what is kept in memory be read again. */
+function forgetAfterWrites(db: Db, s: Database.Statement): Database.Statement {
+  if (s.reader) return s;
+  const run = s.run.bind(s);
+  s.run = ((...params: unknown[]) => {
+    try {
+      return run(...params);
+    } finally {
+      forgetVersions(db);
+    }
+  }) as Database.Statement['run'];
+  return s;
+}
+
+/** A transaction's beginning and end make the versions of what is kept in memory be read again. */
+function forgetVersionsAroundTransactions(db: Db): void {
   const transaction = db.transaction.bind(db);
   db.transaction = ((fn: (...args: unknown[]) => unknown) => {
     const t = transaction(fn);
     const wrap =
       (run: (...args: unknown[]) => unknown) =>
       (...args: unknown[]) => {
+        if (!db.inTransaction) forgetVersions(db);
         try {
           return run(...args);
         } finally {
@@ -266,6 +281,6 @@ export function openDatabase(path: string, opts: { reset?: boolean; now?: number
   }
   migrate(db);
   cacheStatements(db);
-  forgetVersionsAfterWrites(db);
+  forgetVersionsAroundTransactions(db);
   return db;
 }

@@ -11,7 +11,6 @@ import { trustProxyOption } from './client_address';
 import { clientErrorReply, registerErrorReplies } from './error_replies';
 import { CONNECTION_LIMITS, guardedServer } from './connection_limits';
 import { sweepExpiredSessions } from './payment_sessions';
-import { refreshVersions } from './versions';
 import { checkpointElsewhere } from './wal_checkpoints';
 import { addressRoutes } from './routes/addresses';
 import { signInRoutes, signOutRoutes } from './routes/auth';
@@ -41,6 +40,15 @@ export interface RunningService {
 
 export const DEFAULT_BODY_LIMIT = 64 * 1024;
 
+/** Reads that never write; every other request takes the write lock from its start. */
+const READ_ONLY = new Set(['GET /api/home-main', 'GET /api/banner-images', 'GET /api/check-pincode', 'GET /api/check-pincode/*', 'GET /api/my-cart',
+  'GET /api/userprofile', 'GET /api/address', 'POST /api/products/filter']);
+
+function writesBy(method: string | string[], url: string): boolean {
+  const methods = Array.isArray(method) ? method : [method];
+  return !methods.every((m) => READ_ONLY.has(`${m} ${url}`) || (m === 'GET' && url.startsWith('/api/products/')) || m === 'HEAD');
+}
+
 export function createService(opts: ServiceOptions = {}): CreatedService {
   const now = opts.now ?? (() => Date.now());
   const log = opts.log ?? ((line: string) => console.log(line));
@@ -65,14 +73,21 @@ export function createService(opts: ServiceOptions = {}): CreatedService {
   app.register(async (api) => signInRoutes(api, ctx), { prefix: '/api' });
   app.register(
     async (api) => {
-      api.addHook('onRequest', (req, _reply, done) => {
-        try {
-          refreshVersions(db);
-          req.customer = authenticate(db, req.headers.authorization, now());
-        } catch (e) {
-          return done(e as Error);
-        }
-        done();
+      // Each request's reading and writing, its sign-in check included, is one transaction.
+      api.addHook('onRoute', (route) => {
+        const handler = route.handler;
+        const write = writesBy(route.method, route.url);
+        route.handler = function (this: FastifyInstance, req, reply) {
+          // The handlers do their reading and writing before their first wait (a reply's compression).
+          let result: unknown;
+          const run = db.transaction(() => {
+            req.customer = authenticate(db, req.headers.authorization, now());
+            result = handler.call(this, req, reply);
+          });
+          if (write) run.immediate();
+          else run.deferred();
+          return result;
+        };
       });
       signOutRoutes(api, ctx);
       catalogueRoutes(api, ctx);

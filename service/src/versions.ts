@@ -1,8 +1,8 @@
 // The trigger-kept versions of what the service keeps in memory: the signed-in
-// customers and the catalogue. Both are read in one statement at the start of
-// each request and taken as they were for the rest of it; inside a transaction
-// (where the request's own writes move them) they are always read afresh, and
-// a transaction's end forgets them.
+// customers and the catalogue. Each request runs in one transaction; there the
+// versions are read once and taken as they were, until a write of the request
+// itself (which may move them) makes them be read again. Outside a transaction
+// they are read every time.
 import type { Db } from './db';
 
 export interface Versions {
@@ -18,19 +18,14 @@ function read(db: Db): Versions {
     .get() as Versions;
 }
 
-/** Reads the versions now: a request begins. */
-export function refreshVersions(db: Db): Versions {
-  const v = read(db);
-  seen.set(db, v);
+export function versions(db: Db): Versions {
+  if (!db.inTransaction) return read(db);
+  let v = seen.get(db);
+  if (!v) seen.set(db, (v = read(db)));
   return v;
 }
 
-export function versions(db: Db): Versions {
-  if (db.inTransaction) return read(db);
-  return seen.get(db) ?? refreshVersions(db);
-}
-
-/** A write is over: what it changed is read again when next asked. */
+/** A transaction begins or ends, or a statement wrote: the versions are read again when next asked. */
 export function forgetVersions(db: Db): void {
   seen.delete(db);
 }
