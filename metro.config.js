@@ -5,10 +5,14 @@
 //    reaches the app compiled (English at build time, the catalogues by
 //    `lingui compile`);
 //  - WebAssembly files as assets (the invoice's text shaper, fetched on use);
+//  - on devices, the app's own `react-native` import gets the Text that draws
+//    Hindi in the bundled Devanagari face (src/Utils/i18n/script_text.native.tsx);
 //  - platform walls for the app's own code: device SDKs only in native bundles,
 //    browser-only libraries only in the web one. Crossing one fails the bundle;
 //  - release bundles for phones refuse a service address that is unset,
 //    loopback or not HTTPS (plugins/release_service_address.js).
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 const { checkReleaseServiceAddress } = require('./plugins/release_service_address');
 
@@ -34,6 +38,7 @@ const DEVICE_ONLY = [
 const BROWSER_ONLY = ['lottie-web', 'react-dom'];
 const names = (list, moduleName) => list.some((p) => moduleName === p || moduleName.startsWith(`${p}/`));
 const inAppCode = (origin) => !/[\\/]node_modules[\\/]/.test(origin);
+const SCRIPT_TEXT = path.join(__dirname, 'src', 'Utils', 'i18n', 'script_text.native.tsx');
 
 const resolveNext = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -41,6 +46,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   checkReleaseServiceAddress(platform, context.dev);
   if (PDF_WRITER_EXTRAS.has(moduleName) && inPdfWriter(context.originModulePath)) return { type: 'empty' };
   if (moduleName === '@lingui/message-utils/compileMessage' && inTextLibrary(context.originModulePath)) return { type: 'empty' };
+  if (moduleName === 'react-native' && platform !== 'web' && inAppCode(context.originModulePath) && context.originModulePath !== SCRIPT_TEXT) {
+    return (resolveNext ?? context.resolveRequest)(context, SCRIPT_TEXT, platform);
+  }
   if (inAppCode(context.originModulePath)) {
     const wall = platform === 'web' ? DEVICE_ONLY : BROWSER_ONLY;
     if (names(wall, moduleName)) {
