@@ -1,5 +1,6 @@
 // "My Trolly": the cart lines with their steppers, the service's amounts and
 // message, and the way on to the address book or the checkout.
+import { useLingui } from '@lingui/react/macro';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -61,6 +62,7 @@ function AmountRow({ label, amount }: { label: string; amount: string }) {
 export const CartScreen = observer(function CartScreen() {
   const cart = useController(() => new CartController());
   const insets = useSafeAreaInsets();
+  const { t } = useLingui();
   useEffect(() => {
     void cart.getMyCart();
   }, [cart]);
@@ -79,11 +81,13 @@ export const CartScreen = observer(function CartScreen() {
 
   const details = cart.cartDetails;
   const lines = details.cart;
+  const lineCount = lines?.length ?? 0;
+  const total = formatAmount(details.total);
   const address = details.address;
 
   return (
     <View style={styles.root}>
-      {customAppBar('My Trolly')}
+      {customAppBar(t`My Trolly`)}
       <View style={styles.page}>
         <Image
           source={BG_LAYOUT}
@@ -113,14 +117,14 @@ export const CartScreen = observer(function CartScreen() {
                 );
               })}
               <View style={styles.summary}>
-                <AmountRow label={`Total Amount For (${lines.length}) Items`} amount={`₹${formatAmount(details.subTotal)}`} />
-                <AmountRow label="Delivery Charges" amount={`₹${formatAmount(details.deliveryCharges)}`} />
-                <AmountRow label="Service Charges" amount={`₹${formatAmount(details.serviceCharge)}`} />
+                <AmountRow label={t`Total Amount For (${lineCount}) Items`} amount={`₹${formatAmount(details.subTotal)}`} />
+                <AmountRow label={t`Delivery Charges`} amount={`₹${formatAmount(details.deliveryCharges)}`} />
+                <AmountRow label={t`Service Charges`} amount={`₹${formatAmount(details.serviceCharge)}`} />
                 <View style={styles.divider} />
                 <View style={styles.amountRow}>
                   <View style={styles.flex}>
-                    <Text style={AppTypography.h6}>Total Payable</Text>
-                    <Text style={AppTypography.textSmall}>Taxes are inclusive</Text>
+                    <Text style={AppTypography.h6}>{t`Total Payable`}</Text>
+                    <Text style={AppTypography.textSmall}>{t`Taxes are inclusive`}</Text>
                   </View>
                   <Text style={textStyleCopy(AppTypography.paragraphText, { fontWeight: 700 })}>
                     {`₹${formatAmount(details.total)}`}
@@ -144,15 +148,15 @@ export const CartScreen = observer(function CartScreen() {
                     <MaterialIcon name="location-on" size={18} color={AppColor.errorColor} />
                     <Pressable
                       accessibilityRole="button"
-                      accessibilityLabel="Change Address"
+                      accessibilityLabel={t`Change Address`}
                       onPress={() => openAddressBook(cart)}
                       hitSlop={8}
                     >
-                      <Text style={textStyleCopy(AppTypography.h6, { color: AppColor.accent })}>Change Address</Text>
+                      <Text style={textStyleCopy(AppTypography.h6, { color: AppColor.accent })}>{t`Change Address`}</Text>
                     </Pressable>
                   </View>
                   <AppButton
-                    label={`CONTINUE TO PAY ₹${formatAmount(details.total)}`}
+                    label={t`CONTINUE TO PAY ₹${total}`}
                     backgroundColor={AppColor.accent}
                     labelColor={MaterialColors.white}
                     onPress={() => void nav.push(Routes.checkout, cart.cartDetails)}
@@ -161,7 +165,7 @@ export const CartScreen = observer(function CartScreen() {
                 </>
               ) : (
                 <AppButton
-                  label="Add Delivery Address"
+                  label={t`Add Delivery Address`}
                   backgroundColor={AppColor.secondary.css}
                   labelColor={MaterialColors.white}
                   onPress={() => openAddressBook(cart)}

@@ -1,5 +1,6 @@
 // One cart line: picture, name, a small quantity stepper, the line amount and
 // a delete icon in the corner.
+import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
@@ -23,6 +24,7 @@ export interface CartCardComponentWidgetProps {
 
 export function CartCardComponentWidget(props: CartCardComponentWidgetProps) {
   const { imageUrl, productName, quantity, amount, onRaise, onLower, onDelete } = props;
+  const { t } = useLingui();
   const quantityText = quantity === undefined ? '' : String(quantity);
   return (
     <View style={styles.card}>
@@ -32,10 +34,10 @@ export function CartCardComponentWidget(props: CartCardComponentWidgetProps) {
           {productName}
         </Text>
         <View style={styles.row}>
-          <Text style={textStyleCopy(AppTypography.paragraphText, { fontSize: 12 })}>Quantity</Text>
+          <Text style={textStyleCopy(AppTypography.paragraphText, { fontSize: 12 })}>{t`Quantity`}</Text>
           <View style={styles.stepper}>
             <AppIconButton
-              accessibilityLabel={`Decrease quantity of ${productName}`}
+              accessibilityLabel={t`Decrease quantity of ${productName}`}
               backgroundColor={MaterialColors.white}
               iconColor={AppColor.secondary.css}
               icon="remove"
@@ -47,13 +49,13 @@ export function CartCardComponentWidget(props: CartCardComponentWidgetProps) {
             />
             <Text
               style={[AppTypography.h6, styles.quantity]}
-              accessibilityLabel={`Quantity ${quantityText}`}
+              accessibilityLabel={t`Quantity ${quantityText}`}
               testID="cart-line-quantity"
             >
               {quantityText}
             </Text>
             <AppIconButton
-              accessibilityLabel={`Increase quantity of ${productName}`}
+              accessibilityLabel={t`Increase quantity of ${productName}`}
               backgroundColor={MaterialColors.white}
               iconColor={AppColor.secondary.css}
               icon="add"
@@ -69,7 +71,7 @@ export function CartCardComponentWidget(props: CartCardComponentWidgetProps) {
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Delete ${productName}`}
+        accessibilityLabel={t`Delete ${productName}`}
         onPress={onDelete}
         hitSlop={12}
         style={styles.delete}
