@@ -1,4 +1,5 @@
 // One line of the last order: picture, name, current price and the old quantity.
+import { useLingui } from '@lingui/react/macro';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -14,6 +15,7 @@ export interface RepeatOrderCardProps {
 }
 
 export const RepeatOrderCard = memo(function RepeatOrderCard({ image, productName, price, quantity }: RepeatOrderCardProps) {
+  const { t } = useLingui();
   return (
     <View style={styles.card} accessibilityRole="summary" accessibilityLabel={productName}>
       <NetworkImage uri={image} style={styles.picture} contentFit="cover" />
@@ -23,7 +25,7 @@ export const RepeatOrderCard = memo(function RepeatOrderCard({ image, productNam
         </Text>
         <View style={styles.row}>
           <Text style={[textStyleCopy(AppTypography.h6, { color: AppColor.accent }), styles.price]}>{`₹ ${price}`}</Text>
-          <Text style={[AppTypography.spantext, styles.quantity]}>{`Quentity : ${quantity}`}</Text>
+          <Text style={[AppTypography.spantext, styles.quantity]}>{t`Quentity : ${quantity}`}</Text>
         </View>
       </View>
     </View>
