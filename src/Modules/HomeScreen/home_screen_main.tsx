@@ -140,8 +140,9 @@ const HomeCartBar = observer(function HomeCartBar({ cartController, onTap, butto
 
 /** While the cart bar shows, the screen's first stop leads straight to it. */
 const CartSkipLink = observer(function CartSkipLink({ cartController, target }: { cartController: CartController; target: RefObject<View | null> }) {
+  const { t } = useLingui();
   if (!cartController.cartDetails.cart) return null;
-  return <SkipLink label="Skip to cart" target={target} />;
+  return <SkipLink label={t`Skip to cart`} target={target} />;
 });
 
 const styles = StyleSheet.create({
