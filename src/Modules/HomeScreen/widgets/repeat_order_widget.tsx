@@ -39,7 +39,8 @@ const tint = (opacity: number) => withOpacity(AppColor.success, opacity);
 
 const styles = StyleSheet.create({
   box: {
-    height: 106,
+    // Its usual height, or more when the invitation takes more lines (Hindi).
+    minHeight: 106,
     marginLeft: 16,
     marginRight: 16,
     marginTop: 8,
