@@ -1,15 +1,35 @@
 // The screens the web build fetches after start, as one file: screens share
 // most of their parts, and one file keeps those parts out of the first bundle.
-export { CartScreen } from '../Modules/Cart/cart_screen';
-export { CheckoutScreen } from '../Modules/Cart/checkout_screen';
-export { OrderPlacedScreen } from '../Modules/Cart/order_placed_screen';
-export { HomeScreenMain } from '../Modules/HomeScreen/home_screen_main';
-export { OrderHistoryScreen } from '../Modules/OrderScreen/order_history_screen';
-export { OrderPreviewScreen } from '../Modules/OrderScreen/order_preview_screen';
-export { ProductDetailScreen } from '../Modules/ProductScreen/product_detail_screen';
-export { ProductListScreen } from '../Modules/ProductScreen/product_list_screen';
-export { AddressBookScreen } from '../Modules/Profile/address_book_screen';
-export { ProfileDetailedScreen } from '../Modules/Profile/profile_detailed_screen';
-export { ProfileScreenMain } from '../Modules/Profile/profile_screen_main';
-export { RepeatOrderScreen } from '../Modules/RepeatOrderScreen/repeat_order_screen';
-export { WebViewScreen } from '../Modules/WebViewScreen/web_view_screen';
+// Every route that is not in first_screens.ts has its screen here.
+import type { ComponentType } from 'react';
+
+import { CartScreen } from '../Modules/Cart/cart_screen';
+import { CheckoutScreen } from '../Modules/Cart/checkout_screen';
+import { OrderPlacedScreen } from '../Modules/Cart/order_placed_screen';
+import { HomeScreenMain } from '../Modules/HomeScreen/home_screen_main';
+import { OrderHistoryScreen } from '../Modules/OrderScreen/order_history_screen';
+import { OrderPreviewScreen } from '../Modules/OrderScreen/order_preview_screen';
+import { ProductDetailScreen } from '../Modules/ProductScreen/product_detail_screen';
+import { ProductListScreen } from '../Modules/ProductScreen/product_list_screen';
+import { AddressBookScreen } from '../Modules/Profile/address_book_screen';
+import { ProfileDetailedScreen } from '../Modules/Profile/profile_detailed_screen';
+import { ProfileScreenMain } from '../Modules/Profile/profile_screen_main';
+import { RepeatOrderScreen } from '../Modules/RepeatOrderScreen/repeat_order_screen';
+import { WebViewScreen } from '../Modules/WebViewScreen/web_view_screen';
+import type { LaterRouteKey } from './first_screens';
+
+export const LaterScreens = {
+  home: HomeScreenMain,
+  cart: CartScreen,
+  checkout: CheckoutScreen,
+  orderPlaced: OrderPlacedScreen,
+  profile: ProfileScreenMain,
+  profileDetailed: ProfileDetailedScreen,
+  addressBook: AddressBookScreen,
+  webView: WebViewScreen,
+  productList: ProductListScreen,
+  productDetailed: ProductDetailScreen,
+  orderHistory: OrderHistoryScreen,
+  repeatOrder: RepeatOrderScreen,
+  orderPreview: OrderPreviewScreen,
+} satisfies Record<LaterRouteKey, ComponentType>;

@@ -1,6 +1,6 @@
-// The screens of the route table for the web build. The ones a visit starts
-// with (splash, sign-in, first-time profile and the status screens) come with
-// the first bundle; the others (later_screens.ts) are fetched on first use, or
+// The screen of every route for the web build. The ones a visit starts with
+// (first_screens.ts) come with the first bundle; the others (later_screens.ts)
+// are fetched on first use, or
 // in idle time once the first screen after the splash has settled, so that
 // home and the rest are at hand later also without a network. A fetch that
 // failed is tried again on the next showing, and when the browser is back
@@ -8,14 +8,9 @@
 import { createElement, Suspense, use, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { RouteKeys, type RouteKey } from '../Navigation/route_names';
 import { AppColor } from '../Utils/app_color_constant';
-
-export { LoginScreen } from '../Modules/Login/login_screen';
-export { OtpScreen } from '../Modules/Login/otp_screen';
-export { UpdateProfile } from '../Modules/Profile/update_profile';
-export { SplashScreen } from '../Modules/SplashScreen/splash_screen';
-export { InternalServerError } from '../Modules/UnKnownScreens/internal_server_error';
-export { InternetLost } from '../Modules/UnKnownScreens/internet_lost';
+import { FirstScreens, type LaterRouteKey } from './first_screens';
 
 type Loader = () => Promise<ComponentType>;
 
@@ -50,22 +45,12 @@ const fallback = { flex: 1, backgroundColor: AppColor.background };
 
 // One fetch brings every later screen.
 const laterScreens = () => import('./later_screens');
-type Later = Awaited<ReturnType<typeof laterScreens>>;
-const later = (name: keyof Later) => lazyScreen(name, () => laterScreens().then((m) => m[name]));
+const isLater = (key: RouteKey): key is LaterRouteKey => !(key in FirstScreens);
+const Later = Object.fromEntries(
+  RouteKeys.filter(isLater).map((key) => [key, lazyScreen(key, () => laterScreens().then((m) => m.LaterScreens[key]))]),
+) as Record<LaterRouteKey, ComponentType>;
 
-export const HomeScreenMain = later('HomeScreenMain');
-export const CartScreen = later('CartScreen');
-export const CheckoutScreen = later('CheckoutScreen');
-export const OrderPlacedScreen = later('OrderPlacedScreen');
-export const OrderHistoryScreen = later('OrderHistoryScreen');
-export const OrderPreviewScreen = later('OrderPreviewScreen');
-export const ProductDetailScreen = later('ProductDetailScreen');
-export const ProductListScreen = later('ProductListScreen');
-export const AddressBookScreen = later('AddressBookScreen');
-export const ProfileDetailedScreen = later('ProfileDetailedScreen');
-export const ProfileScreenMain = later('ProfileScreenMain');
-export const RepeatOrderScreen = later('RepeatOrderScreen');
-export const WebViewScreen = later('WebViewScreen');
+export const RouteScreens: Readonly<Record<RouteKey, ComponentType>> = { ...FirstScreens, ...Later };
 
 /** Fetches the later screens; when that fails, again once the browser is back online. */
 export function prefetchLaterScreens(): void {
