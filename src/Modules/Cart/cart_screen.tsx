@@ -12,6 +12,7 @@ import { Routes } from '../../Navigation/route_names';
 import { useController } from '../../Navigation/use_controller';
 import { AppColor, MaterialColors, TextColor } from '../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../Utils/app_typography';
+import { formatMoney } from '../../Utils/i18n/format';
 import { AppButton } from '../../Utils/Widgets/app_button';
 import { customAppBar } from '../../Utils/Widgets/custom_app_bar';
 import { CartController } from './cart_controller';
@@ -117,9 +118,9 @@ export const CartScreen = observer(function CartScreen() {
                 );
               })}
               <View style={styles.summary}>
-                <AmountRow label={t`Total Amount For (${lineCount}) Items`} amount={`₹${formatAmount(details.subTotal)}`} />
-                <AmountRow label={t`Delivery Charges`} amount={`₹${formatAmount(details.deliveryCharges)}`} />
-                <AmountRow label={t`Service Charges`} amount={`₹${formatAmount(details.serviceCharge)}`} />
+                <AmountRow label={t`Total Amount For (${lineCount}) Items`} amount={formatMoney(formatAmount(details.subTotal), { spaced: false })} />
+                <AmountRow label={t`Delivery Charges`} amount={formatMoney(formatAmount(details.deliveryCharges), { spaced: false })} />
+                <AmountRow label={t`Service Charges`} amount={formatMoney(formatAmount(details.serviceCharge), { spaced: false })} />
                 <View style={styles.divider} />
                 <View style={styles.amountRow}>
                   <View style={styles.flex}>
@@ -127,7 +128,7 @@ export const CartScreen = observer(function CartScreen() {
                     <Text style={AppTypography.textSmall}>{t`Taxes are inclusive`}</Text>
                   </View>
                   <Text style={textStyleCopy(AppTypography.paragraphText, { fontWeight: 700 })}>
-                    {`₹${formatAmount(details.total)}`}
+                    {formatMoney(total, { spaced: false })}
                   </Text>
                 </View>
               </View>

@@ -13,6 +13,7 @@ import { Routes } from '../../Navigation/route_names';
 import { useFind, useRouteArguments } from '../../Navigation/use_controller';
 import { AppColor, MaterialColors } from '../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../Utils/app_typography';
+import { formatMoney } from '../../Utils/i18n/format';
 import { AppButton } from '../../Utils/Widgets/app_button';
 import { customAppBar } from '../../Utils/Widgets/custom_app_bar';
 import { deliveryAddressLine } from '../Profile/address_text';
@@ -78,8 +79,8 @@ const Checkout = observer(function Checkout({ record, cart }: { record: MyCartMo
     <>
       <ScrollView style={styles.flex} contentContainerStyle={styles.content}>
         <Card icon={INVOICE_ICON} title={t`Order Summary`}>
-          <Row label={t`Total Amount For (${lineCount}) Items`} amount={`₹${formatAmount(record.subTotal)}`} />
-          <Row label={t`Delivery Charges`} amount={`₹${formatAmount(record.deliveryCharges)}`} />
+          <Row label={t`Total Amount For (${lineCount}) Items`} amount={formatMoney(formatAmount(record.subTotal), { spaced: false })} />
+          <Row label={t`Delivery Charges`} amount={formatMoney(formatAmount(record.deliveryCharges), { spaced: false })} />
           <View style={styles.divider} />
           <View style={styles.row}>
             <Text style={[AppTypography.h6, styles.flex]}>
@@ -87,7 +88,7 @@ const Checkout = observer(function Checkout({ record, cart }: { record: MyCartMo
               <Text style={AppTypography.textSmall}> {t`Taxes are inclusive`}</Text>
             </Text>
             <Text style={textStyleCopy(AppTypography.paragraphText, { fontSize: 14, fontWeight: 700 })}>
-              {`₹${formatAmount(record.total)}`}
+              {formatMoney(formatAmount(record.total), { spaced: false })}
             </Text>
           </View>
         </Card>

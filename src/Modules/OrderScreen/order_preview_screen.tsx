@@ -10,6 +10,7 @@ import type { Orders } from '../../Data/Model/order_list_model';
 import { useRouteArguments } from '../../Navigation/use_controller';
 import { AppColor, MaterialColors, TextColor } from '../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../Utils/app_typography';
+import { formatMoney } from '../../Utils/i18n/format';
 import { customAppBar } from '../../Utils/Widgets/custom_app_bar';
 import { addressLine, orderDateText, paymentMethodText } from '../../Utils/order_format';
 import { orderStatusName } from './order_state_names';
@@ -108,13 +109,13 @@ function OrderInformation({ order }: { order: Orders }) {
       </View>
       <View style={styles.gap8} />
       <InfoRow name={t`Delivery Charges`} gap={6}>
-        <Text style={value()}>{`₹ ${order.deliveryCharges ?? ''}`}</Text>
+        <Text style={value()}>{formatMoney(order.deliveryCharges)}</Text>
       </InfoRow>
       <InfoRow name={t`Sub Total`} gap={6}>
-        <Text style={value()}>{`₹ ${order.subTotal ?? ''}`}</Text>
+        <Text style={value()}>{formatMoney(order.subTotal)}</Text>
       </InfoRow>
       <InfoRow name={t`Grand Total`} gap={6}>
-        <Text style={value()}>{`₹ ${order.grandTotal ?? ''}`}</Text>
+        <Text style={value()}>{formatMoney(order.grandTotal)}</Text>
       </InfoRow>
     </View>
   );

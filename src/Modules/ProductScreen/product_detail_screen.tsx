@@ -11,6 +11,7 @@ import { nav } from '../../Navigation/navigator';
 import { useController, useFind, useRouteArguments } from '../../Navigation/use_controller';
 import { AppColor, MaterialColors, TextColor, withOpacity } from '../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../Utils/app_typography';
+import { formatMoney } from '../../Utils/i18n/format';
 import { useAppDimensions } from '../../Utils/Widgets/app_column';
 import { AppTextButton } from '../../Utils/Widgets/app_text_button';
 import { loadHtmlDescription } from '../../Utils/html/load_description';
@@ -127,7 +128,7 @@ const DetailContent = observer(function DetailContent({ details, onAdd }: { deta
         <Text style={categoryStyle}>{category ?? ''}</Text>
         <View style={styles.priceRow}>
           <View style={styles.price}>
-            <Text style={priceStyle}>{`₹ ${details.rate ?? ''}`}</Text>
+            <Text style={priceStyle}>{formatMoney(details.rate)}</Text>
             <View style={styles.gap5} />
             <Text style={AppTypography.spantext}>{t`Taxes are inclusive`}</Text>
           </View>

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
+import { formatMoney } from '../../../Utils/i18n/format';
 import { AppIconButton } from '../../../Utils/Widgets/app_icon_button';
 import { NetworkImage } from '../../../Utils/Widgets/network_image';
 import { productImageUrl } from '../../HomeScreen/widgets/product_card';
@@ -66,7 +67,7 @@ export function CartCardComponentWidget(props: CartCardComponentWidgetProps) {
               onPress={onRaise}
             />
           </View>
-          <Text style={[textStyleCopy(AppTypography.h6, { color: AppColor.accent }), styles.amount]}>{`₹ ${amount}`}</Text>
+          <Text style={[textStyleCopy(AppTypography.h6, { color: AppColor.accent }), styles.amount]}>{formatMoney(amount)}</Text>
         </View>
       </View>
       <Pressable

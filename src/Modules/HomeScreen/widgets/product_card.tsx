@@ -20,6 +20,7 @@ import { Routes } from '../../../Navigation/route_names';
 import { useFind } from '../../../Navigation/use_controller';
 import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
+import { formatMoney } from '../../../Utils/i18n/format';
 import { Settings } from '../../../Utils/settings';
 import { NetworkImage } from '../../../Utils/Widgets/network_image';
 import { QuantityStepper, type StepperProduct } from './quantity_stepper';
@@ -47,7 +48,7 @@ export function productImageUrl(img: string | undefined | null, site = Settings.
 
 /** Price text: "₹ " and the rate as sent, "0" without one. */
 export function priceText(rate: string | undefined | null): string {
-  return `₹ ${rate ?? '0'}`;
+  return formatMoney(rate ?? '0');
 }
 
 const DeliveryBadge = observer(function DeliveryBadge({ homeController }: { homeController: HomeController }) {

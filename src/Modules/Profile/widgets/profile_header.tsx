@@ -1,7 +1,6 @@
 // Parts shared by the profile screens: the page frame, the avatar header, the
 // white card, the background picture and the two-colour logo text.
 import { t } from '@lingui/core/macro';
-import { useLingui } from '@lingui/react/macro';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';

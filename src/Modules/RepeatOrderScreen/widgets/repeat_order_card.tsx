@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
+import { formatMoney } from '../../../Utils/i18n/format';
 import { NetworkImage } from '../../../Utils/Widgets/network_image';
 
 export interface RepeatOrderCardProps {
@@ -24,7 +25,7 @@ export const RepeatOrderCard = memo(function RepeatOrderCard({ image, productNam
           {productName}
         </Text>
         <View style={styles.row}>
-          <Text style={[textStyleCopy(AppTypography.h6, { color: AppColor.accent }), styles.price]}>{`₹ ${price}`}</Text>
+          <Text style={[textStyleCopy(AppTypography.h6, { color: AppColor.accent }), styles.price]}>{formatMoney(price)}</Text>
           <Text style={[AppTypography.spantext, styles.quantity]}>{t`Quentity : ${quantity}`}</Text>
         </View>
       </View>
