@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { initLanguage } from './Platform/app_language';
 import { lockPortrait } from './Platform/orientation';
 import { platformStorage } from './Platform/secure_storage';
 import { AppNavigator } from './Routes/app_navigator';
@@ -25,10 +26,13 @@ let startup: Promise<void> | undefined;
 /** The steps before the first screen, each finished before the next. */
 export function startUp(): Promise<void> {
   startup ??= (async () => {
+    // The first screen shows in the customer's language (its catalogue fetched first).
+    const language = initLanguage(platformStorage);
     await SessionStore.init(platformStorage);
     await lockPortrait();
     // Text is drawn in its own faces from the first screen on.
     await loadAppFonts().catch((e: unknown) => console.warn('Fonts could not be loaded', e));
+    await language;
   })();
   return startup;
 }
