@@ -1,4 +1,5 @@
 // Start-up: platform binding, session store, portrait lock, then the app.
+import { useLingui } from '@lingui/react/macro';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -83,22 +84,28 @@ export function MyApp() {
 }
 
 function Root() {
-  const [problem] = useState(() => serviceUrlProblem(Settings.ServiceBaseUrl, !__DEV__, Platform.OS !== 'web'));
+  const { t } = useLingui();
+  // Worded afresh on each draw: the refusal speaks the customer's language once it is known.
+  const problem = serviceUrlProblem(Settings.ServiceBaseUrl, !__DEV__, Platform.OS !== 'web');
+  const refused = problem !== undefined;
   const [ready, setReady] = useState(false);
   const [failure, setFailure] = useState<string>();
   useEffect(() => {
-    if (problem) return;
+    if (refused) {
+      void initLanguage(platformStorage);
+      return;
+    }
     startUp().then(
       () => setReady(true),
       (e: unknown) => setFailure(String(e)),
     );
-  }, [problem]);
+  }, [refused]);
   const message = problem ?? failure;
   if (message) {
     bootSplash()?.remove();
     return (
       <View style={styles.refusal} accessibilityRole="alert">
-        <Text style={styles.refusalTitle}>ZarvoMix cannot start</Text>
+        <Text style={styles.refusalTitle}>{t`ZarvoMix cannot start`}</Text>
         <Text style={styles.refusalText}>{message}</Text>
       </View>
     );

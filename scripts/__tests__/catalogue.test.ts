@@ -10,9 +10,10 @@ const root = path.resolve(__dirname, '../..');
 
 /**
  * Latin words a Hindi text may keep: names and the abbreviations Indian
- * customers read in Latin letters. Anything else in Latin is an untranslated text.
+ * customers read in Latin letters (and a build's address scheme). Anything
+ * else in Latin is an untranslated text.
  */
-const LATIN_ALLOWED = new Set(['ZarvoMix', 'PDF', 'GST', 'SKU', 'ID', 'UPI', 'PIN', 'Cashfree', 'HyperSDK', 'Google']);
+const LATIN_ALLOWED = new Set(['ZarvoMix', 'PDF', 'GST', 'SKU', 'ID', 'UPI', 'PIN', 'Cashfree', 'HyperSDK', 'Google', 'HTTPS', 'https', 'URL']);
 
 type Catalog = Record<string, { message?: string; translation?: string; origin?: [string, number?][] }>;
 
