@@ -21,8 +21,10 @@ import { HomeController } from '../../HomeScreen/home_controller';
 import { HomeScreenRepository } from '../../HomeScreen/home_screen_repository';
 import { UpdateProfileRepository } from '../../Profile/update_profile_repository';
 import { allLinesInCart, linesToAdd, RepeatOrderController } from '../repeat_order_controller';
-import { REPEAT_NOTE, RepeatOrderScreen } from '../repeat_order_screen';
+import { RepeatOrderScreen } from '../repeat_order_screen';
 import { RepeatOrderRepository } from '../repeat_order_repository';
+
+const REPEAT_NOTE = 'All items from repeat orders are already added to the cart';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
