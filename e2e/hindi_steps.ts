@@ -15,22 +15,26 @@ function unquote(lines: string): string {
   return [...lines.matchAll(/"((?:[^"\\]|\\.)*)"/g)].map((m) => JSON.parse(`"${m[1]}"`) as string).join('');
 }
 
-/** The Hindi of an English text, its placeholders filled: `hi('Order No. {uid}', { uid })`. */
-export function hi(english: string, values: Record<string, string | number> = {}): string {
+/**
+ * The Hindi of an English text, its placeholders filled: `hi('Order No. {uid}', { uid })`;
+ * a text with a context names it: `hi('Repeat Order', {}, 'screen title')`.
+ */
+export function hi(english: string, values: Record<string, string | number> = {}, context = ''): string {
   if (!catalogue) {
     catalogue = new Map();
     for (const block of readFileSync(PO, 'utf8').split(/\n\s*\n/)) {
       const m = /^msgid ((?:".*"\s*)+)msgstr ((?:".*"\s*)+)/m.exec(block);
-      if (m) catalogue.set(unquote(m[1]!), unquote(m[2]!));
+      const ctx = /^msgctxt ((?:".*"\s*)+)msgid/m.exec(block);
+      if (m) catalogue.set(`${ctx ? unquote(ctx[1]!) : ''}\u0004${unquote(m[1]!)}`, unquote(m[2]!));
     }
   }
-  const text = catalogue.get(english);
+  const text = catalogue.get(`${context}\u0004${english}`);
   if (!text) throw new Error(`no Hindi for "${english}"`);
   return text.replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
 }
 
-/** Latin words a Hindi screen keeps: the app's name, abbreviations read in Latin letters, the switch's "English". */
-const KEPT = new Set(['ZarvoMix', 'PDF', 'GST', 'SKU', 'ID', 'UPI', 'English']);
+/** Latin words a Hindi screen keeps: the app's name (also as its two-coloured wordmark), abbreviations read in Latin letters, the switch's "English". */
+const KEPT = new Set(['ZarvoMix', 'Zarvo', 'Mix', 'PDF', 'GST', 'SKU', 'ID', 'UPI', 'English']);
 
 /** Every text the service sent the page (names of products, brands, places, people; numbers of orders). */
 export function serviceTexts(page: Page, apiUrl: string): Set<string> {
@@ -55,18 +59,19 @@ export function serviceTexts(page: Page, apiUrl: string): Set<string> {
 export async function englishOnScreen(page: Page, fromService: Set<string>, alsoKept: readonly string[] = []): Promise<string[]> {
   const texts = await page.evaluate(() => {
     const out: string[] = [];
+    // Drawn to the eye: a box, no hidden or see-through self or ancestor.
     const shown = (el: Element) => {
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) return false;
-      const s = getComputedStyle(el);
-      return s.visibility !== 'hidden' && s.display !== 'none' && Number(s.opacity) > 0 && !el.closest('[aria-hidden="true"]');
+      const visible = (el as Element & { checkVisibility(o: object): boolean }).checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
+      return visible && !el.closest('[aria-hidden="true"]');
     };
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const parent = n.parentElement;
       if (parent && shown(parent) && !parent.closest('noscript, style, script')) out.push(n.textContent ?? '');
     }
-    for (const el of document.querySelectorAll('[aria-label], [placeholder], [title], iframe')) {
+    for (const el of Array.from(document.querySelectorAll('[aria-label], [placeholder], [title], iframe'))) {
       if (!shown(el)) continue;
       for (const a of ['aria-label', 'placeholder', 'title']) {
         const v = el.getAttribute(a);
@@ -87,6 +92,8 @@ export async function englishOnScreen(page: Page, fromService: Set<string>, also
 export interface Misfit {
   text: string;
   why: 'clipped' | 'cut with an ellipsis' | 'overlaps another text' | 'sticks out of its button';
+  /** The text's box and the box it does not fit, as drawn. */
+  boxes?: string;
 }
 
 /**
@@ -96,16 +103,18 @@ export interface Misfit {
  */
 export async function misfits(page: Page): Promise<Misfit[]> {
   return page.evaluate(() => {
-    const found: { text: string; why: Misfit['why'] }[] = [];
+    const found: { text: string; why: Misfit['why']; boxes?: string }[] = [];
+    const at = (r: DOMRect) => `${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}×${Math.round(r.height)}`;
     const shown = (el: Element) => {
       const box = el.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) return false;
-      const s = getComputedStyle(el);
-      return s.visibility !== 'hidden' && s.display !== 'none' && Number(s.opacity) > 0.05 && !el.closest('[aria-hidden="true"]');
+      // Boxes of a pixel or less are read only by screen readers (a skip link until focused).
+      if (box.width <= 1 || box.height <= 1) return false;
+      const visible = (el as Element & { checkVisibility(o: object): boolean }).checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
+      return visible && !el.closest('[aria-hidden="true"]');
     };
     // Texts: elements holding text of their own (react-native-web draws each Text as one element).
-    const texts = [...document.querySelectorAll('body *')].filter(
-      (el) => el.tagName !== 'SCRIPT' && el.tagName !== 'STYLE' && [...el.childNodes].some((c) => c.nodeType === 3 && (c.textContent ?? '').trim() !== '') && shown(el),
+    const texts = Array.from(document.querySelectorAll('body *')).filter(
+      (el) => el.tagName !== 'SCRIPT' && el.tagName !== 'STYLE' && Array.from(el.childNodes).some((c) => c.nodeType === 3 && (c.textContent ?? '').trim() !== '') && shown(el),
     );
     const label = (el: Element) => (el.textContent ?? '').trim().slice(0, 60);
     for (const el of texts) {
@@ -124,7 +133,7 @@ export async function misfits(page: Page): Promise<Misfit[]> {
         const r = el.getBoundingClientRect();
         const b = a.getBoundingClientRect();
         if (r.left < b.left - 1 || r.right > b.right + 1 || r.top < b.top - 1 || r.bottom > b.bottom + 1) {
-          found.push({ text: label(el), why: 'clipped' });
+          found.push({ text: label(el), why: 'clipped', boxes: `${at(r)} in ${at(b)}` });
         }
         break;
       }
@@ -133,23 +142,32 @@ export async function misfits(page: Page): Promise<Misfit[]> {
         const r = el.getBoundingClientRect();
         const b = button.getBoundingClientRect();
         if (r.left < b.left - 1 || r.right > b.right + 1 || r.top < b.top - 1 || r.bottom > b.bottom + 1) {
-          found.push({ text: label(el), why: 'sticks out of its button' });
+          found.push({ text: label(el), why: 'sticks out of its button', boxes: `${at(r)} in ${at(b)}` });
         }
       }
     }
     // Overlaps between texts that are not nested (the lines' own boxes, so a wrapped line counts as it is drawn).
-    // A dialog, a notice and the page beneath are layers drawn over each other on purpose.
-    const layer = (el: Element) => el.closest('[aria-modal="true"], [role="dialog"], [data-testid="notice"]');
+    // A dialog, a notice and the page beneath are layers drawn over each other on purpose,
+    // and so are a scrolling list and a bar that floats over it.
+    const scroller = (el: Element) => {
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        const st = getComputedStyle(a);
+        if (/auto|scroll/.test(st.overflowX + st.overflowY)) return a;
+      }
+      return null;
+    };
+    const layer = (el: Element) => [el.closest('[aria-modal="true"], [role="dialog"], [data-testid="notice"]'), scroller(el)];
     const lineBoxes = texts.map((el) => {
       const range = document.createRange();
       range.selectNodeContents(el);
-      return { el, rects: [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0) };
+      return { el, rects: Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0) };
     });
     for (let i = 0; i < lineBoxes.length; i++) {
       for (let j = i + 1; j < lineBoxes.length; j++) {
         const a = lineBoxes[i]!;
         const b = lineBoxes[j]!;
-        if (a.el.contains(b.el) || b.el.contains(a.el) || layer(a.el) !== layer(b.el)) continue;
+        const [la, lb] = [layer(a.el), layer(b.el)];
+        if (a.el.contains(b.el) || b.el.contains(a.el) || la[0] !== lb[0] || la[1] !== lb[1]) continue;
         const hit = a.rects.some((p) =>
           b.rects.some((q) => Math.min(p.right, q.right) - Math.max(p.left, q.left) > 2 && Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top) > 4),
         );
@@ -158,4 +176,24 @@ export async function misfits(page: Page): Promise<Misfit[]> {
     }
     return found;
   });
+}
+
+/** Resolves once the screen's texts have stopped moving (entrances finished), so their boxes are read as they stay. */
+export async function layoutSettled(page: Page, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __layoutSnapshot?: string };
+      const now = Array.from(document.querySelectorAll('[dir="auto"]'))
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          return `${Math.round(r.left)},${Math.round(r.top)},${Math.round(r.width)},${Math.round(r.height)},${getComputedStyle(el).opacity}`;
+        })
+        .join(';');
+      const same = w.__layoutSnapshot === now;
+      w.__layoutSnapshot = now;
+      return same;
+    },
+    undefined,
+    { timeout, polling: 250 },
+  );
 }
