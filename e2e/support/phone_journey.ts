@@ -102,7 +102,7 @@ export function mobileNumbers(prefix: string): () => string {
   return () => `${prefix}${String(Date.now() % 1e6).padStart(6, '0')}${String(++serial % 100).padStart(2, '0')}`;
 }
 
-const nextSignedInMobile = mobileNumbers('95');
+const nextSignedInMobile = mobileNumbers('90');
 
 /**
  * Signs the customer in on the service (the profile filled, unless null) and
