@@ -37,7 +37,7 @@ export interface PhoneOptions {
    */
   passSplash?: boolean;
   /** Runs on the new page before the app loads on it: routes to set, listeners to add. */
-  beforeLoad?: (page: Page) => Promise<void>;
+  beforeLoad?: (page: Page) => Promise<unknown>;
 }
 
 export interface SignedInOptions {
@@ -53,7 +53,7 @@ export interface SignedInOptions {
   /** What to do with the pincode pop-up home opens by itself: close it (unless told) or leave it open. */
   pincodePopup?: 'close' | 'leave';
   /** Runs on the new page before the app loads on it: routes to set, listeners to add. */
-  beforeLoad?: (page: Page) => Promise<void>;
+  beforeLoad?: (page: Page) => Promise<unknown>;
 }
 
 export interface SignedIn {
