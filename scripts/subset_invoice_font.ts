@@ -35,9 +35,9 @@ export function invoiceCharacters(): string {
   );
 }
 
-/** The Devanagari block and its extension, the joiners, the dotted circle the shaper puts under a stray mark, and spaces. */
+/** The Devanagari block, its extension and the Vedic signs, the joiners, the dotted circle the shaper puts under a stray mark, and spaces. */
 export function devanagariCharacters(): string {
-  return range(0x900, 0x97f) + range(0xa8e0, 0xa8ff) + '\u200c\u200d\u25cc \u00a0';
+  return range(0x900, 0x97f) + range(0xa8e0, 0xa8ff) + range(0x1cd0, 0x1cff) + '\u200c\u200d\u25cc \u00a0';
 }
 
 async function main(): Promise<void> {

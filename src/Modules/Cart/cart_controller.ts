@@ -189,20 +189,27 @@ export class CartController extends Controller {
     return this.cartLine(sku)?.quantity?.value ?? 0;
   }
 
-  /** Adds `quantity` bags of the product, then reads the cart. Never fails. */
-  async addToCart(quantity: number, sku: string | null | undefined): Promise<void> {
-    if (!hasSku(sku)) return;
+  /**
+   * Adds `quantity` bags of the product, then reads the cart. Never fails;
+   * gives true when the service refused the product (its reason shown).
+   */
+  async addToCart(quantity: number, sku: string | null | undefined): Promise<boolean> {
+    if (!hasSku(sku)) return false;
     LoadingOverlay.show('Adding to cart...');
     try {
       await this.cartRepository.addCartApi({ qty: quantity, sku });
       await this.getMyCart();
     } catch (e) {
-      if (e instanceof RefusedException) return await this.showRefusedChange(false);
+      if (e instanceof RefusedException) {
+        await this.showRefusedChange(false);
+        return true;
+      }
       const held = await this.heldAfterAll(e, () => this.cartLine(sku) !== undefined, HELD_AFTER_ALL.add);
       if (held === false && !isNeverSentOffline(e)) WidgetConstants.errorSnackBar(`Failed to add product to cart: ${failureText(e)}`, 'Error Occurred');
     } finally {
       LoadingOverlay.dismiss();
     }
+    return false;
   }
 
   /**

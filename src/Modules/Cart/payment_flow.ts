@@ -10,6 +10,7 @@ import {
   isNoAnswer as isLostReply,
   isNoConnection,
   isRefusalShown,
+  RefusedException,
 } from '../../Data/API/api_exception';
 import { encodeJson, JsonNumber, type JsonValue } from '../../Utils/json_reader';
 import { CreateOrder } from '../../Data/Model/create_order_modal';
@@ -461,6 +462,8 @@ export class PaymentFlow {
     debugLog('Error while reporting payment: ', failureText(e));
     // A 401 has ended the session; the service keeps the payment for the next sign-in.
     if (e instanceof BadRequestException) return;
+    // The service refused the report with its reason, on screen: the same report would be refused again.
+    if (e instanceof RefusedException) return;
     const [title, message] = OrderNotices.paymentReceived;
     const sent = this.unsent.get(orderId) ?? 1;
     if (isNoAnswer(e) && sent < 2) {

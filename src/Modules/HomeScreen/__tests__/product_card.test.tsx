@@ -188,6 +188,17 @@ describe('the add control and the stepper against the service', () => {
     expect(screen.getAllByRole('button', { name: 'Quantity 2' })).toHaveLength(2);
   });
 
+  it('an add the service refuses shows its reason and turns back into "Add"', async () => {
+    await customer();
+    const gone = product({ sku: 'GONE-PPC-50', name: 'Gone Cement' });
+    await mount(<ProductCard product={gone} />);
+    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Add Gone Cement' })));
+    await requestsDone(ADD_REQUESTS);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Add Gone Cement' })).toBeTruthy());
+    expect(screen.queryByRole('button', { name: 'Increase quantity of Gone Cement' })).toBeNull();
+    expect(noticeQueue.current).toMatchObject({ title: 'Error Occored', message: 'Unknown product: GONE-PPC-50' });
+  });
+
   it('plus without a cart line says "Please add address"; a product without a sku sends nothing', async () => {
     const c = await customer();
     const flagged = product({ sku: 'VJR-OPC53-50', cart: true });

@@ -1,5 +1,6 @@
 // The card's add control: "Add" until the product is in the cart, then a
 // minus / quantity / plus stepper over the cart line of the product's sku.
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type RefObject } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -26,14 +27,17 @@ export function firstQuantity(deliveryType: string): number {
 /**
  * "Add" (or a tap on the quantity): add when not yet flagged, flag, then reload
  * the cart. A line the loaded cart already holds (added from another card of the
- * same product) is not added again: the service would reset its quantity.
+ * same product) is not added again: the service would reset its quantity. An
+ * add the service refused, leaving no line, turns the stepper back into "Add".
  */
 export function tapAddControl(product: StepperProduct, home: HomeController, cart: CartController): void {
   const sku = product.sku;
   // A product without a sku cannot be named in a cart request.
   if (!sku) return;
   if (!product.cart && cart.cartLine(sku) === undefined) {
-    void cart.addToCart(firstQuantity(home.deliveryType), sku);
+    void cart.addToCart(firstQuantity(home.deliveryType), sku).then((refused) => {
+      if (refused && cart.cartLine(sku) === undefined) runInAction(() => (product.cart = false));
+    });
   }
   product.cart = true;
   void cart.getMyCart();

@@ -1,4 +1,5 @@
 // The refusal box shown over a screen as a dialog: failure animation, title, message, Close.
+import { useLingui } from '@lingui/react/macro';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { nav } from '../../../Navigation/navigator';
@@ -22,6 +23,7 @@ export interface CustomReturnedModalProps {
 
 export function CustomReturnedModal({ title, message, onClose }: CustomReturnedModalProps) {
   const width = nav.screenSize.width - 24;
+  const { t } = useLingui();
   return (
     <View style={[styles.box, { width }]} accessibilityViewIsModal>
       <View style={styles.backgroundClip} pointerEvents="none">
@@ -33,13 +35,13 @@ export function CustomReturnedModal({ title, message, onClose }: CustomReturnedM
       </Text>
       <Text style={styles.message}>{message}</Text>
       <AppButton
-        label="Close"
+        label={t`Close`}
         backgroundColor={AppColor.primary.css}
         labelColor={AppColor.secondary.css}
         onPress={onClose}
         style={styles.close}
       />
-      <DialogCloseButton accessibilityLabel="Close message" iconSize={22} style={styles.corner} />
+      <DialogCloseButton accessibilityLabel={t`Close message`} iconSize={22} style={styles.corner} />
     </View>
   );
 }

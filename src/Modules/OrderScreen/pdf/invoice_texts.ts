@@ -64,18 +64,18 @@ function hindiDate(createdAt: string): string | undefined {
 
 const HINDI: InvoiceTexts = {
   title: 'ZarvoMix',
-  orderDetails: 'ऑर्डर का विवरण',
+  orderDetails: 'ऑर्डर का ब्योरा',
   orderNumber: 'ऑर्डर नंबर',
-  orderDate: 'ऑर्डर की तारीख़ और समय',
+  orderDate: 'ऑर्डर की तारीख और समय',
   orderStatus: 'ऑर्डर की स्थिति',
-  columns: ['क्र. सं.', 'सामान का नाम', 'कीमत', 'मात्रा', 'राशि'],
-  deliveryCharges: 'डिलीवरी शुल्क',
-  subTotal: 'उप-योग',
-  grandTotal: 'कुल राशि',
+  columns: ['क्र. सं.', 'सामान का नाम', 'कीमत', 'मात्रा', 'रकम'],
+  deliveryCharges: 'डिलीवरी चार्ज',
+  subTotal: 'सब-टोटल',
+  grandTotal: 'कुल रकम',
   deliveryAddress: 'डिलीवरी का पता',
   contactNumber: 'संपर्क नंबर: ',
-  paymentMethod: 'भुगतान का तरीका',
-  payment: (paymentType) => (paymentType === 'COD' ? 'कैश ऑन डिलीवरी' : 'ऑनलाइन भुगतान'),
+  paymentMethod: 'पेमेंट का तरीका',
+  payment: (paymentType) => (paymentType === 'COD' ? 'कैश ऑन डिलीवरी' : 'ऑनलाइन पेमेंट'),
   date: hindiDate,
 };
 
