@@ -4,6 +4,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { put } from '../../../Navigation/registry';
 import { Routes } from '../../../Navigation/route_names';
+import { appFetchesSettled, trackAppFetches } from '../../../test_support/app_fetches';
 import { freshApp } from '../../../test_support/app_state';
 import { startLoopbackServer, type LoopbackServer } from '../../../test_support/loopback_server';
 import { SessionKeys, SessionStore } from '../../../Utils/session_store';
@@ -42,6 +43,7 @@ afterAll(() => peer.close());
 afterEach(() => noticeQueue.reset());
 
 async function openHome(): Promise<void> {
+  trackAppFetches();
   await freshApp(Routes.home);
   await SessionStore.write(SessionKeys.userToken, 'tok');
   await SessionStore.write(SessionKeys.userInfo, { full_name: 'Asha Rao' });
@@ -64,6 +66,8 @@ async function openHome(): Promise<void> {
     expect(cartReads).toBe(1);
     expect(cart.cartDetails).not.toBe(before);
   });
+  // Every other reply read too, and the lists it redrew caught up with their batched update.
+  await appFetchesSettled();
 }
 
 test('a feed without brands or top sellers shows the section headers, no tabs and no cards', async () => {
