@@ -1,8 +1,9 @@
 // Writes the service refuses with its reason (a 400 carrying "error"), in the
 // browser: the first-time profile form stops a name at the service's limit
-// and, refused, keeps what was typed until a save the service takes; a
-// refused card add, address deletion and logout show the service's reason and
-// change nothing the service did not change.
+// and, refused, keeps what was typed until a save the service takes; sign-in
+// held back after wrong codes says how long to wait in the service's words and
+// signs in once the wait is over; a refused card add, address deletion and
+// logout show the service's reason and change nothing the service did not change.
 import { describe, expect, test } from '@jest/globals';
 import type { Page, Route } from 'playwright-core';
 
@@ -10,7 +11,7 @@ import { addressTile, swipeOpen } from './support/address_steps';
 import { onHomeScreen, onLoginScreen, passSplash, STEP_MS, storedSession } from './support/app_page';
 import { mobileNumbers, phoneJourney, serviceSession } from './support/phone_journey';
 import { completeProfile } from './support/service_side';
-import { productCard, waitForIdle } from './support/shop_steps';
+import { productCard, signInThroughScreens, waitForIdle } from './support/shop_steps';
 
 const journey = phoneJourney();
 const mobileFor = mobileNumbers('93');
@@ -103,6 +104,64 @@ describe('writes the service refuses', () => {
       await passSplash(p, p.getByText('Search Products', { exact: true }).or(formTitle(p)));
       await onHomeScreen(p);
       expect(await formTitle(p).count()).toBe(0);
+    });
+  });
+
+  test('sign-in held back after wrong codes: the box says how long to wait in the service\'s words, and the right code then signs in', async () => {
+    await journey.shot('sign-in held back', async () => {
+      const p = await journey.freshPhone({ clock: true });
+      await passSplash(p, button(p, 'Login'));
+      const { otp } = journey.settings;
+      const wrong = otp === '0000' ? '1111' : '0000';
+      const notices = await noticeLog(p);
+      /** The next refusal the notices show, moving the clock past the notices before it. */
+      let refusalsSeen = 0;
+      const nextRefusal = async (): Promise<string> => {
+        for (let i = 0; i < 20; i++) {
+          const refusals = (await notices()).filter((n) => n.startsWith('Error Occored'));
+          if (refusals.length > refusalsSeen) return refusals[refusalsSeen++]!.replace(/^Error Occored\s*/, '').trim();
+          await p.clock.runFor(1000);
+        }
+        throw new Error('no refusal was shown');
+      };
+      await signInThroughScreens(p, mobileFor(), wrong);
+      const box = p.getByRole('dialog', { name: 'Error Occored' });
+
+      // Wrong codes in a row until the service holds the number back.
+      let said = '';
+      for (let tries = 0; tries < 4 && !/wait/.test(said); tries++) {
+        if (tries > 0) {
+          await field(p, 'Enter OTP').fill(wrong);
+          await button(p, 'Verify OTP').click();
+        }
+        await box.waitFor({ state: 'visible', timeout: STEP_MS });
+        said = await nextRefusal();
+        // The box says what the service said, never a wrong code of its own.
+        await box.getByText(said, { exact: true }).waitFor({ state: 'visible' });
+        expect(await box.getByText('Please enter valid one time password').count()).toBe(0);
+        // The longer words still fit the box, its "Close" inside it.
+        const outer = await box.getByTestId('message-box').boundingBox();
+        const close = await box.getByRole('button', { name: 'Close', exact: true }).boundingBox();
+        expect(close && outer && close.y + close.height <= outer.y + outer.height).toBe(true);
+        await box.getByRole('button', { name: 'Close', exact: true }).click();
+        await box.waitFor({ state: 'hidden' });
+      }
+      expect(said).toMatch(/wait \d+ seconds/);
+
+      // The right code: held back until the wait is over, then it signs in.
+      await field(p, 'Enter OTP').fill(otp);
+      const arrived = formTitle(p).or(p.getByText('Search Products', { exact: true }));
+      for (let presses = 0; presses < 40 && !(await arrived.first().isVisible()); presses++) {
+        await noticesGone(p);
+        await button(p, 'Verify OTP').click();
+        await arrived.or(box).first().waitFor({ state: 'visible', timeout: STEP_MS });
+        if (await box.isVisible()) {
+          await box.getByRole('button', { name: 'Close', exact: true }).click();
+          await box.waitFor({ state: 'hidden' });
+        }
+      }
+      await arrived.first().waitFor({ state: 'visible' });
+      expect((await storedSession(p)).token).not.toBeNull();
     });
   });
 

@@ -25,7 +25,7 @@ export function CustomReturnedModal({ title, message, onClose }: CustomReturnedM
   const width = nav.screenSize.width - 24;
   const { t } = useLingui();
   return (
-    <View style={[styles.box, { width }]} accessibilityViewIsModal>
+    <View style={[styles.box, { width }]} accessibilityViewIsModal testID="message-box">
       <View style={styles.backgroundClip} pointerEvents="none">
         <Image source={BG_LAYOUT} style={styles.background} resizeMode="contain" accessibilityIgnoresInvertColors />
       </View>
@@ -47,8 +47,9 @@ export function CustomReturnedModal({ title, message, onClose }: CustomReturnedM
 }
 
 const styles = StyleSheet.create({
+  // At least 232 high; a longer message (the service's own words) makes it taller, "Close" inside.
   box: {
-    height: 232,
+    minHeight: 232,
     padding: 12,
     borderRadius: 12,
     backgroundColor: MaterialColors.white,
