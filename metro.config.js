@@ -1,6 +1,9 @@
 // Metro: Expo's defaults, plus
 //  - a rule that keeps the PDF writer's optional HTML and SVG helpers (never used
 //    by the invoice) out of every bundle;
+//  - one that keeps the text library's message compiler out: every message
+//    reaches the app compiled (English at build time, the catalogues by
+//    `lingui compile`);
 //  - WebAssembly files as assets (the invoice's text shaper, fetched on use);
 //  - platform walls for the app's own code: device SDKs only in native bundles,
 //    browser-only libraries only in the web one. Crossing one fails the bundle;
@@ -14,6 +17,7 @@ config.resolver.assetExts.push('wasm');
 
 const PDF_WRITER_EXTRAS = new Set(['html2canvas', 'canvg', 'dompurify']);
 const inPdfWriter = (origin) => /[\\/]node_modules[\\/]jspdf[\\/]/.test(origin);
+const inTextLibrary = (origin) => /[\\/]node_modules[\\/]@lingui[\\/]core[\\/]/.test(origin);
 
 const DEVICE_ONLY = [
   'hyper-sdk-react',
@@ -36,6 +40,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // Checked on the first resolution of a bundle, before anything is transformed much.
   checkReleaseServiceAddress(platform, context.dev);
   if (PDF_WRITER_EXTRAS.has(moduleName) && inPdfWriter(context.originModulePath)) return { type: 'empty' };
+  if (moduleName === '@lingui/message-utils/compileMessage' && inTextLibrary(context.originModulePath)) return { type: 'empty' };
   if (inAppCode(context.originModulePath)) {
     const wall = platform === 'web' ? DEVICE_ONLY : BROWSER_ONLY;
     if (names(wall, moduleName)) {

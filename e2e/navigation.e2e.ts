@@ -13,7 +13,8 @@ import { ageLastCode } from './support/service_db';
 const journey = sharedPhone();
 const { settings } = journey;
 const SENT = 'OTP has been sent to your mobile';
-const REFUSED_BOX = 'Please enter valid one time password';
+// The message box of a refused code says what the service said (as its notice does).
+const REFUSED_BOX = 'Invalid OTP';
 
 const notice = (p: Page) => p.getByTestId('notice');
 

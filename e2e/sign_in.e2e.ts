@@ -69,10 +69,12 @@ describe('sign-in journeys', () => {
       const pin = p.getByRole('textbox', { name: 'Enter OTP' });
       await pin.fill(settings.otp === '0000' ? '1111' : '0000');
       await p.getByRole('button', { name: 'Verify OTP', exact: true }).click();
-      await waitForText(p, 'Please enter valid one time password');
+      // The box says what the service said of the code.
+      const box = p.getByRole('dialog', { name: 'Error Occored' });
+      await box.getByText('Invalid OTP', { exact: true }).waitFor({ state: 'visible' });
       await expectAccessible(p, 'OTP refused message box');
       await p.getByRole('button', { name: 'Close', exact: true }).last().click();
-      await p.getByText('Please enter valid one time password', { exact: true }).waitFor({ state: 'hidden' });
+      await box.waitFor({ state: 'hidden' });
       expect((await storedSession(p)).token).toBeNull();
 
       // The right code with the terms unticked: the terms notice, nothing sent.

@@ -17,6 +17,13 @@ const NOTICES = path.join(root, 'THIRD_PARTY_NOTICES.md');
 const FONT_LICENCES = [
   { face: 'Inter', from: '@expo-google-fonts/inter/LICENSE_FONT', to: 'public/fonts/Inter-LICENSE.txt' },
   { face: 'Sora', from: '@expo-google-fonts/sora/LICENSE_FONT', to: 'public/fonts/Sora-LICENSE.txt' },
+  {
+    face: 'NotoSansDevanagari',
+    name: 'Noto Sans Devanagari',
+    pkg: 'noto-sans-devanagari',
+    from: '@expo-google-fonts/noto-sans-devanagari/LICENSE_FONT',
+    to: 'public/fonts/NotoSansDevanagari-LICENSE.txt',
+  },
 ];
 
 const readJson = (file) => JSON.parse(fs.readFileSync(file, 'utf8'));
@@ -128,7 +135,7 @@ function notices() {
   out.push('| Face | Files | Licence | Licence text |');
   out.push('|---|---|---|---|');
   for (const f of FONT_LICENCES) {
-    out.push(`| ${f.face} | \`public/fonts/${f.face}_*.woff2\` (web), the @expo-google-fonts/${f.face.toLowerCase()} TTF files (devices) | OFL-1.1 | \`${f.to}\` |`);
+    out.push(`| ${f.name ?? f.face} | \`public/fonts/${f.face}_*.woff2\` (web), the @expo-google-fonts/${f.pkg ?? f.face.toLowerCase()} TTF files (devices) | OFL-1.1 | \`${f.to}\` |`);
   }
   out.push('| Roboto | `assets/fonts/Roboto-Regular.ttf` (invoice) | Apache-2.0 | `assets/fonts/Roboto-LICENSE.txt` |');
   out.push(

@@ -1,9 +1,9 @@
 // What a slow or hostile client may hold of the service: time limits for the
 // request head, the whole request and an idle kept-alive connection, and a cap
 // per client address on connections that have not yet sent a whole request
-// head. A phone sends its head within milliseconds, so a busy shared address
-// is not hurt; a client trickling heads over many connections only replaces its
-// own oldest ones.
+// (head or body). A phone sends its request within milliseconds, so a busy
+// shared address stays far below the cap, while a client trickling requests
+// over many connections holds no more than the cap of them.
 import { createServer, type IncomingMessage, type RequestListener, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { clientKey } from './client_address';
@@ -13,7 +13,7 @@ export interface ConnectionLimits {
   requestTimeoutMs: number;
   keepAliveTimeoutMs: number;
   checkEveryMs: number;
-  pendingHeadsPerAddress: number;
+  unfinishedPerAddress: number;
   maxHeaderFields: number;
   maxHeaderBytes: number;
   lingerMs: number;
@@ -28,8 +28,8 @@ export const CONNECTION_LIMITS: ConnectionLimits = {
   keepAliveTimeoutMs: 10_000,
   /** How often the two request limits are checked. */
   checkEveryMs: 1_000,
-  /** Connections of one client address without a whole request head yet. */
-  pendingHeadsPerAddress: 16,
+  /** Connections of one client address in the middle of sending a request (head or body). */
+  unfinishedPerAddress: 20,
   /** Header fields of a request (browsers send about 20). */
   maxHeaderFields: 100,
   /** Bytes of a request head. */
@@ -61,34 +61,70 @@ export function lingerAfterReply(req: IncomingMessage, lingerMs: number): void {
   socket.destroySoon = () => lingeringClose(socket, lingerMs);
 }
 
-/** Keeps each client address to its cap of connections without a whole request head, closing its oldest first. */
-function capPendingHeads(server: Server, cap: number): void {
-  const pending = new Map<string, Set<Socket>>();
-  const leave = new WeakMap<Socket, () => void>();
-  server.on('connection', (socket: Socket) => {
+interface Tracked {
+  /** The request the connection is on, once its head has arrived. */
+  current?: IncomingMessage;
+  /** A head arrived during the chunk being read. */
+  sawHead: boolean;
+  /** Whether the request before the chunk had all arrived (or there was none). */
+  wholeBefore: boolean;
+  receiving: boolean;
+}
+
+/**
+ * Keeps each client address to its cap of connections in the middle of
+ * receiving a request (head or body): further connections of a full address
+ * are closed as they open, before any HTTP work is spent on them, until one
+ * of its requests has arrived or timed out. A connection counts from its
+ * opening (and later from the first byte of each request) until its request
+ * has arrived whole; between requests it is idle and bound by the keep-alive
+ * limit instead.
+ */
+function capUnfinishedRequests(server: Server, cap: number): void {
+  const receiving = new Map<string, Set<Socket>>();
+  const tracked = new WeakMap<Socket, Tracked>();
+  // Ahead of the HTTP layer's own set-up of the connection.
+  server.prependListener('connection', (socket: Socket) => {
     const key = clientKey(socket.remoteAddress ?? '');
-    let mine = pending.get(key);
-    if (!mine) {
-      mine = new Set();
-      pending.set(key, mine);
-    }
-    const set = mine;
-    if (set.size >= cap) {
-      const oldest = set.values().next().value as Socket;
-      set.delete(oldest);
-      oldest.destroy();
-    }
-    set.add(socket);
-    const done = () => {
-      set.delete(socket);
-      if (set.size === 0 && pending.get(key) === set) pending.delete(key);
-      leave.delete(socket);
-    };
-    leave.set(socket, done);
-    socket.once('close', done);
+    if ((receiving.get(key)?.size ?? 0) >= cap) socket.destroy();
   });
-  // A whole head has arrived: the connection is an ordinary one from now on.
-  server.on('request', (req: IncomingMessage) => leave.get(req.socket)?.());
+  // After it: the listeners below must run on either side of its own reading of each chunk.
+  server.on('connection', (socket: Socket) => {
+    if (socket.destroyed) return;
+    const key = clientKey(socket.remoteAddress ?? '');
+    const t: Tracked = { sawHead: false, wholeBefore: true, receiving: false };
+    tracked.set(socket, t);
+    const mark = (now: boolean) => {
+      if (now === t.receiving) return;
+      t.receiving = now;
+      let set = receiving.get(key);
+      if (now) {
+        if (!set) receiving.set(key, (set = new Set()));
+        set.add(socket);
+      } else if (set) {
+        set.delete(socket);
+        if (set.size === 0) receiving.delete(key);
+      }
+    };
+    // Around Node's own reading of each chunk: what was there before, and what the chunk made of it.
+    socket.prependListener('data', () => {
+      t.sawHead = false;
+      t.wholeBefore = t.current?.complete ?? true;
+    });
+    socket.on('data', () => {
+      if (t.sawHead || !t.wholeBefore) mark(!(t.current?.complete ?? false));
+      // Data after a whole request: the next one has begun.
+      else mark(true);
+    });
+    socket.once('close', () => mark(false));
+    mark(true);
+  });
+  server.on('request', (req: IncomingMessage) => {
+    const t = tracked.get(req.socket);
+    if (!t) return;
+    t.current = req;
+    t.sawHead = true;
+  });
 }
 
 /** The HTTP server the service runs on, with the limits above. */
@@ -104,6 +140,6 @@ export function guardedServer(handler: RequestListener<typeof IncomingMessage, t
     },
     handler,
   );
-  capPendingHeads(server, limits.pendingHeadsPerAddress);
+  capUnfinishedRequests(server, limits.unfinishedPerAddress);
   return server;
 }

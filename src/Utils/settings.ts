@@ -1,6 +1,8 @@
 // Build-time settings. Expo inlines EXPO_PUBLIC_* variables when it bundles,
 // so each one must be read by its full literal name.
 
+import { t } from '@lingui/core/macro';
+
 const DEFAULT_SERVICE_BASE_URL = 'http://127.0.0.1:4000/api/';
 const DEFAULT_WEBSITE_URL = 'http://127.0.0.1:4000';
 
@@ -84,14 +86,15 @@ export function serviceUrlProblem(url: string, production: boolean, device = fal
   try {
     parsed = new URL(url);
   } catch {
-    return `The service address "${url}" is not a valid URL.`;
+    return t`The service address "${url}" is not a valid URL.`;
   }
-  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return `The service address "${url}" must use HTTPS.`;
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return t`The service address "${url}" must use HTTPS.`;
   if (!production) return undefined;
   const loopback = isLoopbackHost(hostOf(url));
+  const variable = 'EXPO_PUBLIC_SERVICE_BASE_URL';
   if (device && loopback) {
-    return `This build refuses to start: the service address "${url}" is this phone itself. Set EXPO_PUBLIC_SERVICE_BASE_URL to the service's https:// address and build again.`;
+    return t`This build refuses to start: the service address "${url}" is this phone itself. Set ${variable} to the service's https:// address and build again.`;
   }
   if (parsed.protocol === 'https:' || loopback) return undefined;
-  return `This build refuses to start: the service address "${url}" is not HTTPS. Set EXPO_PUBLIC_SERVICE_BASE_URL to an https:// address and build again.`;
+  return t`This build refuses to start: the service address "${url}" is not HTTPS. Set ${variable} to an https:// address and build again.`;
 }

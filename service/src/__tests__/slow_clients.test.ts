@@ -4,7 +4,7 @@
 import { connect, type Socket } from 'node:net';
 import { multipart, raw, startTestService, type TestService } from './helpers';
 
-const LIMITS = { headersTimeoutMs: 400, requestTimeoutMs: 800, keepAliveTimeoutMs: 300, checkEveryMs: 50, pendingHeadsPerAddress: 4, lingerMs: 500 };
+const LIMITS = { headersTimeoutMs: 400, requestTimeoutMs: 800, keepAliveTimeoutMs: 300, checkEveryMs: 50, unfinishedPerAddress: 4, lingerMs: 500 };
 let svc: TestService;
 
 beforeAll(async () => {
@@ -35,6 +35,18 @@ function trickle(socket: Socket, text: string, everyMs: number): void {
     if (socket.destroyed || i >= text.length) return clearInterval(timer);
     socket.write(text[i++]!);
   }, everyMs);
+}
+
+/** A request from `from`, tried again for a moment while the service lets go of the address's closed connections. */
+async function answeredSoon(from: string): Promise<number> {
+  for (let i = 0; ; i++) {
+    try {
+      return (await raw('GET', `${svc.apiUrl}banner-images`, {}, undefined, from)).status;
+    } catch (e) {
+      if (i >= 20) throw e;
+      await new Promise((r) => setTimeout(r, LIMITS.checkEveryMs));
+    }
+  }
 }
 
 const statusAndBody = (text: string) => {
@@ -68,19 +80,49 @@ describe('time limits', () => {
     if (status === 408) expect(statusAndBody(text)[1]).toEqual({ error: 'The request took too long' });
   });
 
-  test('an address with too many connections without a head loses its oldest ones at once; others are served', async () => {
-    const slow = Array.from({ length: LIMITS.pendingHeadsPerAddress + 3 }, () => open('127.0.0.50'));
-    const firstClosed = await Promise.race(slow.map((c, i) => c.closed.then((r) => ({ i, ...r }))));
-    expect(firstClosed.i).toBe(0);
-    expect(firstClosed.ms).toBeLessThan(LIMITS.headersTimeoutMs);
-    // A customer behind the same address and one elsewhere are answered at once.
-    for (const from of ['127.0.0.50', '127.0.0.51']) {
-      const r = await raw('GET', `${svc.apiUrl}banner-images`, {}, undefined, from);
-      expect(r.status).toBe(401);
+  const GET = 'GET /api/banner-images HTTP/1.1\r\nHost: x\r\n\r\n';
+  test.each<[string, (s: Socket) => unknown]>([
+    ['open without a head', () => {}],
+    ['part-way through a head', (s) => s.write('GET /api/home-main HTTP/1.1\r\nHo')],
+    ['part-way through a body', (s) => s.write('POST /api/auth/login HTTP/1.1\r\nHost: x\r\nContent-Length: 40\r\n\r\n{"mob')],
+    [
+      'part-way through a second request',
+      async (s) => {
+        s.write(GET);
+        await new Promise((r) => {
+          s.once('data', r);
+          s.once('close', r);
+        });
+        s.write('GET /api/home-main HTTP/1.1\r\nHo');
+      },
+    ],
+  ])('an address with too many connections %s has further ones closed as they open; others are served', async (_n, act) => {
+    const from = `127.0.0.${60 + Math.floor(Math.random() * 100)}`;
+    const slow: Watched[] = [];
+    for (let i = 0; i < LIMITS.unfinishedPerAddress + 3; i++) {
+      const c = open(from);
+      await new Promise((r) => c.socket.once('connect', r));
+      await act(c.socket);
+      slow.push(c);
     }
-    const all = await Promise.all(slow.map((c) => c.closed));
-    // Each newcomer on the full address, the customer's included, closed the oldest at once.
-    expect(all.filter((r) => r.ms < LIMITS.headersTimeoutMs - 50)).toHaveLength(slow.length + 1 - LIMITS.pendingHeadsPerAddress);
+    const refused = await Promise.all(slow.slice(LIMITS.unfinishedPerAddress).map((c) => c.closed));
+    for (const r of refused) expect(r.ms).toBeLessThan(LIMITS.headersTimeoutMs / 2);
+    // A customer elsewhere is answered at once; behind the full address, once its slow ones reach their limit.
+    expect((await raw('GET', `${svc.apiUrl}banner-images`, {}, undefined, '127.0.0.51')).status).toBe(401);
+    const held = await Promise.all(slow.slice(0, LIMITS.unfinishedPerAddress).map((c) => c.closed));
+    for (const r of held) expect(r.ms).toBeGreaterThanOrEqual(LIMITS.headersTimeoutMs - 50);
+    expect(await answeredSoon(from)).toBe(401);
+  });
+
+  test('idle kept-alive connections do not count against their address', async () => {
+    const idle = Array.from({ length: LIMITS.unfinishedPerAddress + 4 }, () => open('127.0.0.52'));
+    for (const c of idle) c.socket.write(GET);
+    const all = await Promise.all(idle.map((c) => c.closed));
+    // Every one got its reply and stayed until the idle limit.
+    for (const r of all) {
+      expect(statusAndBody(r.text)[0]).toBe(401);
+      expect(r.ms).toBeGreaterThanOrEqual(LIMITS.keepAliveTimeoutMs);
+    }
   });
 });
 

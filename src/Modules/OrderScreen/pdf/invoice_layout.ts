@@ -7,7 +7,7 @@ import type { jsPDF } from 'jspdf';
 import type { OrderProducts, Orders } from '../../../Data/Model/order_list_model';
 import { addressLine } from '../../../Utils/order_format';
 import { holdsDevanagari, plainSetter, type Rgb, type TextSetter } from './invoice_text_setter';
-import { invoiceTexts, type InvoiceLanguage, type InvoiceTexts } from './invoice_texts';
+import { invoiceTexts, type InvoiceTexts } from './invoice_texts';
 import type { InvoiceAssets } from './invoice_types';
 
 export const INVOICE_FONT = 'Roboto';
@@ -94,7 +94,7 @@ function dataOf(order: Orders, t: InvoiceTexts): InvoiceData {
       state: need(order.state, '"state"'),
       zipCode: need(order.zipCode, '"zip_code"'),
     }),
-    contact: need(order.onSiteContact, '"on_site_contact"'),
+    contact: t.contactLine(need(order.onSiteContact, '"on_site_contact"')),
     payment: t.payment(need(order.paymentType, '"payment_type"')),
   };
 }
@@ -102,7 +102,7 @@ function dataOf(order: Orders, t: InvoiceTexts): InvoiceData {
 /** Every text the page prints. */
 function printedTexts(d: InvoiceData, t: InvoiceTexts): string[] {
   const labels = [t.title, t.orderDetails, t.orderNumber, t.orderDate, t.orderStatus, ...t.columns];
-  labels.push(t.deliveryCharges, t.subTotal, t.grandTotal, t.deliveryAddress, t.contactNumber, t.paymentMethod);
+  labels.push(t.deliveryCharges, t.subTotal, t.grandTotal, t.deliveryAddress, t.paymentMethod);
   const lines = d.lines.flatMap((l) => [l.sku, l.name, l.rate, l.qty, l.total]);
   return [...labels, ...lines, d.uid, d.date, d.status, d.deliveryCharges, d.subTotal, d.grandTotal, d.address, d.contact, d.payment];
 }
@@ -115,8 +115,6 @@ function binaryString(bytes: Uint8Array): string {
 }
 
 export interface InvoiceOptions {
-  /** The language of the invoice's own words. */
-  language: InvoiceLanguage;
   loadAssets: () => Promise<InvoiceAssets>;
   /** The shaping setter, asked for only when a text holds Devanagari. */
   loadDevanagari: () => Promise<TextSetter>;
@@ -127,7 +125,8 @@ export interface InvoiceOptions {
  * order lacks a value the page prints or an asset cannot be read.
  */
 export async function pdfWidget(order: Orders, options: InvoiceOptions): Promise<InvoicePage> {
-  const texts = invoiceTexts(options.language);
+  // The words of the language the app shows now.
+  const texts = invoiceTexts();
   const data = dataOf(order, texts);
   const [assets, setter] = await Promise.all([
     options.loadAssets(),
@@ -177,7 +176,7 @@ class PageWriter {
         { gap: 8 },
         { text: d.address, style: { size: 12 }, lineHeight: 1.4 },
         { gap: 8 },
-        { text: `${t.contactNumber}${d.contact}`, style: { size: 12 }, lineHeight: 1.4 },
+        { text: d.contact, style: { size: 12 }, lineHeight: 1.4 },
       ],
       true,
     );
