@@ -1,7 +1,8 @@
 // What the web build fetches after start, and when. The first bundle carries
-// the splash, the sign-in screens and the status screens. A visitor's first
+// the splash, the login screen and the status screens. A visitor's first
 // tap or key on the screen after the splash (the number field, say) fetches
-// what the first notice draws with: the animation player and its faces. The
+// the OTP screen and what the first notice draws with: the animation player
+// and its faces. The
 // later screens, the other faces and the offline copy follow once the next
 // screen has settled, or a few seconds after that first touch. A customer
 // already signed in goes from the splash to home, so for them the later
@@ -12,7 +13,7 @@ import { SessionKeys, SessionStore } from '../Utils/session_store';
 import { prefetchLottie } from '../Utils/Widgets/app_lottie';
 import { nav } from '../Navigation/navigator';
 import { Routes } from '../Navigation/route_names';
-import { prefetchLaterScreens } from './route_screens';
+import { prefetchLaterScreens, prefetchSignInScreens } from './route_screens';
 
 export const SETTLE_MS = 1500;
 
@@ -36,6 +37,7 @@ let rest = false;
 function fetchNoticeParts(): void {
   if (noticeParts) return;
   noticeParts = true;
+  prefetchSignInScreens();
   prefetchFaces(NOTICE_FACES);
   void prefetchLottie();
 }

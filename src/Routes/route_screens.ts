@@ -1,5 +1,7 @@
 // The screens of the route table. Devices carry every screen in their bundle;
 // the web build fetches the later ones on first use (route_screens.web.ts).
+import * as laterScreens from './later_screens';
+
 export { CartScreen } from '../Modules/Cart/cart_screen';
 export { CheckoutScreen } from '../Modules/Cart/checkout_screen';
 export { OrderPlacedScreen } from '../Modules/Cart/order_placed_screen';
@@ -22,3 +24,11 @@ export { WebViewScreen } from '../Modules/WebViewScreen/web_view_screen';
 
 /** Devices carry every screen already. */
 export function prefetchLaterScreens(): void {}
+
+/** Devices carry every screen already. */
+export function prefetchSignInScreens(): void {}
+
+/** Runs with the later screens' module, which devices always have. */
+export function withLaterScreens(run: (m: typeof laterScreens) => void): void {
+  run(laterScreens);
+}
