@@ -25,10 +25,10 @@ export { WebViewScreen } from '../Modules/WebViewScreen/web_view_screen';
 /** Devices carry every screen already. */
 export function prefetchLaterScreens(): void {}
 
-/** Devices carry every screen already. */
-export function prefetchSignInScreens(): void {}
+export type LaterScreens = typeof laterScreens;
 
 /** Runs with the later screens' module, which devices always have. */
-export function withLaterScreens(run: (m: typeof laterScreens) => void): void {
+export function withLaterScreens(run: (m: LaterScreens) => void): void {
   run(laterScreens);
 }
+

@@ -1,11 +1,12 @@
 // The screens of the route table for the web build. The first bundle holds
 // what a visit starts with: the splash, the login screen and the status
-// screens a failed first request shows. The OTP screen is fetched on its own
-// once the visitor starts on the login screen (idle_prefetch.ts); the others
-// (later_screens.ts) on first use, or in idle time once the first screen
-// after the splash has settled, so that home and the rest are at hand later
-// also without a network. A fetch that failed is tried again on the next
-// showing, and when the browser is back online.
+// screens a failed first request shows (with the notices, main.tsx), so that
+// they work even when nothing more can be fetched. Every other screen
+// (later_screens.ts) is fetched as one part: for a customer signed in as soon
+// as the splash shows, for a visitor at the first touch of the login screen
+// (idle_prefetch.ts), and kept for starts without a network. A fetch that
+// failed is tried again on the next showing, and when the browser is back
+// online.
 import { createElement, Suspense, use, type ComponentType } from 'react';
 import { View } from 'react-native';
 
@@ -16,18 +17,27 @@ export { SplashScreen } from '../Modules/SplashScreen/splash_screen';
 export { InternalServerError } from '../Modules/UnKnownScreens/internal_server_error';
 export { InternetLost } from '../Modules/UnKnownScreens/internet_lost';
 
-type Loader = () => Promise<ComponentType>;
+type LazyScreen = ComponentType & { preload: () => Promise<unknown> };
 
-const loaders: Loader[] = [];
+const fallback = { flex: 1, backgroundColor: AppColor.background };
 
-type LazyScreen = ComponentType & { preload: () => Promise<ComponentType> };
+type ScreenNames<M> = { [K in keyof M]: M[K] extends ComponentType ? K : never }[keyof M];
 
-function lazyScreen(name: string, load: Loader): LazyScreen {
-  let loaded: ComponentType | undefined;
-  let pending: Promise<ComponentType> | undefined;
-  const fetchScreen = (): Promise<ComponentType> => {
-    pending ??= load().then(
-      (screen) => (loaded = screen),
+/** A part of the app fetched on its own: its module once, its screens, and what waits for it. */
+function chunk<M extends object>(importer: () => Promise<M>) {
+  let module: M | undefined;
+  let pending: Promise<M> | undefined;
+  const waiting: ((m: M) => void)[] = [];
+  // What waited for the module runs before any of its screens is drawn.
+  const load = (): Promise<M> => {
+    pending ??= importer().then(
+      (m) => {
+        if (!module) {
+          module = m;
+          for (const run of waiting.splice(0)) run(m);
+        }
+        return m;
+      },
       (e: unknown) => {
         pending = undefined;
         throw e;
@@ -35,76 +45,65 @@ function lazyScreen(name: string, load: Loader): LazyScreen {
     );
     return pending;
   };
-  loaders.push(fetchScreen);
-  function Fetched() {
-    const Screen = loaded ?? use(fetchScreen());
-    return createElement(Screen);
-  }
-  function LazyScreen() {
-    return createElement(Suspense, { fallback: createElement(View, { style: fallback }) }, createElement(Fetched));
-  }
-  LazyScreen.displayName = name;
-  LazyScreen.preload = fetchScreen;
-  return LazyScreen;
+  return {
+    load,
+    /** Runs with the module: at once when it is there, else once it has come. */
+    withModule(run: (m: M) => void): void {
+      if (module) run(module);
+      else waiting.push(run);
+    },
+    screen(name: ScreenNames<M>): LazyScreen {
+      const loaded = () => (module ? (module[name] as ComponentType) : undefined);
+      function Fetched() {
+        const Screen = loaded() ?? (use(load())[name] as ComponentType);
+        return createElement(Screen);
+      }
+      function Lazy() {
+        return createElement(Suspense, { fallback: createElement(View, { style: fallback }) }, createElement(Fetched));
+      }
+      Lazy.displayName = String(name);
+      Lazy.preload = load;
+      return Lazy;
+    },
+  };
 }
 
-const fallback = { flex: 1, backgroundColor: AppColor.background };
+// One part, not two: modules that two parts shared would go into a common
+// file that the page loads with the first bundle.
+const later = chunk(() => import('./later_screens'));
 
-type Later = typeof import('./later_screens');
+export type LaterScreens = typeof import('./later_screens');
 
-let laterModule: Later | undefined;
-const onLater: ((m: Later) => void)[] = [];
+export const OtpScreen = later.screen('OtpScreen');
 
-// One fetch brings every later screen; what waited for them runs before any is drawn.
-const laterScreens = (): Promise<Later> =>
-  import('./later_screens').then((m) => {
-    if (!laterModule) {
-      laterModule = m;
-      for (const run of onLater.splice(0)) run(m);
-    }
-    return m;
-  });
+export const UpdateProfile = later.screen('UpdateProfile');
+export const HomeScreenMain = later.screen('HomeScreenMain');
+export const CartScreen = later.screen('CartScreen');
+export const CheckoutScreen = later.screen('CheckoutScreen');
+export const OrderPlacedScreen = later.screen('OrderPlacedScreen');
+export const OrderHistoryScreen = later.screen('OrderHistoryScreen');
+export const OrderPreviewScreen = later.screen('OrderPreviewScreen');
+export const ProductDetailScreen = later.screen('ProductDetailScreen');
+export const ProductListScreen = later.screen('ProductListScreen');
+export const AddressBookScreen = later.screen('AddressBookScreen');
+export const ProfileDetailedScreen = later.screen('ProfileDetailedScreen');
+export const ProfileScreenMain = later.screen('ProfileScreenMain');
+export const RepeatOrderScreen = later.screen('RepeatOrderScreen');
+export const WebViewScreen = later.screen('WebViewScreen');
 
-/** Runs with the later screens' module: at once when it is there, else once it has come. */
-export function withLaterScreens(run: (m: Later) => void): void {
-  if (laterModule) run(laterModule);
-  else onLater.push(run);
-}
+export const withLaterScreens = later.withModule;
 
-type LaterScreen = { [K in keyof Later]: Later[K] extends ComponentType ? K : never }[keyof Later];
-const later = (name: LaterScreen) => lazyScreen(name, () => laterScreens().then((m) => m[name] as ComponentType));
-
-/** The second step of sign-in, fetched once the visitor starts on the first. */
-export const OtpScreen = lazyScreen('OtpScreen', () => import('../Modules/Login/otp_screen').then((m) => m.OtpScreen));
-export const UpdateProfile = later('UpdateProfile');
-
-export const HomeScreenMain = later('HomeScreenMain');
-export const CartScreen = later('CartScreen');
-export const CheckoutScreen = later('CheckoutScreen');
-export const OrderPlacedScreen = later('OrderPlacedScreen');
-export const OrderHistoryScreen = later('OrderHistoryScreen');
-export const OrderPreviewScreen = later('OrderPreviewScreen');
-export const ProductDetailScreen = later('ProductDetailScreen');
-export const ProductListScreen = later('ProductListScreen');
-export const AddressBookScreen = later('AddressBookScreen');
-export const ProfileDetailedScreen = later('ProfileDetailedScreen');
-export const ProfileScreenMain = later('ProfileScreenMain');
-export const RepeatOrderScreen = later('RepeatOrderScreen');
-export const WebViewScreen = later('WebViewScreen');
-
-/** Fetches the OTP screen (at the visitor's first touch of the login screen). */
-export function prefetchSignInScreens(): void {
-  void OtpScreen.preload().catch(() => undefined);
-}
-
-/** Fetches the later screens; when that fails, again once the browser is back online. */
-export function prefetchLaterScreens(): void {
+/** Fetches the part; when that fails, again once the browser is back online. */
+function fetchOrRetry(load: () => Promise<unknown>): void {
   const w = globalThis as unknown as Window & typeof globalThis;
   if (typeof w.addEventListener !== 'function') return;
   const run = () => {
-    void Promise.allSettled(loaders.map((l) => l())).then((results) => {
-      if (results.some((r) => r.status === 'rejected')) w.addEventListener('online', run, { once: true });
-    });
+    load().catch(() => w.addEventListener('online', run, { once: true }));
   };
   run();
+}
+
+/** Fetches every screen but those of the first bundle. */
+export function prefetchLaterScreens(): void {
+  fetchOrRetry(later.load);
 }
