@@ -25,7 +25,7 @@ const LAYER_ZONES = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'dist-*/**', '.expo/**', 'node_modules/**', 'coverage/**', 'e2e/artifacts/**'],
+    ignores: ['dist/**', 'dist-*/**', '.expo/**', 'node_modules/**', 'coverage/**', 'e2e/artifacts/**', '**/harfbuzz_translated.js', 'src/Utils/i18n/locales/**'],
   },
   {
     rules: {
@@ -41,6 +41,11 @@ module.exports = defineConfig([
       // eslint-disable-next-line no-undef -- the config runs in Node
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: LAYER_ZONES }],
     },
+  },
+  {
+    // Build configuration read by Node.
+    files: ['babel.config.js', 'lingui.config.js', 'scripts/lingui/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } },
   },
   {
     files: ['service/**', 'scripts/**', 'e2e/**', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],

@@ -1,14 +1,23 @@
 // Metro: Expo's defaults, plus
 //  - a rule that keeps the PDF writer's optional HTML and SVG helpers (never used
 //    by the invoice) out of every bundle;
+//  - one that keeps the text library's message compiler out: every message
+//    reaches the app compiled (English at build time, the catalogues by
+//    `lingui compile`);
+//  - WebAssembly files as assets (the invoice's text shaper, fetched on use);
 //  - platform walls for the app's own code: device SDKs only in native bundles,
-//    browser-only libraries only in the web one. Crossing one fails the bundle.
+//    browser-only libraries only in the web one. Crossing one fails the bundle;
+//  - release bundles for phones refuse a service address that is unset,
+//    loopback or not HTTPS (plugins/release_service_address.js).
 const { getDefaultConfig } = require('expo/metro-config');
+const { checkReleaseServiceAddress } = require('./plugins/release_service_address');
 
 const config = getDefaultConfig(__dirname);
+config.resolver.assetExts.push('wasm');
 
 const PDF_WRITER_EXTRAS = new Set(['html2canvas', 'canvg', 'dompurify']);
 const inPdfWriter = (origin) => /[\\/]node_modules[\\/]jspdf[\\/]/.test(origin);
+const inTextLibrary = (origin) => /[\\/]node_modules[\\/]@lingui[\\/]core[\\/]/.test(origin);
 
 const DEVICE_ONLY = [
   'hyper-sdk-react',
@@ -28,7 +37,10 @@ const inAppCode = (origin) => !/[\\/]node_modules[\\/]/.test(origin);
 
 const resolveNext = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // Checked on the first resolution of a bundle, before anything is transformed much.
+  checkReleaseServiceAddress(platform, context.dev);
   if (PDF_WRITER_EXTRAS.has(moduleName) && inPdfWriter(context.originModulePath)) return { type: 'empty' };
+  if (moduleName === '@lingui/message-utils/compileMessage' && inTextLibrary(context.originModulePath)) return { type: 'empty' };
   if (inAppCode(context.originModulePath)) {
     const wall = platform === 'web' ? DEVICE_ONLY : BROWSER_ONLY;
     if (names(wall, moduleName)) {

@@ -5,7 +5,7 @@ import { beforeAll, expect, test } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
 import { addressTile, completeProfile, fillAddressForm, knownCustomer, knownCustomerOnHome, nextRequest } from './support/address_steps';
-import { STEP_MS } from './support/app_page';
+import { framesDrawn, STEP_MS } from './support/app_page';
 import { phoneJourney } from './support/phone_journey';
 import { waitForIdle } from './support/shop_steps';
 
@@ -92,7 +92,7 @@ test('a refused edit keeps the form open with its text; a refused default choice
     await button(p, /^(Verify Code|Update Address)$/).click();
     await refused;
     await seeText(p, /^Failed to update the address: /);
-    await p.waitForTimeout(500);
+    await framesDrawn(p);
     await header(p, 'Add Delivery Address').waitFor({ state: 'visible' });
     expect(await field(p, 'Address Type').inputValue()).toBe(`${editedType} North`);
 

@@ -3,7 +3,7 @@
 import { beforeAll, describe, expect, test } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { expectNoText, onLoginScreen, storedSession, STEP_MS } from './support/app_page';
+import { expectNoText, framesDrawn, onLoginScreen, storedSession, STEP_MS } from './support/app_page';
 import { expectAccessible } from './support/axe';
 import { addressTile, completeProfile, fillAddressForm, knownCustomer, knownCustomerOnHome, nextRequest, swipeOpen } from './support/address_steps';
 import { phoneJourney } from './support/phone_journey';
@@ -101,7 +101,7 @@ describe('profile and address book', () => {
       });
       await button(p, 'Verify Code').click();
       await seeText(p, 'Your address is not deliverable please change the pincode.');
-      await p.waitForTimeout(500);
+      await framesDrawn(p);
       await header(p, 'Add Delivery Address').waitFor({ state: 'visible' });
       expect(await field(p, 'Enter delivery address').inputValue()).toBe('Plot 9, Peenya');
       await button(p, 'Verify Code').waitFor({ state: 'visible' });

@@ -5,7 +5,8 @@ import type { Locator, Page } from 'playwright-core';
 
 import { screenshot } from './support/browser';
 import { mobileNumbers, phoneJourney } from './support/phone_journey';
-import { addProductByName, closePincodePopup, signInAndLandOnHome, waitForIdle } from './support/shop_steps';
+import { completeProfile } from './support/service_side';
+import { addProductByName, waitForIdle } from './support/shop_steps';
 
 const journey = phoneJourney();
 const mobile = mobileNumbers('98');
@@ -13,29 +14,26 @@ const mobile = mobileNumbers('98');
 type Product = Record<string, unknown>;
 type Feed = { top_selling_products?: Product[]; brands?: { products?: Product[] }[] };
 
-/** The feed as the service sends it, with the first top seller at `rate` wherever it shows. */
-async function feedWithRate(p: Page, rate: string): Promise<string> {
-  let name = '';
+/**
+ * From now on the feed as the service sends it, with the first top seller at
+ * `rate` wherever it shows; `name` resolves with that product's name.
+ */
+async function feedWithRate(p: Page, rate: string): Promise<{ name: Promise<string> }> {
+  let named: (name: string) => void = () => {};
+  const name = new Promise<string>((resolve) => (named = resolve));
   await p.route('**/home-main', async (route) => {
     const reply = await route.fetch();
     const feed = (await reply.json()) as Feed;
     const first = feed.top_selling_products?.[0];
     if (first) {
-      name = String(first.name);
       // Every card of that product, the brand strip's too.
       const all = [...(feed.top_selling_products ?? []), ...(feed.brands ?? []).flatMap((b) => b.products ?? [])];
       for (const product of all) if (product.sku === first.sku) product.rate = rate;
     }
     await route.fulfill({ response: reply, json: feed });
+    if (first) named(String(first.name));
   });
-  return new Promise((resolve) => {
-    const wait = setInterval(() => {
-      if (name !== '') {
-        clearInterval(wait);
-        resolve(name);
-      }
-    }, 50);
-  });
+  return { name };
 }
 
 /** The price's text, whether it is cut, and whether it lies inside its card. */
@@ -54,13 +52,17 @@ async function priceShown(card: Locator) {
 }
 
 test('a four-digit price with decimals shows in full beside a stepper, at 390 and at 360 px', async () => {
-  const p = await journey.freshPhone();
   await journey.shot('card price', async () => {
-    const named = feedWithRate(p, '2660.50');
-    await signInAndLandOnHome(p, { mobile: mobile(), otp: journey.settings.otp, fullName: 'Price Tester' });
-    await closePincodePopup(p);
+    let feed: { name: Promise<string> } | undefined;
+    const { page: p } = await journey.signedInPhone({
+      mobile: mobile(),
+      profile: completeProfile('Price Tester'),
+      beforeLoad: async (page) => {
+        feed = await feedWithRate(page, '2660.50');
+      },
+    });
     await waitForIdle(p);
-    const name = await named;
+    const name = await feed!.name;
     // Put in the cart for real: its cards show the stepper beside the price.
     await addProductByName(p, name);
     await waitForIdle(p);

@@ -4,12 +4,12 @@
 import { expect, test } from '@jest/globals';
 import type { Page, Route } from 'playwright-core';
 
-import { STEP_MS, waitForText } from './support/app_page';
+import { framesDrawn, STEP_MS, waitForText } from './support/app_page';
 import { sharedPhone } from './support/phone_journey';
-import { closePincodePopup, productCard, signInAndLandOnHome, waitForIdle } from './support/shop_steps';
+import { completeProfile } from './support/service_side';
+import { productCard, waitForIdle } from './support/shop_steps';
 
 const journey = sharedPhone();
-const { settings } = journey;
 const MOBILE = '9876054399';
 const FIRST = { sku: 'VJR-OPC53-50', name: 'Vajra Ultra OPC 53' };
 const SECOND = { sku: 'STH-PPC-50', name: 'Sthira Eco PPC' };
@@ -38,9 +38,7 @@ async function backToList(p: Page): Promise<void> {
 
 test('a failing detail shows the product that was tapped, and only that product is added', async () => {
   await journey.shot('catalogue faults journey', async () => {
-    const p = await journey.phone();
-    await signInAndLandOnHome(p, { mobile: MOBILE, otp: settings.otp, fullName: 'Ira Bose', officeAddress: '7 Mall Road' });
-    await closePincodePopup(p);
+    const { page: p } = await journey.signedInPhone({ mobile: MOBILE, profile: completeProfile('Ira Bose', { office_address: '7 Mall Road' }) });
     await p.getByRole('search', { name: 'Search Products' }).click();
     await search(p).waitFor({ state: 'visible' });
     await waitForIdle(p);
@@ -66,11 +64,14 @@ test('a failing detail shows the product that was tapped, and only that product 
     ];
     for (const [how, answer] of failures) {
       await p.route(detailPath(SECOND.sku), answer);
+      const answered = p.waitForResponse((r) => new URL(r.url()).pathname.endsWith(`/products/product/${SECOND.sku}`), { timeout: STEP_MS });
       await openDetail(p, SECOND.name);
       await visibleText(p, 'Product Information').waitFor({ state: 'visible' });
       await visibleText(p, SECOND.name).first().waitFor({ state: 'visible' });
+      // Whatever the answer leads to has been drawn.
+      await answered;
       await waitForIdle(p);
-      await p.waitForTimeout(500);
+      await framesDrawn(p);
       expect([how, await visibleText(p, FIRST.name).count()]).toEqual([how, 0]);
       expect([how, await visibleText(p, `SKU Code : ${FIRST.sku}`).count()]).toEqual([how, 0]);
       await p.unroute(detailPath(SECOND.sku));

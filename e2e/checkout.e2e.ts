@@ -3,7 +3,7 @@
 // Carts and addresses are seeded through the service with the customer's token.
 import { describe, expect, test } from '@jest/globals';
 
-import { onHomeScreen, STEP_MS } from './support/app_page';
+import { framesDrawn, onHomeScreen, STEP_MS } from './support/app_page';
 import { expectAccessible } from './support/axe';
 import {
   button,
@@ -91,13 +91,19 @@ describe('checkout journeys', () => {
     await journey.shot('checkout online failed', async () => {
       const { p, service } = await newCustomerOnHome(journey);
       await toCheckout(p, service);
+      // The stand-in's look at the session that finds it failed: the last report there can be.
+      const seenFailed = p.waitForResponse(
+        async (r) => r.url().includes('/sandbox/status/') && r.ok() && ((await r.json()) as { status?: string }).status === 'failed',
+        { timeout: STEP_MS },
+      );
       await payOnline(p, 'Fail payment');
       await waitForText(p, 'Payment Failed');
       await waitForText(p, 'Please try again or choose a different payment method');
       await expectAccessible(p, 'payment failed');
       expect(await button(p, 'Track Order').count()).toBe(0);
       // It stays: no report turns it into something else.
-      await p.waitForTimeout(2500);
+      await seenFailed;
+      await framesDrawn(p);
       await waitForText(p, 'Payment Failed');
       expect((await service.orders())[0]).toMatchObject({ payment_status: 'Failed' });
 

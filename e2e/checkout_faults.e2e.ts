@@ -6,13 +6,15 @@
 import { describe, expect, test } from '@jest/globals';
 import type { Page, Route } from 'playwright-core';
 
-import { STEP_MS } from './support/app_page';
+import { forwardOntoClosedRoute, framesDrawn, noticesRunOut, STEP_MS } from './support/app_page';
 import { button, newCustomerOnHome, toCheckout, waitForText } from './support/checkout_steps';
 import { phoneJourney } from './support/phone_journey';
 
 const journey = phoneJourney();
 
 const CREATE_ORDER = '**/api/create-order';
+/** How long the app waits before a third cancel of a payment page, the second having had no answer. */
+const THIRD_CANCEL_AFTER_MS = 10_000;
 const heading = (p: Page, name: string) => p.getByRole('heading', { name, exact: true }).filter({ visible: true });
 const paymentDialog = (p: Page) => p.getByRole('dialog', { name: 'Payment' });
 
@@ -79,7 +81,7 @@ describe('checkout faults', () => {
       await waitForText(p, `Order No. ${orders[0]!.uid}`);
       expect(creates()).toBe(1);
       // The spent checkout is out of reach: Back (once the notices have gone) leads to the empty trolly.
-      await p.getByText('Your Order Was Placed', { exact: true }).waitFor({ state: 'hidden', timeout: STEP_MS + 10_000 });
+      await noticesRunOut(p);
       await p.goBack();
       await waitForText(p, 'Empty Trolly!!');
       expect(await heading(p, 'Checkout & Make Payment').count()).toBe(0);
@@ -96,8 +98,7 @@ describe('checkout faults', () => {
       await waitForText(p, 'Empty Trolly!!');
       expect(await heading(p, 'Checkout & Make Payment').count()).toBe(0);
       // Forward does not bring it back either.
-      await p.goForward();
-      await p.waitForTimeout(500);
+      await forwardOntoClosedRoute(p);
       expect(await heading(p, 'Checkout & Make Payment').count()).toBe(0);
       await waitForText(p, 'Empty Trolly!!');
     });
@@ -111,10 +112,13 @@ describe('checkout faults', () => {
       const { p, service } = await newCustomerOnHome(journey);
       await toCheckout(p, service);
       await openPaymentPage(p);
+      // The drop is felt (a look at the session fails), then the return (one is answered).
+      const dropped = p.waitForEvent('requestfailed', { predicate: (r) => r.url().includes('/sandbox/status/'), timeout: STEP_MS });
       await p.context().setOffline(true);
-      await p.waitForTimeout(2000);
+      await dropped;
+      const back = p.waitForResponse((r) => r.url().includes('/sandbox/status/') && r.ok(), { timeout: STEP_MS });
       await p.context().setOffline(false);
-      await p.waitForTimeout(2000);
+      await back;
       await paymentDialog(p).waitFor({ state: 'visible', timeout: STEP_MS });
       await leave(p);
       await paymentDialog(p).waitFor({ state: 'detached', timeout: STEP_MS });
@@ -127,6 +131,8 @@ describe('checkout faults', () => {
       const { p, service } = await newCustomerOnHome(journey);
       await toCheckout(p, service);
       const cancels: number[] = [];
+      let taken: () => void = () => {};
+      const secondTaken = new Promise<void>((resolve) => (taken = resolve));
       await p.route('**/sandbox/cancel/**', async (route: Route) => {
         if (cancels.length === 0) {
           cancels.push(500);
@@ -134,7 +140,8 @@ describe('checkout faults', () => {
         }
         const answer = await route.fetch();
         cancels.push(answer.status());
-        return route.fulfill({ response: answer });
+        await route.fulfill({ response: answer });
+        if (cancels.length === 2) taken();
       });
       await openPaymentPage(p);
       await button(p, 'Cancel payment').click();
@@ -142,12 +149,13 @@ describe('checkout faults', () => {
       await waitForText(p, 'Payment Failed');
       await waitForNotice(p, 'Payment Not Completed');
       // Tried again after a short wait.
-      const end = Date.now() + STEP_MS;
-      while (cancels.length < 2 && Date.now() < end) await p.waitForTimeout(100);
+      await secondTaken;
       expect(cancels).toEqual([500, 200]);
       expect((await service.orders())[0]).toMatchObject({ payment_type: 'Online', payment_status: 'Failed' });
-      // Nothing more goes once the service has taken it.
-      await p.waitForTimeout(3000);
+      // Nothing more goes once the service has taken it: past the wait before a
+      // third cancel (the clock moved through it), none has gone.
+      await p.clock.runFor(THIRD_CANCEL_AFTER_MS + 1000);
+      await framesDrawn(p);
       expect(cancels).toEqual([500, 200]);
       await waitForText(p, 'Payment Failed');
     });
@@ -166,10 +174,14 @@ describe('checkout faults', () => {
         await route.abort('internetdisconnected');
       });
       await openPaymentPage(p);
+      const lost = p.waitForEvent('requestfailed', { predicate: (r) => new URL(r.url()).pathname.endsWith('/api/payment'), timeout: STEP_MS });
       await p.frameLocator('iframe[title="Payment page"]').getByRole('button', { name: /^Pay ₹/ }).click();
       await waitForNotice(p, 'Payment Received');
+      // The lost report has been given up on; the network drops, and the page has heard so.
+      await lost;
       await p.context().setOffline(true);
-      await p.waitForTimeout(500);
+      await p.waitForFunction(() => !navigator.onLine, undefined, { timeout: STEP_MS });
+      await framesDrawn(p);
       await p.context().setOffline(false);
       await heading(p, 'Your Order History').waitFor({ state: 'visible', timeout: STEP_MS });
       expect(reports()).toBe(2);

@@ -44,7 +44,7 @@ describe('sign-in under faults', () => {
       await p.getByRole('textbox', { name: 'Enter your Mobile number' }).fill(mobileFor());
       await loginButton(p).click();
 
-      await notice(p).getByText('The code could not be sent just now. Please try again.').waitFor({ state: 'visible', timeout: STEP_MS });
+      await notice(p).getByText('The OTP could not be sent just now. Please try again.').waitFor({ state: 'visible', timeout: STEP_MS });
       await overlay(p).first().waitFor({ state: 'hidden', timeout: STEP_MS });
       expect(await p.getByText('OTP Verification!', { exact: true }).count()).toBe(0);
       expect(sent).toBe(1);

@@ -5,7 +5,7 @@
 import { describe, expect, test } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 
-import { onLoginScreen, SPLASH_MS, waitForText } from './support/app_page';
+import { framesDrawn, onLoginScreen, waitForText } from './support/app_page';
 import { sharedPhone } from './support/phone_journey';
 
 const journey = sharedPhone();
@@ -50,10 +50,10 @@ async function tabTo(p: Page, name: string, presses = 12): Promise<void> {
 describe('fields, focus and keyboard', () => {
   test('a new customer signs up from the keyboard', async () => {
     await journey.shot('fields and focus', async () => {
-      const p = await journey.phone();
-      await onLoginScreen(p, SPLASH_MS + 15_000);
+      const p = await journey.phone({ passSplash: true });
+      await onLoginScreen(p);
       // Nothing is said before the field is touched.
-      await p.waitForTimeout(800);
+      await framesDrawn(p);
       expect(await p.getByText('Mobile number should be 10 digits.').count()).toBe(0);
 
       // The field draws its own focus; "Login" and the links get a ring.

@@ -5,16 +5,16 @@
 import { expect, test } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 
-import { storedSession, waitForText } from './support/app_page';
+import { runClockUntil, storedSession, waitForText } from './support/app_page';
 import { expectAccessible } from './support/axe';
 import { PHONE } from './support/browser';
 import { sharedPhone } from './support/phone_journey';
+import { completeProfile } from './support/service_side';
 import {
   addProductByName,
   decreaseQuantity,
   increaseQuantity,
   productCard,
-  signInAndLandOnHome,
   waitForCardQuantity,
   waitForCartBar,
   waitForIdle,
@@ -24,6 +24,8 @@ const journey = sharedPhone();
 const { settings } = journey;
 const MOBILE = '9876012345';
 const NAME = 'Meera Iyer';
+/** How long the banners take to move one page. */
+const PAGE_MOVE_MS = 800;
 
 interface Feed {
   brands: { brand_name: string; products: { name: string }[] }[];
@@ -97,16 +99,19 @@ async function step(card: Locator, to: number, direction: 'up' | 'down'): Promis
 
 test('a customer shops from the home feed', async () => {
   await journey.shot('home journey', async () => {
-    const p = await journey.phone();
-    await signInAndLandOnHome(p, { mobile: MOBILE, otp: settings.otp, fullName: NAME, officeAddress: '22 Lodhi Road' });
+    const { page: p } = await journey.signedInPhone({
+      mobile: MOBILE,
+      profile: completeProfile(NAME, { office_address: '22 Lodhi Road' }),
+      pincodePopup: 'leave',
+    });
     await waitForText(p, 'Welcome');
     await waitForText(p, NAME);
 
     // The pincode pop-up opens by itself; a Delhi pincode is deliverable.
     await waitForText(p, 'Check Your Pincode');
-    // While a notice shows, "Verify Code" closes the notice rather than the pop-up: let the sign-up notice go.
+    // While a notice shows, "Verify Code" closes the notice rather than the pop-up: let any notice go.
     await expectAccessible(p, 'pincode pop-up');
-    await p.getByText('Profile Updated Successfully', { exact: true }).waitFor({ state: 'hidden', timeout: 10_000 });
+    await p.getByTestId('notice').first().waitFor({ state: 'hidden', timeout: 10_000 });
     await p.getByRole('textbox', { name: 'Enter Pincode' }).fill('110017');
     await p.getByRole('button', { name: 'Verify Code', exact: true }).click();
     await waitForText(p, 'Your address is deliverable.');
@@ -125,14 +130,15 @@ test('a customer shops from the home feed', async () => {
     expect(Math.round((skyline?.y ?? 0) + (skyline?.height ?? 0))).toBe(PHONE.viewport.height);
     expect(Math.round(skyline?.height ?? 0)).toBe(Math.round((PHONE.viewport.width * 220) / 390));
 
-    // Three banners; the highlighted dot follows the automatic advance.
+    // Three banners; the highlighted dot follows the automatic advance (the
+    // clock moved on: its pace is the layout journey's to time).
     await expect(p.getByRole('tab', { name: /^Banner \d$/ }).count()).resolves.toBe(3);
     await tab(p, 'Banner 1', true).waitFor({ state: 'visible' });
-    await tab(p, 'Banner 2', true).waitFor({ state: 'attached', timeout: 12_000 });
-    await tab(p, 'Banner 3', true).waitFor({ state: 'attached', timeout: 8_000 });
+    await runClockUntil(p, tab(p, 'Banner 2', true), 12_000);
+    await runClockUntil(p, tab(p, 'Banner 3', true), 8_000);
     // A sideways swipe (here a wheel) moves the dots too, wrapping at both ends;
     // the dot turns halfway through a move, so let that move end first.
-    await p.waitForTimeout(1000);
+    await p.clock.runFor(PAGE_MOVE_MS);
     const banners = p.getByRole('img', { name: 'Banner 3 of 3' });
     const box = await banners.boundingBox();
     // Below the header that lies over the banners' top.

@@ -20,7 +20,7 @@ test.each([
   ['Terms of Service', 'Enter', 'Read our Terms & Conditions'],
   ['Privacy Policy', ' ', 'Read our Privacy Policy'],
 ])('"%s" opens its page with the %j key, and Back returns to the login screen', async (link, key, title) => {
-  const p = await journey.freshPhone();
+  const p = await journey.freshPhone({ passSplash: true });
   await journey.shot(`link ${link}`, async () => {
     await onLoginScreen(p);
     await focusLink(p, link);

@@ -6,13 +6,15 @@
 import { describe, expect, test } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { expectNoText, onLoginScreen, SPLASH_MS, STEP_MS, waitForText } from './support/app_page';
+import { expectNoText, forwardOntoClosedRoute, framesDrawn, onLoginScreen, passSplash, STEP_MS, waitForText } from './support/app_page';
 import { sharedPhone } from './support/phone_journey';
+import { ageLastCode } from './support/service_db';
 
 const journey = sharedPhone();
 const { settings } = journey;
 const SENT = 'OTP has been sent to your mobile';
-const REFUSED_BOX = 'Please enter valid one time password';
+// The message box of a refused code says what the service said (as its notice does).
+const REFUSED_BOX = 'Invalid OTP';
 
 const notice = (p: Page) => p.getByTestId('notice');
 
@@ -41,8 +43,9 @@ function focused(p: Page): Promise<{ label: string | null; inDialog: boolean; te
 describe('browser controls', () => {
   test('Back closes a notice, then the top route, then leaves; Forward stays; dialogs hold the focus', async () => {
     await journey.shot('navigation back and forward', async () => {
-      const p = await journey.restartApp();
-      await onLoginScreen(p, SPLASH_MS + 15_000);
+      // The splash's clock is moved: its length is the sign-in journey's to time.
+      const p = await journey.restartApp({ clock: true, passSplash: true });
+      await onLoginScreen(p);
       const mobile = '9822200001';
       await requestCode(p, mobile);
       await waitForText(p, 'OTP Verification!');
@@ -61,8 +64,7 @@ describe('browser controls', () => {
       await expectNoText(p, 'OTP Verification!');
 
       // Forward onto the closed OTP route does nothing, and never restarts the app.
-      await p.goForward();
-      await p.waitForTimeout(1500);
+      await forwardOntoClosedRoute(p);
       await onLoginScreen(p);
       await expectNoText(p, 'OTP Verification!');
       await expectNoText(p, 'Version : v1.0.0');
@@ -72,10 +74,12 @@ describe('browser controls', () => {
       await requestCode(p, mobile);
       expect((await loginReply).status()).toBe(400);
       await p.getByText(/^Please wait \d+ seconds before requesting a new OTP$/).waitFor({ state: 'visible', timeout: STEP_MS });
-      await p.waitForTimeout(1500);
       await expectNoText(p, SENT);
       await waitForText(p, 'OTP Verification!');
+      // Nor once the refusal has gone.
       await noNotice(p);
+      await framesDrawn(p);
+      await expectNoText(p, SENT);
 
       // A refused code opens the message box: a modal dialog that takes the focus.
       await p.getByRole('checkbox', { name: 'you agree to our Terms of Service & Privacy Policy' }).click();
@@ -117,7 +121,8 @@ describe('browser controls', () => {
       await p.goBack();
       await onLoginScreen(p);
       await p.reload();
-      await onLoginScreen(p, SPLASH_MS + 15_000);
+      await passSplash(p, p.getByRole('button', { name: 'Login', exact: true }));
+      await onLoginScreen(p);
       await p.goBack();
       await p.waitForURL('about:blank', { timeout: STEP_MS });
     });
@@ -127,8 +132,8 @@ describe('browser controls', () => {
 describe('resending the code', () => {
   test('the resend link offered after the countdown gets a new code', async () => {
     await journey.shot('navigation resend', async () => {
-      const p = await journey.restartApp();
-      await onLoginScreen(p, SPLASH_MS + 15_000);
+      const p = await journey.restartApp({ passSplash: true });
+      await onLoginScreen(p);
       // Pasted with the country code: the field keeps the national number.
       const field = p.getByRole('textbox', { name: 'Enter your Mobile number' });
       await field.fill('+91 98222 00002');
@@ -140,19 +145,29 @@ describe('resending the code', () => {
       await waitForText(p, '+91 9822200002');
       await p.getByText(/^Resend OTP in \d+ seconds$/).waitFor({ state: 'visible' });
 
-      // The countdown started with the login screen; the link follows about 30 s after it.
+      // The countdown started with the login screen; the link follows its 30 s
+      // (the clock moved through them: their length is not what is tried here).
       const link = p.getByRole('button', { name: 'Resend OTP', exact: true });
-      await link.waitFor({ state: 'visible', timeout: 40_000 });
+      await p.clock.runFor(30_000);
+      // The service's own wait before a new code, passed the same way.
+      ageLastCode(settings.databasePath, '9822200002', 30_000);
+      await link.waitFor({ state: 'visible', timeout: STEP_MS });
       await noNotice(p);
-      // The request is held a moment, so the busy indicator can be read: one progress indicator.
+      // The request is held until the busy indicator has been read: one progress indicator.
+      let release = () => {};
+      const read = new Promise<void>((r) => (release = r));
       await p.route('**/auth/login', async (route) => {
-        await new Promise((r) => setTimeout(r, 1500));
+        await read;
         await route.continue();
       });
       const reply = p.waitForResponse((r) => r.url().endsWith('/auth/login'));
       await link.click();
-      await p.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'visible', timeout: 5000 });
-      expect(await p.getByRole('progressbar').count()).toBe(1);
+      try {
+        await p.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'visible', timeout: 5000 });
+        expect(await p.getByRole('progressbar').count()).toBe(1);
+      } finally {
+        release();
+      }
       expect((await reply).status()).toBe(200);
       await waitForText(p, SENT);
       await p.getByText(/^Resend OTP in (30|29|28) seconds$/).waitFor({ state: 'visible' });
@@ -174,7 +189,7 @@ describe('starting without network', () => {
       const p = await journey.restartApp();
       await p.context().setOffline(true);
       try {
-        await waitForText(p, 'Internet Lost!!', SPLASH_MS + 15_000);
+        await passSplash(p, p.getByText('Internet Lost!!', { exact: true }));
         await waitForText(p, 'No Internet');
       } finally {
         await p.context().setOffline(false);

@@ -7,7 +7,7 @@ import { pdfPages } from '../src/Modules/OrderScreen/pdf/__tests__/pdf_reader';
 import { STEP_MS, storedSession } from './support/app_page';
 import { expectAccessible } from './support/axe';
 import { phoneJourney } from './support/phone_journey';
-import { closePincodePopup, signInAndLandOnHome } from './support/shop_steps';
+import { completeProfile } from './support/service_side';
 
 const journey = phoneJourney();
 const { settings } = journey;
@@ -79,9 +79,7 @@ const colourOf = (l: Locator) => l.evaluate((el) => getComputedStyle(el).color);
 describe('orders', () => {
   test('history card, preview and invoice of a cash-on-delivery order', async () => {
     await journey.shot('orders history preview invoice', async () => {
-      const p = await journey.freshPhone();
-      await signInAndLandOnHome(p, { mobile: '9833300011', otp: settings.otp, fullName: 'Asha Verma' });
-      await closePincodePopup(p);
+      const { page: p } = await journey.signedInPhone({ mobile: '9833300011', profile: completeProfile('Asha Verma') });
       const placed = await placeCodOrder(await tokenOf(p));
 
       await visibleButton(p, 'My Profile').click();
@@ -107,8 +105,9 @@ describe('orders', () => {
         if (new URL(r.url()).pathname.endsWith('/order-history')) reloads += 1;
       });
       await p.getByRole('button', { name: 'Refresh orders', exact: true }).focus();
+      const reloaded = p.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/order-history'), { timeout: STEP_MS });
       await p.keyboard.press('Enter');
-      for (let waited = 0; reloads === 0 && waited < STEP_MS; waited += 100) await p.waitForTimeout(100);
+      await reloaded;
       expect(reloads).toBe(1);
       await card.getByText(`Order No. ${placed.uid}`, { exact: true }).waitFor();
 
@@ -150,9 +149,7 @@ describe('orders', () => {
 
   test('"Repeat Order" from home puts the last order back in the cart', async () => {
     await journey.shot('orders repeat last order', async () => {
-      const p = await journey.freshPhone();
-      await signInAndLandOnHome(p, { mobile: '9833300022', otp: settings.otp, fullName: 'Ravi Kumar' });
-      await closePincodePopup(p);
+      const { page: p } = await journey.signedInPhone({ mobile: '9833300022', profile: completeProfile('Ravi Kumar') });
       const placed = await placeCodOrder(await tokenOf(p));
 
       await visibleButton(p, 'Repeat Order').click();

@@ -5,7 +5,7 @@ import { describe, expect, test } from '@jest/globals';
 import type { Page, Request } from 'playwright-core';
 
 import { completeProfile, knownCustomer } from './support/address_steps';
-import { onHomeScreen, SPLASH_MS, STEP_MS } from './support/app_page';
+import { framesDrawn, noticesRunOut, onHomeScreen, STEP_MS } from './support/app_page';
 import { serviceSideOf } from './support/checkout_steps';
 import { mobileNumbers, phoneJourney } from './support/phone_journey';
 import { addProductByName, increaseQuantity, productCard, waitForCardQuantity } from './support/shop_steps';
@@ -13,35 +13,69 @@ import { addProductByName, increaseQuantity, productCard, waitForCardQuantity } 
 const journey = phoneJourney();
 const { settings } = journey;
 
-/** Every request to the ordering service, as "METHOD path" below the API root, in the order sent. */
+/**
+ * Every request to the ordering service, as "METHOD path" below the API root,
+ * in the order sent. Steps follow one another: a step's requests are those
+ * sent from its action's start to the next step's, so a late one still counts.
+ */
 class RequestLog {
   private sent: string[] = [];
   private inFlight = new Set<Request>();
-  private lastChange = Date.now();
+  private waiters: (() => void)[] = [];
 
-  constructor(p: Page, private readonly apiUrl: string) {
+  constructor(private readonly p: Page, private readonly apiUrl: string) {
     p.on('request', (r) => {
       if (!r.url().startsWith(this.apiUrl) || r.method() === 'OPTIONS') return;
       this.sent.push(`${r.method()} ${decodeURIComponent(r.url().slice(this.apiUrl.length).split('?')[0]!)}`);
       this.inFlight.add(r);
-      this.lastChange = Date.now();
+      this.changed();
     });
     const done = (r: Request) => {
-      if (this.inFlight.delete(r)) this.lastChange = Date.now();
+      if (this.inFlight.delete(r)) this.changed();
     };
     p.on('requestfinished', done);
     p.on('requestfailed', done);
   }
 
-  /** Runs the action, waits until no request has been open or started for `quietMs`, and gives what it sent. */
-  async during(action: () => Promise<void>, quietMs = 1500): Promise<string[]> {
+  private changed(): void {
+    for (const w of this.waiters.splice(0)) w();
+  }
+
+  private nextChange(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(resolve, ms);
+      this.waiters.push(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+  }
+
+  /**
+   * Runs the action, then waits until every listed request has been sent and
+   * answered and the page has drawn what followed (or STEP_MS has passed);
+   * gives where the step's requests start.
+   */
+  async during(action: () => Promise<void>, listed: string[]): Promise<number> {
     const from = this.sent.length;
     await action();
     const deadline = Date.now() + STEP_MS;
-    while (Date.now() < deadline && (this.inFlight.size > 0 || Date.now() - this.lastChange < quietMs)) {
-      await new Promise((r) => setTimeout(r, 100));
-    }
-    return this.sent.slice(from);
+    const missing = () => {
+      const left = [...listed];
+      for (const r of this.sent.slice(from)) {
+        const i = left.indexOf(r);
+        if (i >= 0) left.splice(i, 1);
+      }
+      return left.length;
+    };
+    while ((missing() > 0 || this.inFlight.size > 0) && Date.now() < deadline) await this.nextChange(deadline - Date.now());
+    await framesDrawn(this.p);
+    return from;
+  }
+
+  /** What was sent from `from` up to `to` (or now). */
+  slice(from: number, to?: number): string[] {
+    return this.sent.slice(from, to);
   }
 }
 
@@ -70,14 +104,21 @@ describe('requests per action', () => {
     await journey.shot('requests per action', async () => {
       const mobile = mobileNumbers('96')();
       await knownCustomer(settings.apiUrl, mobile, completeProfile('Asha Rao'));
-      const p = await journey.freshPhone();
-      const log = new RequestLog(p, settings.apiUrl);
-      const rows: Row[] = [];
-      const step = async (action: string, listed: string[], run: () => Promise<void>, quietMs?: number) => {
-        rows.push({ action, sent: await log.during(run, quietMs), listed });
+      // The splash's clock is moved: it sends nothing of its own to a visitor without a session.
+      let log: RequestLog | undefined;
+      const p = await journey.freshPhone({
+        passSplash: true,
+        beforeLoad: async (page) => {
+          log = new RequestLog(page, settings.apiUrl);
+        },
+      });
+      const requests = log!;
+      const steps: { action: string; from: number; listed: string[] }[] = [];
+      const step = async (action: string, listed: string[], run: () => Promise<void>) => {
+        steps.push({ action, from: await requests.during(run, listed), listed });
       };
 
-      await button(p, 'Login').waitFor({ state: 'visible', timeout: SPLASH_MS + 20_000 });
+      await button(p, 'Login').waitFor({ state: 'visible', timeout: STEP_MS });
       await p.getByRole('textbox', { name: 'Enter your Mobile number' }).fill(mobile);
       await step('Login: "Login"', ['POST auth/login'], async () => {
         await button(p, 'Login').click();
@@ -104,21 +145,18 @@ describe('requests per action', () => {
           await button(p, 'Verify OTP').click();
           await onHomeScreen(p);
         },
-        2500,
       );
 
       await p.getByText('Check Your Pincode', { exact: true }).first().waitFor({ state: 'visible', timeout: STEP_MS });
-      // While sign-in's notice shows, the pop-up's button closes the notice first: wait for it to go.
-      const signedIn = p.getByText('Authoriation Successfull', { exact: true }).first();
-      await signedIn.waitFor({ state: 'attached', timeout: 5000 }).catch(() => undefined);
-      await signedIn.waitFor({ state: 'detached', timeout: STEP_MS });
+      // While sign-in's notices show, the pop-up's button closes a notice first: let them run out.
+      await noticesRunOut(p);
       await p.getByRole('textbox', { name: 'Enter Pincode' }).fill('110024');
       await step('Pincode pop-up: "Verify Code"', ['GET check-pincode/110024'], async () => {
         await button(p, 'Verify Code').click();
         await p.getByText('Check Your Pincode', { exact: true }).first().waitFor({ state: 'hidden', timeout: STEP_MS });
       });
-      // Its verdict shows as a notice; let it go before the next step.
-      await p.waitForTimeout(500);
+      // Its verdict shows as a notice.
+      await p.getByTestId('notice').first().waitFor({ state: 'visible', timeout: STEP_MS });
 
       const name = 'Vajra Ultra OPC 53';
       let card = productCard(p, name);
@@ -179,6 +217,7 @@ describe('requests per action', () => {
         await heading(p, 'Your Order History').waitFor({ state: 'visible', timeout: STEP_MS });
       });
 
+      const rows: Row[] = steps.map((x, i) => ({ action: x.action, sent: requests.slice(x.from, steps[i + 1]?.from), listed: x.listed }));
       const mismatched = rows.filter((r) => JSON.stringify(sorted(r.sent)) !== JSON.stringify(sorted(r.listed)));
       printTable(rows);
       expect(mismatched).toEqual([]);

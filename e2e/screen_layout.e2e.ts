@@ -11,11 +11,13 @@ import type { Locator, Page } from 'playwright-core';
 import { onLoginScreen, STEP_MS, waitForText } from './support/app_page';
 import { screenshot } from './support/browser';
 import { phoneJourney } from './support/phone_journey';
-import { closePincodePopup, signInAndLandOnHome, waitForCartBar, waitForIdle } from './support/shop_steps';
+import { completeProfile } from './support/service_side';
+import { closePincodePopup, waitForCartBar, waitForIdle } from './support/shop_steps';
 
 const journey = phoneJourney();
-const { settings } = journey;
 const MOBILE = '9876033210';
+/** Only asks for a code: its own number, so the service's wait before another code never meets a sign-in. */
+const SIGN_IN_MOBILE = '9876033219';
 const COLUMN = 430;
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -39,16 +41,16 @@ const bar = (p: Page) => p.getByRole('button', { name: 'Continue to Cart', exact
 const dialog = (p: Page, name: string) => p.getByRole('dialog', { name, exact: true });
 const thumb = (p: Page, name: 'Minimum price' | 'Maximum price') => p.getByRole('slider', { name, exact: true });
 
-/** Signs in, lets the pincode pop-up go and puts the first top seller in the cart. */
-async function homeWithCart(p: Page): Promise<void> {
-  await signInAndLandOnHome(p, { mobile: MOBILE, otp: settings.otp, fullName: 'Layout Tester', officeAddress: '5 Ring Road' });
-  await closePincodePopup(p);
+/** Signed in on home, the pincode pop-up gone, the first top seller in the cart. */
+async function homeWithCart(): Promise<Page> {
+  const { page: p } = await journey.signedInPhone({ mobile: MOBILE, profile: completeProfile('Layout Tester', { office_address: '5 Ring Road' }) });
   await waitForIdle(p);
   if (!(await bar(p).isVisible())) {
     const card = p.getByRole('group').first();
     await card.getByRole('button', { name: /^Add( |$)/ }).click();
     await waitForCartBar(p, 1);
   }
+  return p;
 }
 
 /** Opens the filter panel and checks both thumbs of the price slider lie inside it, above its buttons, and take a drag. */
@@ -57,8 +59,8 @@ async function expectSliderInView(p: Page, shot: string): Promise<void> {
   const panel = dialog(p, 'Filter Products');
   await panel.waitFor({ state: 'visible' });
   await panel.getByRole('checkbox', { name: 'Vajra Cement', exact: true }).waitFor({ state: 'visible' });
-  // Let the entrance and any growth settle.
-  await p.waitForTimeout(800);
+  // The entrance and any growth over (the clock moved past them).
+  await p.clock.runFor(800);
   const close = await box(panel.getByRole('button', { name: 'Close', exact: true }));
   const heading = await box(panel.getByText('Filter Products', { exact: true }));
   for (const name of ['Minimum price', 'Maximum price'] as const) {
@@ -97,22 +99,22 @@ async function expectFitsWindow(p: Page): Promise<void> {
 
 test('the login and OTP screens fit the phone\'s window exactly', async () => {
   await journey.shot('sign-in fit', async () => {
-    const p = await journey.freshPhone();
-    await onLoginScreen(p, 30_000);
-    await p.waitForTimeout(1200);
+    const p = await journey.freshPhone({ passSplash: true });
+    await onLoginScreen(p);
+    // The entrance over (the clock moved past it).
+    await p.clock.runFor(1200);
     await expectFitsWindow(p);
-    await p.getByRole('textbox', { name: 'Enter your Mobile number' }).fill(MOBILE);
+    await p.getByRole('textbox', { name: 'Enter your Mobile number' }).fill(SIGN_IN_MOBILE);
     await p.getByRole('button', { name: 'Login', exact: true }).click();
     await waitForText(p, 'OTP Verification!');
-    await p.waitForTimeout(1200);
+    await p.clock.runFor(1200);
     await expectFitsWindow(p);
   });
 });
 
 test('on a phone the bar keeps "Try Again" clear, the slider opens in view and the price keeps to one line', async () => {
   await journey.shot('phone layout', async () => {
-    const p = await journey.freshPhone();
-    await homeWithCart(p);
+    const p = await homeWithCart();
 
     // The card in the cart shows its stepper; its price is one line, drawn in full.
     const card = p.getByRole('group').first();
@@ -136,7 +138,7 @@ test('on a phone the bar keeps "Try Again" clear, the slider opens in view and t
     await waitForText(p, 'No Results Found');
     const tryAgain = p.getByRole('button', { name: 'Try Again', exact: true });
     await tryAgain.waitFor({ state: 'visible' });
-    await p.waitForTimeout(600);
+    await p.clock.runFor(600);
     const patch = await box(bar(p).last());
     const retry = await box(tryAgain);
     expect(retry.y + retry.height).toBeLessThanOrEqual(patch.y - 12);
@@ -189,8 +191,11 @@ test('on a phone the bar keeps "Try Again" clear, the slider opens in view and t
 
 test('a wide window shows one centred column of phone width, pop-ups of that width, nothing cut off', async () => {
   await journey.shot('wide layout', async () => {
-    const p = await journey.freshPhone({ device: { viewport: { width: 1280, height: 800 }, locale: 'en-US' } });
-    await signInAndLandOnHome(p, { mobile: MOBILE, otp: settings.otp });
+    const { page: p } = await journey.signedInPhone({
+      device: { viewport: { width: 1280, height: 800 }, locale: 'en-US' },
+      profile: completeProfile('Layout Tester', { office_address: '5 Ring Road' }),
+      pincodePopup: 'leave',
+    });
     const column = await box(p.getByTestId('app-column'));
     expect(column.width).toBe(COLUMN);
     expect(Math.abs(column.x + column.width / 2 - 640)).toBeLessThanOrEqual(1);
@@ -198,7 +203,7 @@ test('a wide window shows one centred column of phone width, pop-ups of that wid
 
     // The pincode pop-up is no wider than the column and lies inside it.
     await waitForText(p, 'Check Your Pincode');
-    await p.waitForTimeout(600);
+    await p.clock.runFor(600);
     const pincode = await box(p.getByText('Check Your Pincode', { exact: true }).locator('..'));
     expect(pincode.x).toBeGreaterThanOrEqual(column.x);
     expect(pincode.x + pincode.width).toBeLessThanOrEqual(column.x + column.width);
@@ -238,6 +243,7 @@ test('a wide window shows one centred column of phone width, pop-ups of that wid
 
     // The banners advance every 4 s, also on the step after the wrap to the first
     // (the browser's report of the wrap's own jump once held that step for 8 s).
+    // Their pace is what is tried here: the clock runs in real time.
     const selected = (n: number) => p.getByRole('tab', { name: `Banner ${n}`, exact: true, selected: true });
     await selected(3).waitFor({ state: 'attached', timeout: 14_000 });
     await selected(1).waitFor({ state: 'attached', timeout: 6_000 });
@@ -252,7 +258,7 @@ test('a wide window shows one centred column of phone width, pop-ups of that wid
     await p.getByRole('button', { name: 'Filter', exact: true }).click();
     const panel = dialog(p, 'Filter Products');
     await panel.waitFor({ state: 'visible' });
-    await p.waitForTimeout(800);
+    await p.clock.runFor(800);
     const header = await box(panel.getByText('Filter Products', { exact: true }).locator('..'));
     expect(header.width).toBeLessThanOrEqual(COLUMN - 32);
     expect(header.x).toBeGreaterThanOrEqual(column.x);

@@ -4,11 +4,12 @@
 import { expect, test } from '@jest/globals';
 import type { Page, Route } from 'playwright-core';
 
-import { STEP_MS } from './support/app_page';
+import { forwardOntoClosedRoute, framesDrawn, picturesLoaded, STEP_MS } from './support/app_page';
 import { expectAccessible } from './support/axe';
 import { screenshot } from './support/browser';
 import { mobileNumbers, phoneJourney } from './support/phone_journey';
-import { closePincodePopup, signInAndLandOnHome, waitForIdle } from './support/shop_steps';
+import { completeProfile } from './support/service_side';
+import { waitForIdle } from './support/shop_steps';
 
 const journey = phoneJourney();
 const mobile = mobileNumbers('96');
@@ -47,10 +48,10 @@ async function expectNoSidewaysOverflow(p: Page): Promise<void> {
   expect(wide).toEqual([]);
 }
 
-async function signedInOnHome(p: Page): Promise<void> {
-  await signInAndLandOnHome(p, { mobile: mobile(), otp: journey.settings.otp, fullName: 'List Walker' });
-  await closePincodePopup(p);
-  await waitForIdle(p);
+async function signedInOnHome(): Promise<Page> {
+  const { page } = await journey.signedInPhone({ mobile: mobile(), profile: completeProfile('List Walker') });
+  await waitForIdle(page);
+  return page;
 }
 
 /** Presses Tab until a shown element with this role and name has the focus; gives up after `max` presses. */
@@ -70,9 +71,8 @@ const SEE_ALL = { role: 'link', name: 'See All' };
 const BACK = { role: 'button', name: 'Back' };
 
 test('both links open the whole list from a cold start, and Back returns home each time', async () => {
-  const p = await journey.freshPhone();
   await journey.shot('see all cold', async () => {
-    await signedInOnHome(p);
+    const p = await signedInOnHome();
     await expect(seeAll(p).count()).resolves.toBe(2);
     let first: string[] = [];
     for (const i of [0, 1]) {
@@ -82,8 +82,8 @@ test('both links open the whole list from a cold start, and Back returns home ea
       if (i === 0) first = names;
       else expect(names).toEqual(first);
       await expectNoSidewaysOverflow(p);
-      // Once the pictures have faded in.
-      await p.waitForTimeout(1200);
+      // Once the pictures are in.
+      await picturesLoaded(p);
       await screenshot(p, `see all list ${i}`);
       await p.goBack();
       await onHome(p);
@@ -99,8 +99,7 @@ test('both links open the whole list from a cold start, and Back returns home ea
     await p.goBack();
     await onHome(p);
     // Forward does not bring a closed screen back (as on a phone); home stays and its links still work.
-    await p.goForward();
-    await p.waitForTimeout(500);
+    await forwardOntoClosedRoute(p);
     await onHome(p);
     await seeAll(p).last().click();
     await onListWithCards(p);
@@ -110,9 +109,8 @@ test('both links open the whole list from a cold start, and Back returns home ea
 });
 
 test('by keyboard alone: Enter and Space open the list, its Back button and Enter return home', async () => {
-  const p = await journey.freshPhone();
   await journey.shot('see all keyboard', async () => {
-    await signedInOnHome(p);
+    const p = await signedInOnHome();
     for (const key of ['Enter', ' ']) {
       await tabTo(p, SEE_ALL);
       await p.keyboard.press(key === ' ' ? 'Space' : key);
@@ -126,9 +124,8 @@ test('by keyboard alone: Enter and Space open the list, its Back button and Ente
 });
 
 test('a 500 and a held reply on the list request', async () => {
-  const p = await journey.freshPhone();
   await journey.shot('see all faults', async () => {
-    await signedInOnHome(p);
+    const p = await signedInOnHome();
 
     // Refused: the customer is told and sees the empty view; Back closes the notice first, then returns home.
     await p.route(LIST, (route: Route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"detail":"boom"}' }));
@@ -160,7 +157,7 @@ test('a 500 and a held reply on the list request', async () => {
     await seeAll(p).nth(1).click();
     await searchBox(p).waitFor({ state: 'visible', timeout: STEP_MS });
     await p.getByTestId('loading-overlay').first().waitFor({ state: 'visible', timeout: STEP_MS });
-    await p.waitForTimeout(800);
+    await framesDrawn(p);
     await expect(p.getByText('No Results Found', { exact: true }).isVisible()).resolves.toBe(false);
     await screenshot(p, 'see all list held');
     release();
@@ -175,8 +172,10 @@ test('a 500 and a held reply on the list request', async () => {
     await searchBox(p).waitFor({ state: 'visible', timeout: STEP_MS });
     await p.goBack();
     await onHome(p);
+    const late = p.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/api/products/products'), { timeout: STEP_MS });
     release();
-    await p.waitForTimeout(1000);
+    await late;
+    await framesDrawn(p);
     await onHome(p);
     await waitForIdle(p);
     await p.unroute(LIST);

@@ -4,7 +4,7 @@ import { describe, expect, test } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
 import { revokeAllTokens } from '../service/src/admin';
-import { expectNoText, onHomeScreen, onLoginScreen, SPLASH_MS, storedSession, waitForText } from './support/app_page';
+import { afterSplash, expectNoText, framesDrawn, onHomeScreen, onLoginScreen, passSplash, SPLASH_MS, storedSession, waitForText } from './support/app_page';
 import { expectAccessible } from './support/axe';
 import { sharedPhone } from './support/phone_journey';
 
@@ -25,7 +25,8 @@ function countRequests(p: Page, pathEnd: string): { count: number } {
 describe('sign-in journeys', () => {
   test('a new customer signs up and fills the first-time profile', async () => {
     await journey.shot('journey 1 new customer', async () => {
-      const p = await journey.restartApp();
+      // The clock is installed but left to run: this journey times the splash.
+      const p = await journey.restartApp({ clock: true });
       // The splash: logo, version and the bar.
       const shownAt = Date.now();
       await p.getByRole('img', { name: 'ZarvoMix' }).first().waitFor({ state: 'visible' });
@@ -44,7 +45,7 @@ describe('sign-in journeys', () => {
       await mobile.fill(MOBILE.slice(0, 9));
       await waitForText(p, 'Mobile number should be 10 digits.');
       await p.getByRole('button', { name: 'Login', exact: true }).click();
-      await p.waitForTimeout(1000);
+      await framesDrawn(p);
       expect(logins.count).toBe(0);
       await expectNoText(p, 'OTP Verification!');
 
@@ -68,10 +69,12 @@ describe('sign-in journeys', () => {
       const pin = p.getByRole('textbox', { name: 'Enter OTP' });
       await pin.fill(settings.otp === '0000' ? '1111' : '0000');
       await p.getByRole('button', { name: 'Verify OTP', exact: true }).click();
-      await waitForText(p, 'Please enter valid one time password');
+      // The box says what the service said of the code.
+      const box = p.getByRole('dialog', { name: 'Error Occored' });
+      await box.getByText('Invalid OTP', { exact: true }).waitFor({ state: 'visible' });
       await expectAccessible(p, 'OTP refused message box');
       await p.getByRole('button', { name: 'Close', exact: true }).last().click();
-      await p.getByText('Please enter valid one time password', { exact: true }).waitFor({ state: 'hidden' });
+      await box.waitFor({ state: 'hidden' });
       expect((await storedSession(p)).token).toBeNull();
 
       // The right code with the terms unticked: the terms notice, nothing sent.
@@ -111,8 +114,9 @@ describe('sign-in journeys', () => {
     await journey.shot('journey 2 returning customer', async () => {
       const p = await journey.restartApp();
       const logins = countRequests(p, '/auth/login');
-      await p.getByRole('progressbar').first().waitFor({ state: 'visible' });
-      await onHomeScreen(p, SPLASH_MS + 15_000);
+      // Where the splash goes is tried here, not how long it takes.
+      await passSplash(p, afterSplash(p));
+      await onHomeScreen(p);
       await expectNoText(p, 'Welcome!');
       expect(logins.count).toBe(0);
       const info = JSON.parse((await storedSession(p)).userInfo ?? '{}') as { full_name?: string };
@@ -124,7 +128,7 @@ describe('sign-in journeys', () => {
     expect(revokeAllTokens(settings.databasePath, MOBILE)).toBeGreaterThan(0);
     await journey.shot('journey 3 revoked session', async () => {
       const p = await journey.restartApp();
-      await waitForText(p, 'Unauthorized!', SPLASH_MS + 15_000);
+      await passSplash(p, p.getByText('Unauthorized!', { exact: true }));
       await expectAccessible(p, 'unauthorised notice');
       await onLoginScreen(p);
       await expect(storedSession(p)).resolves.toEqual({ token: null, userInfo: null });

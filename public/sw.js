@@ -12,6 +12,8 @@ const CACHE = PREFIX + BUILD;
 const BASE = new URL(self.registration.scope).pathname; // ends in "/"
 const SHELL = [BASE, `${BASE}manifest.webmanifest`, `${BASE}favicon.png`, `${BASE}icons/icon-192.png`, `${BASE}icons/icon-512.png`];
 const KEPT = ['_expo/', 'fonts/', 'assets/', 'icons/'].map((p) => BASE + p);
+/** A language's catalogue: only its customers fetch it, so it is kept once used. */
+const ON_USE = /\/messages-[^/]*\.js$/;
 /** Under this key the cache lists the build's files that are kept only once used. */
 const LATER = `${BASE}__later_files.json`;
 
@@ -56,7 +58,7 @@ async function keepBuild(cache, html) {
       const d = depth.get(script) + 1;
       depth.set(file, d);
       if (!file.endsWith('.js')) files.push(file);
-      else if (d <= 1) queue.push(file);
+      else if (d <= 1 && !ON_USE.test(file)) queue.push(file);
       else later.push(file);
     }
   }

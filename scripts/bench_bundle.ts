@@ -59,13 +59,21 @@ function filesUnder(dir: string): string[] {
   );
 }
 
-/** The invoice writer's chunks and the invoice font, as the browser fetches them on first use (gzipped). */
-function invoiceSize(outDir: string): { writer: number; font: number } {
+/**
+ * The invoice writer's chunks and the invoice font, as the browser fetches them on first use (gzipped);
+ * and what the first invoice that prints Devanagari fetches besides: the shaping code, HarfBuzz and the Devanagari font.
+ */
+function invoiceSize(outDir: string): { writer: number; font: number; devaCode: number; shaper: number; devaFont: number } {
   const gz = (f: string) => gzipSync(readFileSync(f), { level: 9 }).length;
   const all = filesUnder(outDir);
-  const writer = all.filter((f) => /\/(invoice_engine|empty-module)-\w+\.js$/.test(f)).reduce((n, f) => n + gz(f), 0);
-  const font = all.filter((f) => /\/roboto_invoice\.\w+\.ttf$/.test(f)).reduce((n, f) => n + gz(f), 0);
-  return { writer, font };
+  const sum = (re: RegExp) => all.filter((f) => re.test(f)).reduce((n, f) => n + gz(f), 0);
+  return {
+    writer: sum(/\/(invoice_engine|empty-module)-\w+\.js$/),
+    font: sum(/\/roboto_invoice\.\w+\.ttf$/),
+    devaCode: sum(/\/load_devanagari_setter-\w+\.js$/),
+    shaper: sum(/\/harfbuzz\.\w+\.wasm$/),
+    devaFont: sum(/\/noto_devanagari_invoice\.\w+\.ttf$/),
+  };
 }
 
 function allScripts(outDir: string): number {
@@ -102,7 +110,13 @@ async function main(): Promise<void> {
     console.log(
       `  invoice, first use: writer ${kb(invoice.writer)} + font ${kb(invoice.font)} gzipped = ${kb(inAll)} (aim <= ${kb(INVOICE_AIM)}: ${inAll <= INVOICE_AIM ? 'within' : 'OVER'})`,
     );
-    if (ratio > AIM || inAll > INVOICE_AIM || invoice.font === 0) process.exitCode = 1;
+    const deva = invoice.devaCode + invoice.shaper + invoice.devaFont;
+    console.log(
+      `  invoice printing Devanagari, besides: code ${kb(invoice.devaCode)} + HarfBuzz (WebAssembly) ${kb(invoice.shaper)} + font ${kb(invoice.devaFont)} gzipped = ${kb(deva)}`,
+    );
+    if (ratio > AIM || inAll > INVOICE_AIM || invoice.font === 0 || invoice.devaCode === 0 || invoice.shaper === 0 || invoice.devaFont === 0) {
+      process.exitCode = 1;
+    }
   });
 }
 

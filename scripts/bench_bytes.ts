@@ -3,7 +3,9 @@
 // Expo app exported with the same settings, measured in one run:
 //   - to reach the login screen (the splash runs first),
 //   - to show the first notice ("OTP has been sent to your mobile"),
-//   - and the pictures of home's first opening, once signed in.
+//   - and the pictures of home's first opening, once signed in;
+// then the same first two steps on a phone that prefers Hindi (the Hindi
+// catalogue and the Devanagari faces on top).
 // A request counts towards the first step that was not yet reached when it
 // started, with every byte it took on the wire (headers included).
 import type { Page } from 'playwright-core';
@@ -11,7 +13,7 @@ import type { Page } from 'playwright-core';
 import { TEST_OTP } from '../service/src/test_harness';
 import { PHONE, runBench, withWebBench } from './web_bench_support';
 
-const AIMS = { login: 350 * 1024, notice: 450 * 1024, homePictures: 150 * 1024 };
+const AIMS = { login: 350 * 1024, notice: 450 * 1024, homePictures: 150 * 1024, hindiLogin: 470 * 1024, hindiNotice: 570 * 1024 };
 
 interface Tally {
   /** Bytes per step, then per kind of file. */
@@ -125,6 +127,24 @@ async function main(): Promise<void> {
     app.mark('after');
     await context.close();
 
+    // The same in Hindi: a phone whose first language is Hindi.
+    const hindiContext = await browser.newContext({ ...PHONE, locale: 'hi-IN' });
+    const hindiPage = await hindiContext.newPage();
+    const hindi = await tallyBytes(hindiPage, 'login');
+    await hindiPage.goto(appHost.origin);
+    await hindiPage.getByRole('button', { name: 'लॉगिन करें', exact: true }).waitFor({ state: 'visible', timeout: 30_000 });
+    await hindiPage.getByText('नमस्ते!', { exact: true }).waitFor({ state: 'visible' });
+    // The faces of the screen's Devanagari letters, as the browser fetches them.
+    await hindiPage.evaluate(() => document.fonts.ready);
+    hindi.mark('notice');
+    await hindiPage.getByRole('textbox', { name: 'अपना मोबाइल नंबर डालें' }).fill('9876501235');
+    await hindiPage.getByRole('button', { name: 'लॉगिन करें', exact: true }).click();
+    await hindiPage.getByText('आपके मोबाइल पर ओटीपी भेज दिया गया है', { exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
+    await hindiPage.evaluate(() => document.fonts.ready);
+    hindi.mark('after');
+    await hindi.settled();
+    await hindiContext.close();
+
     const login = total(app.steps.get('login'));
     const notice = login + total(app.steps.get('notice'));
     const blankBytes = total(blank.steps.get('shown'));
@@ -134,9 +154,14 @@ async function main(): Promise<void> {
     console.log(`  ZarvoMix, login screen       : ${kb(login)} (${breakdown(app.steps.get('login'))}) ${verdict(login, AIMS.login)}`);
     console.log(`  ZarvoMix, first notice       : ${kb(notice)} (+${breakdown(app.steps.get('notice'))}) ${verdict(notice, AIMS.notice)}`);
     console.log(`  ratio to the blank app       : ${(login / blankBytes).toFixed(2)}x login, ${(notice / blankBytes).toFixed(2)}x first notice`);
+    const hindiLogin = total(hindi.steps.get('login'));
+    const hindiNotice = hindiLogin + total(hindi.steps.get('notice'));
+    console.log(`  ZarvoMix in Hindi, login     : ${kb(hindiLogin)} (${breakdown(hindi.steps.get('login'))}) ${verdict(hindiLogin, AIMS.hindiLogin)}`);
+    console.log(`  ZarvoMix in Hindi, 1st notice: ${kb(hindiNotice)} (+${breakdown(hindi.steps.get('notice'))}) ${verdict(hindiNotice, AIMS.hindiNotice)}`);
     const homePictures = app.steps.get('home')?.get('pictures') ?? 0;
     console.log(`  ZarvoMix, home's first opening: pictures ${kb(homePictures)} ${verdict(homePictures, AIMS.homePictures)} (all: ${breakdown(app.steps.get('home'))})`);
     if (login > AIMS.login || notice > AIMS.notice || homePictures > AIMS.homePictures) process.exitCode = 1;
+    if (hindiLogin > AIMS.hindiLogin || hindiNotice > AIMS.hindiNotice) process.exitCode = 1;
   });
 }
 

@@ -19,7 +19,8 @@ try {
     const started = Date.now();
     const run = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', path.join(out, platform)], {
       cwd: root,
-      env: { ...process.env, CI: '1' },
+      // A release bundle for a phone needs an HTTPS service address; this one is an example.
+      env: { ...process.env, CI: '1', EXPO_PUBLIC_SERVICE_BASE_URL: 'https://orders.example.in/api/' },
       encoding: 'utf8',
     });
     const seconds = ((Date.now() - started) / 1000).toFixed(1);

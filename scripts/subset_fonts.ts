@@ -6,6 +6,10 @@ import path from 'node:path';
 import subsetFont from 'subset-font';
 
 import {
+  DEVANAGARI_WEIGHTS,
+  devanagariFile,
+  devanagariSource,
+  devanagariSubsetCharacters,
   faceFile,
   faceSource,
   ICON_FONT_FILE,
@@ -20,6 +24,12 @@ import {
 
 // Kerning, ligatures and mark placement; the stylistic sets stay out.
 const TEXT_FEATURES = ['kern', 'liga', 'calt', 'ccmp', 'locl', 'mark', 'mkmk'];
+// Devanagari shaping: nukta, half forms, reph, below-base and conjunct forms, matra placement.
+const DEVANAGARI_FEATURES = [
+  ...TEXT_FEATURES,
+  ...['nukt', 'akhn', 'rphf', 'rkrf', 'pref', 'blwf', 'abvf', 'half', 'pstf', 'vatu', 'cjct'],
+  ...['init', 'pres', 'abvs', 'blws', 'psts', 'haln', 'abvm', 'blwm', 'dist', 'rlig', 'clig'],
+];
 
 async function main(): Promise<void> {
   mkdirSync(publicFonts, { recursive: true });
@@ -28,6 +38,13 @@ async function main(): Promise<void> {
     const out = await subsetFont(readFileSync(faceSource(face)), text, { targetFormat: 'woff2', keepFeatures: TEXT_FEATURES });
     writeFileSync(path.join(publicFonts, faceFile(face)), out);
     console.log(`${faceFile(face)}: ${(out.length / 1024).toFixed(1)} KB`);
+  }
+
+  const devanagari = devanagariSubsetCharacters();
+  for (const weight of DEVANAGARI_WEIGHTS) {
+    const out = await subsetFont(readFileSync(devanagariSource(weight)), devanagari, { targetFormat: 'woff2', keepFeatures: DEVANAGARI_FEATURES });
+    writeFileSync(path.join(publicFonts, devanagariFile(weight)), out);
+    console.log(`${devanagariFile(weight)}: ${[...devanagari].length} characters, ${(out.length / 1024).toFixed(1)} KB`);
   }
 
   const glyphs = materialGlyphMap();

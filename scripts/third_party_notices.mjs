@@ -17,6 +17,13 @@ const NOTICES = path.join(root, 'THIRD_PARTY_NOTICES.md');
 const FONT_LICENCES = [
   { face: 'Inter', from: '@expo-google-fonts/inter/LICENSE_FONT', to: 'public/fonts/Inter-LICENSE.txt' },
   { face: 'Sora', from: '@expo-google-fonts/sora/LICENSE_FONT', to: 'public/fonts/Sora-LICENSE.txt' },
+  {
+    face: 'NotoSansDevanagari',
+    name: 'Noto Sans Devanagari',
+    pkg: 'noto-sans-devanagari',
+    from: '@expo-google-fonts/noto-sans-devanagari/LICENSE_FONT',
+    to: 'public/fonts/NotoSansDevanagari-LICENSE.txt',
+  },
 ];
 
 const readJson = (file) => JSON.parse(fs.readFileSync(file, 'utf8'));
@@ -128,10 +135,20 @@ function notices() {
   out.push('| Face | Files | Licence | Licence text |');
   out.push('|---|---|---|---|');
   for (const f of FONT_LICENCES) {
-    out.push(`| ${f.face} | \`public/fonts/${f.face}_*.woff2\` (web), the @expo-google-fonts/${f.face.toLowerCase()} TTF files (devices) | OFL-1.1 | \`${f.to}\` |`);
+    out.push(`| ${f.name ?? f.face} | \`public/fonts/${f.face}_*.woff2\` (web), the @expo-google-fonts/${f.pkg ?? f.face.toLowerCase()} TTF files (devices) | OFL-1.1 | \`${f.to}\` |`);
   }
   out.push('| Roboto | `assets/fonts/Roboto-Regular.ttf` (invoice) | Apache-2.0 | `assets/fonts/Roboto-LICENSE.txt` |');
+  out.push(
+    '| Noto Sans Devanagari | `src/Modules/OrderScreen/pdf/devanagari/noto_devanagari_invoice.ttf` (invoice, a subset of @expo-google-fonts/noto-sans-devanagari) | OFL-1.1 | `src/Modules/OrderScreen/pdf/devanagari/NotoSansDevanagari-LICENSE.txt` |',
+  );
   out.push('| Material Icons | `public/fonts/material-icons.woff2` (web subset), @expo/vector-icons (devices) | Apache-2.0 | see @expo/vector-icons |');
+  out.push('');
+  out.push('## Built from packages');
+  out.push('');
+  out.push(
+    '`src/Modules/OrderScreen/pdf/devanagari/harfbuzz_translated.js` (the invoice\'s text shaper on devices) is HarfBuzz from ' +
+      'harfbuzzjs\'s `harfbuzz.wasm`, translated to JavaScript: HarfBuzz is under the MIT ("Old MIT") licence, harfbuzzjs under MIT.',
+  );
   out.push('');
   out.push(`## Packages (${rows.length})`);
   out.push('');

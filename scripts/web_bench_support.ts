@@ -75,8 +75,8 @@ export function blankProject(work: string): string {
   const appJson = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8')) as { expo: { plugins?: unknown[] } };
   appJson.expo.plugins = (appJson.expo.plugins ?? []).filter((p) => !String(Array.isArray(p) ? p[0] : p).startsWith('.'));
   writeFileSync(path.join(dir, 'app.json'), JSON.stringify(appJson, null, 2));
-  for (const f of ['tsconfig.json', 'babel.config.js', 'metro.config.js']) {
-    if (existsSync(path.join(root, f))) cpSync(path.join(root, f), path.join(dir, f));
+  for (const f of ['tsconfig.json', 'babel.config.js', 'metro.config.js', 'plugins']) {
+    if (existsSync(path.join(root, f))) cpSync(path.join(root, f), path.join(dir, f), { recursive: true });
   }
   const pkg = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as Record<string, unknown>;
   writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ ...pkg, name: 'blank', main: 'index.tsx' }, null, 2));

@@ -28,18 +28,23 @@ export function faceSource(face: TextFace): string {
 }
 
 /**
- * Characters kept in the text subsets: Latin-1, general punctuation, the
- * rupee and a few symbols. Anything else falls back to the system font.
+ * Characters kept in the text subsets: ASCII, the rupee and the punctuation
+ * and signs texts use. Accented Latin letters, which no text of the app and
+ * hardly a name an Indian customer types holds, draw in the system's font.
  */
 export const TEXT_RANGES: [number, number][] = [
   [0x20, 0x7e],
-  [0xa0, 0xff],
-  [0x131, 0x131],
-  [0x152, 0x153],
-  [0x2c6, 0x2c6],
-  [0x2da, 0x2da],
-  [0x2dc, 0x2dc],
-  [0x2000, 0x206f],
+  [0xa0, 0xa0],
+  [0xa9, 0xa9],
+  [0xae, 0xae],
+  [0xb0, 0xb1],
+  [0xb7, 0xb7],
+  [0xd7, 0xd7],
+  [0xf7, 0xf7],
+  [0x2010, 0x2027],
+  [0x2030, 0x2030],
+  [0x2032, 0x2033],
+  [0x2039, 0x203a],
   [0x20ac, 0x20ac],
   [0x20b9, 0x20b9],
   [0x2122, 0x2122],
@@ -51,6 +56,33 @@ export function textSubsetCharacters(): string {
   let s = '';
   for (const [a, b] of TEXT_RANGES) for (let c = a; c <= b; c++) s += String.fromCodePoint(c);
   return s;
+}
+
+/** Devanagari faces, one per weight the text styles use; drawn for Hindi through each family's unicode-range. */
+export const DEVANAGARI_WEIGHTS = ['100Thin', '300Light', '400Regular', '500Medium', '600SemiBold', '700Bold'];
+
+export function devanagariFile(weightName: string): string {
+  return `NotoSansDevanagari_${weightName}.woff2`;
+}
+
+export function devanagariSource(weightName: string): string {
+  return path.join(root, 'node_modules', '@expo-google-fonts', 'noto-sans-devanagari', weightName, `NotoSansDevanagari_${weightName}.ttf`);
+}
+
+/** The letters and signs of everyday Hindi, for names and addresses the service sends. */
+const COMMON_DEVANAGARI =
+  'ँंःअआइईउऊऋएऐऑओऔकखगघङचछजझञटठडढणतथदधनपफबभमयरलवशषसहऽािीुूृॅेैॉोौ्ॐक़ख़ग़ज़ड़ढ़फ़य़।॥०१२३४५६७८९';
+
+/**
+ * Characters kept in the Devanagari subsets: those of the Hindi catalogue and
+ * of everyday Hindi, the joiners and the dotted circle the shaper may insert.
+ * Conjuncts of the kept letters stay, with the tables that form them.
+ */
+export function devanagariSubsetCharacters(): string {
+  const catalogue = readFileSync(path.join(root, 'src', 'Utils', 'i18n', 'locales', 'hi', 'messages.po'), 'utf8');
+  const chars = new Set([...COMMON_DEVANAGARI, '\u200c', '\u200d', '\u25cc']);
+  for (const ch of catalogue) if (/[\u0900-\u097f\u1cd0-\u1cff\ua8e0-\ua8ff]/.test(ch)) chars.add(ch);
+  return [...chars].sort().join('');
 }
 
 export const ICON_FONT_FILE = 'material-icons.woff2';

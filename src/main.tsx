@@ -1,10 +1,12 @@
 // Start-up: platform binding, session store, portrait lock, then the app.
+import { useLingui } from '@lingui/react/macro';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { initLanguage } from './Platform/app_language';
 import { lockPortrait } from './Platform/orientation';
 import { platformStorage } from './Platform/secure_storage';
 import { AppNavigator } from './Routes/app_navigator';
@@ -25,10 +27,13 @@ let startup: Promise<void> | undefined;
 /** The steps before the first screen, each finished before the next. */
 export function startUp(): Promise<void> {
   startup ??= (async () => {
+    // The first screen shows in the customer's language (its catalogue fetched first).
+    const language = initLanguage(platformStorage);
     await SessionStore.init(platformStorage);
     await lockPortrait();
     // Text is drawn in its own faces from the first screen on.
     await loadAppFonts().catch((e: unknown) => console.warn('Fonts could not be loaded', e));
+    await language;
   })();
   return startup;
 }
@@ -79,16 +84,22 @@ export function MyApp() {
 }
 
 function Root() {
-  const [problem] = useState(() => serviceUrlProblem(Settings.ServiceBaseUrl, !__DEV__));
+  const { t } = useLingui();
+  // Worded afresh on each draw: the refusal speaks the customer's language once it is known.
+  const problem = serviceUrlProblem(Settings.ServiceBaseUrl, !__DEV__, Platform.OS !== 'web');
+  const refused = problem !== undefined;
   const [ready, setReady] = useState(false);
   const [failure, setFailure] = useState<string>();
   useEffect(() => {
-    if (problem) return;
+    if (refused) {
+      void initLanguage(platformStorage);
+      return;
+    }
     startUp().then(
       () => setReady(true),
       (e: unknown) => setFailure(String(e)),
     );
-  }, [problem]);
+  }, [refused]);
   const message = problem ?? failure;
   if (message) bootSplash()?.remove();
   // The app's root view is there from the first frame; the app fills it once started.
@@ -96,7 +107,7 @@ function Root() {
     <View style={styles.root}>
       {message ? (
         <View style={styles.refusal} accessibilityRole="alert">
-          <Text style={styles.refusalTitle}>ZarvoMix cannot start</Text>
+          <Text style={styles.refusalTitle}>{t`ZarvoMix cannot start`}</Text>
           <Text style={styles.refusalText}>{message}</Text>
         </View>
       ) : ready ? (

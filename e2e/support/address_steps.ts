@@ -4,16 +4,12 @@ import type { Locator, Page } from 'playwright-core';
 
 import { STEP_MS } from './app_page';
 import type { PhoneJourney } from './phone_journey';
-import { signInAndLandOnHome } from './shop_steps';
 
 export { completeProfile, knownCustomer } from './service_side';
 
-/** A customer the service knows, signed in on a new phone and on home, the pincode pop-up closed. */
+/** A customer the service knows (profile as it is), whose session a new phone holds, on home, the pincode pop-up closed. */
 export async function knownCustomerOnHome(journey: PhoneJourney, mobile: string): Promise<Page> {
-  const p = await journey.freshPhone();
-  await signInAndLandOnHome(p, { mobile, otp: journey.settings.otp });
-  await dismissPincodePopup(p);
-  return p;
+  return (await journey.signedInPhone({ mobile, profile: null })).page;
 }
 
 /** The address tile whose type is `type` (tiles are radios named after their lines, type first). */

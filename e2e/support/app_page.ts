@@ -50,7 +50,7 @@ export async function onHomeScreen(page: Page, timeout = STEP_MS): Promise<void>
  * Moves the phone's clock (installed before the app loaded: see `PhoneOptions.clock`)
  * through the splash's ten seconds, then waits for `arrival`, the screen the
  * splash hands over to. The hand-over waits for the service in real time;
- * should the splash still wait, the clock moves on a second at a time.
+ * should the splash still wait after that, the clock moves on a second at a time.
  */
 export async function passSplash(page: Page, arrival: Locator, timeout = STEP_MS): Promise<void> {
   await page.getByRole('progressbar').first().waitFor({ state: 'visible', timeout });
@@ -58,7 +58,7 @@ export async function passSplash(page: Page, arrival: Locator, timeout = STEP_MS
   const end = Date.now() + timeout;
   for (;;) {
     try {
-      await arrival.first().waitFor({ state: 'visible', timeout: 1000 });
+      await arrival.first().waitFor({ state: 'visible', timeout: 3000 });
       return;
     } catch (e) {
       if (Date.now() > end) throw e;
@@ -73,4 +73,74 @@ export function afterSplash(page: Page): Locator {
     .getByText('Search Products', { exact: true })
     .or(page.getByRole('button', { name: 'Login', exact: true }))
     .or(page.getByText('Update your information', { exact: true }));
+}
+
+/**
+ * Resolves once the page has drawn `count` more frames: for a check that
+ * something did not appear on a screen already shown (whatever would show it
+ * runs as the screen renders, so it would be there by then).
+ */
+export async function framesDrawn(page: Page, count = 2): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const next = (left: number) => (left <= 0 ? resolve() : requestAnimationFrame(() => next(left - 1)));
+        next(n);
+      }),
+    count,
+  );
+}
+
+/**
+ * Moves the phone's installed clock on in steps of `stepMs` until `state` is
+ * attached (say, a banner's dot selected): for waits whose length is not what
+ * a journey tries. Fails once `withinMs` of the page's time have passed.
+ */
+export async function runClockUntil(page: Page, state: Locator, withinMs: number, stepMs = 100): Promise<void> {
+  for (let ran = 0; (await state.count()) === 0; ran += stepMs) {
+    if (ran >= withinMs) throw new Error(`not reached after ${withinMs} ms of the page's time: ${String(state)}`);
+    await page.clock.runFor(stepMs);
+  }
+}
+
+/**
+ * Moves the installed clock on until no notice is on screen or waiting (the
+ * next one slides in as soon as the one before has gone): for a step that a
+ * showing notice would change (back() closes a notice before anything else).
+ */
+export async function noticesRunOut(page: Page, withinMs = 30_000): Promise<void> {
+  const notice = page.getByTestId('notice');
+  for (let ran = 0; ; ran += 500) {
+    await framesDrawn(page);
+    if ((await notice.count()) === 0) return;
+    if (ran >= withinMs) throw new Error(`notices still showing after ${withinMs} ms of the page's time: ${(await notice.allInnerTexts()).join(' | ')}`);
+    await page.clock.runFor(500);
+  }
+}
+
+/**
+ * The browser's Forward onto a route the app has closed: the app steps the
+ * browser back onto its own entry. Resolves once it has, and the page has
+ * drawn what followed.
+ */
+export async function forwardOntoClosedRoute(page: Page): Promise<void> {
+  const entry = await page.evaluate(() => JSON.stringify(history.state));
+  await page.goForward();
+  await page.waitForFunction((was) => JSON.stringify(history.state) === was, entry, { timeout: STEP_MS });
+  await framesDrawn(page);
+}
+
+/** Resolves once every picture in the window has loaded (or failed) and a frame has been drawn with them. */
+export async function picturesLoaded(page: Page, timeout = STEP_MS): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      Array.from(document.images).every((img) => {
+        const r = img.getBoundingClientRect();
+        const inWindow = r.bottom > 0 && r.right > 0 && r.top < window.innerHeight && r.left < window.innerWidth;
+        return !inWindow || img.complete;
+      }),
+    undefined,
+    { timeout },
+  );
+  await framesDrawn(page);
 }

@@ -5,7 +5,8 @@
 import { afterAll, beforeAll } from '@jest/globals';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
-import { afterSplash, onHomeScreen, openApp, passSplash, SESSION_STORAGE_KEYS } from './app_page';
+import { signIn } from '../../service/src/test_harness';
+import { afterSplash, onHomeScreen, passSplash, SESSION_STORAGE_KEYS } from './app_page';
 import { collectPageErrors, launchBrowser, newPhoneContext, PHONE, withFailureShot } from './browser';
 import { runSettings, type RunSettings } from './run_state';
 import { completeProfile, knownCustomer, ServiceSide } from './service_side';
@@ -29,17 +30,30 @@ export interface PhoneOptions {
    * `passSplash` can move it. On unless false when a session is given.
    */
   clock?: boolean;
+  /**
+   * With the clock installed (this implies it), moves it through the splash and
+   * resolves once the splash has handed over (login, home or the profile form).
+   * For journeys that go through sign-in but do not time the splash.
+   */
+  passSplash?: boolean;
+  /** Runs on the new page before the app loads on it: routes to set, listeners to add. */
+  beforeLoad?: (page: Page) => Promise<void>;
 }
 
 export interface SignedInOptions {
   /** The customer's mobile; a new number unless given. */
   mobile?: string;
-  /** The profile the service keeps for them; a complete one (office in Delhi) unless given. */
-  profile?: Record<string, string>;
+  /**
+   * The profile the service keeps for them; a complete one (office in Delhi)
+   * unless given; null leaves the profile of a customer the service already knows as it is.
+   */
+  profile?: Record<string, string> | null;
   /** The window's settings; a phone's unless given. */
   device?: BrowserContextOptions;
   /** What to do with the pincode pop-up home opens by itself: close it (unless told) or leave it open. */
   pincodePopup?: 'close' | 'leave';
+  /** Runs on the new page before the app loads on it: routes to set, listeners to add. */
+  beforeLoad?: (page: Page) => Promise<void>;
 }
 
 export interface SignedIn {
@@ -72,10 +86,14 @@ export interface PhoneJourney extends Journey {
 }
 
 export interface SharedPhone extends Journey {
-  /** The file's one phone: the app opened on it at the first call, the same page on every later one (the signed-in one after `signedInPhone`). */
-  phone(): Promise<Page>;
-  /** Closes the app's page and opens the app again on the same phone, its storage (and clock) kept; later `phone()` calls give the new page. */
-  restartApp(): Promise<Page>;
+  /** The file's one phone: the app opened on it at the first call (with these options), the same page on every later one (the signed-in one after `signedInPhone`). */
+  phone(options?: PhoneOptions): Promise<Page>;
+  /**
+   * Closes the app's page and opens the app again on the same phone, its storage
+   * (and clock) kept; later `phone()` calls give the new page. The options count
+   * for the phone's first start (`clock`) and for every start (`passSplash`).
+   */
+  restartApp(options?: Pick<PhoneOptions, 'passSplash' | 'clock'>): Promise<Page>;
 }
 
 /** A new ten-digit mobile number on each call, starting with the two digits given. */
@@ -84,11 +102,14 @@ export function mobileNumbers(prefix: string): () => string {
   return () => `${prefix}${String(Date.now() % 1e6).padStart(6, '0')}${String(++serial % 100).padStart(2, '0')}`;
 }
 
-const nextSignedInMobile = mobileNumbers('96');
+const nextSignedInMobile = mobileNumbers('95');
 
-/** Signs the customer in on the service (profile filled) and gives the session the app would have stored. */
-export async function serviceSession(settings: RunSettings, mobile: string, profile: Record<string, string>): Promise<StoredSession> {
-  const token = await knownCustomer(settings.apiUrl, mobile, profile);
+/**
+ * Signs the customer in on the service (the profile filled, unless null) and
+ * gives the session the app would have stored.
+ */
+export async function serviceSession(settings: RunSettings, mobile: string, profile: Record<string, string> | null): Promise<StoredSession> {
+  const token = profile === null ? await signIn(settings.apiUrl, mobile, settings.otp) : await knownCustomer(settings.apiUrl, mobile, profile);
   const reply = await new ServiceSide(token).profile();
   const userInfo: Record<string, unknown> = {};
   for (const key of ['full_name', 'email', 'office_address', 'office_city', 'office_state', 'office_zip_code']) userInfo[key] = reply[key] ?? null;
@@ -117,6 +138,7 @@ function journeyBrowser(): Journey & { open(options?: PhoneOptions, sameStorage?
   let page: Page | undefined;
   let errors: string[] = [];
   let since = 0;
+  const clocked = new WeakSet<BrowserContext>();
   beforeAll(async () => {
     browser = await launchBrowser();
   });
@@ -128,6 +150,7 @@ function journeyBrowser(): Journey & { open(options?: PhoneOptions, sameStorage?
     if (!browser) throw new Error('the browser has not started');
     if (sameStorage && context) {
       await page?.close();
+      if (options.passSplash && !clocked.has(context)) throw new Error('passSplash needs the clock, installed at the phone\'s first start');
     } else {
       await context?.close();
       const device = options.device ?? PHONE;
@@ -136,11 +159,17 @@ function journeyBrowser(): Journey & { open(options?: PhoneOptions, sameStorage?
         : options.device
           ? await browser.newContext(options.device)
           : await newPhoneContext(browser);
-      if (options.clock ?? options.session !== undefined) await context.clock.install();
+      if (options.clock ?? (options.session !== undefined || options.passSplash === true)) {
+        await context.clock.install();
+        clocked.add(context);
+      }
     }
-    page = options.openApp === false ? await context.newPage() : await openApp(context, settings.appUrl);
+    page = await context.newPage();
+    await options.beforeLoad?.(page);
+    if (options.openApp !== false) await page.goto(settings.appUrl, { waitUntil: 'load' });
     errors = collectPageErrors(page);
     since = 0;
+    if (options.passSplash && options.openApp !== false) await passSplash(page, afterSplash(page));
     return page;
   };
   return {
@@ -148,8 +177,8 @@ function journeyBrowser(): Journey & { open(options?: PhoneOptions, sameStorage?
     open,
     async signedInPhone(options = {}) {
       const mobile = options.mobile ?? nextSignedInMobile();
-      const session = await serviceSession(settings, mobile, options.profile ?? completeProfile('Test Customer'));
-      const p = await open({ device: options.device, session });
+      const session = await serviceSession(settings, mobile, options.profile === undefined ? completeProfile('Test Customer') : options.profile);
+      const p = await open({ device: options.device, session, beforeLoad: options.beforeLoad });
       await passSplash(p, afterSplash(p));
       await onHomeScreen(p);
       if (options.pincodePopup !== 'leave') await closePincodePopup(p);
@@ -179,8 +208,8 @@ export function sharedPhone(): SharedPhone {
     settings,
     shot,
     pageErrors,
-    phone: () => (opened ??= journey.open()),
-    restartApp: () => (opened = journey.open({}, true)),
+    phone: (options) => (opened ??= journey.open(options)),
+    restartApp: (options) => (opened = journey.open(options, true)),
     async signedInPhone(options) {
       const signedIn = journey.signedInPhone(options);
       opened = signedIn.then((s) => s.page);

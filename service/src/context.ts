@@ -1,4 +1,5 @@
 // What every part of the service shares: its options, database and clock.
+import type { ConnectionLimits } from './connection_limits';
 import type { Db } from './db';
 
 export interface ServiceOptions {
@@ -17,6 +18,8 @@ export interface ServiceOptions {
   /** The site's address as clients see it; defaults to http://host:port. */
   publicUrl?: string;
   bodyLimit?: number;
+  /** Time limits and caps for slow clients (tests shorten them). */
+  connectionLimits?: Partial<ConnectionLimits>;
   /** Which forwarding proxies to believe about the client's address (the `TRUST_PROXY` setting); unset believes none. */
   trustProxy?: string;
   now?: () => number;

@@ -103,3 +103,18 @@ export function heldByCustomer(db: Db, customerId: number, productId: number): n
     .get(customerId, productId) as { n: number };
   return row.n;
 }
+
+const EXPIRY_SWEEP_MS = 60_000;
+
+/** Unpaid online orders give their stock back when their payment expires, whoever asks next or not. */
+export function sweepExpiredSessions(ctx: { db: Db; now: () => number; log: (line: string) => void }): { stop(): void } {
+  const sweep = setInterval(() => {
+    try {
+      expireSessions(ctx.db, ctx.now());
+    } catch (e) {
+      ctx.log(`expiry sweep failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }, EXPIRY_SWEEP_MS);
+  sweep.unref();
+  return { stop: () => clearInterval(sweep) };
+}

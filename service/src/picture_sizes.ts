@@ -3,11 +3,10 @@
 // a client that names WebP in its Accept header gets the picture scaled to the
 // width it asks for (`?w=<pixels>`, snapped to the widths offered) or, without
 // one, to a phone's width at twice its density. Other clients get the PNG.
-// Each size is made once, on first request, and kept in memory.
-import { readFileSync } from 'node:fs';
+// Each size is made once, on first request, in a worker thread, and kept in memory.
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
-
-import { Resvg } from '@resvg/resvg-js';
+import { Worker } from 'node:worker_threads';
 
 export interface Picture {
   type: string;
@@ -31,25 +30,63 @@ const FAMILIES: readonly Family[] = [
 
 const QUALITY = 78;
 
-type Encoder = (data: { data: Uint8ClampedArray; width: number; height: number }, options?: { quality?: number }) => Promise<ArrayBuffer>;
-
-let encoder: Promise<Encoder> | undefined;
-
-/** The WebP encoder (WebAssembly), started once. */
-function webpEncoder(): Promise<Encoder> {
-  encoder ??= (async () => {
-    // ES modules only: loaded through import() from this CommonJS build.
-    const mod = (await import('@jsquash/webp/encode.js')) as unknown as { default: Encoder; init(m: WebAssembly.Module): Promise<unknown> };
-    const wasmDir = join(require.resolve('@jsquash/webp/package.json'), '..', 'codec', 'enc');
-    // Node has WebAssembly SIMD, for which the encoder picks its SIMD build.
-    await mod.init(await WebAssembly.compile(readFileSync(join(wasmDir, 'webp_enc_simd.wasm'))));
-    return mod.default;
-  })().catch((e: unknown) => {
-    encoder = undefined;
-    throw e;
-  });
-  return encoder;
+interface Job {
+  resolve(webp: Buffer): void;
+  reject(e: Error): void;
 }
+
+interface PoolWorker {
+  worker: Worker;
+  jobs: Map<number, Job>;
+}
+
+/**
+ * Worker threads that scale and encode (up to a second of CPU for the largest
+ * banner): the event loop only hands them the stored PNG and sends the result.
+ * Started on the first picture asked for; they never keep the process alive.
+ */
+class PicturePool {
+  private readonly workers: PoolWorker[] = [];
+  private next = 0;
+
+  constructor(private readonly size: number) {}
+
+  private start(): PoolWorker {
+    const entry: PoolWorker = { worker: new Worker(join(__dirname, 'picture_worker.js')), jobs: new Map() };
+    entry.worker.unref();
+    entry.worker.on('message', (m: { id: number; webp?: Uint8Array; error?: string }) => {
+      const job = entry.jobs.get(m.id);
+      entry.jobs.delete(m.id);
+      if (!job) return;
+      if (m.webp) job.resolve(Buffer.from(m.webp.buffer, m.webp.byteOffset, m.webp.byteLength));
+      else job.reject(new Error(m.error ?? 'picture failed'));
+    });
+    // A worker that dies fails its jobs; the next picture starts another.
+    const drop = (e: Error) => {
+      const i = this.workers.indexOf(entry);
+      if (i >= 0) this.workers.splice(i, 1);
+      for (const job of entry.jobs.values()) job.reject(e);
+      entry.jobs.clear();
+    };
+    entry.worker.on('error', drop);
+    entry.worker.on('exit', () => drop(new Error('picture worker stopped')));
+    this.workers.push(entry);
+    return entry;
+  }
+
+  encode(png: Buffer, width: number, height: number): Promise<Buffer> {
+    const idle = this.workers.find((w) => w.jobs.size === 0);
+    const entry =
+      idle ?? (this.workers.length < this.size ? this.start() : this.workers.reduce((a, b) => (a.jobs.size <= b.jobs.size ? a : b)));
+    const id = ++this.next;
+    return new Promise((resolve, reject) => {
+      entry.jobs.set(id, { resolve, reject });
+      entry.worker.postMessage({ id, png, width, height, quality: QUALITY });
+    });
+  }
+}
+
+const pool = new PicturePool(Math.max(1, Math.min(2, availableParallelism() - 1)));
 
 function familyOf(path: string): Family | undefined {
   return path.toLowerCase().endsWith('.png') ? FAMILIES.find((f) => path.startsWith(f.prefix)) : undefined;
@@ -64,15 +101,6 @@ export function snapWidth(family: { widths: readonly number[] }, asked: number |
   if (asked === undefined || !Number.isFinite(asked) || asked <= 0) return family.widths[0];
   const sorted = [...family.widths].sort((a, b) => a - b);
   return sorted.find((w) => w >= asked) ?? sorted[sorted.length - 1];
-}
-
-/** The PNG scaled (and, for another shape, cut to the middle) to width x height, as RGBA pixels. */
-function scaled(png: Buffer, width: number, height: number): { data: Uint8ClampedArray; width: number; height: number } {
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${width}" height="${height}">` +
-    `<image width="${width}" height="${height}" preserveAspectRatio="xMidYMid slice" xlink:href="data:image/png;base64,${png.toString('base64')}"/></svg>`;
-  const image = new Resvg(svg, { fitTo: { mode: 'original' } }).render();
-  return { data: new Uint8ClampedArray(image.pixels), width: image.width, height: image.height };
 }
 
 const made = new Map<string, Promise<Buffer>>();
@@ -95,11 +123,7 @@ export async function pictureFor(
   const key = `${path}@${width}`;
   let body = made.get(key);
   if (!body) {
-    body = (async () => {
-      const encode = await webpEncoder();
-      const pixels = scaled(png, width, Math.round(width * family.aspect));
-      return Buffer.from(await encode(pixels, { quality: QUALITY }));
-    })();
+    body = pool.encode(png, width, Math.round(width * family.aspect));
     made.set(key, body);
     body.catch(() => made.delete(key));
   }

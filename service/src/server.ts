@@ -1,4 +1,5 @@
-// The ordering service: API below /api/, public site below /.
+// The ordering service: API below /api/, public site below /. Only the wiring
+// of the parts lives here.
 import Fastify, { type FastifyInstance } from 'fastify';
 import { authenticate } from './auth';
 import { registerBodyParsers } from './body_parsers';
@@ -7,9 +8,9 @@ import { registerCors } from './cors_policy';
 import { openDatabase, type Db } from './db';
 import { takeTurn } from './fair_turns';
 import { trustProxyOption } from './client_address';
-import { HttpError } from './http_error';
-import { expireSessions } from './payment_sessions';
-import { sendJson } from './reply';
+import { clientErrorReply, registerErrorReplies } from './error_replies';
+import { CONNECTION_LIMITS, guardedServer } from './connection_limits';
+import { sweepExpiredSessions } from './payment_sessions';
 import { addressRoutes } from './routes/addresses';
 import { signInRoutes, signOutRoutes } from './routes/auth';
 import { cartRoutes } from './routes/cart';
@@ -37,7 +38,6 @@ export interface RunningService {
 }
 
 export const DEFAULT_BODY_LIMIT = 64 * 1024;
-const EXPIRY_SWEEP_MS = 60_000;
 
 export function createService(opts: ServiceOptions = {}): CreatedService {
   const now = opts.now ?? (() => Date.now());
@@ -45,28 +45,20 @@ export function createService(opts: ServiceOptions = {}): CreatedService {
   const db = openDatabase(opts.databasePath ?? ':memory:', { reset: opts.reset, now: now() });
   const ctx: ServiceContext = { db, now, siteUrl: opts.publicUrl ?? 'http://127.0.0.1', log, opts };
 
+  const limits = { ...CONNECTION_LIMITS, ...opts.connectionLimits };
   const app = Fastify({
     bodyLimit: opts.bodyLimit ?? DEFAULT_BODY_LIMIT,
     logger: false,
     routerOptions: { maxParamLength: 500 },
     trustProxy: trustProxyOption(opts.trustProxy),
+    serverFactory: (handler) => guardedServer(handler, limits),
+    clientErrorHandler: clientErrorReply(limits),
   });
   app.decorateRequest('customer', null);
+  registerErrorReplies(app, limits, log);
   app.addHook('onRequest', takeTurn);
   registerCors(app, opts.corsOrigins);
   registerBodyParsers(app);
-
-  app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, _req, reply) => {
-    if (err instanceof HttpError) return sendJson(reply, err.body, err.status);
-    if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return sendJson(reply, { error: 'Request body is too large' }, 400);
-    if (err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return sendJson(reply, { error: 'Unsupported Content-Type' }, 400);
-    if (err.statusCode !== undefined && err.statusCode >= 400 && err.statusCode < 500) {
-      return sendJson(reply, { error: 'Bad request' }, 400);
-    }
-    log(`service error: ${err.stack ?? err.message}`);
-    return sendJson(reply, { error: 'Something went wrong' }, 500);
-  });
-  app.setNotFoundHandler((_req, reply) => sendJson(reply, { message: 'Not found' }, 404));
 
   app.register(async (api) => signInRoutes(api, ctx), { prefix: '/api' });
   app.register(
@@ -100,15 +92,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
   const databasePath = opts.databasePath ?? ':memory:';
   const { app, ctx } = createService({ ...opts, databasePath });
   await app.listen({ host, port: opts.port ?? 4000, backlog: 1024 });
-  // Unpaid online orders give their stock back when their payment expires, whoever asks next or not.
-  const sweep = setInterval(() => {
-    try {
-      expireSessions(ctx.db, ctx.now());
-    } catch (e) {
-      ctx.log(`expiry sweep failed: ${e instanceof Error ? e.message : String(e)}`);
-    }
-  }, EXPIRY_SWEEP_MS);
-  sweep.unref();
+  const sweep = sweepExpiredSessions(ctx);
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (opts.port ?? 4000);
   const siteUrl = (opts.publicUrl ?? `http://${urlHost(host)}:${port}`).replace(/\/+$/, '');
@@ -120,7 +104,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     databasePath,
     db: ctx.db,
     close: async () => {
-      clearInterval(sweep);
+      sweep.stop();
       await app.close();
       ctx.db.close();
     },

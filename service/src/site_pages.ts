@@ -16,9 +16,9 @@ addEventListener('keydown', function (e) {
 });
 </script>`;
 
-function page(title: string, body: string, script = ''): string {
+function page(title: string, body: string, script = '', lang: PageLanguage = 'en'): string {
   return `<!doctype html>
-<html lang="en">
+<html lang="${lang}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -80,34 +80,85 @@ export const indexPage = page(
 <ul><li><a href="/terms-and-conditions">Terms and Conditions</a></li><li><a href="/privacy-policy">Privacy Policy</a></li></ul>`,
 );
 
-export function checkoutPage(p: { session: string; orderUid: string; amount: string; status: string; expired: boolean }): string {
+export type PageLanguage = 'en' | 'hi';
+
+/** The page's language from the app's `lang` query value; English for anything else. */
+export function pageLanguage(value: unknown): PageLanguage {
+  return value === 'hi' ? 'hi' : 'en';
+}
+
+const SANDBOX_TEXTS = {
+  en: {
+    title: 'Sandbox checkout',
+    note: 'A test payment page: no money moves.',
+    order: 'Order',
+    amount: 'Amount',
+    status: 'Status',
+    pay: 'Pay',
+    fail: 'Fail payment',
+    cancel: 'Cancel payment',
+    made: 'This payment has been made.',
+    failedOrExpired: 'This payment has failed or expired.',
+    successful: 'Payment successful',
+    cancelled: 'Payment cancelled',
+    failed: 'Payment failed',
+    returnNow: 'You can return to the app now.',
+    states: {} as Record<string, string>,
+  },
+  hi: {
+    title: 'टेस्ट पेमेंट पेज',
+    note: 'यह टेस्ट के लिए पेमेंट पेज है: इसमें कोई पैसा नहीं कटता।',
+    order: 'ऑर्डर',
+    amount: 'रकम',
+    status: 'स्थिति',
+    pay: 'पेमेंट करें',
+    fail: 'पेमेंट फ़ेल करें',
+    cancel: 'पेमेंट रद्द करें',
+    made: 'यह पेमेंट हो चुका है।',
+    failedOrExpired: 'यह पेमेंट नहीं हो पाया या इसका समय खत्म हो गया।',
+    successful: 'पेमेंट हो गया',
+    cancelled: 'पेमेंट रद्द हो गया',
+    failed: 'पेमेंट नहीं हो पाया',
+    returnNow: 'अब आप ऐप पर लौट सकते हैं।',
+    states: { open: 'बाकी', paid: 'पेमेंट हो गया', failed: 'नहीं हुआ' } as Record<string, string>,
+  },
+};
+
+export function checkoutPage(p: { session: string; orderUid: string; amount: string; status: string; expired: boolean; lang?: PageLanguage }): string {
+  const lang = p.lang ?? 'en';
+  const tx = SANDBOX_TEXTS[lang];
   const s = escapeHtml(p.session);
+  // The outcome pages speak the same language.
+  const q = lang === 'en' ? '' : `?lang=${lang}`;
   const controls =
     p.status === 'open' && !p.expired
-      ? `<form method="post" action="/sandbox/checkout/${s}/pay" style="display:inline"><button class="pay" type="submit">Pay ₹${escapeHtml(p.amount)}</button></form>
-<form method="post" action="/sandbox/checkout/${s}/fail" style="display:inline"><button class="fail" type="submit">Fail payment</button></form>
-<form method="post" action="/sandbox/checkout/${s}/cancel" style="display:inline"><button class="cancel" type="submit">Cancel payment</button></form>`
-      : `<p><strong>${p.status === 'paid' ? 'This payment has been made.' : 'This payment has failed or expired.'}</strong></p>`;
+      ? `<form method="post" action="/sandbox/checkout/${s}/pay${q}" style="display:inline"><button class="pay" type="submit">${tx.pay} ₹${escapeHtml(p.amount)}</button></form>
+<form method="post" action="/sandbox/checkout/${s}/fail${q}" style="display:inline"><button class="fail" type="submit">${tx.fail}</button></form>
+<form method="post" action="/sandbox/checkout/${s}/cancel${q}" style="display:inline"><button class="cancel" type="submit">${tx.cancel}</button></form>`
+      : `<p><strong>${p.status === 'paid' ? tx.made : tx.failedOrExpired}</strong></p>`;
   return page(
-    'Sandbox checkout',
-    `<h1>Sandbox checkout</h1>
-<p class="muted">A test payment page: no money moves.</p>
+    tx.title,
+    `<h1>${tx.title}</h1>
+<p class="muted">${tx.note}</p>
 <div class="card">
-<p>Order <strong>${escapeHtml(p.orderUid)}</strong></p>
-<p>Amount <strong>₹${escapeHtml(p.amount)}</strong></p>
-<p>Status <strong id="status">${escapeHtml(p.status)}</strong></p>
+<p>${tx.order} <strong>${escapeHtml(p.orderUid)}</strong></p>
+<p>${tx.amount} <strong>₹${escapeHtml(p.amount)}</strong></p>
+<p>${tx.status} <strong id="status">${escapeHtml(tx.states[p.status] ?? p.status)}</strong></p>
 ${controls}
 </div>`,
     escapeToApp,
+    lang,
   );
 }
 
-export function resultPage(paid: boolean, orderUid: string, cancelled = false): string {
-  const title = paid ? 'Payment successful' : cancelled ? 'Payment cancelled' : 'Payment failed';
+export function resultPage(paid: boolean, orderUid: string, cancelled = false, lang: PageLanguage = 'en'): string {
+  const tx = SANDBOX_TEXTS[lang];
+  const title = paid ? tx.successful : cancelled ? tx.cancelled : tx.failed;
   return page(
     title,
     `<h1>${title}</h1>
-<p>Order <strong>${escapeHtml(orderUid)}</strong>. You can return to the app now.</p>`,
+<p>${tx.order} <strong>${escapeHtml(orderUid)}</strong>. ${tx.returnNow}</p>`,
     escapeToApp,
+    lang,
   );
 }

@@ -1,6 +1,8 @@
 // Keeps a route alive when its screen fails to draw (a part that could not be
 // fetched, a reply the screen did not expect): the route shows a short
 // notice with "Retry" instead, and every other route and the navigator go on.
+import { useLingui } from '@lingui/react/macro';
+import { msg } from '@lingui/core/macro';
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,8 +11,8 @@ import { AppColor } from '../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../Utils/app_typography';
 import { debugLog } from '../Utils/debug_log';
 
-export const ROUTE_FAILURE_TITLE = 'Something went wrong';
-export const ROUTE_FAILURE_LINE = 'This page could not be shown. Check your connection and try again.';
+export const ROUTE_FAILURE_TITLE = msg`Something went wrong`;
+export const ROUTE_FAILURE_LINE = msg`This page could not be shown. Check your connection and try again.`;
 
 interface State {
   error?: unknown;
@@ -39,31 +41,32 @@ export class RouteErrorBoundary extends Component<{ children: ReactNode }, State
 }
 
 function RouteFailure({ onRetry }: { onRetry: () => void }) {
+  const { t, i18n } = useLingui();
   return (
     <View style={styles.failure} accessibilityRole="alert">
       <Text accessibilityRole="header" aria-level={1} style={[AppTypography.h4, styles.center]}>
-        {ROUTE_FAILURE_TITLE}
+        {i18n._(ROUTE_FAILURE_TITLE)}
       </Text>
       <View style={styles.gap16} />
-      <Text style={[AppTypography.paragraphText, styles.center]}>{ROUTE_FAILURE_LINE}</Text>
+      <Text style={[AppTypography.paragraphText, styles.center]}>{i18n._(ROUTE_FAILURE_LINE)}</Text>
       <View style={styles.gap20} />
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Retry"
+          accessibilityLabel={t`Retry`}
           onPress={onRetry}
           style={styles.button}
         >
-          <Text style={AppTypography.h6}>Retry</Text>
+          <Text style={AppTypography.h6}>{t`Retry`}</Text>
         </Pressable>
         {nav.canPop ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Go Back"
+            accessibilityLabel={t`Go Back`}
             onPress={() => nav.back()}
             style={[styles.button, styles.secondary]}
           >
-            <Text style={backText}>Go Back</Text>
+            <Text style={backText}>{t`Go Back`}</Text>
           </Pressable>
         ) : null}
       </View>

@@ -1,4 +1,6 @@
-// Every named route of the app.
+// Every named route of the app, in the route table's order. The route table
+// (Routes/pages.ts) gives each of them its screen; a route without one fails
+// the typecheck.
 export const Routes = {
   splash: '/splash_screen',
   login: '/login_screen',
@@ -21,7 +23,11 @@ export const Routes = {
   orderPreview: '/order_preview_screen',
 } as const;
 
-export type RouteName = (typeof Routes)[keyof typeof Routes];
+export type RouteKey = keyof typeof Routes;
+export type RouteName = (typeof Routes)[RouteKey];
+
+/** The routes' keys, in the route table's order. */
+export const RouteKeys = Object.keys(Routes) as RouteKey[];
 
 /** Name of the stack entries that carry dialogs and bottom sheets. */
 export const DialogRouteName = '/dialog';

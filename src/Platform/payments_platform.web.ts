@@ -1,6 +1,7 @@
 // Browsers: the sandbox checkout page in a frame over the app, with the
 // gateway's coloured bar and a way out; the payment SDK stand-in watches the
 // same sandbox session.
+import { t } from '@lingui/core/macro';
 import { Settings } from '../Utils/settings';
 import type { CheckoutSession, CheckoutTheme, PaymentGateways, WebCheckoutCallbacks, WebCheckoutGateway } from './payments';
 import {
@@ -14,7 +15,6 @@ import {
   sandboxStatus,
 } from './payments_sandbox';
 
-const CANCEL_LABEL = 'Cancel payment';
 /** How long a closing page waits for each step back off its history entries. */
 const LEAVE_STEP_MS = 400;
 const MAX_LEAVE_STEPS = 4;
@@ -46,7 +46,7 @@ class FramedSandboxCheckout implements WebCheckoutGateway {
     const root = document.createElement('div');
     root.setAttribute('role', 'dialog');
     root.setAttribute('aria-modal', 'true');
-    root.setAttribute('aria-label', 'Payment');
+    root.setAttribute('aria-label', t`Payment`);
     Object.assign(root.style, {
       position: 'fixed',
       inset: '0',
@@ -68,11 +68,12 @@ class FramedSandboxCheckout implements WebCheckoutGateway {
       font: '600 18px system-ui, sans-serif',
     });
     const title = document.createElement('span');
-    title.textContent = 'Payment';
+    title.textContent = t`Payment`;
+    const cancelLabel = t`Cancel payment`;
     const cancel = document.createElement('button');
     cancel.type = 'button';
-    cancel.textContent = CANCEL_LABEL;
-    cancel.setAttribute('aria-label', CANCEL_LABEL);
+    cancel.textContent = cancelLabel;
+    cancel.setAttribute('aria-label', cancelLabel);
     Object.assign(cancel.style, {
       minHeight: '44px',
       padding: '0 12px',
@@ -86,7 +87,7 @@ class FramedSandboxCheckout implements WebCheckoutGateway {
     bar.append(title, cancel);
 
     const frame = document.createElement('iframe');
-    frame.title = 'Payment page';
+    frame.title = t`Payment page`;
     const pageUrl = sandboxCheckoutUrl(session.paymentSessionId, this.siteUrl);
     const pageOrigin = new URL(pageUrl, window.location.href).origin;
     // The page submits its forms and runs its one script (passing Escape on),

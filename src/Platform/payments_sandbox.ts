@@ -1,6 +1,7 @@
 // The local service's sandbox gateway, standing in for both payment SDKs: the
 // customer pays or fails on the sandbox's checkout page, and whatever the
 // sandbox recorded for the session is what the stand-ins report.
+import { currentLanguage, type Language } from '../Utils/i18n/language';
 import { SandboxSessionStatus, type SandboxSessionStatusValue } from '../../contract/order_states';
 import type { JsonObject } from '../Utils/json_reader';
 import { Settings } from '../Utils/settings';
@@ -28,8 +29,9 @@ export function sandboxSession(orderId: string, paymentSessionId: string): Check
   return { orderId, paymentSessionId };
 }
 
-export function sandboxCheckoutUrl(paymentSessionId: string, siteUrl = Settings.WebSiteUrl): string {
-  return `${siteUrl}/sandbox/checkout/${encodeURIComponent(paymentSessionId)}`;
+export function sandboxCheckoutUrl(paymentSessionId: string, siteUrl = Settings.WebSiteUrl, language: Language = currentLanguage()): string {
+  // The page speaks the app's language.
+  return `${siteUrl}/sandbox/checkout/${encodeURIComponent(paymentSessionId)}?lang=${language}`;
 }
 
 /** Asks the sandbox about a session: the status its reply names among `known`, "unknown" for any other reply or none. */

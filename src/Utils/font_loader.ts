@@ -10,6 +10,12 @@ import { Sora_400Regular } from '@expo-google-fonts/sora/400Regular';
 import { Sora_500Medium } from '@expo-google-fonts/sora/500Medium';
 import { Sora_600SemiBold } from '@expo-google-fonts/sora/600SemiBold';
 import { Sora_700Bold } from '@expo-google-fonts/sora/700Bold';
+import { NotoSansDevanagari_100Thin } from '@expo-google-fonts/noto-sans-devanagari/100Thin';
+import { NotoSansDevanagari_300Light } from '@expo-google-fonts/noto-sans-devanagari/300Light';
+import { NotoSansDevanagari_400Regular } from '@expo-google-fonts/noto-sans-devanagari/400Regular';
+import { NotoSansDevanagari_500Medium } from '@expo-google-fonts/noto-sans-devanagari/500Medium';
+import { NotoSansDevanagari_600SemiBold } from '@expo-google-fonts/noto-sans-devanagari/600SemiBold';
+import { NotoSansDevanagari_700Bold } from '@expo-google-fonts/noto-sans-devanagari/700Bold';
 import * as Font from 'expo-font';
 
 const files: Record<string, number> = {
@@ -26,7 +32,7 @@ const files: Record<string, number> = {
   Sora_700Bold,
 };
 
-export function loadFaces(faces: [string, ...unknown[]][]): Promise<void> {
+export function loadFaces(faces: [string, unknown, number][]): Promise<void> {
   const wanted: Record<string, number> = {};
   for (const [name] of faces) {
     const file = files[name];
@@ -34,6 +40,34 @@ export function loadFaces(faces: [string, ...unknown[]][]): Promise<void> {
     wanted[name] = file;
   }
   return Font.loadAsync(wanted);
+}
+
+/** The Devanagari faces, by the weight of the family they stand beside. */
+const devanagari: Record<number, [string, number]> = {
+  100: ['NotoSansDevanagari_100Thin', NotoSansDevanagari_100Thin],
+  300: ['NotoSansDevanagari_300Light', NotoSansDevanagari_300Light],
+  400: ['NotoSansDevanagari_400Regular', NotoSansDevanagari_400Regular],
+  500: ['NotoSansDevanagari_500Medium', NotoSansDevanagari_500Medium],
+  600: ['NotoSansDevanagari_600SemiBold', NotoSansDevanagari_600SemiBold],
+  700: ['NotoSansDevanagari_700Bold', NotoSansDevanagari_700Bold],
+};
+
+let scriptLoad: Promise<void> | undefined;
+
+/** Loads the Devanagari faces (shipped with the app) once, for every weight the families use. */
+export function loadScriptFaces(faces: [string, unknown, number][]): Promise<void> {
+  if (!scriptLoad) {
+    const wanted: Record<string, number> = {};
+    for (const [, , weight] of faces) {
+      const [name, file] = devanagari[weight] ?? devanagari[400];
+      wanted[name] = file;
+    }
+    scriptLoad = Font.loadAsync(wanted).catch((e: unknown) => {
+      scriptLoad = undefined;
+      throw e;
+    });
+  }
+  return scriptLoad;
 }
 
 /** Devices hold every face from the start. */

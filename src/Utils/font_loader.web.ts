@@ -25,6 +25,28 @@ export function faceRule(name: string, weight: number): string {
   return `@font-face{font-family:${name};src:url(${JSON.stringify(`${BASE}/${name}.woff2`)}) format("woff2"),${localFallbacks(weight)};font-display:swap}`;
 }
 
+/** Devanagari letters, signs and the joiners and dotted circle their shaping uses. */
+const DEVANAGARI_RANGE = 'U+0900-097F,U+1CD0-1CFF,U+200C-200D,U+25CC,U+A8E0-A8FF';
+
+const DEVANAGARI_WEIGHTS: Record<number, string> = {
+  100: '100Thin',
+  300: '300Light',
+  400: '400Regular',
+  500: '500Medium',
+  600: '600SemiBold',
+  700: '700Bold',
+};
+
+/**
+ * The Devanagari face of a family's weight, under the family's own name: the
+ * browser draws Devanagari letters with it and fetches it only when such a
+ * letter shows.
+ */
+export function devanagariRule(name: string, weight: number): string {
+  const file = `${BASE}/NotoSansDevanagari_${DEVANAGARI_WEIGHTS[weight] ?? '400Regular'}.woff2`;
+  return `@font-face{font-family:${name};src:url(${JSON.stringify(file)}) format("woff2");unicode-range:${DEVANAGARI_RANGE};font-display:swap}`;
+}
+
 /** The subset of the Material icons the app draws, under the name the icon set asks for. */
 export const ICON_RULE = `@font-face{font-family:material;src:url(${JSON.stringify(`${BASE}/material-icons.woff2`)}) format("woff2");font-display:block}`;
 
@@ -82,6 +104,8 @@ function refetchMissedFaces(sheet: CSSStyleSheet): void {
   }
   for (const family of again) {
     declare(sheet, rules.get(family)!);
+    const script = rules.get(`${family}+deva`);
+    if (script) declare(sheet, script);
     fonts.load(`16px ${family}`).catch(() => undefined);
   }
 }
@@ -107,6 +131,21 @@ export function loadFaces(faces: [string, unknown, number][]): Promise<void> {
   for (const rule of rules.values()) declare(sheet, rule);
   watchConnection(sheet);
   declared = true;
+  return Promise.resolve();
+}
+
+let scriptsDeclared = false;
+
+/** Declares the Devanagari faces of every family, once (Hindi only: English never fetches them). */
+export function loadScriptFaces(faces: [string, unknown, number][]): Promise<void> {
+  const sheet = styleSheet();
+  if (scriptsDeclared || !sheet) return Promise.resolve();
+  scriptsDeclared = true;
+  for (const [name, , weight] of faces) {
+    const rule = devanagariRule(name, weight);
+    rules.set(`${name}+deva`, rule);
+    declare(sheet, rule);
+  }
   return Promise.resolve();
 }
 

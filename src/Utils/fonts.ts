@@ -2,7 +2,7 @@
 // name, so a style picks its weight through `fontFamily`. How the faces reach
 // the screen is the platform's: TTF files on devices, WOFF2 subsets that the
 // browser fetches when text first needs them.
-import { loadFaces } from './font_loader';
+import { loadFaces, loadScriptFaces } from './font_loader';
 
 export type Typeface = 'Inter' | 'Sora';
 export type FontWeightValue = 100 | 300 | 400 | 500 | 600 | 700;
@@ -58,4 +58,13 @@ export function loadAppFonts(): Promise<void> {
     });
   }
   return loading;
+}
+
+/**
+ * The faces of a language's script beside the Latin ones: Devanagari for
+ * Hindi. English needs none. A failure leaves the script to the system's font.
+ */
+export function loadLanguageFonts(language: 'en' | 'hi'): Promise<void> {
+  if (language === 'en') return Promise.resolve();
+  return loadScriptFaces(allFaces()).catch((e: unknown) => console.warn('Devanagari fonts could not be loaded', e));
 }

@@ -1,17 +1,17 @@
 // Order texts shared by the history, the preview, the invoice and repeat order.
+import { t } from '@lingui/core/macro';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+import { formatDateTime } from './i18n/format';
 
 // Date, then optionally a time with seconds, fraction and a zone; the zone is read but never applied.
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /**
- * "MMM dd, yyyy hh:mm a" in en-US, showing the wall-clock time the text itself
- * holds, whatever the device's zone: "2026-03-05T14:30:00+05:30" gives
- * "Mar 05, 2026 02:30 PM". Undefined for a text that is no such date.
+ * "MMM dd, yyyy hh:mm a" in en-US (in Hindi, with Hindi month names), showing
+ * the wall-clock time the text itself holds, whatever the device's zone:
+ * "2026-03-05T14:30:00+05:30" gives "Mar 05, 2026 02:30 PM". Undefined for a
+ * text that is no such date.
  */
 export function formatOrderDate(text: string | undefined): string | undefined {
   if (text === undefined) return undefined;
@@ -24,8 +24,7 @@ export function formatOrderDate(text: string | undefined): string | undefined {
   const daysInMonth = [31, isLeap(year) ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth[month - 1]) return undefined;
   if (hour > 23 || minute > 59 || second > 59) return undefined;
-  const hour12 = hour % 12 === 0 ? 12 : hour % 12;
-  return `${MONTHS[month - 1]} ${two(day)}, ${String(year).padStart(4, '0')} ${two(hour12)}:${two(minute)} ${hour < 12 ? 'AM' : 'PM'}`;
+  return formatDateTime({ year, month, day, hour, minute });
 }
 
 function isLeap(y: number): boolean {
@@ -39,7 +38,7 @@ export function orderDateText(text: string | undefined): string {
 
 /** "Cash on Delivery" only for exactly "COD". */
 export function paymentMethodText(paymentType: string | undefined): string {
-  return paymentType === 'COD' ? 'Cash on Delivery' : 'Online Payment';
+  return paymentType === 'COD' ? t`Cash on Delivery` : t`Online Payment`;
 }
 
 /** The delivery address as one line: address, city, state, PIN. */

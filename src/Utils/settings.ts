@@ -1,6 +1,8 @@
 // Build-time settings. Expo inlines EXPO_PUBLIC_* variables when it bundles,
 // so each one must be read by its full literal name.
 
+import { t } from '@lingui/core/macro';
+
 const DEFAULT_SERVICE_BASE_URL = 'http://127.0.0.1:4000/api/';
 const DEFAULT_WEBSITE_URL = 'http://127.0.0.1:4000';
 
@@ -51,18 +53,48 @@ export const Settings = {
 
 
 /**
- * Why the given service address may not be used by this build, or undefined
- * when it may. Release builds talk HTTPS only; loopback stays open for development.
+ * The host of an address, lower case, without brackets or a trailing dot. Read
+ * by hand: a phone's URL does not normalise hosts as a browser's does.
  */
-export function serviceUrlProblem(url: string, production: boolean): string | undefined {
+function hostOf(url: string): string {
+  const m = /^[a-z][a-z\d+.-]*:\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)/i.exec(url.trim());
+  return (m?.[1] ?? '').toLowerCase().replace(/^\[|\]$/g, '').replace(/\.$/, '');
+}
+
+/** Whether the host is this machine itself (on a phone: the phone). */
+function isLoopbackHost(h: string): boolean {
+  return (
+    h === 'localhost' ||
+    h.endsWith('.localhost') ||
+    h.startsWith('127.') ||
+    h === '0.0.0.0' ||
+    h === '::1' ||
+    h === '::' ||
+    /^(0{1,4}:){7}0{0,3}[01]$/.test(h) ||
+    /^::ffff:(127\.|7f[0-9a-f]{2}:)/.test(h)
+  );
+}
+
+/**
+ * Why the given service address may not be used by this build, or undefined
+ * when it may. Release builds talk HTTPS only; loopback stays open for
+ * development and for a release web build used on this machine, but not for
+ * a release build on a phone, where loopback is the phone itself.
+ */
+export function serviceUrlProblem(url: string, production: boolean, device = false): string | undefined {
   let parsed: URL;
   try {
     parsed = new URL(url);
   } catch {
-    return `The service address "${url}" is not a valid URL.`;
+    return t`The service address "${url}" is not a valid URL.`;
   }
-  if (parsed.protocol === 'https:') return undefined;
-  if (parsed.protocol !== 'http:') return `The service address "${url}" must use HTTPS.`;
-  if (!production || LOOPBACK_HOSTS.has(parsed.hostname) || parsed.hostname.startsWith('127.')) return undefined;
-  return `This build refuses to start: the service address "${url}" is not HTTPS. Set EXPO_PUBLIC_SERVICE_BASE_URL to an https:// address and build again.`;
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return t`The service address "${url}" must use HTTPS.`;
+  if (!production) return undefined;
+  const loopback = isLoopbackHost(hostOf(url));
+  const variable = 'EXPO_PUBLIC_SERVICE_BASE_URL';
+  if (device && loopback) {
+    return t`This build refuses to start: the service address "${url}" is this phone itself. Set ${variable} to the service's https:// address and build again.`;
+  }
+  if (parsed.protocol === 'https:' || loopback) return undefined;
+  return t`This build refuses to start: the service address "${url}" is not HTTPS. Set ${variable} to an https:// address and build again.`;
 }

@@ -159,14 +159,14 @@ describe('framing', () => {
     expect(r.json).toHaveProperty('error');
   });
 
-  test('a body too large is refused with 400', async () => {
+  test('a body too large is refused with 413 and changes nothing', async () => {
     const { body, contentType } = multipart([
       ['qty', '1'],
       ['sku', 'VJR-OPC53-50'],
       ['padding', 'x'.repeat(200 * 1024)],
     ]);
     const r = await raw('POST', `${svc.apiUrl}add-to-cart`, { 'content-type': contentType, ...auth() }, body);
-    expect(r.status).toBe(400);
+    expect(r.status).toBe(413);
     expect((r.json as { error: string }).error).toMatch(/too large/);
     expect((await cartOf()).cart).toBeNull();
   });

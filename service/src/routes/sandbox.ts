@@ -6,16 +6,17 @@ import { notFound } from '../http_error';
 import { rupeesText } from '../money';
 import { expireSessions, paymentSession, settleSession } from '../payment_sessions';
 import { sendHtml, sendJson } from '../reply';
-import { checkoutPage, resultPage } from '../site_pages';
+import { checkoutPage, pageLanguage, resultPage, type PageLanguage } from '../site_pages';
 
 const outcomes = { pay: SandboxSessionStatus.Paid, fail: SandboxSessionStatus.Failed, cancel: SandboxSessionStatus.Failed } as const;
 
 export function sandboxRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db, now } = ctx;
-  const sessionPage = (session: string, reply: FastifyReply) => {
+  const langOf = (query: unknown): PageLanguage => pageLanguage((query as { lang?: unknown } | undefined)?.lang);
+  const sessionPage = (session: string, reply: FastifyReply, lang: PageLanguage) => {
     expireSessions(db, now());
     const s = paymentSession(db, session);
-    if (!s) return sendHtml(reply, resultPage(false, 'unknown'), 404);
+    if (!s) return sendHtml(reply, resultPage(false, 'unknown', false, lang), 404);
     return sendHtml(
       reply,
       checkoutPage({
@@ -24,6 +25,7 @@ export function sandboxRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         amount: rupeesText(s.order.grand_total_paise),
         status: s.status,
         expired: s.expires_at <= now(),
+        lang,
       }),
     );
   };
@@ -38,17 +40,18 @@ export function sandboxRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     // The page's forms and a closing app may post with any body, or none: it is never read.
     sandbox.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, _body, done) => done(null, undefined));
 
-    sandbox.get('/sandbox/checkout/:session', async (req, reply) => sessionPage((req.params as { session: string }).session, reply));
+    sandbox.get('/sandbox/checkout/:session', async (req, reply) => sessionPage((req.params as { session: string }).session, reply, langOf(req.query)));
     sandbox.post('/sandbox/checkout/:session/:outcome', async (req, reply) => {
       const { session, outcome } = req.params as { session: string; outcome: string };
       if (!Object.hasOwn(outcomes, outcome)) throw notFound('Not found');
       const settled = settleSession(db, session, outcomes[outcome as keyof typeof outcomes], now());
-      if (!settled) return sendHtml(reply, resultPage(false, 'unknown'), 404);
+      const lang = langOf(req.query);
+      if (!settled) return sendHtml(reply, resultPage(false, 'unknown', false, lang), 404);
       const s = paymentSession(db, session);
       const paid = settled.status === SandboxSessionStatus.Paid;
-      return sendHtml(reply, resultPage(paid, s?.order.uid ?? '', outcome === 'cancel' && settled.status === SandboxSessionStatus.Failed));
+      return sendHtml(reply, resultPage(paid, s?.order.uid ?? '', outcome === 'cancel' && settled.status === SandboxSessionStatus.Failed, lang));
     });
-    sandbox.get('/sandbox/return/:session', async (req, reply) => sessionPage((req.params as { session: string }).session, reply));
+    sandbox.get('/sandbox/return/:session', async (req, reply) => sessionPage((req.params as { session: string }).session, reply, langOf(req.query)));
     // What the sandbox holds for a session, for the gateway stand-ins that watch it.
     sandbox.get('/sandbox/status/:session', async (req, reply) => {
       expireSessions(db, now());

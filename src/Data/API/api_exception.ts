@@ -1,5 +1,9 @@
 // The app's request failures: a message behind a fixed prefix.
+import { t } from '@lingui/core/macro';
+
+import { i18n } from '../../Utils/i18n/lingui_runtime';
 import { LoadingOverlay } from '../../Utils/Widgets/loading_overlay';
+import { JsonDecodeError } from '../Model/json_fields';
 
 export class AppException extends Error {
   readonly prefix: string;
@@ -109,10 +113,47 @@ export class RefusedException extends Error {
   }
 }
 
-/** Text form of any failure, as controllers show it. */
+const NO_CONNECTION = 'No Internet connection';
+const STATUS_MESSAGE = /^Error occured while Communication with Server with StatusCode : (\d+)$/;
+
+/** A failure's own message in the language showing; a text the service sent stays as sent. */
+function messageText(message: string): string {
+  if (message === NO_CONNECTION) return t`No Internet connection`;
+  const status = STATUS_MESSAGE.exec(message)?.[1];
+  if (status !== undefined) return t`Error occured while Communication with Server with StatusCode : ${status}`;
+  return message;
+}
+
+function prefixText(e: AppException): string {
+  if (e instanceof BadRequestException) return t`Invalid Request: `;
+  if (e instanceof UnauthorisedException) return t`Unauthorised: `;
+  if (e instanceof FetchDataException) return t`Error During Communication: `;
+  return e.prefix;
+}
+
+/**
+ * Text form of any failure, as controllers show it (in English, the failure's
+ * own text; in another language, the same said in it).
+ */
 export function failureText(e: unknown): string {
-  if (e instanceof Error) return e.toString();
-  return String(e);
+  // Printing a failure also ends the busy indicator.
+  const text = e instanceof Error ? e.toString() : String(e);
+  if (e instanceof AppException) return `${prefixText(e)}${messageText(e.message)}`;
+  if (e instanceof RequestTimeoutError) {
+    const url = e.message.replace(/^No reply from (.*) within [\d.]+ seconds$/, '$1');
+    const seconds = e.message.replace(/^.* within ([\d.]+) seconds$/, '$1');
+    return t`TimeoutException: No reply from ${url} within ${seconds} seconds`;
+  }
+  if (e instanceof ReplyLostError) {
+    const { method, path } = e;
+    return t`The reply to ${method} ${path} was cut off`;
+  }
+  if (e instanceof JsonDecodeError) {
+    const { path, expected, actual } = e;
+    return t`JsonDecodeError: Wrong JSON type for "${path}": expected ${expected}, got ${actual}`;
+  }
+  // Anything else is a reply the app could not read: English keeps its text as it is.
+  return i18n.locale === 'en' ? text : t`ZarvoMix sent a reply the app could not read.`;
 }
 
 /** The API client found no network: it has shown the "No Internet" notice and screen. */

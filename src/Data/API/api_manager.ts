@@ -1,5 +1,6 @@
 // The one way to the ordering service: headers, framing, time-out, overlay,
 // the classification of replies, and the central reactions to failures.
+import { t } from '@lingui/core/macro';
 import { debugLog, maskHeaders } from '../../Utils/debug_log';
 import { SessionKeys, SessionStore } from '../../Utils/session_store';
 import { Settings } from '../../Utils/settings';
@@ -188,7 +189,7 @@ export class ApiManager {
         if (e instanceof SocketFailure) {
           debugLog('No net');
           reactions.noInternet();
-          SnackBars.errorSnackBar('No Internet');
+          SnackBars.errorSnackBar(t`No Internet`);
           if (method === 'GET' || e.offline || neverSent(e.reason)) throw new FetchDataException('No Internet connection');
           throw new AnswerLostException(method, path);
         }
@@ -220,7 +221,7 @@ export class ApiManager {
 
   /** Says so, forgets the session and opens sign-in. */
   private async endSession(): Promise<void> {
-    WidgetConstants.errorSnackBar('Unauthorized!');
+    WidgetConstants.errorSnackBar(t`Unauthorized!`);
     await Promise.all([SessionStore.remove(SessionKeys.userToken), SessionStore.remove(SessionKeys.userInfo)]);
     reactions.sessionEnded();
   }

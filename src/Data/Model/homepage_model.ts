@@ -1,7 +1,7 @@
 // Home feed: banners, brand tabs with their products, top sellers.
 import type { JsonNumber, JsonObject } from '../../Utils/json_reader';
 import { WithCartFlag } from './cart_flag';
-import { listToJson, optBool, optInt, optList, optObject, optString, type JsonMap } from './json_fields';
+import { keyed, listToJson, optInt, optList, optObject, optString, readKeys, writeKeys, type JsonMap } from './json_fields';
 
 export class HomePageModel {
   bannerImges?: BannerImges[];
@@ -25,23 +25,37 @@ export class HomePageModel {
   }
 }
 
+// The catalogue product's plain keys after "id", "brand", "category" and "cart",
+// in wire order. Every record that carries a product (home feed and product list,
+// product detail, cart line, repeat order line) reads and writes them from here;
+// each keeps its own classes, its brand and category records and its reading of "cart".
+const PRODUCT_HEAD_KEYS = [
+  ['img', 'img', 'text'],
+  ['name', 'name', 'text'],
+  ['sku', 'sku', 'text'],
+  ['grade', 'grade', 'text'],
+  ['dimensions', 'dimensions', 'text'],
+  ['description', 'description', 'text'],
+  ['hrDelivery', 'hr_delivery', 'bool'],
+  ['rate', 'rate', 'text'],
+  ['bulkOrder', 'bulk_order', 'bool'],
+] as const;
+const PRODUCT_TAIL_KEYS = [
+  ['stockQuantity', 'stock_quantity', 'text'],
+  ['createdAt', 'created_at', 'text'],
+  ['updatedAt', 'updated_at', 'text'],
+] as const;
+
+export const PRODUCT_KEYS = [...PRODUCT_HEAD_KEYS, ...PRODUCT_TAIL_KEYS] as const;
+
+/** The cart line's product also carries "unit", kept and written back as received. */
+export const CART_PRODUCT_KEYS = [...PRODUCT_HEAD_KEYS, ['unit', 'unit', 'any'], ...PRODUCT_TAIL_KEYS] as const;
+
 /** A product as listed in the home feed, the product list, the filter reply and an order line. */
-export class ProductDetails extends WithCartFlag {
+export class ProductDetails extends keyed(PRODUCT_KEYS, WithCartFlag) {
   id?: JsonNumber;
   brand?: Brand;
   category?: Category;
-  img?: string;
-  name?: string;
-  sku?: string;
-  grade?: string;
-  dimensions?: string;
-  description?: string;
-  hrDelivery?: boolean;
-  rate?: string;
-  bulkOrder?: boolean;
-  stockQuantity?: string;
-  createdAt?: string;
-  updatedAt?: string;
 
   static fromJson(json: JsonMap): ProductDetails {
     const m = new ProductDetails();
@@ -50,18 +64,7 @@ export class ProductDetails extends WithCartFlag {
     m.category = optObject(json, 'category', Category.fromJson);
     // Only a real `true` counts; anything else reads as not in the cart.
     m.initCart(json.cart === true);
-    m.img = optString(json, 'img');
-    m.name = optString(json, 'name');
-    m.sku = optString(json, 'sku');
-    m.grade = optString(json, 'grade');
-    m.dimensions = optString(json, 'dimensions');
-    m.description = optString(json, 'description');
-    m.hrDelivery = optBool(json, 'hr_delivery');
-    m.rate = optString(json, 'rate');
-    m.bulkOrder = optBool(json, 'bulk_order');
-    m.stockQuantity = optString(json, 'stock_quantity');
-    m.createdAt = optString(json, 'created_at');
-    m.updatedAt = optString(json, 'updated_at');
+    readKeys(m, json, PRODUCT_KEYS);
     return m;
   }
 
@@ -70,18 +73,7 @@ export class ProductDetails extends WithCartFlag {
     if (this.brand) out.brand = this.brand.toJson();
     if (this.category) out.category = this.category.toJson();
     out.cart = this.peekCart();
-    out.img = this.img ?? null;
-    out.name = this.name ?? null;
-    out.sku = this.sku ?? null;
-    out.grade = this.grade ?? null;
-    out.dimensions = this.dimensions ?? null;
-    out.description = this.description ?? null;
-    out.hr_delivery = this.hrDelivery ?? null;
-    out.rate = this.rate ?? null;
-    out.bulk_order = this.bulkOrder ?? null;
-    out.stock_quantity = this.stockQuantity ?? null;
-    out.created_at = this.createdAt ?? null;
-    out.updated_at = this.updatedAt ?? null;
+    writeKeys(this, out, PRODUCT_KEYS);
     return out;
   }
 }

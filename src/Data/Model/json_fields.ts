@@ -173,3 +173,48 @@ export function decodeList<T>(v: unknown, what: string, decode: (o: JsonObject) 
 export function listToJson<T extends { toJson(): JsonObject }>(list: readonly T[]): JsonValue[] {
   return list.map((e) => e.toJson());
 }
+
+// Key tables: a record's plain keys written once, as [field in the app, key on
+// the wire, how it is read], in wire order. Records of one family that carry
+// the same keys read and write them from the same table.
+const READERS = { text: optString, int: optInt, count: optCount, number: optNumber, bool: optBool, any: optAny } as const;
+
+export type KeyKind = keyof typeof READERS;
+export type KeyTable = readonly (readonly [field: string, key: string, kind: KeyKind])[];
+
+/** The optional fields a key table gives a record. */
+export type FieldsOf<T extends KeyTable> = {
+  -readonly [E in T[number] as E[0]]?: Exclude<ReturnType<(typeof READERS)[E[2]]>, undefined>;
+};
+
+// The shape TypeScript asks of a class that others extend with more fields.
+type Constructor<T = object> = abstract new (...args: any[]) => T;
+
+/** A base class for a record with a key table's fields: `class P extends keyed(KEYS)`, or `keyed(KEYS, Base)`. */
+export function keyed<T extends KeyTable>(table: T): Constructor<FieldsOf<T>>;
+export function keyed<T extends KeyTable, B extends Constructor>(table: T, base: B): B & Constructor<FieldsOf<T>>;
+export function keyed(_table: KeyTable, base: Constructor = Keyed): Constructor {
+  return base;
+}
+
+abstract class Keyed {}
+
+/** Reads the table's keys into the record, in table order (the first bad key is the one reported). */
+export function readKeys<T extends KeyTable>(record: FieldsOf<T>, json: JsonMap, table: T): void {
+  const fields = record as Record<string, unknown>;
+  for (const [field, key, kind] of table) fields[field] = READERS[kind](json, key);
+}
+
+/** Writes the table's keys into `out`, in table order; an empty field is written as null. */
+export function writeKeys<T extends KeyTable>(record: FieldsOf<T>, out: JsonObject, table: T): void {
+  const fields = record as Record<string, JsonValue | undefined>;
+  for (const [field, key] of table) out[key] = fields[field] ?? null;
+}
+
+/** The table without some of its keys (a record that carries fewer of a family's keys). */
+export function withoutKeys<T extends KeyTable, K extends T[number][1]>(
+  table: T,
+  keys: readonly K[],
+): readonly Exclude<T[number], readonly [string, K, KeyKind]>[] {
+  return table.filter((e) => !(keys as readonly string[]).includes(e[1])) as Exclude<T[number], readonly [string, K, KeyKind]>[];
+}

@@ -1,6 +1,7 @@
 // The cart reply: lines, totals, message and the delivery address.
 import { JsonNumber, type JsonObject, type JsonValue } from '../../Utils/json_reader';
-import { listToJson, optAny, optBool, optCount, optInt, optList, optNumber, optObject, optString, type JsonMap } from './json_fields';
+import { CART_PRODUCT_KEYS } from './homepage_model';
+import { keyed, listToJson, optAny, optBool, optCount, optInt, optList, optNumber, optObject, optString, readKeys, writeKeys, type JsonMap } from './json_fields';
 
 /**
  * An amount's text in its shortest plain decimal form: an integer without a point
@@ -111,25 +112,11 @@ export class Cart {
 }
 
 /** The product of a cart line. */
-export class Product {
+export class Product extends keyed(CART_PRODUCT_KEYS) {
   id?: JsonNumber;
   brand?: Brand;
   category?: Category;
   cart?: boolean;
-  img?: string;
-  name?: string;
-  sku?: string;
-  grade?: string;
-  dimensions?: string;
-  description?: string;
-  hrDelivery?: boolean;
-  rate?: string;
-  bulkOrder?: boolean;
-  /** Kept and written back as received. */
-  unit?: JsonValue;
-  stockQuantity?: string;
-  createdAt?: string;
-  updatedAt?: string;
 
   static fromJson(json: JsonMap): Product {
     const m = new Product();
@@ -137,19 +124,7 @@ export class Product {
     m.brand = optObject(json, 'brand', Brand.fromJson);
     m.category = optObject(json, 'category', Category.fromJson);
     m.cart = optBool(json, 'cart');
-    m.img = optString(json, 'img');
-    m.name = optString(json, 'name');
-    m.sku = optString(json, 'sku');
-    m.grade = optString(json, 'grade');
-    m.dimensions = optString(json, 'dimensions');
-    m.description = optString(json, 'description');
-    m.hrDelivery = optBool(json, 'hr_delivery');
-    m.rate = optString(json, 'rate');
-    m.bulkOrder = optBool(json, 'bulk_order');
-    m.unit = optAny(json, 'unit');
-    m.stockQuantity = optString(json, 'stock_quantity');
-    m.createdAt = optString(json, 'created_at');
-    m.updatedAt = optString(json, 'updated_at');
+    readKeys(m, json, CART_PRODUCT_KEYS);
     return m;
   }
 
@@ -158,19 +133,7 @@ export class Product {
     if (this.brand) out.brand = this.brand.toJson();
     if (this.category) out.category = this.category.toJson();
     out.cart = this.cart ?? null;
-    out.img = this.img ?? null;
-    out.name = this.name ?? null;
-    out.sku = this.sku ?? null;
-    out.grade = this.grade ?? null;
-    out.dimensions = this.dimensions ?? null;
-    out.description = this.description ?? null;
-    out.hr_delivery = this.hrDelivery ?? null;
-    out.rate = this.rate ?? null;
-    out.bulk_order = this.bulkOrder ?? null;
-    out.unit = this.unit ?? null;
-    out.stock_quantity = this.stockQuantity ?? null;
-    out.created_at = this.createdAt ?? null;
-    out.updated_at = this.updatedAt ?? null;
+    writeKeys(this, out, CART_PRODUCT_KEYS);
     return out;
   }
 }

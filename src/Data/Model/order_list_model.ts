@@ -1,7 +1,7 @@
 // Order history: every order with its lines; lines carry the catalogue product.
 import type { JsonNumber, JsonObject } from '../../Utils/json_reader';
 import { ProductDetails } from './homepage_model';
-import { listToJson, optInt, optList, optObject, optString, type JsonMap } from './json_fields';
+import { keyed, listToJson, optInt, optList, optObject, readKeys, writeKeys, type JsonMap } from './json_fields';
 
 export class OrderListMode {
   orders?: Orders[];
@@ -19,103 +19,78 @@ export class OrderListMode {
   }
 }
 
-// Text keys of an order after "order_products", in order.
-const ORDER_TEXT_KEYS = [
-  ['uid', 'uid'],
-  ['name', 'name'],
-  ['onSiteName', 'on_site_name'],
-  ['onSiteContact', 'on_site_contact'],
-  ['email', 'email'],
-  ['mobile', 'mobile'],
-  ['address', 'address'],
-  ['state', 'state'],
-  ['zipCode', 'zip_code'],
-  ['city', 'city'],
-  ['orderStatus', 'order_status'],
-  ['paymentType', 'payment_type'],
-  ['paymentStatus', 'payment_status'],
-  ['paymentId', 'payment_id'],
-  ['grandTotal', 'grand_total'],
-  ['deliveryCharges', 'delivery_charges'],
-  ['deliveryStatus', 'delivery_status'],
-  ['deliveryTime', 'delivery_time'],
-  ['subTotal', 'sub_total'],
-  ['tax', 'tax'],
-  ['createdAt', 'created_at'],
-  ['updatedAt', 'updated_at'],
+// The order's text keys after "id" and "order_products", in wire order: the
+// history's orders carry them all, the repeat offer's order all but a few.
+export const ORDER_KEYS = [
+  ['uid', 'uid', 'text'],
+  ['name', 'name', 'text'],
+  ['onSiteName', 'on_site_name', 'text'],
+  ['onSiteContact', 'on_site_contact', 'text'],
+  ['email', 'email', 'text'],
+  ['mobile', 'mobile', 'text'],
+  ['address', 'address', 'text'],
+  ['state', 'state', 'text'],
+  ['zipCode', 'zip_code', 'text'],
+  ['city', 'city', 'text'],
+  ['orderStatus', 'order_status', 'text'],
+  ['paymentType', 'payment_type', 'text'],
+  ['paymentStatus', 'payment_status', 'text'],
+  ['paymentId', 'payment_id', 'text'],
+  ['grandTotal', 'grand_total', 'text'],
+  ['deliveryCharges', 'delivery_charges', 'text'],
+  ['deliveryStatus', 'delivery_status', 'text'],
+  ['deliveryTime', 'delivery_time', 'text'],
+  ['subTotal', 'sub_total', 'text'],
+  ['tax', 'tax', 'text'],
+  // Date-time texts as sent.
+  ['createdAt', 'created_at', 'text'],
+  ['updatedAt', 'updated_at', 'text'],
 ] as const;
 
-type OrderTextField = (typeof ORDER_TEXT_KEYS)[number][0];
+// An order line's text keys after "id" and "product".
+export const ORDER_LINE_KEYS = [
+  ['uid', 'uid', 'text'],
+  ['qty', 'qty', 'text'],
+  ['rate', 'rate', 'text'],
+  ['totalPrice', 'total_price', 'text'],
+] as const;
 
-export class Orders implements Partial<Record<OrderTextField, string>> {
+export class Orders extends keyed(ORDER_KEYS) {
   id?: JsonNumber;
   orderProducts?: OrderProducts[];
-  uid?: string;
-  name?: string;
-  onSiteName?: string;
-  onSiteContact?: string;
-  email?: string;
-  mobile?: string;
-  address?: string;
-  state?: string;
-  zipCode?: string;
-  city?: string;
-  orderStatus?: string;
-  paymentType?: string;
-  paymentStatus?: string;
-  paymentId?: string;
-  grandTotal?: string;
-  deliveryCharges?: string;
-  deliveryStatus?: string;
-  deliveryTime?: string;
-  subTotal?: string;
-  tax?: string;
-  /** Date-time text as sent. */
-  createdAt?: string;
-  updatedAt?: string;
 
   static fromJson(json: JsonMap): Orders {
     const m = new Orders();
     m.id = optInt(json, 'id');
     m.orderProducts = optList(json, 'order_products', OrderProducts.fromJson);
-    for (const [field, key] of ORDER_TEXT_KEYS) m[field] = optString(json, key);
+    readKeys(m, json, ORDER_KEYS);
     return m;
   }
 
   toJson(): JsonObject {
     const out: JsonObject = { id: this.id ?? null };
     if (this.orderProducts) out.order_products = listToJson(this.orderProducts);
-    for (const [field, key] of ORDER_TEXT_KEYS) out[key] = this[field] ?? null;
+    writeKeys(this, out, ORDER_KEYS);
     return out;
   }
 }
 
-export class OrderProducts {
+export class OrderProducts extends keyed(ORDER_LINE_KEYS) {
   id?: JsonNumber;
   product?: ProductDetails;
-  uid?: string;
-  qty?: string;
-  rate?: string;
-  totalPrice?: string;
 
   static fromJson(json: JsonMap): OrderProducts {
     const m = new OrderProducts();
     m.id = optInt(json, 'id');
     m.product = optObject(json, 'product', ProductDetails.fromJson);
-    m.uid = optString(json, 'uid');
-    m.qty = optString(json, 'qty');
-    m.rate = optString(json, 'rate');
-    m.totalPrice = optString(json, 'total_price');
+    readKeys(m, json, ORDER_LINE_KEYS);
     return m;
   }
 
   toJson(): JsonObject {
     const out: JsonObject = { id: this.id ?? null };
     if (this.product) out.product = this.product.toJson();
-    out.uid = this.uid ?? null;
-    out.qty = this.qty ?? null;
-    out.rate = this.rate ?? null;
-    out.total_price = this.totalPrice ?? null;
+    writeKeys(this, out, ORDER_LINE_KEYS);
     return out;
   }
 }

@@ -1,7 +1,8 @@
 // Product detail reply: the product with its similar products.
 import type { JsonNumber, JsonObject } from '../../Utils/json_reader';
 import { WithCartFlag } from './cart_flag';
-import { listToJson, optBool, optInt, optList, optObject, optString, reqBool, type JsonMap } from './json_fields';
+import { PRODUCT_KEYS } from './homepage_model';
+import { keyed, listToJson, optInt, optList, optObject, optString, readKeys, reqBool, writeKeys, type JsonMap } from './json_fields';
 
 export class ProductListModel1 {
   product?: Product1;
@@ -20,40 +21,17 @@ export class ProductListModel1 {
 }
 
 /** Fields shared by the detail product and its similar products; "cart" must be a boolean. */
-abstract class DetailProduct extends WithCartFlag {
+abstract class DetailProduct extends keyed(PRODUCT_KEYS, WithCartFlag) {
   id?: JsonNumber;
   brand?: Brand;
   category?: Category;
-  img?: string;
-  name?: string;
-  sku?: string;
-  grade?: string;
-  dimensions?: string;
-  description?: string;
-  hrDelivery?: boolean;
-  rate?: string;
-  bulkOrder?: boolean;
-  stockQuantity?: string;
-  createdAt?: string;
-  updatedAt?: string;
 
   protected readFields(json: JsonMap): void {
     this.id = optInt(json, 'id');
     this.brand = optObject(json, 'brand', Brand.fromJson);
     this.category = optObject(json, 'category', Category.fromJson);
     this.initCart(reqBool(json, 'cart'));
-    this.img = optString(json, 'img');
-    this.name = optString(json, 'name');
-    this.sku = optString(json, 'sku');
-    this.grade = optString(json, 'grade');
-    this.dimensions = optString(json, 'dimensions');
-    this.description = optString(json, 'description');
-    this.hrDelivery = optBool(json, 'hr_delivery');
-    this.rate = optString(json, 'rate');
-    this.bulkOrder = optBool(json, 'bulk_order');
-    this.stockQuantity = optString(json, 'stock_quantity');
-    this.createdAt = optString(json, 'created_at');
-    this.updatedAt = optString(json, 'updated_at');
+    readKeys(this, json, PRODUCT_KEYS);
   }
 
   protected writeFields(): JsonObject {
@@ -61,18 +39,7 @@ abstract class DetailProduct extends WithCartFlag {
     if (this.brand) out.brand = this.brand.toJson();
     if (this.category) out.category = this.category.toJson();
     out.cart = this.peekCart();
-    out.img = this.img ?? null;
-    out.name = this.name ?? null;
-    out.sku = this.sku ?? null;
-    out.grade = this.grade ?? null;
-    out.dimensions = this.dimensions ?? null;
-    out.description = this.description ?? null;
-    out.hr_delivery = this.hrDelivery ?? null;
-    out.rate = this.rate ?? null;
-    out.bulk_order = this.bulkOrder ?? null;
-    out.stock_quantity = this.stockQuantity ?? null;
-    out.created_at = this.createdAt ?? null;
-    out.updated_at = this.updatedAt ?? null;
+    writeKeys(this, out, PRODUCT_KEYS);
     return out;
   }
 }

@@ -1,6 +1,8 @@
 // The last order, offered for repeating; its own order, line and product records.
 import type { JsonNumber, JsonObject } from '../../Utils/json_reader';
-import { listToJson, optBool, optInt, optList, optObject, optString, type JsonMap } from './json_fields';
+import { PRODUCT_KEYS } from './homepage_model';
+import { keyed, listToJson, optBool, optInt, optList, optObject, optString, readKeys, withoutKeys, writeKeys, type JsonMap } from './json_fields';
+import { ORDER_KEYS, ORDER_LINE_KEYS } from './order_list_model';
 
 export class RepeatOrderModal {
   orders?: Orders;
@@ -18,118 +20,54 @@ export class RepeatOrderModal {
   }
 }
 
-// Text keys of an order after "order_products", in order.
-const ORDER_TEXT_KEYS = [
-  ['uid', 'uid'],
-  ['name', 'name'],
-  ['email', 'email'],
-  ['mobile', 'mobile'],
-  ['address', 'address'],
-  ['state', 'state'],
-  ['zipCode', 'zip_code'],
-  ['city', 'city'],
-  ['orderStatus', 'order_status'],
-  ['paymentType', 'payment_type'],
-  ['paymentStatus', 'payment_status'],
-  ['paymentId', 'payment_id'],
-  ['grandTotal', 'grand_total'],
-  ['deliveryCharges', 'delivery_charges'],
-  ['deliveryStatus', 'delivery_status'],
-  ['subTotal', 'sub_total'],
-  ['tax', 'tax'],
-  ['createdAt', 'created_at'],
-  ['updatedAt', 'updated_at'],
-] as const;
+// The repeat offer's order carries the history's keys but these.
+const REPEAT_ORDER_KEYS = withoutKeys(ORDER_KEYS, ['on_site_name', 'on_site_contact', 'delivery_time']);
 
-type OrderTextField = (typeof ORDER_TEXT_KEYS)[number][0];
-
-export class Orders implements Partial<Record<OrderTextField, string>> {
+export class Orders extends keyed(REPEAT_ORDER_KEYS) {
   id?: JsonNumber;
   orderProducts?: OrderProducts[];
-  uid?: string;
-  name?: string;
-  email?: string;
-  mobile?: string;
-  address?: string;
-  state?: string;
-  zipCode?: string;
-  city?: string;
-  orderStatus?: string;
-  paymentType?: string;
-  paymentStatus?: string;
-  paymentId?: string;
-  grandTotal?: string;
-  deliveryCharges?: string;
-  deliveryStatus?: string;
-  subTotal?: string;
-  tax?: string;
-  /** Date-time text as sent. */
-  createdAt?: string;
-  updatedAt?: string;
 
   static fromJson(json: JsonMap): Orders {
     const m = new Orders();
     m.id = optInt(json, 'id');
     m.orderProducts = optList(json, 'order_products', OrderProducts.fromJson);
-    for (const [field, key] of ORDER_TEXT_KEYS) m[field] = optString(json, key);
+    readKeys(m, json, REPEAT_ORDER_KEYS);
     return m;
   }
 
   toJson(): JsonObject {
     const out: JsonObject = { id: this.id ?? null };
     if (this.orderProducts) out.order_products = listToJson(this.orderProducts);
-    for (const [field, key] of ORDER_TEXT_KEYS) out[key] = this[field] ?? null;
+    writeKeys(this, out, REPEAT_ORDER_KEYS);
     return out;
   }
 }
 
-export class OrderProducts {
+export class OrderProducts extends keyed(ORDER_LINE_KEYS) {
   id?: JsonNumber;
   product?: Product;
-  uid?: string;
-  qty?: string;
-  rate?: string;
-  totalPrice?: string;
 
   static fromJson(json: JsonMap): OrderProducts {
     const m = new OrderProducts();
     m.id = optInt(json, 'id');
     m.product = optObject(json, 'product', Product.fromJson);
-    m.uid = optString(json, 'uid');
-    m.qty = optString(json, 'qty');
-    m.rate = optString(json, 'rate');
-    m.totalPrice = optString(json, 'total_price');
+    readKeys(m, json, ORDER_LINE_KEYS);
     return m;
   }
 
   toJson(): JsonObject {
     const out: JsonObject = { id: this.id ?? null };
     if (this.product) out.product = this.product.toJson();
-    out.uid = this.uid ?? null;
-    out.qty = this.qty ?? null;
-    out.rate = this.rate ?? null;
-    out.total_price = this.totalPrice ?? null;
+    writeKeys(this, out, ORDER_LINE_KEYS);
     return out;
   }
 }
 
-export class Product {
+export class Product extends keyed(PRODUCT_KEYS) {
   id?: JsonNumber;
   brand?: Brand;
   category?: Category;
   cart?: boolean;
-  img?: string;
-  name?: string;
-  sku?: string;
-  grade?: string;
-  dimensions?: string;
-  description?: string;
-  hrDelivery?: boolean;
-  rate?: string;
-  bulkOrder?: boolean;
-  stockQuantity?: string;
-  createdAt?: string;
-  updatedAt?: string;
 
   static fromJson(json: JsonMap): Product {
     const m = new Product();
@@ -137,18 +75,7 @@ export class Product {
     m.brand = optObject(json, 'brand', Brand.fromJson);
     m.category = optObject(json, 'category', Category.fromJson);
     m.cart = optBool(json, 'cart');
-    m.img = optString(json, 'img');
-    m.name = optString(json, 'name');
-    m.sku = optString(json, 'sku');
-    m.grade = optString(json, 'grade');
-    m.dimensions = optString(json, 'dimensions');
-    m.description = optString(json, 'description');
-    m.hrDelivery = optBool(json, 'hr_delivery');
-    m.rate = optString(json, 'rate');
-    m.bulkOrder = optBool(json, 'bulk_order');
-    m.stockQuantity = optString(json, 'stock_quantity');
-    m.createdAt = optString(json, 'created_at');
-    m.updatedAt = optString(json, 'updated_at');
+    readKeys(m, json, PRODUCT_KEYS);
     return m;
   }
 
@@ -157,18 +84,7 @@ export class Product {
     if (this.brand) out.brand = this.brand.toJson();
     if (this.category) out.category = this.category.toJson();
     out.cart = this.cart ?? null;
-    out.img = this.img ?? null;
-    out.name = this.name ?? null;
-    out.sku = this.sku ?? null;
-    out.grade = this.grade ?? null;
-    out.dimensions = this.dimensions ?? null;
-    out.description = this.description ?? null;
-    out.hr_delivery = this.hrDelivery ?? null;
-    out.rate = this.rate ?? null;
-    out.bulk_order = this.bulkOrder ?? null;
-    out.stock_quantity = this.stockQuantity ?? null;
-    out.created_at = this.createdAt ?? null;
-    out.updated_at = this.updatedAt ?? null;
+    writeKeys(this, out, PRODUCT_KEYS);
     return out;
   }
 }

@@ -1,5 +1,6 @@
 // The home screen: header over the banners, products by brand, top sellers,
 // the repeat-order invitation and, once the cart has lines, the item-added bar.
+import { useLingui } from '@lingui/react/macro';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type RefObject } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
@@ -44,6 +45,7 @@ export const HomeScreenMain = observer(function HomeScreenMain() {
   const homeController = useController(() => new HomeController());
   const cartController = useController(() => new CartController());
   const userController = useController(() => new UserController());
+  const { t } = useLingui();
 
   useEffect(() => {
     void cartController.getMyCart();
@@ -64,7 +66,7 @@ export const HomeScreenMain = observer(function HomeScreenMain() {
             <ScrollView refreshControl={refreshControl} style={styles.fill} contentContainerStyle={styles.grow}>
               {homeController.isLoading ? (
                 <View style={styles.loading}>
-                  <ActivityIndicator size="large" color={AppColor.secondary.css} accessibilityLabel="Loading" />
+                  <ActivityIndicator size="large" color={AppColor.secondary.css} accessibilityLabel={t`Loading`} />
                 </View>
               ) : (
                 <HomeBody homeController={homeController} cartController={cartController} onCartTap={toCart} />
@@ -85,6 +87,7 @@ interface HomeBodyProps {
 }
 
 const HomeBody = observer(function HomeBody({ homeController, cartController, onCartTap }: HomeBodyProps) {
+  const { t } = useLingui();
   const toProductList = () => void nav.push(Routes.productList);
   return (
     <View style={styles.page}>
@@ -94,10 +97,10 @@ const HomeBody = observer(function HomeBody({ homeController, cartController, on
         <HomeBannerCarousal />
       </View>
       <View style={styles.white}>
-        <HeaderHolder title="Products by Brands" onTap={toProductList} style={styles.brandsHeader} />
+        <HeaderHolder title={t`Products by Brands`} onTap={toProductList} style={styles.brandsHeader} />
         <SortByBrands />
       </View>
-      <HeaderHolder title="Top Sellers" onTap={toProductList} style={styles.topHeader} />
+      <HeaderHolder title={t`Top Sellers`} onTap={toProductList} style={styles.topHeader} />
       <ProductStrip products={homeController.homePageModel.topSellingProducts ?? []} paddingStart={4} paddingEnd={0} />
       <RepeatOrderWidget />
       <BottomStrip cartController={cartController} />
@@ -137,8 +140,9 @@ const HomeCartBar = observer(function HomeCartBar({ cartController, onTap, butto
 
 /** While the cart bar shows, the screen's first stop leads straight to it. */
 const CartSkipLink = observer(function CartSkipLink({ cartController, target }: { cartController: CartController; target: RefObject<View | null> }) {
+  const { t } = useLingui();
   if (!cartController.cartDetails.cart) return null;
-  return <SkipLink label="Skip to cart" target={target} />;
+  return <SkipLink label={t`Skip to cart`} target={target} />;
 });
 
 const styles = StyleSheet.create({

@@ -1,4 +1,5 @@
 // Sign-in: mobile number, OTP request and verification.
+import { msg, t } from '@lingui/core/macro';
 import { action, makeObservable, observable } from 'mobx';
 import { createElement } from 'react';
 
@@ -20,19 +21,19 @@ const DIGITS_ONLY = /^[0-9]+$/;
 
 export const RESEND_SECONDS = 30;
 
-/** Said when asking for a code failed in a way nobody has told the customer of yet. */
-export const CODE_NOT_SENT = 'The code could not be sent just now. Please try again.';
+/** Said when asking for an OTP failed in a way nobody has told the customer of yet. */
+export const CODE_NOT_SENT = msg`The OTP could not be sent just now. Please try again.`;
 
 export function validateIndianMobileNumber(text: string): string | undefined {
-  if (text.length !== 10) return 'Mobile number should be 10 digits.';
-  if (!DIGITS_ONLY.test(text)) return 'Mobile number should contain only Digits';
+  if (text.length !== 10) return t`Mobile number should be 10 digits.`;
+  if (!DIGITS_ONLY.test(text)) return t`Mobile number should contain only Digits`;
   return undefined;
 }
 
 export function validateOTP(text: string): string | undefined {
-  if (text.length === 0) return 'Please enter OTP';
-  if (text.length !== 4) return 'OTP should have 4 digits.';
-  if (!DIGITS_ONLY.test(text)) return 'OTP should contain only Digits.';
+  if (text.length === 0) return t`Please enter OTP`;
+  if (text.length !== 4) return t`OTP should have 4 digits.`;
+  if (!DIGITS_ONLY.test(text)) return t`OTP should contain only Digits.`;
   return undefined;
 }
 
@@ -109,7 +110,7 @@ export class LoginController extends Controller {
     const reply = await this.loginRepository.logInApi({ mobile: this.mobileController.text });
     void nav.push(Routes.otp);
     if (reply === undefined) return false;
-    SnackBars.successSnackBar('OTP has been sent to your mobile');
+    SnackBars.successSnackBar(t`OTP has been sent to your mobile`);
     return true;
   }
 
@@ -155,13 +156,13 @@ export class LoginController extends Controller {
       } else {
         void nav.replace(Routes.home, false);
       }
-      SnackBars.successSnackBar('Authoriation Successfull');
+      SnackBars.successSnackBar(t`Authoriation Successfull`);
     } catch (e) {
       // A refusal is told in the service's own words (a wrong code, or how long to wait after too many).
-      const message = e instanceof RefusedException && e.reason !== '' ? e.reason : 'Please enter valid one time password';
+      const message = e instanceof RefusedException && e.reason !== '' ? e.reason : t`Please enter valid one time password`;
       void nav.showDialog((close) =>
         createElement(CustomReturnedModal, {
-          title: 'Error Occored',
+          title: t`Error Occored`,
           message,
           onClose: () => close(),
         }),

@@ -1,4 +1,5 @@
 // Sign-in, step one: the mobile number.
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -13,10 +14,12 @@ import { failureText, isReportedCentrally } from '../../Data/API/api_exception';
 import { CODE_NOT_SENT, LoginController } from './login_controller';
 import { SignInLayout, SignInLogo } from './widgets/sign_in_layout';
 import { TermsConditionWidget } from './widgets/terms_condition_widget';
+import { LanguageSwitch } from '../../Utils/Widgets/language_switch';
 import { WidgetConstants } from '../../Utils/Widgets/widget_constants';
 
 export function LoginScreen() {
   const controller = useFind(LoginController);
+  const { t, i18n } = useLingui();
   // The field's rule shows once the customer has typed, or pressed "Login".
   const [submitted, setSubmitted] = useState(false);
 
@@ -25,20 +28,20 @@ export function LoginScreen() {
     if (controller.mobileController.text.length !== MOBILE_NUMBER_LENGTH) return;
     controller.loginApiData().catch((e: unknown) => {
       debugLog('Login request failed: ', failureText(e));
-      if (!isReportedCentrally(e)) WidgetConstants.errorSnackBar(CODE_NOT_SENT, 'Error Occurred');
+      if (!isReportedCentrally(e)) WidgetConstants.errorSnackBar(i18n._(CODE_NOT_SENT), t`Error Occurred`);
     });
   };
 
   return (
-    <SignInLayout top={<SignInLogo />} gap={28} footer={<TermsConditionWidget />}>
+    <SignInLayout top={<SignInLogo />} gap={28} footer={<TermsConditionWidget />} corner={<LanguageSwitch />}>
       <SlideInFade offset={100} index={1}>
         <View>
           <Text style={styles.heading} accessibilityRole="header">
-            Welcome!
+            {t`Welcome!`}
           </Text>
           <View style={styles.gap} />
           <Text style={styles.paragraph}>
-            To continue, enter your mobile number below. Your journey to swift cement bookings awaits
+            {t`To continue, enter your mobile number below. Your journey to swift cement bookings awaits`}
           </Text>
           <View style={styles.gap} />
         </View>
@@ -54,7 +57,7 @@ export function LoginScreen() {
           />
           <View style={styles.gap} />
           <AppButton
-            label="Login"
+            label={t`Login`}
             backgroundColor={AppColor.secondary.shade(800)}
             labelColor={MaterialColors.white}
             onPress={login}

@@ -1,4 +1,5 @@
 // Sign-in, step two: the code, the terms and the resend countdown.
+import { useLingui } from '@lingui/react/macro';
 import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -20,19 +21,21 @@ import { TermsConditionWidget } from './widgets/terms_condition_widget';
 import { MaterialIcon } from '../../Utils/Widgets/material_icon';
 
 const ResendLine = observer(function ResendLine({ controller }: { controller: LoginController }) {
-  if (controller.remaining > 0) {
-    return <Text style={styles.resend}>{`Resend OTP in ${controller.remaining} seconds`}</Text>;
+  const { t, i18n } = useLingui();
+  const remaining = controller.remaining;
+  if (remaining > 0) {
+    return <Text style={styles.resend}>{t`Resend OTP in ${remaining} seconds`}</Text>;
   }
   const resend = () => {
     controller.resendOtp().catch((e: unknown) => {
       debugLog('Resend failed: ', failureText(e));
-      if (!isReportedCentrally(e)) WidgetConstants.errorSnackBar(CODE_NOT_SENT, 'Error Occurred');
+      if (!isReportedCentrally(e)) WidgetConstants.errorSnackBar(i18n._(CODE_NOT_SENT), t`Error Occurred`);
     });
   };
   // A pressable, so that Enter and Space work it as a click does.
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Resend OTP" onPress={resend} style={styles.resendLink}>
-      <Text style={styles.resend}>Resend OTP</Text>
+    <Pressable accessibilityRole="button" accessibilityLabel={t`Resend OTP`} onPress={resend} style={styles.resendLink}>
+      <Text style={styles.resend}>{t`Resend OTP`}</Text>
     </Pressable>
   );
 });
@@ -40,16 +43,17 @@ const ResendLine = observer(function ResendLine({ controller }: { controller: Lo
 export function OtpScreen() {
   const controller = useFind(LoginController);
   const [termsAccepted] = useState(() => observable.box(false));
+  const { t } = useLingui();
 
   const verify = () => {
     if (controller.otpController.text.length >= 4) {
       if (termsAccepted.get()) {
         controller.otpVerificationData().catch((e: unknown) => debugLog('OTP verification failed: ', failureText(e)));
       } else {
-        WidgetConstants.errorSnackBar('Please accept the terms and condition', 'Terms and condition required');
+        WidgetConstants.errorSnackBar(t`Please accept the terms and condition`, t`Terms and condition required`);
       }
     } else {
-      WidgetConstants.errorSnackBar('Please enter OTP to proceed ahead', 'OTP is required');
+      WidgetConstants.errorSnackBar(t`Please enter OTP to proceed ahead`, t`OTP is required`);
     }
   };
 
@@ -71,10 +75,10 @@ export function OtpScreen() {
       <SlideInFade offset={100} index={1}>
         <View>
           <Text style={styles.heading} accessibilityRole="header">
-            OTP Verification!
+            {t`OTP Verification!`}
           </Text>
           <View style={styles.gap} />
-          <Text style={styles.paragraph}>Enter the 4-digit OTP sent to your mobile number to proceed.</Text>
+          <Text style={styles.paragraph}>{t`Enter the 4-digit OTP sent to your mobile number to proceed.`}</Text>
           <View style={styles.gap} />
         </View>
       </SlideInFade>
@@ -83,7 +87,7 @@ export function OtpScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={phone}
-            accessibilityHint="Change the mobile number"
+            accessibilityHint={t`Change the mobile number`}
             onPress={() => nav.back()}
             style={styles.phoneLine}
           >
@@ -98,12 +102,12 @@ export function OtpScreen() {
         <View>
           <AppPinPut controller={controller.otpController} validator={controller.validateOTP} initialFocus />
           <View style={styles.gap} />
-          <Text style={styles.notReceived}>haven’t received the verification code?</Text>
+          <Text style={styles.notReceived}>{t`haven’t received the verification code?`}</Text>
           <View style={styles.gap} />
           <ResendLine controller={controller} />
           <View style={styles.gap} />
           <AppButton
-            label="Verify OTP"
+            label={t`Verify OTP`}
             backgroundColor={AppColor.secondary.css}
             labelColor={MaterialColors.white}
             onPress={verify}

@@ -1,5 +1,6 @@
 // The first screen of every start: logo, version caption and progress bar,
 // then a spinner while the session is checked.
+import { useLingui } from '@lingui/react/macro';
 import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -16,6 +17,7 @@ const LOGO: number = require('../../../assets/images/logo.png');
 
 export const SplashScreen = observer(function SplashScreen() {
   const controller = useController(() => new SplashScreenController());
+  const { t } = useLingui();
   const progress = controller.progress;
   const barWidth = nav.screenSize.width - 60;
   return (
@@ -43,7 +45,7 @@ export const SplashScreen = observer(function SplashScreen() {
       {progress >= 1 && controller.failed ? (
         <View style={styles.retry}>
           <AppButton
-            label="Try again"
+            label={t`Try Again`}
             backgroundColor={AppColor.secondary.css}
             labelColor={MaterialColors.white}
             onPress={() => controller.retry()}

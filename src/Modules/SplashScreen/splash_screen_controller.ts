@@ -2,6 +2,7 @@
 // where the session continues (login, home, or the first-time profile form).
 // A check that fails while another screen covers the splash (no network) runs
 // again when the splash is on top once more; one that fails in view offers a retry.
+import { t } from '@lingui/core/macro';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { failureText, UnauthorisedException } from '../../Data/API/api_exception';
@@ -148,7 +149,7 @@ export class SplashScreenController extends Controller {
       }
       // 403 and 404 were shown by the API client; anything else is told here.
       if (!(e instanceof UnauthorisedException)) {
-        WidgetConstants.errorSnackBar('Your account could not be loaded. Please try again.');
+        WidgetConstants.errorSnackBar(t`Your account could not be loaded. Please try again.`);
       }
       this.setFailed(true);
       return;

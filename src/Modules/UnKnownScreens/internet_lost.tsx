@@ -1,4 +1,6 @@
 // "/no_internet_screen": shown while the device has no network.
+import { useLingui } from '@lingui/react/macro';
+import { t } from '@lingui/core/macro';
 import { useEffect } from 'react';
 
 import {
@@ -21,7 +23,7 @@ export async function refreshPage(check: () => Promise<ConnectionKind> = current
     kind = 'none';
   }
   if (!isConnected(kind)) {
-    SnackBars.errorSnackBar('No Internet');
+    SnackBars.errorSnackBar(t`No Internet`);
     return;
   }
   closeNoInternet();
@@ -51,11 +53,12 @@ export interface InternetLostProps {
 
 export function InternetLost({ connectivity = platformConnectivity }: InternetLostProps) {
   useCloseWhenConnected(connectivity);
+  const { t } = useLingui();
   return (
     <StatusView
-      heading="Internet Lost!!"
-      line="You are lost or not connected with the internet network"
-      buttonLabel="Refresh Page"
+      heading={t`Internet Lost!!`}
+      line={t`You are lost or not connected with the internet network`}
+      buttonLabel={t`Refresh Page`}
       buttonMinWidth={160}
       onPress={() => void refreshPage()}
     />

@@ -8,7 +8,7 @@ import { registry } from '../../Navigation/registry';
 import { Routes, type RouteName } from '../../Navigation/route_names';
 import { setPaymentGateways } from '../../Platform/payments';
 import { freshApp, routeNames } from '../../test_support/app_state';
-import { reply, ShopPeer } from '../../test_support/shop_peer';
+import { reply, ShopPeer, waitUntil } from '../../test_support/shop_peer';
 import { setDebugSink } from '../../Utils/debug_log';
 import { SessionKeys, SessionStore } from '../../Utils/session_store';
 import { LoadingOverlay } from '../../Utils/Widgets/loading_overlay';
@@ -187,6 +187,16 @@ const cases: Case[] = [
     ],
   ),
   ['POST payment', [Routes.home, Routes.cart, Routes.checkout, Routes.orderPlaced], (a) => a.cart.completeOrder('ZMX100007'), () => undefined],
+  [
+    'POST payment',
+    [Routes.home, Routes.cart, Routes.checkout],
+    async (a) => {
+      // The gateway verified a payment; its report is refused.
+      a.cart.verifyPayment('ZMX100007');
+      await waitUntil(() => peer.calls.includes('POST payment'));
+    },
+    () => undefined,
+  ],
   ['POST contact-us', [Routes.home], (a) => a.home.contactUsApi(), () => undefined],
   ['GET auth/logout', [Routes.home, Routes.profile], (a) => a.user.logOutApi(), sessionKept],
 ];

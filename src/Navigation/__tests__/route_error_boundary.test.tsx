@@ -5,7 +5,9 @@ import { Text } from 'react-native';
 
 import { allowConsoleError } from '../../test_support/console_guard';
 import { setDebugSink } from '../../Utils/debug_log';
-import { guardedScreen, ROUTE_FAILURE_TITLE } from '../route_error_boundary';
+import { guardedScreen } from '../route_error_boundary';
+
+const ROUTE_FAILURE_TITLE = 'Something went wrong';
 
 let failing = true;
 function Flaky() {

@@ -6,10 +6,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppLottieProps } from './app_lottie';
+import type { AppLottieProps } from './app_lottie.native';
 import { posterFor } from './app_lottie_poster';
 
-export type { AppLottieProps } from './app_lottie';
+export type { AppLottieProps } from './app_lottie.native';
 
 type Engine = typeof import('./app_lottie_engine');
 

@@ -6,6 +6,7 @@
 //   amount     the sub-total in whole rupees; empty shows "₹" alone
 //   onTap      "Continue to Cart"
 //   buttonRef  the "Continue to Cart" button (a skip link's target)
+import { useLingui } from '@lingui/react/macro';
 import type { Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -31,22 +32,24 @@ export function wholeRupees(subTotal: { value: number } | number | undefined | n
 }
 
 export function CartPatch({ itemCount, amount, onTap, buttonRef }: CartPatchProps) {
+  const { t } = useLingui();
+  const count = itemCount ?? '';
   return (
     <SlideInFade offset={100} index={0} style={styles.slot}>
       <View style={styles.bar} accessibilityRole="summary">
         <View style={styles.left}>
-          <Text style={styles.text}>{`${itemCount ?? ''} Items`}</Text>
+          <Text style={styles.text}>{t`${count} Items`}</Text>
           {/* A separator to the eye only: screen readers would say "vertical line". */}
           <Text style={[styles.text, styles.divider]} aria-hidden accessibilityElementsHidden importantForAccessibility="no">
             |
           </Text>
           <View>
             <Text style={styles.text}>{`₹${amount ?? ''}`}</Text>
-            <Text style={[styles.text, styles.small]}>Taxes are inclusive</Text>
+            <Text style={[styles.text, styles.small]}>{t`Taxes are inclusive`}</Text>
           </View>
         </View>
         <AppTextButton
-          label="Continue to Cart"
+          label={t`Continue to Cart`}
           // Under white text: the darker accent.
           backgroundColor={TextColor.accent}
           icon="arrow-circle-right"

@@ -1,4 +1,6 @@
 // The Indian mobile-number field: "+91" box, digits only, at most ten.
+import { i18n } from '../i18n/lingui_runtime';
+import { msg } from '@lingui/core/macro';
 import { observer } from 'mobx-react-lite';
 import { useReducer, useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -8,7 +10,8 @@ import { fieldLabelText, OutlinedField } from './outlined_field';
 import type { TextController } from './text_controller';
 
 export const MOBILE_NUMBER_LENGTH = 10;
-export const MOBILE_FIELD_LABEL = 'Enter your Mobile number';
+/** The field's label; translate where shown (`i18n._(MOBILE_FIELD_LABEL)`). */
+export const MOBILE_FIELD_LABEL = msg`Enter your Mobile number`;
 
 /** Whether `longer` is `shorter` with exactly one character put in somewhere. */
 function isOneInsertion(shorter: string, longer: string): boolean {
@@ -68,7 +71,7 @@ export const CountryTextFeild2 = observer(function CountryTextFeild2(props: Coun
     <OutlinedField
       testID={props.testID}
       style={props.style}
-      label={MOBILE_FIELD_LABEL}
+      label={i18n._(MOBILE_FIELD_LABEL)}
       labelInset={focused ? 16 : 0}
       leadingWidth={LEADING}
       floating={focused || text.length > 0}
@@ -83,7 +86,7 @@ export const CountryTextFeild2 = observer(function CountryTextFeild2(props: Coun
       }
     >
       <TextInput
-        accessibilityLabel={MOBILE_FIELD_LABEL}
+        accessibilityLabel={i18n._(MOBILE_FIELD_LABEL)}
         value={text}
         keyboardType="phone-pad"
         textContentType="telephoneNumber"

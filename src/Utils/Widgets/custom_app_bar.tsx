@@ -1,4 +1,5 @@
 // The top bar of inner screens.
+import { useLingui } from '@lingui/react/macro';
 import type { ReactElement, ReactNode } from 'react';
 import { Fragment, useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -36,6 +37,7 @@ function CustomAppBar({
   isLeadingNeeded = true,
 }: CustomAppBarOptions & { title: string }) {
   const insets = useContext(SafeAreaInsetsContext);
+  const { t } = useLingui();
   return (
     <View
       testID="app-bar"
@@ -49,7 +51,7 @@ function CustomAppBar({
         {isLeadingNeeded ? (
           <View testID="app-bar-leading" style={styles.leading}>
             <AppIconButton
-              accessibilityLabel="Back"
+              accessibilityLabel={t`Back`}
               backgroundColor={MaterialColors.white}
               iconColor={AppColor.dark}
               icon="keyboard-backspace"

@@ -1,4 +1,5 @@
 // The round-cornered "Close" button that sits on a pop-up's top right corner.
+import { useLingui } from '@lingui/react/macro';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { AppColor, MaterialColors } from '../app_color_constant';
@@ -14,10 +15,11 @@ interface DialogCloseButtonProps {
 }
 
 /** 42 square, a dark cross on white; `style` places it. */
-export function DialogCloseButton({ accessibilityLabel = 'Close', iconSize = 18, style }: DialogCloseButtonProps) {
+export function DialogCloseButton({ accessibilityLabel, iconSize = 18, style }: DialogCloseButtonProps) {
+  const { t } = useLingui();
   return (
     <AppIconButton
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? t`Close`}
       backgroundColor={MaterialColors.white}
       iconColor={AppColor.secondary.css}
       icon="close"

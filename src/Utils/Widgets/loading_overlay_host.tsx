@@ -2,6 +2,7 @@
 // The overlay may be shown from anywhere, also while a screen is being rendered
 // (a controller's first request); the host takes each change up a microtask
 // later, so it never updates in the middle of another component's render.
+import { useLingui } from '@lingui/react/macro';
 import { reaction } from 'mobx';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
@@ -19,6 +20,7 @@ const snapshot = (): Shown => ({ visible: LoadingOverlay.visible, status: Loadin
 
 export function LoadingOverlayHost() {
   const [shown, setShown] = useState(snapshot);
+  const { t } = useLingui();
   useEffect(
     () =>
       // Also takes up a change made between the first render and this effect.
@@ -34,7 +36,7 @@ export function LoadingOverlayHost() {
     return (
       <WindowOverlay>
         <View style={styles.backdrop} accessibilityViewIsModal aria-modal testID="loading-overlay">
-          <View style={styles.card} accessible accessibilityRole="progressbar" accessibilityLabel={shown.status ?? 'Loading'}>
+          <View style={styles.card} accessible accessibilityRole="progressbar" accessibilityLabel={shown.status ?? t`Loading`}>
             <ActivityIndicator
               size="large"
               color="#FFFFFF"

@@ -8,9 +8,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import glyphs from './material_icon_glyphs.json';
-import type { AppIcon, MaterialIconName, MaterialIconProps } from './material_icon';
+import type { AppIcon, MaterialIconName, MaterialIconProps } from './material_icon.native';
 
-export type { AppIcon, MaterialIconName, MaterialIconProps } from './material_icon';
+export type { AppIcon, MaterialIconName, MaterialIconProps } from './material_icon.native';
 
 const GLYPHS = glyphs as Record<string, number>;
 

@@ -11,6 +11,7 @@
 //   errorIconSize     size of the error icon (default 24)
 //   accessibilityLabel  what the picture shows; without it the picture is decorative
 //   testID
+import { useLingui } from '@lingui/react/macro';
 import { Image, type ImageContentFit, type ImageContentPosition, type ImageSource } from 'expo-image';
 import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -36,6 +37,7 @@ export const NetworkImage = memo(function NetworkImage(props: NetworkImageProps)
   const { uri, style, contentFit = 'cover', contentPosition = 'center', placeholder } = props;
   const { showLoading = true, errorIconSize = 24, accessibilityLabel, testID } = props;
   const [state, setState] = useState<LoadState>(uri ? 'loading' : 'failed');
+  const { t } = useLingui();
 
   useEffect(() => {
     setState(uri ? 'loading' : 'failed');
@@ -66,7 +68,7 @@ export const NetworkImage = memo(function NetworkImage(props: NetworkImageProps)
       ) : null}
       {state === 'loading' && showLoading && placeholder === undefined ? (
         <View style={styles.center} pointerEvents="none">
-          <ActivityIndicator size="small" color={AppColor.secondary.shade(400)} accessibilityLabel="Loading picture" />
+          <ActivityIndicator size="small" color={AppColor.secondary.shade(400)} accessibilityLabel={t`Loading picture`} />
         </View>
       ) : null}
       {state === 'failed' ? (

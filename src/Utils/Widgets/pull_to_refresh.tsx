@@ -13,6 +13,7 @@
 //   color               colour of the indicator (default the dark text colour)
 //   style               the wrapper's layout (give it flex: 1 to fill the screen)
 //   testID
+import { useLingui } from '@lingui/react/macro';
 import { RefreshControl, View } from 'react-native';
 
 import { AppColor } from '../app_color_constant';
@@ -20,7 +21,9 @@ import { REFRESH_LABEL, useRefreshAction, type PullToRefreshProps } from './pull
 
 export { REFRESH_LABEL, useRefreshAction, type PullToRefreshProps } from './pull_to_refresh_action';
 
-export function PullToRefresh({ onRefresh, children, accessibilityLabel = REFRESH_LABEL, color, style, testID }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, children, accessibilityLabel: label, color, style, testID }: PullToRefreshProps) {
+  const { i18n } = useLingui();
+  const accessibilityLabel = label ?? i18n._(REFRESH_LABEL);
   const { refreshing, run } = useRefreshAction(onRefresh);
   const tint = color ?? AppColor.secondary.css;
   const control = (

@@ -3,6 +3,7 @@
 // while the list is at its top, shows its own indicator and runs the action.
 // Keyboard and screen-reader users get the same action as a "Refresh" button
 // that shows itself when focused. Props as in pull_to_refresh.tsx.
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -29,7 +30,9 @@ function isAtTop(target: EventTarget | null, root: HTMLElement): boolean {
   return true;
 }
 
-export function PullToRefresh({ onRefresh, children, accessibilityLabel = REFRESH_LABEL, color, style, testID }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, children, accessibilityLabel: label, color, style, testID }: PullToRefreshProps) {
+  const { i18n } = useLingui();
+  const accessibilityLabel = label ?? i18n._(REFRESH_LABEL);
   const { refreshing, run } = useRefreshAction(onRefresh);
   const root = useRef<View>(null);
   const setPull = useRef<Setter>(() => undefined);
@@ -156,6 +159,7 @@ function PullIndicator({ setterRef, refreshing, color }: PullIndicatorProps) {
       setterRef.current = () => undefined;
     };
   }, [setterRef]);
+  const { t } = useLingui();
   const shown = refreshing ? THRESHOLD : pull;
   if (shown <= 0) return null;
   const ready = pull >= THRESHOLD;
@@ -165,7 +169,7 @@ function PullIndicator({ setterRef, refreshing, color }: PullIndicatorProps) {
       style={[styles.indicator, { transform: [{ translateY: shown - 40 }], opacity: Math.min(1, shown / THRESHOLD) }]}
     >
       {refreshing ? (
-        <ActivityIndicator size="small" color={color} accessibilityLabel="Refreshing" />
+        <ActivityIndicator size="small" color={color} accessibilityLabel={t`Refreshing`} />
       ) : (
         <MaterialIcon
           name="arrow-downward"

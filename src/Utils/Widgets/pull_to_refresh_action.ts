@@ -1,9 +1,11 @@
 // What the native and web pull-to-refresh share: the props, the label and the
 // once-at-a-time refresh action.
+import { msg } from '@lingui/core/macro';
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import type { RefreshControlProps, StyleProp, ViewStyle } from 'react-native';
 
-export const REFRESH_LABEL = 'Refresh';
+/** The refresh control's name; translate where shown (`i18n._(REFRESH_LABEL)`). */
+export const REFRESH_LABEL = msg`Refresh`;
 
 export interface PullToRefreshProps {
   onRefresh: () => unknown;

@@ -52,10 +52,38 @@ describe('service address check', () => {
     ['http://orders.example.in/api/', true, 'is not HTTPS'],
     ['ftp://orders.example.in/api/', false, 'must use HTTPS'],
     ['not a url', false, 'not a valid URL'],
-  ])('%s in a %s production build', (url, production, problem) => {
+  ])('%s in a %s production web build', (url, production, problem) => {
     const found = serviceUrlProblem(url, production);
     if (problem === undefined) expect(found).toBeUndefined();
     else expect(found).toContain(problem);
+  });
+
+  // On a phone, loopback is the phone itself: a release build there refuses it, as the build itself does.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { releaseServiceAddressProblem } = require('../../../plugins/release_service_address') as {
+    releaseServiceAddressProblem(value: string | undefined, platform: string): string | undefined;
+  };
+  it.each([
+    ['https://orders.example.in/api/', undefined],
+    ['https://ORDERS.example.in:8443/api/', undefined],
+    ['http://127.0.0.1:4000/api/', 'is this phone itself'],
+    ['https://127.0.0.1:4000/api/', 'is this phone itself'],
+    ['https://localhost/api/', 'is this phone itself'],
+    ['https://LocalHost./api/', 'is this phone itself'],
+    ['https://shop.localhost/api/', 'is this phone itself'],
+    ['https://[::1]/api/', 'is this phone itself'],
+    ['https://[0:0:0:0:0:0:0:1]/api/', 'is this phone itself'],
+    ['https://[::ffff:127.0.0.1]/api/', 'is this phone itself'],
+    ['https://0.0.0.0/api/', 'is this phone itself'],
+    ['http://192.168.1.20:4000/api/', 'is not HTTPS'],
+  ])('%s in a release build on a phone', (url, problem) => {
+    const found = serviceUrlProblem(url, true, true);
+    if (problem === undefined) expect(found).toBeUndefined();
+    else expect(found).toContain(problem);
+    // The build refuses what the app would refuse at start.
+    expect(releaseServiceAddressProblem(url, 'android') === undefined).toBe(found === undefined);
+    // A development build on the phone keeps today's rule.
+    expect(serviceUrlProblem(url, false, true)).toBeUndefined();
   });
 });
 

@@ -378,6 +378,17 @@ function createAnimatedComponent(Component: ComponentType<StyledProps>): Compone
   return Animated as ComponentType<StyledProps>;
 }
 
+// The types are React Native's: values made here stand in for theirs. A
+// namespace of types only, under the same name as the value.
+// eslint-disable-next-line import/export
+export declare namespace Animated {
+  type Value = RNAnimated.Value;
+  type ValueXY = RNAnimated.ValueXY;
+  type CompositeAnimation = RNAnimated.CompositeAnimation;
+  type AnimatedInterpolation<T extends number | string> = RNAnimated.AnimatedInterpolation<T>;
+}
+
+// eslint-disable-next-line import/export, @typescript-eslint/no-redeclare
 export const Animated = {
   Value: AnimatedValue,
   ValueXY: AnimatedValueXY,

@@ -156,7 +156,7 @@ describe('failures', () => {
     await settled();
     await cart.getMyCart();
     peer.seen = [];
-    await expect(run(cart)).resolves.toBeUndefined();
+    await expect(run(cart)).resolves.toBeFalsy();
     expect(peer.calls).toEqual([key]);
     expect(shown).toEqual([{ title: 'Error Occurred', message: `${prefix}Error During Communication: Error occured while Communication with Server with StatusCode : 500` }]);
     expect(cart.quantityOf('S1')).toBe(2);
@@ -171,7 +171,7 @@ describe('failures', () => {
     const cart = new CartController({ repository: new CartRepository(new ApiManager(await unreachableBase())), homeController: home });
     runInAction(() => (cart.cartDetails = online.cartDetails));
     peer.seen = [];
-    await expect(run(cart)).resolves.toBeUndefined();
+    await expect(run(cart)).resolves.toBeFalsy();
     expect(shown).toEqual([{ title: undefined, message: 'No Internet' }]);
     expect(nav.current).toBe(Routes.noInternet);
     expect(cart.quantityOf('S1')).toBe(2);

@@ -21,7 +21,6 @@ import { WidgetConstants } from '../../../Utils/Widgets/widget_constants';
 import type { HomeController } from '../../HomeScreen/home_controller';
 import { CartController } from '../cart_controller';
 import { CartRepository } from '../cart_repository';
-import { OrderNotices } from '../payment_flow';
 import { fakeGateways, type FakeCheckout, type FakeSdk } from './payment_fakes';
 
 // Payments never touch the home feed.
@@ -501,7 +500,14 @@ describe('against a scripted peer', () => {
     test.each([
       ['a failed payment', SandboxErrors.failed, undefined],
       ['a left page whose cancel the gateway confirmed', SandboxErrors.cancelled, undefined],
-      ['a left page whose cancel the gateway has not confirmed', SandboxErrors.cancelUnconfirmed, OrderNotices.cancelUnconfirmed],
+      [
+        'a left page whose cancel the gateway has not confirmed',
+        SandboxErrors.cancelUnconfirmed,
+        [
+          'Payment Not Completed',
+          'The payment service has not heard yet that you left the payment page. Until it does, your order history may show the payment as pending.',
+        ],
+      ],
     ])('%s shows "failed", tells the service nothing, and says only what is known', async (_name, error, told) => {
       await cartOn(peer.base);
       checkout.callbacks!.onError({ ...error }, 'ZMX100007');

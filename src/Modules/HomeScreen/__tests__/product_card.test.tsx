@@ -10,8 +10,10 @@ import { Routes } from '../../../Navigation/route_names';
 import { setDebugSink } from '../../../Utils/debug_log';
 import { Settings } from '../../../Utils/settings';
 import { noticeQueue } from '../../../Utils/Widgets/notice_queue';
-import { NO_NAME, ProductCard, productImageUrl } from '../widgets/product_card';
+import { ProductCard, productImageUrl } from '../widgets/product_card';
 import { mount, newCustomer, startShop, type Customer, type Shop } from './home_ui_fixture';
+
+const NO_NAME = 'No product name provided';
 
 let shop: Shop;
 
@@ -186,6 +188,17 @@ describe('the add control and the stepper against the service', () => {
     await requestsDone(['GET my-cart']);
     expect(c.cart.quantityOf(p.sku)).toBe(2);
     expect(screen.getAllByRole('button', { name: 'Quantity 2' })).toHaveLength(2);
+  });
+
+  it('an add the service refuses shows its reason and turns back into "Add"', async () => {
+    await customer();
+    const gone = product({ sku: 'GONE-PPC-50', name: 'Gone Cement' });
+    await mount(<ProductCard product={gone} />);
+    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Add Gone Cement' })));
+    await requestsDone(ADD_REQUESTS);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Add Gone Cement' })).toBeTruthy());
+    expect(screen.queryByRole('button', { name: 'Increase quantity of Gone Cement' })).toBeNull();
+    expect(noticeQueue.current).toMatchObject({ title: 'Error Occored', message: 'Unknown product: GONE-PPC-50' });
   });
 
   it('plus without a cart line says "Please add address"; a product without a sku sends nothing', async () => {

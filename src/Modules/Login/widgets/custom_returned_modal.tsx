@@ -1,4 +1,5 @@
 // The refusal box shown over a screen as a dialog: failure animation, title, message, Close.
+import { useLingui } from '@lingui/react/macro';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { nav } from '../../../Navigation/navigator';
@@ -22,8 +23,9 @@ export interface CustomReturnedModalProps {
 
 export function CustomReturnedModal({ title, message, onClose }: CustomReturnedModalProps) {
   const width = nav.screenSize.width - 24;
+  const { t } = useLingui();
   return (
-    <View style={[styles.box, { width }]} accessibilityViewIsModal>
+    <View style={[styles.box, { width }]} accessibilityViewIsModal testID="message-box">
       <View style={styles.backgroundClip} pointerEvents="none">
         <Image source={BG_LAYOUT} style={styles.background} resizeMode="contain" accessibilityIgnoresInvertColors />
       </View>
@@ -33,20 +35,21 @@ export function CustomReturnedModal({ title, message, onClose }: CustomReturnedM
       </Text>
       <Text style={styles.message}>{message}</Text>
       <AppButton
-        label="Close"
+        label={t`Close`}
         backgroundColor={AppColor.primary.css}
         labelColor={AppColor.secondary.css}
         onPress={onClose}
         style={styles.close}
       />
-      <DialogCloseButton accessibilityLabel="Close message" iconSize={22} style={styles.corner} />
+      <DialogCloseButton accessibilityLabel={t`Close message`} iconSize={22} style={styles.corner} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // At least 232 high; a longer message (the service's own words) makes it taller, "Close" inside.
   box: {
-    height: 232,
+    minHeight: 232,
     padding: 12,
     borderRadius: 12,
     backgroundColor: MaterialColors.white,

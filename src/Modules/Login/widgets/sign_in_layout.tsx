@@ -32,9 +32,11 @@ export interface SignInLayoutProps {
    * at the foot), when it holds a box the form's button needs ticked.
    */
   footerFirst?: boolean;
+  /** Drawn over the page's top-right corner (the language switch). */
+  corner?: ReactNode;
 }
 
-export function SignInLayout({ top, gap, children, footer, footerFirst = false }: SignInLayoutProps) {
+export function SignInLayout({ top, gap, children, footer, footerFirst = false, corner }: SignInLayoutProps) {
   return (
     <SafeAreaView style={styles.root} edges={['top', 'left', 'right', 'bottom']}>
       <EntranceLimiter>
@@ -50,6 +52,7 @@ export function SignInLayout({ top, gap, children, footer, footerFirst = false }
             keyboardShouldPersistTaps="handled"
             bounces={false}
           >
+            {corner ? <View style={styles.corner}>{corner}</View> : null}
             {top}
             <View style={{ height: gap }} />
             <View style={styles.sheet}>{children}</View>
@@ -67,6 +70,7 @@ const styles = StyleSheet.create({
   footerFirst: { flexDirection: 'column-reverse' },
   over: { zIndex: 1 },
   content: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'stretch' },
+  corner: { position: 'absolute', top: 12, right: 12, zIndex: 1 },
   logo: { width: 180, height: 54, alignSelf: 'center' },
   logoPicture: { width: '100%', height: '100%' },
   sheet: {

@@ -1,5 +1,7 @@
 // The strip at the foot of the sign-in screens: links to the terms and the
 // privacy policy, with an acceptance box when given a flag.
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { observer } from 'mobx-react-lite';
 import { runInAction, type IObservableValue } from 'mobx';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -23,15 +25,26 @@ const BOX_FOOT = 8;
 export function openTermsOfService(): void {
   void nav.push(Routes.webView, {
     url: `${Settings.WebSiteUrl}/terms-and-conditions`,
-    title: 'Read our Terms & Conditions',
+    title: t`Read our Terms & Conditions`,
   });
 }
 
 export function openPrivacyPolicy(): void {
   void nav.push(Routes.webView, {
     url: `${Settings.WebSiteUrl}/privacy-policy`,
-    title: 'Read our Privacy Policy',
+    title: t`Read our Privacy Policy`,
   });
+}
+
+/**
+ * The strip's sentence in its parts: the text before, the two links (in
+ * square brackets in the message, so a language can put them where its word
+ * order wants), the text between and the text after.
+ */
+export function stripParts(sentence: string): { before: string; terms: string; between: string; privacy: string; after: string } {
+  const m = /^([^[]*)\[([^\]]*)\]([^[]*)\[([^\]]*)\](.*)$/s.exec(sentence);
+  if (!m) return { before: sentence, terms: '', between: '', privacy: '', after: '' };
+  return { before: m[1], terms: m[2], between: m[3], privacy: m[4], after: m[5] };
 }
 
 export interface TermsConditionWidgetProps {
@@ -40,7 +53,11 @@ export interface TermsConditionWidgetProps {
 }
 
 export const TermsConditionWidget = observer(function TermsConditionWidget({ accepted }: TermsConditionWidgetProps) {
-  const lead = accepted ? 'you agree to our ' : 'By continuing agree to our ';
+  const { t } = useLingui();
+  const sentence = accepted
+    ? t`you agree to our [Terms of Service] & [Privacy Policy]`
+    : t`By continuing agree to our [Terms of Service] & [Privacy Policy]`;
+  const { before, terms, between, privacy, after } = stripParts(sentence);
   const checked = accepted?.get() ?? false;
   const toggle = () => accepted && runInAction(() => accepted.set(!accepted.get()));
   return (
@@ -48,7 +65,7 @@ export const TermsConditionWidget = observer(function TermsConditionWidget({ acc
       {accepted ? (
         <Pressable
           accessibilityRole="checkbox"
-          accessibilityLabel="you agree to our Terms of Service & Privacy Policy"
+          accessibilityLabel={`${before}${terms}${between}${privacy}${after}`}
           accessibilityState={{ checked }}
           aria-checked={checked}
           onPress={toggle}
@@ -60,14 +77,15 @@ export const TermsConditionWidget = observer(function TermsConditionWidget({ acc
           </View>
         </Pressable>
       ) : null}
-      <Text style={styles.text}>{lead}</Text>
-      <Pressable accessibilityRole="link" accessibilityLabel="Terms of Service" onPress={openTermsOfService} {...keysFollowLink(openTermsOfService)} style={styles.linkTarget}>
-        <Text style={[styles.text, styles.link]}>Terms of Service</Text>
+      {before ? <Text style={styles.text}>{before}</Text> : null}
+      <Pressable accessibilityRole="link" accessibilityLabel={terms} onPress={openTermsOfService} {...keysFollowLink(openTermsOfService)} style={styles.linkTarget}>
+        <Text style={[styles.text, styles.link]}>{terms}</Text>
       </Pressable>
-      <Text style={styles.text}>{' & '}</Text>
-      <Pressable accessibilityRole="link" accessibilityLabel="Privacy Policy" onPress={openPrivacyPolicy} {...keysFollowLink(openPrivacyPolicy)} style={styles.linkTarget}>
-        <Text style={[styles.text, styles.link]}>Privacy Policy</Text>
+      {between ? <Text style={styles.text}>{between}</Text> : null}
+      <Pressable accessibilityRole="link" accessibilityLabel={privacy} onPress={openPrivacyPolicy} {...keysFollowLink(openPrivacyPolicy)} style={styles.linkTarget}>
+        <Text style={[styles.text, styles.link]}>{privacy}</Text>
       </Pressable>
+      {after ? <Text style={styles.text}>{after}</Text> : null}
     </View>
   );
 });

@@ -6,7 +6,7 @@ import { File } from 'expo-file-system';
 
 import type { InvoiceAssets } from './invoice_types';
 
-async function bytesOf(moduleId: number): Promise<Uint8Array> {
+export async function assetBytes(moduleId: number): Promise<Uint8Array> {
   const asset = await Asset.fromModule(moduleId).downloadAsync();
   const uri = asset.localUri ?? asset.uri;
   return new File(uri).bytes();
@@ -14,8 +14,8 @@ async function bytesOf(moduleId: number): Promise<Uint8Array> {
 
 export async function loadInvoiceAssets(): Promise<InvoiceAssets> {
   const [font, worldMap] = await Promise.all([
-    bytesOf(require('./roboto_invoice.ttf')),
-    bytesOf(require('../../../../assets/icons/world-map.png')),
+    assetBytes(require('./roboto_invoice.ttf')),
+    assetBytes(require('../../../../assets/icons/world-map.png')),
   ]);
   return { font, worldMap };
 }

@@ -1,11 +1,12 @@
 // Browsers: the bundled font (a subset of Roboto Regular with what invoices
-// print, scripts/subset_invoice_font.ts) and picture are fetched from where the
+// print, scripts/subset_invoice_font.ts) and picture, and the Devanagari
+// engine's files when an invoice needs them, are fetched from where the
 // build serves them.
 import { Asset } from 'expo-asset';
 
 import type { InvoiceAssets } from './invoice_types';
 
-async function bytesOf(moduleId: number): Promise<Uint8Array> {
+export async function assetBytes(moduleId: number): Promise<Uint8Array> {
   const asset = Asset.fromModule(moduleId);
   const reply = await fetch(asset.uri);
   if (!reply.ok) throw new Error(`Could not load ${asset.name}.${asset.type} (${reply.status})`);
@@ -14,8 +15,8 @@ async function bytesOf(moduleId: number): Promise<Uint8Array> {
 
 export async function loadInvoiceAssets(): Promise<InvoiceAssets> {
   const [font, worldMap] = await Promise.all([
-    bytesOf(require('./roboto_invoice.ttf')),
-    bytesOf(require('../../../../assets/icons/world-map.png')),
+    assetBytes(require('./roboto_invoice.ttf')),
+    assetBytes(require('../../../../assets/icons/world-map.png')),
   ]);
   return { font, worldMap };
 }

@@ -1,10 +1,13 @@
 // The invoice page: one A4 page (an order too long for it goes on over more),
-// drawn top to bottom with Roboto Regular.
-// Bold texts are the regular outlines filled and stroked in the same colour.
+// drawn top to bottom with Roboto Regular, and Noto Sans Devanagari for
+// Devanagari texts. Bold texts are the regular outlines filled and stroked in
+// the same colour.
 import type { jsPDF } from 'jspdf';
 
 import type { OrderProducts, Orders } from '../../../Data/Model/order_list_model';
-import { addressLine, formatOrderDate, paymentMethodText } from '../../../Utils/order_format';
+import { addressLine } from '../../../Utils/order_format';
+import { holdsDevanagari, plainSetter, type Rgb, type TextSetter } from './invoice_text_setter';
+import { invoiceTexts, type InvoiceTexts } from './invoice_texts';
 import type { InvoiceAssets } from './invoice_types';
 
 export const INVOICE_FONT = 'Roboto';
@@ -14,7 +17,7 @@ const PAGE_H = 841.89;
 const MARGIN = 16;
 const CONTENT_W = PAGE_W - 2 * MARGIN;
 
-export type Rgb = readonly [number, number, number];
+export type { Rgb };
 const rgb = (hex: number): Rgb => [(hex >> 16) & 0xff, (hex >> 8) & 0xff, hex & 0xff];
 const BLACK = rgb(0x000000);
 const LABEL_GREY = rgb(0x5d5956);
@@ -73,9 +76,9 @@ function lineOf(line: OrderProducts, i: number): InvoiceLine {
   };
 }
 
-function dataOf(order: Orders): InvoiceData {
+function dataOf(order: Orders, t: InvoiceTexts): InvoiceData {
   const createdAt = need(order.createdAt, '"created_at"');
-  const date = formatOrderDate(createdAt);
+  const date = t.date(createdAt);
   if (date === undefined) throw new Error(`"${createdAt}" is not a date`);
   return {
     uid: need(order.uid, '"uid"'),
@@ -91,9 +94,17 @@ function dataOf(order: Orders): InvoiceData {
       state: need(order.state, '"state"'),
       zipCode: need(order.zipCode, '"zip_code"'),
     }),
-    contact: need(order.onSiteContact, '"on_site_contact"'),
-    payment: paymentMethodText(need(order.paymentType, '"payment_type"')),
+    contact: t.contactLine(need(order.onSiteContact, '"on_site_contact"')),
+    payment: t.payment(need(order.paymentType, '"payment_type"')),
   };
+}
+
+/** Every text the page prints. */
+function printedTexts(d: InvoiceData, t: InvoiceTexts): string[] {
+  const labels = [t.title, t.orderDetails, t.orderNumber, t.orderDate, t.orderStatus, ...t.columns];
+  labels.push(t.deliveryCharges, t.subTotal, t.grandTotal, t.deliveryAddress, t.paymentMethod);
+  const lines = d.lines.flatMap((l) => [l.sku, l.name, l.rate, l.qty, l.total]);
+  return [...labels, ...lines, d.uid, d.date, d.status, d.deliveryCharges, d.subTotal, d.grandTotal, d.address, d.contact, d.payment];
 }
 
 /** Binary string of the font file, as the writer's file store takes it. */
@@ -103,19 +114,31 @@ function binaryString(bytes: Uint8Array): string {
   return out;
 }
 
+export interface InvoiceOptions {
+  loadAssets: () => Promise<InvoiceAssets>;
+  /** The shaping setter, asked for only when a text holds Devanagari. */
+  loadDevanagari: () => Promise<TextSetter>;
+}
+
 /**
  * Loads what the page needs and returns it ready to draw. Fails when the
  * order lacks a value the page prints or an asset cannot be read.
  */
-export async function pdfWidget(order: Orders, loadAssets: () => Promise<InvoiceAssets>): Promise<InvoicePage> {
-  const data = dataOf(order);
-  const assets = await loadAssets();
+export async function pdfWidget(order: Orders, options: InvoiceOptions): Promise<InvoicePage> {
+  // The words of the language the app shows now.
+  const texts = invoiceTexts();
+  const data = dataOf(order, texts);
+  const [assets, setter] = await Promise.all([
+    options.loadAssets(),
+    holdsDevanagari(printedTexts(data, texts)) ? options.loadDevanagari() : plainSetter,
+  ]);
   const font = binaryString(assets.font);
   return {
     draw(doc) {
       doc.addFileToVFS('Roboto-Regular.ttf', font);
       doc.addFont('Roboto-Regular.ttf', INVOICE_FONT, 'normal', undefined, 'Identity-H');
-      new PageWriter(doc, assets.worldMap).write(data);
+      setter.begin(doc);
+      new PageWriter(doc, assets.worldMap, setter, texts).write(data);
     },
   };
 }
@@ -134,30 +157,33 @@ class PageWriter {
   constructor(
     private readonly doc: jsPDF,
     private readonly worldMap: Uint8Array,
+    private readonly setter: TextSetter,
+    private readonly t: InvoiceTexts,
   ) {}
 
   write(d: InvoiceData): void {
+    const t = this.t;
     this.doc.setFont(INVOICE_FONT, 'normal');
-    this.centred('ZarvoMix', { size: 24, bold: true });
+    this.centred(t.title, { size: 24, bold: true });
     this.y += 20;
-    this.centred('Order Details', { size: 18, bold: true });
+    this.centred(t.orderDetails, { size: 18, bold: true });
     this.y += 16;
     this.orderBox(d);
     this.y += 20;
     this.panel(
       [
-        { text: 'Delivery Address', style: { size: 16, bold: true }, lineHeight: LINE },
+        { text: t.deliveryAddress, style: { size: 16, bold: true }, lineHeight: LINE },
         { gap: 8 },
         { text: d.address, style: { size: 12 }, lineHeight: 1.4 },
         { gap: 8 },
-        { text: `Contact Number: ${d.contact}`, style: { size: 12 }, lineHeight: 1.4 },
+        { text: d.contact, style: { size: 12 }, lineHeight: 1.4 },
       ],
       true,
     );
     this.y += 20;
     this.panel(
       [
-        { text: 'Payment Method', style: { size: 16, bold: true }, lineHeight: LINE },
+        { text: t.paymentMethod, style: { size: 16, bold: true }, lineHeight: LINE },
         { gap: 8 },
         { text: d.payment, style: { size: 14, bold: true, color: LABEL_GREY }, lineHeight: LINE },
       ],
@@ -175,22 +201,17 @@ class PageWriter {
 
   private text(s: string | string[], x: number, y: number, style: TextStyle, align: 'left' | 'right' | 'center' = 'left', lineHeight = LINE) {
     this.use(style);
-    this.doc.text(s, x, y, {
-      baseline: 'top',
-      align,
-      lineHeightFactor: lineHeight,
-      renderingMode: style.bold ? 'fillThenStroke' : 'fill',
-    });
+    this.setter.draw(this.doc, s, x, y, { size: style.size, color: style.color ?? BLACK, bold: style.bold ?? false, align, lineHeight });
   }
 
   private width(s: string, style: TextStyle): number {
     this.doc.setFontSize(style.size);
-    return this.doc.getTextWidth(s);
+    return this.setter.width(this.doc, s, style.size);
   }
 
   private wrap(s: string, style: TextStyle, maxWidth: number): string[] {
     this.doc.setFontSize(style.size);
-    return this.doc.splitTextToSize(s, maxWidth) as string[];
+    return this.setter.split(this.doc, s, maxWidth, style.size);
   }
 
   private centred(s: string, style: TextStyle): void {
@@ -236,22 +257,20 @@ class PageWriter {
     const x = MARGIN + 16;
     const w = CONTENT_W - 32;
     this.y += 16;
-    this.row(x, w, 'Order Number', d.uid);
+    const t = this.t;
+    this.row(x, w, t.orderNumber, d.uid);
     this.y += 8;
-    this.row(x, w, 'Order Date & Time', d.date);
+    this.row(x, w, t.orderDate, d.date);
     this.y += 8;
-    this.row(x, w, 'Order Status', d.status, invoiceStatusColor(d.status));
+    this.row(x, w, t.orderStatus, d.status, invoiceStatusColor(d.status));
     this.y += 16;
-    this.table(x, w, [
-      ['Sr. No', 'Item Name', 'Price', 'Quantity', 'Subtotal'],
-      ...d.lines.map((l) => [l.sku, l.name, `₹ ${l.rate}`, l.qty, `₹ ${l.total}`]),
-    ]);
+    this.table(x, w, [[...t.columns], ...d.lines.map((l) => [l.sku, l.name, `₹ ${l.rate}`, l.qty, `₹ ${l.total}`])]);
     this.y += 16;
-    this.row(x, w, 'Delivery Charges', `₹ ${d.deliveryCharges}`);
+    this.row(x, w, t.deliveryCharges, `₹ ${d.deliveryCharges}`);
     this.y += 8;
-    this.row(x, w, 'Sub Total', `₹ ${d.subTotal}`);
+    this.row(x, w, t.subTotal, `₹ ${d.subTotal}`);
     this.y += 8;
-    this.row(x, w, 'Grand Total', `₹ ${d.grandTotal}`);
+    this.row(x, w, t.grandTotal, `₹ ${d.grandTotal}`);
     this.y += 16;
     this.strokeBox(this.boxTop, this.y);
     this.boxTop = undefined;

@@ -9,6 +9,6 @@ export interface InvoiceAssets {
 }
 
 export interface InvoiceEngine {
-  /** The one-page A4 invoice of the order, as PDF bytes. */
+  /** The one-page A4 invoice of the order, as PDF bytes, its own words in the language the app shows. */
   invoiceBytes(order: Orders): Promise<Uint8Array>;
 }

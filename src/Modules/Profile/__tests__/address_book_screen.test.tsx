@@ -4,6 +4,8 @@ import { StyleSheet } from 'react-native';
 import { nav } from '../../../Navigation/navigator';
 import { DialogRouteName, Routes } from '../../../Navigation/route_names';
 import { routeNames } from '../../../test_support/app_state';
+import { englishLeft } from '../../../test_support/english_left';
+import { languageState } from '../../../Utils/i18n/language';
 import { noticeQueue } from '../../../Utils/Widgets/notice_queue';
 import { AddressBookScreen } from '../address_book_screen';
 import { DEFAULT_MARK_MS } from '../widgets/address_tile';
@@ -199,5 +201,24 @@ describe('address book', () => {
     expect(nav.current).toBe(DialogRouteName);
     expect(screen.getByLabelText('Address Type').props.value).toBe('Godown');
     expect(screen.getByRole('button', { name: 'Verify Code' })).toBeTruthy();
+  });
+});
+
+describe('in Hindi', () => {
+  afterEach(() => act(() => languageState.activate('en')));
+
+  it('the book, its tiles\' controls and the address form show no English but the addresses as saved', async () => {
+    await openBook();
+    await act(() => languageState.activate('hi'));
+    expect(screen.getByRole('header', { name: 'मेरे पते' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: / बदलें$/ }).map((b) => b.props.accessibilityLabel)).toEqual(['Site 1 बदलें', 'Godown बदलें']);
+    const saved = ['Site 1', 'Godown', 'Plot 1, Okhla Phase II', 'Plot 2, Okhla Phase II', 'Okhla Phase II', 'Ravi Kumar', 'Delhi'];
+    expect(englishLeft(screen.root, saved)).toEqual([]);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'नया पता जोड़ें' })));
+    expect(nav.current).toBe(DialogRouteName);
+    expect(screen.getByRole('header', { name: 'पते की जानकारी' })).toBeTruthy();
+    // The fixed area of the form is a place name, kept as the service knows it.
+    expect(englishLeft(screen.root, [...saved, 'South Delhi'])).toEqual([]);
   });
 });

@@ -66,7 +66,7 @@ describe('when the session check fails in view', () => {
   // Real sockets need turns of the event loop that fake time does not give.
   const turn = () => act(() => new Promise<void>((r) => setImmediate(r)));
 
-  test('"Try again" takes the place of the spinner and checks again', async () => {
+  test('"Try Again" takes the place of the spinner and checks again', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
     await SessionStore.write(SessionKeys.userToken, 'tok-1');
     // Registered first, as the view would, but talking to the scripted peer.
@@ -77,12 +77,12 @@ describe('when the session check fails in view', () => {
       </SafeAreaProvider>,
     );
     await act(() => jest.advanceTimersByTimeAsync(10_000));
-    for (let i = 0; i < 400 && !screen.queryByRole('button', { name: 'Try again' }); i++) await turn();
-    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    for (let i = 0; i < 400 && !screen.queryByRole('button', { name: 'Try Again' }); i++) await turn();
+    expect(screen.getByRole('button', { name: 'Try Again' })).toBeTruthy();
     expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
 
     status = 200;
-    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Try Again' })));
     for (let i = 0; i < 400 && nav.current !== Routes.home; i++) await turn();
     expect(nav.entries.map((e) => e.name)).toEqual([Routes.home]);
   });

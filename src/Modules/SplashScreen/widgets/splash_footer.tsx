@@ -1,4 +1,5 @@
 // The splash's caption, progress bar and waiting spinner.
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useState } from 'react';
 import { Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { Animated } from '../../../Utils/animation/animated';
@@ -17,10 +18,12 @@ const CAPTION_GAP = 20;
  * it never crosses the bar.
  */
 export function VersionCaption() {
+  const { t } = useLingui();
+  const version = Settings.AppVersion;
   return (
     <View style={styles.captionClip} testID="splash-caption-clip">
       <SlideInFade offset={150} index={2}>
-        <Text style={styles.caption}>{`Version : v${Settings.AppVersion}`}</Text>
+        <Text style={styles.caption}>{t`Version : v${version}`}</Text>
       </SlideInFade>
     </View>
   );
@@ -35,13 +38,14 @@ export interface SplashProgressBarProps {
 
 export function SplashProgressBar({ progress, width }: SplashProgressBarProps) {
   const value = Math.min(1, Math.max(0, progress));
+  const { t } = useLingui();
   return (
     <View style={[styles.barOuter, { width }]}>
       <View
         style={styles.track}
         accessible
         accessibilityRole="progressbar"
-        accessibilityLabel="Loading"
+        accessibilityLabel={t`Loading`}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(value * 100)}
@@ -58,6 +62,7 @@ const STROKE = 4;
 /** A turning arc in the accent colour: a ring with one quarter left open. */
 export function SplashSpinner() {
   const [turn] = useState(() => new Animated.Value(0));
+  const { t } = useLingui();
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(turn, {
@@ -76,7 +81,7 @@ export function SplashSpinner() {
     <Animated.View
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={t`Loading`}
       style={[styles.spinner, { transform: [{ rotate }] }]}
     />
   );

@@ -1,0 +1,122 @@
+// What the service benches share: the service in a process of its own (with an
+// open-files limit when asked), plain HTTP requests from a chosen loopback
+// address, and percentiles.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { request, type Agent, type IncomingHttpHeaders } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const root = join(__dirname, '..');
+
+export interface BenchService {
+  apiUrl: string;
+  siteUrl: string;
+  pid: number;
+  /** Every line the service printed so far. */
+  lines: string[];
+  /** CPU seconds the service process has used so far (user and system). */
+  cpuSeconds(): number;
+  stop(): Promise<void>;
+}
+
+/** Starts `npm run service` on a free port with a throw-away database; `openFiles` sets its open-files limit. */
+export function spawnBenchService(opts: { env?: Record<string, string>; openFiles?: number } = {}): Promise<BenchService> {
+  const dir = mkdtempSync(join(tmpdir(), 'zmx-bench-'));
+  const node = `exec "${process.execPath}" --import tsx service/src/main.ts`;
+  const command = opts.openFiles ? `ulimit -n ${opts.openFiles} && ${node}` : node;
+  const child: ChildProcess = spawn('sh', ['-c', command], {
+    cwd: root,
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATABASE_PATH: join(dir, 'bench.sqlite'), ...opts.env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const lines: string[] = [];
+  let partial = '';
+  const onData = (chunk: Buffer) => {
+    partial += chunk.toString('utf8');
+    const parts = partial.split('\n');
+    partial = parts.pop() ?? '';
+    lines.push(...parts);
+  };
+  child.stdout?.on('data', onData);
+  child.stderr?.on('data', onData);
+  const kill = () => child.kill('SIGKILL');
+  process.once('exit', kill);
+  const stop = () =>
+    new Promise<void>((resolve) => {
+      const done = () => {
+        process.removeListener('exit', kill);
+        rmSync(dir, { recursive: true, force: true });
+        resolve();
+      };
+      if (child.exitCode !== null || child.signalCode !== null) return done();
+      child.once('exit', done);
+      child.kill('SIGTERM');
+    });
+  const pid = child.pid ?? 0;
+  const ticks = Number(process.env.CLK_TCK ?? 100);
+  const cpuSeconds = () => {
+    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]!.split(' ');
+    return (Number(fields[11]) + Number(fields[12])) / ticks;
+  };
+  return new Promise((resolve, reject) => {
+    const timer = setInterval(() => {
+      const m = lines.map((l) => /ZarvoMix service ready: api (\S+) site (\S+)/.exec(l)).find(Boolean);
+      if (m) {
+        clearInterval(timer);
+        resolve({ apiUrl: m[1]!, siteUrl: m[2]!, pid, lines, cpuSeconds, stop });
+      } else if (child.exitCode !== null) {
+        clearInterval(timer);
+        reject(new Error(`service exited before it was ready:\n${lines.join('\n')}`));
+      }
+    }, 20);
+  });
+}
+
+export interface Answer {
+  status: number;
+  ms: number;
+  text: string;
+  headers: IncomingHttpHeaders;
+  error?: string;
+}
+
+/** One request; never rejects (a failure is an answer with status 0 and its error). */
+export function send(
+  url: string,
+  opts: { method?: string; headers?: Record<string, string>; body?: string; from?: string; agent?: Agent } = {},
+): Promise<Answer> {
+  const started = process.hrtime.bigint();
+  const ms = () => Number(process.hrtime.bigint() - started) / 1e6;
+  return new Promise((resolve) => {
+    const headers = opts.body === undefined ? opts.headers : { 'content-length': String(Buffer.byteLength(opts.body)), ...opts.headers };
+    const req = request(url, { method: opts.method ?? 'GET', headers, localAddress: opts.from, agent: opts.agent }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, ms: ms(), text: Buffer.concat(chunks).toString('utf8'), headers: res.headers }));
+      res.on('error', (e) => resolve({ status: 0, ms: ms(), text: '', headers: {}, error: e.message }));
+    });
+    req.on('error', (e) => resolve({ status: 0, ms: ms(), text: '', headers: {}, error: e.message }));
+    req.end(opts.body);
+  });
+}
+
+/** A form as the app sends it. */
+export function form(fields: [string, string][]): { body: string; headers: Record<string, string> } {
+  const boundary = 'benchForm7c1d';
+  const body = fields.map(([k, v]) => `--${boundary}\r\ncontent-disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`).join('') + `--${boundary}--\r\n`;
+  return { body, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+
+export function post(url: string, fields: [string, string][], from?: string, token?: string): Promise<Answer> {
+  const f = form(fields);
+  return send(url, { method: 'POST', body: f.body, headers: { ...f.headers, ...(token ? { authorization: `Token ${token}` } : {}) }, from });
+}
+
+/** The q-quantile of the numbers (sorted here). */
+export function quantile(values: number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
+}
+
+export const ms = (n: number) => `${n.toFixed(1)} ms`;
