@@ -5,6 +5,7 @@
 import type { jsPDF } from 'jspdf';
 
 import type { OrderProducts, Orders } from '../../../Data/Model/order_list_model';
+import { formatMoney } from '../../../Utils/i18n/format';
 import { addressLine } from '../../../Utils/order_format';
 import { holdsDevanagari, plainSetter, type Rgb, type TextSetter } from './invoice_text_setter';
 import { invoiceTexts, type InvoiceTexts } from './invoice_texts';
@@ -264,13 +265,13 @@ class PageWriter {
     this.y += 8;
     this.row(x, w, t.orderStatus, d.status, invoiceStatusColor(d.status));
     this.y += 16;
-    this.table(x, w, [[...t.columns], ...d.lines.map((l) => [l.sku, l.name, `₹ ${l.rate}`, l.qty, `₹ ${l.total}`])]);
+    this.table(x, w, [[...t.columns], ...d.lines.map((l) => [l.sku, l.name, formatMoney(l.rate), l.qty, formatMoney(l.total)])]);
     this.y += 16;
-    this.row(x, w, t.deliveryCharges, `₹ ${d.deliveryCharges}`);
+    this.row(x, w, t.deliveryCharges, formatMoney(d.deliveryCharges));
     this.y += 8;
-    this.row(x, w, t.subTotal, `₹ ${d.subTotal}`);
+    this.row(x, w, t.subTotal, formatMoney(d.subTotal));
     this.y += 8;
-    this.row(x, w, t.grandTotal, `₹ ${d.grandTotal}`);
+    this.row(x, w, t.grandTotal, formatMoney(d.grandTotal));
     this.y += 16;
     this.strokeBox(this.boxTop, this.y);
     this.boxTop = undefined;
