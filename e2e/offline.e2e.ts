@@ -1,9 +1,9 @@
 // A fresh browser loses the network on the login screen and presses "Login":
 // the app says "No Internet" and shows the no-internet screen, whether or not
-// the parts it fetches later (the animation player, the fonts: asked for at
-// the first touch of the screen) arrived first. The page never turns blank,
-// the button keeps its icon, and once the network is back the screen closes
-// by itself and the login screen works.
+// the parts it fetches later (the other screens, the animation player, the
+// fonts: asked for at the first touch of the screen) arrived first. The page
+// never turns blank, the button keeps its icon, and once the network is back
+// the screen closes by itself and the login screen works.
 import { describe, expect, test } from '@jest/globals';
 import type { BrowserContext, Page, Request } from 'playwright-core';
 
@@ -15,21 +15,27 @@ import { phoneJourney } from './support/phone_journey';
 const journey = phoneJourney();
 const { settings } = journey;
 
-/** Scripts and fonts fetched after the first bundle never arrive. */
-async function blockLateParts(ctx: BrowserContext, first: Set<string>): Promise<string[]> {
+/**
+ * Scripts and fonts fetched after the first bundle do not arrive: the
+ * animation player and the fonts never, the other screens not until the test
+ * lets them (`online()`), as when the network went right after the first bundle.
+ */
+async function blockLateParts(ctx: BrowserContext, first: Set<string>): Promise<{ refused: string[]; online(): void }> {
   const refused: string[] = [];
+  let screensLetThrough = false;
   await ctx.route('**/*', async (route) => {
     const url = new URL(route.request().url());
     const lateScript = url.pathname.startsWith('/_expo/static/js/') && !first.has(url.pathname);
+    const screens = url.pathname.includes('/later_screens-');
     const font = /\.(woff2?|ttf|otf)$/.test(url.pathname);
-    if (lateScript || font) {
+    if ((lateScript && !(screens && screensLetThrough)) || font) {
       refused.push(url.pathname);
       await route.abort('internetdisconnected');
     } else {
       await route.continue();
     }
   });
-  return refused;
+  return { refused, online: () => (screensLetThrough = true) };
 }
 
 /** The scripts index.html loads (everything else is fetched on demand). */
@@ -133,7 +139,8 @@ describe('offline on the login screen', () => {
     // The splash's clock is moved: its length is the sign-in journey's to time.
     const p = await journey.freshPhone({ openApp: false, clock: true });
     const first = await firstScripts();
-    const refused = blockLate ? await blockLateParts(p.context(), first) : [];
+    const blocked = blockLate ? await blockLateParts(p.context(), first) : undefined;
+    const refused = blocked?.refused ?? [];
     await p.goto(settings.appUrl, { waitUntil: 'load' });
     await journey.shot(`offline login ${name}`, async () => {
       await passSplash(p, p.getByRole('button', { name: 'Login', exact: true }));
@@ -190,6 +197,7 @@ describe('offline on the login screen', () => {
       // Back online, the screen goes by itself and the login screen works.
       await copyFailed;
       await p.context().setOffline(false);
+      blocked?.online();
       await p.getByRole('heading', { name: 'Internet Lost!!' }).waitFor({ state: 'detached' });
       await onLoginScreen(p);
       await loginReachesOtp(p, mobile);

@@ -2,7 +2,8 @@
 // filled by typing or, with the user's consent, from the SMS.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated } from '../../../Utils/animation/animated';
 
 import { listenForSmsCode } from '../../../Platform/sms_code';
 import { AppColor, MaterialColors, TextColor } from '../../../Utils/app_color_constant';
