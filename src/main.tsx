@@ -101,16 +101,20 @@ function Root() {
     );
   }, [refused]);
   const message = problem ?? failure;
-  if (message) {
-    bootSplash()?.remove();
-    return (
-      <View style={styles.refusal} accessibilityRole="alert">
-        <Text style={styles.refusalTitle}>{t`ZarvoMix cannot start`}</Text>
-        <Text style={styles.refusalText}>{message}</Text>
-      </View>
-    );
-  }
-  return ready ? <MyApp /> : null;
+  if (message) bootSplash()?.remove();
+  // The app's root view is there from the first frame; the app fills it once started.
+  return (
+    <View style={styles.root}>
+      {message ? (
+        <View style={styles.refusal} accessibilityRole="alert">
+          <Text style={styles.refusalTitle}>{t`ZarvoMix cannot start`}</Text>
+          <Text style={styles.refusalText}>{message}</Text>
+        </View>
+      ) : ready ? (
+        <MyApp />
+      ) : null}
+    </View>
+  );
 }
 
 export function main(): void {
@@ -118,6 +122,7 @@ export function main(): void {
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   refusal: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: '#FFFFFF' },
   refusalTitle: { fontSize: 20, fontWeight: '700', marginBottom: 12 },
   refusalText: { fontSize: 15, textAlign: 'center' },

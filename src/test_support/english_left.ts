@@ -10,16 +10,19 @@ import type { ReactTestInstance } from 'react-test-renderer';
  */
 const KEPT = ['ZarvoMix', 'PDF', 'GST', 'SKU', 'ID', 'English'];
 
-const READ_PROPS = ['accessibilityLabel', 'accessibilityHint', 'aria-label', 'placeholder', 'label', 'title'] as const;
+/** What a screen reader says or a field shows, on the drawn (host) elements. */
+const READ_PROPS = ['accessibilityLabel', 'accessibilityHint', 'aria-label', 'placeholder'] as const;
 
 function textsOf(node: ReactTestInstance | string, out: string[]): void {
   if (typeof node === 'string') {
     out.push(node);
     return;
   }
-  for (const key of READ_PROPS) {
-    const v: unknown = node.props[key];
-    if (typeof v === 'string') out.push(v);
+  if (typeof node.type === 'string') {
+    for (const key of READ_PROPS) {
+      const v: unknown = node.props[key];
+      if (typeof v === 'string') out.push(v);
+    }
   }
   for (const child of node.children) textsOf(child, out);
 }

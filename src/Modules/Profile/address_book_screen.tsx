@@ -2,7 +2,6 @@
 // loaded when the screen opens and again each time it is back on top (the
 // form or a dialog closed), never while drawing.
 import { useLingui } from '@lingui/react/macro';
-import { NavigationRouteContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { AddressModal } from '../../Data/Model/user_modal';
 import { nav } from '../../Navigation/navigator';
+import { useRouteKey } from '../../Navigation/route_key';
 import { useController } from '../../Navigation/use_controller';
 import { AppColor, MaterialColors } from '../../Utils/app_color_constant';
 import { AppTypography } from '../../Utils/app_typography';
@@ -28,8 +28,8 @@ import { BackgroundPicture } from './widgets/profile_header';
  * the stack again; gives whether a load has come back with the list yet.
  */
 function useLoadWhenOnTop(controller: UserController): boolean {
-  const route = useContext(NavigationRouteContext);
-  const [key] = useState(() => route?.key ?? nav.entries[nav.entries.length - 1]?.key);
+  const route = useRouteKey();
+  const [key] = useState(() => route ?? nav.entries[nav.entries.length - 1]?.key);
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
     let onTop = true;

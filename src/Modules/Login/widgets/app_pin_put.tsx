@@ -3,7 +3,8 @@
 import { useLingui } from '@lingui/react/macro';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated } from '../../../Utils/animation/animated';
 
 import { listenForSmsCode } from '../../../Platform/sms_code';
 import { AppColor, MaterialColors, TextColor } from '../../../Utils/app_color_constant';
