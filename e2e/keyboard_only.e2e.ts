@@ -6,7 +6,7 @@ import { expect, test } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
 import { pdfPages } from '../src/Modules/OrderScreen/pdf/__tests__/pdf_reader';
-import { onHomeScreen, onLoginScreen, SPLASH_MS, STEP_MS, waitForText } from './support/app_page';
+import { onHomeScreen, onLoginScreen, STEP_MS, waitForText } from './support/app_page';
 import { knownCustomer } from './support/address_steps';
 import { expectAccessible } from './support/axe';
 import { screenshot } from './support/browser';
@@ -100,8 +100,8 @@ test('sign in, add a product, pay cash on delivery and open the invoice by keybo
   expect(added.status).toBe(200);
 
   await journey.shot('keyboard only journey', async () => {
-    const p = await journey.phone();
-    await onLoginScreen(p, SPLASH_MS + 15_000);
+    const p = await journey.phone({ passSplash: true });
+    await onLoginScreen(p);
     await tabTo(p, 'input: Enter your Mobile number');
     await screenshot(p, 'keyboard 1 mobile field focused');
     await p.keyboard.type(MOBILE);

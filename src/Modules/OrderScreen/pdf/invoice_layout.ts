@@ -7,6 +7,7 @@ import type { jsPDF } from 'jspdf';
 import type { OrderProducts, Orders } from '../../../Data/Model/order_list_model';
 import { formatMoney } from '../../../Utils/i18n/format';
 import { addressLine } from '../../../Utils/order_format';
+import { orderStatusName } from '../order_state_names';
 import { holdsDevanagari, plainSetter, type Rgb, type TextSetter } from './invoice_text_setter';
 import { invoiceTexts, type InvoiceTexts } from './invoice_texts';
 import type { InvoiceAssets } from './invoice_types';
@@ -56,7 +57,10 @@ interface InvoiceLine {
 interface InvoiceData {
   uid: string;
   date: string;
+  /** As sent: it decides the colour. */
   status: string;
+  /** As the customer reads it. */
+  statusName: string;
   lines: InvoiceLine[];
   deliveryCharges: string;
   subTotal: string;
@@ -85,6 +89,7 @@ function dataOf(order: Orders, t: InvoiceTexts): InvoiceData {
     uid: need(order.uid, '"uid"'),
     date,
     status: need(order.orderStatus, '"order_status"'),
+    statusName: orderStatusName(need(order.orderStatus, '"order_status"')),
     lines: need(order.orderProducts, '"order_products"').map(lineOf),
     deliveryCharges: need(order.deliveryCharges, '"delivery_charges"'),
     subTotal: need(order.subTotal, '"sub_total"'),
@@ -105,7 +110,7 @@ function printedTexts(d: InvoiceData, t: InvoiceTexts): string[] {
   const labels = [t.title, t.orderDetails, t.orderNumber, t.orderDate, t.orderStatus, ...t.columns];
   labels.push(t.deliveryCharges, t.subTotal, t.grandTotal, t.deliveryAddress, t.paymentMethod);
   const lines = d.lines.flatMap((l) => [l.sku, l.name, l.rate, l.qty, l.total]);
-  return [...labels, ...lines, d.uid, d.date, d.status, d.deliveryCharges, d.subTotal, d.grandTotal, d.address, d.contact, d.payment];
+  return [...labels, ...lines, d.uid, d.date, d.statusName, d.deliveryCharges, d.subTotal, d.grandTotal, d.address, d.contact, d.payment];
 }
 
 /** Binary string of the font file, as the writer's file store takes it. */
@@ -263,7 +268,7 @@ class PageWriter {
     this.y += 8;
     this.row(x, w, t.orderDate, d.date);
     this.y += 8;
-    this.row(x, w, t.orderStatus, d.status, invoiceStatusColor(d.status));
+    this.row(x, w, t.orderStatus, d.statusName, invoiceStatusColor(d.status));
     this.y += 16;
     this.table(x, w, [[...t.columns], ...d.lines.map((l) => [l.sku, l.name, formatMoney(l.rate), l.qty, formatMoney(l.total)])]);
     this.y += 16;

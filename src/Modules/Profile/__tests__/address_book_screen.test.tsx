@@ -36,8 +36,15 @@ const checked = () =>
     .filter((t) => t.props.accessibilityState?.checked)
     .map((t) => (t.props.accessibilityLabel as string).split(',')[0]);
 const addressLoads = () => peer.calls.filter((c) => c === 'GET address').length;
-/** Lets the default mark's fade, started by a change of the default, run to its end. */
-const markFaded = () => settle(DEFAULT_MARK_MS + 50);
+/** Each tile's default mark as drawn (its bar's opacity) and as it should end (1 on the default tile, else 0). */
+const marks = () =>
+  screen.queryAllByTestId(/^address-\d+$/).map((tile) => {
+    const bar = tile.findAll((n) => typeof n.type === 'string' && n.props.pointerEvents === 'none' && StyleSheet.flatten(n.props.style)?.opacity !== undefined)[0];
+    const radio = tile.findAll((n) => typeof n.type === 'string' && n.props.accessibilityRole === 'radio')[0];
+    return { drawn: StyleSheet.flatten(bar?.props.style)?.opacity, ends: radio?.props.accessibilityState?.checked ? 1 : 0 };
+  });
+/** Waits for the default mark's fade, started by a change of the default, to reach its end on every tile. */
+const markFaded = () => waitFor(() => expect(marks().every((m) => m.drawn === m.ends)).toBe(true), { timeout: DEFAULT_MARK_MS * 10 });
 
 async function openBook() {
   peer.replies['GET address'] = json(200, LIST);
@@ -174,7 +181,7 @@ describe('address book', () => {
     await waitFor(() => expect(peer.calls).toContain('GET address'));
     await settle();
     // The default tile's mark fades in meanwhile.
-    await act(() => new Promise((r) => setTimeout(r, DEFAULT_MARK_MS + 100)));
+    await markFaded();
     expect(screen.queryByText('No Saved Addresses') !== null).toBe(empty);
     expect(screen.getByRole('button', { name: 'Add New Address' })).toBeTruthy();
   });

@@ -168,16 +168,19 @@ describe('against the local service', () => {
   test('in Hindi, the empty view, then the last order with the cart bar: no English but the products', async () => {
     await act(() => languageState.activate('hi'));
     try {
-      mountScreen();
-      expect(await screen.findByText('दोबारा करने के लिए कोई ऑर्डर नहीं')).toBeTruthy();
+      const { repeat } = mountScreen();
+      // The screen's own first load has answered (nothing to repeat yet).
+      await act(() => repeat.getRepeatedOrder().catch(() => undefined));
+      expect(screen.getByText('दोबारा करने के लिए कोई ऑर्डर नहीं')).toBeTruthy();
       expect(englishLeft(screen.root, [])).toEqual([]);
 
       await placeOrder([[skus[0].sku, 2]]);
-      fireEvent.press(screen.getByRole('button', { name: 'दोबारा ऑर्डर करें' }));
-      expect(await screen.findByText('मात्रा : 2')).toBeTruthy();
+      await act(() => repeat.getRepeatedOrder());
+      expect(screen.getByText('मात्रा : 2')).toBeTruthy();
       expect(screen.getByText(/^पिछला ऑर्डर \d{1,2} [^ ]+ \d{4}, [^ ]+ \d{1,2}:\d{2} को किया गया था$/)).toBeTruthy();
-      fireEvent.press(screen.getByRole('button', { name: 'दोबारा ऑर्डर करें' }));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'दोबारा ऑर्डर करें' })));
       await waitFor(() => expect(screen.getByText('पिछले ऑर्डर का सारा सामान पहले से कार्ट में है')).toBeTruthy(), { timeout: 5000 });
+      await waitFor(() => expect(repeat.isRepeating).toBe(false));
       expect(englishLeft(screen.root, [skus[0].name])).toEqual([]);
     } finally {
       await act(() => languageState.activate('en'));
