@@ -43,6 +43,22 @@ test('a phone preferring Hindi starts and signs in in Hindi; the switch brings E
       undefined,
       { timeout: STEP_MS },
     );
+    // The subset keeps the shaping: conjuncts form (the joined form is narrower than the letters with a visible virama).
+    await p.evaluate(() => document.fonts.load('24px Inter_400Regular', 'क्ष'));
+    const widths = await p.evaluate(() => {
+      const words = ['क्ष', 'श्र', 'द्ध', 'प्र', 'स्त'];
+      const probe = document.createElement('span');
+      probe.style.cssText = 'position:absolute;visibility:hidden;white-space:nowrap;font:24px Inter_400Regular';
+      document.body.appendChild(probe);
+      const width = (t: string) => {
+        probe.textContent = t;
+        return probe.getBoundingClientRect().width;
+      };
+      const out = words.map((w) => [width(w), width(w.replace('्', '्\u200c'))]);
+      probe.remove();
+      return out;
+    });
+    for (const [joined, apart] of widths) expect(joined!).toBeLessThan(apart!);
     expect(fetched.some((u) => /\/messages-/.test(u))).toBe(true);
     expect(fetched.some((u) => /NotoSansDevanagari_/.test(u))).toBe(true);
 

@@ -28,11 +28,15 @@ export function faceRule(name: string, weight: number): string {
 /** Devanagari letters, signs and the joiners and dotted circle their shaping uses. */
 const DEVANAGARI_RANGE = 'U+0900-097F,U+1CD0-1CFF,U+200C-200D,U+25CC,U+A8E0-A8FF';
 
+/**
+ * Three Devanagari faces serve the six weights (thin and light Devanagari read
+ * poorly on a phone anyway), so a Hindi screen fetches at most three files.
+ */
 const DEVANAGARI_WEIGHTS: Record<number, string> = {
-  100: '100Thin',
-  300: '300Light',
+  100: '400Regular',
+  300: '400Regular',
   400: '400Regular',
-  500: '500Medium',
+  500: '600SemiBold',
   600: '600SemiBold',
   700: '700Bold',
 };

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { iconGlyphsFile, iconNamesInSource, materialGlyphMap, publicFonts } from '../../../scripts/web_font_faces';
 import { allFaces } from '../fonts';
-import { faceRule, ICON_RULE } from '../font_loader.web';
+import { devanagariRule, faceRule, ICON_RULE } from '../font_loader.web';
 
 const woff2 = (file: string) => readFileSync(path.join(publicFonts, file));
 
@@ -20,6 +20,20 @@ describe('web fonts', () => {
       expect(woff2(`${name}.woff2`).subarray(0, 4).toString('latin1')).toBe('wOF2');
       // A face that does not arrive falls back to a local sans face.
       expect(rule).toContain('local(');
+    },
+  );
+
+  test.each(allFaces().map(([name, face, weight]) => [name, face, weight] as const))(
+    '%s has a Devanagari face under its name, drawn only for Devanagari letters',
+    (name, _face, weight) => {
+      const rule = devanagariRule(name, weight);
+      const file = /url\("\/fonts\/([^"]+)"\)/.exec(rule)?.[1];
+      expect(file).toMatch(/^NotoSansDevanagari_\w+\.woff2$/);
+      expect(woff2(file!).subarray(0, 4).toString('latin1')).toBe('wOF2');
+      expect(rule).toContain(`font-family:${name};`);
+      expect(rule).toContain('unicode-range:U+0900-097F');
+      // No Latin range: English text never asks for it.
+      expect(rule).not.toMatch(/U\+00|U\+20B9/);
     },
   );
 
