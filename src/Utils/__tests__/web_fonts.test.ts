@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { iconGlyphsFile, iconNamesInSource, materialGlyphMap, publicFonts } from '../../../scripts/web_font_faces';
 import { allFaces } from '../fonts';
-import { devanagariRule, faceRule, ICON_RULE } from '../font_loader.web';
+import { DEVANAGARI_FACES, devanagariRule, faceRule, ICON_RULE } from '../font_loader.web';
 
 const woff2 = (file: string) => readFileSync(path.join(publicFonts, file));
 
@@ -23,19 +23,15 @@ describe('web fonts', () => {
     },
   );
 
-  test.each(allFaces().map(([name, face, weight]) => [name, face, weight] as const))(
-    '%s has a Devanagari face under its name, drawn only for Devanagari letters',
-    (name, _face, weight) => {
-      const rule = devanagariRule(name, weight);
-      const file = /url\("\/fonts\/([^"]+)"\)/.exec(rule)?.[1];
-      expect(file).toMatch(/^NotoSansDevanagari_\w+\.woff2$/);
-      expect(woff2(file!).subarray(0, 4).toString('latin1')).toBe('wOF2');
-      expect(rule).toContain(`font-family:${name};`);
-      expect(rule).toContain('unicode-range:U+0900-097F');
-      // No Latin range: English text never asks for it.
-      expect(rule).not.toMatch(/U\+00|U\+20B9/);
-    },
-  );
+  test.each(DEVANAGARI_FACES)('%s is served, for Devanagari letters only', (face) => {
+    const rule = devanagariRule(face);
+    expect(rule).toContain(`font-family:${face};`);
+    expect(rule).toContain(`url("/fonts/${face}.woff2")`);
+    expect(woff2(`${face}.woff2`).subarray(0, 4).toString('latin1')).toBe('wOF2');
+    expect(rule).toContain('unicode-range:U+0900-097F');
+    // No Latin range: English text never asks for it.
+    expect(rule).not.toMatch(/U\+00|U\+20B9/);
+  });
 
   test('the icon subset holds every icon name the source uses', () => {
     const kept = JSON.parse(readFileSync(iconGlyphsFile, 'utf8')) as Record<string, number>;
