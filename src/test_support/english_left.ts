@@ -3,8 +3,12 @@
 // rendered tree, less the names that stay as the service sent them.
 import type { ReactTestInstance } from 'react-test-renderer';
 
-/** Latin words a Hindi screen may keep: the app's name and the abbreviations read in Latin letters. */
-const KEPT = ['ZarvoMix', 'PDF', 'GST', 'SKU', 'ID'];
+/**
+ * Latin words a Hindi screen may keep: the app's name, the abbreviations read
+ * in Latin letters, and "English" in the language switch (each language is
+ * named in its own script).
+ */
+const KEPT = ['ZarvoMix', 'PDF', 'GST', 'SKU', 'ID', 'English'];
 
 /** What a screen reader says or a field shows, on the drawn (host) elements. */
 const READ_PROPS = ['accessibilityLabel', 'accessibilityHint', 'aria-label', 'placeholder'] as const;

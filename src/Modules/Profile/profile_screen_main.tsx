@@ -14,6 +14,7 @@ import { UserController } from './user_controller';
 import { AppListTile } from './widgets/app_list_tile';
 import { LogoutModal } from './widgets/logout_modal';
 import { ProfileCard, ProfileHeader, ProfilePage } from './widgets/profile_header';
+import { LanguageSettingRow } from '../../Utils/Widgets/language_switch';
 import { MaterialIcon } from '../../Utils/Widgets/material_icon';
 
 const MENU: readonly { title: MessageDescriptor; subTitle: MessageDescriptor; open: () => void }[] = [
@@ -59,6 +60,7 @@ export function ProfileScreenMain() {
           ))}
         </View>
       </ProfileCard>
+      <LanguageSettingRow />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t`Logout`}
