@@ -14,6 +14,7 @@ import { prefetchAfterStart } from './Routes/idle_prefetch';
 import { nav } from './Navigation/navigator';
 import { reactToFailures } from './Routes/failure_reactions';
 import { AppPages, bindingOf } from './Routes/pages';
+import { openStartAddress } from './Routes/start_address';
 import { loadAppFonts } from './Utils/fonts';
 import { SessionStore } from './Utils/session_store';
 import { serviceUrlProblem, Settings } from './Utils/settings';
@@ -67,6 +68,7 @@ export function MyApp() {
     nav.configure({ bindings: bindingOf, notices: noticeQueue });
     reactToFailures();
     nav.start(AppPages.initial);
+    openStartAddress();
     prefetchAfterStart();
     return true;
   });

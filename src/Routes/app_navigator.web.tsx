@@ -10,8 +10,11 @@ import { connectBrowserHistory } from '../Navigation/browser_history';
 import { nav, type AppNavigator as NavigatorModel, type StackEntry } from '../Navigation/navigator';
 import { guardedScreen } from '../Navigation/route_error_boundary';
 import { RouteKeyContext } from '../Navigation/route_key';
+import { Routes } from '../Navigation/route_names';
 import { connectScreenFocus, framedScreen } from '../Navigation/screen_frame';
+import { entryAddress } from './address_opening';
 import { DialogRoute } from './dialog_route';
+import { APP_BASE } from './app_base';
 import { AppPages, type RouteEntry } from './pages';
 
 export interface AppNavigatorProps {
@@ -21,6 +24,23 @@ export interface AppNavigatorProps {
 }
 
 const FramedDialog = framedScreen(DialogRoute, { dialog: true });
+
+/**
+ * The login screen that a session's end (logout, an expired session) put at
+ * the root holds the browser's Back, as a phone's would: Back stays in the
+ * app instead of leaving it for the page before.
+ */
+function holdBackAfterSessionEnds(model: NavigatorModel): { holdsBack: (root: StackEntry) => boolean; stop: () => void } {
+  let root = model.entries[0];
+  let held: string | undefined;
+  const stop = model.subscribe((stack) => {
+    const now = stack[0];
+    if (!now || now.key === root?.key) return;
+    if (now.name === Routes.login && root && root.name !== Routes.splash) held = now.key;
+    root = now;
+  });
+  return { holdsBack: (r) => r.key === held, stop };
+}
 
 /** The index from which routes show: the last one that is not a dialog. */
 function firstShown(stack: readonly StackEntry[]): number {
@@ -41,11 +61,19 @@ export function AppNavigator({ model = nav, routes = AppPages.routes }: AppNavig
 
   useEffect(() => {
     if (typeof document === 'undefined') return;
-    const stopHistory = connectBrowserHistory(model, window);
+    const { holdsBack, stop: stopWatching } = holdBackAfterSessionEnds(model);
+    const stopHistory = connectBrowserHistory(model, window, {
+      addressOf: (entry) => {
+        const address = entryAddress(entry);
+        return address === undefined ? undefined : `${APP_BASE}${address}`;
+      },
+      holdsBack,
+    });
     const stopFocus = connectScreenFocus(model, document);
     return () => {
       stopHistory();
       stopFocus();
+      stopWatching();
     };
   }, [model]);
 

@@ -1,7 +1,8 @@
 // The screens the web build fetches after its first bundle, as one file:
 // screens share most of their parts, and one file keeps those parts out of the
 // first bundle. Every route that is not in first_screens.ts has its screen
-// here. The home controller comes with them (the routes' bindings register it).
+// here. The home controller comes with them (the routes' bindings register
+// it), and what opens the screen an address names (address_routes.ts).
 import type { ComponentType } from 'react';
 
 import { CartScreen } from '../Modules/Cart/cart_screen';
@@ -22,6 +23,7 @@ import { WebViewScreen } from '../Modules/WebViewScreen/web_view_screen';
 import type { LaterRouteKey } from './first_screens';
 
 export { HomeController } from '../Modules/HomeScreen/home_controller';
+export * as AddressRoutes from './address_routes';
 
 export const LaterScreens = {
   otp: OtpScreen,

@@ -13,6 +13,9 @@ export type LaterScreensModule = typeof laterScreens;
 /** Devices carry every screen already. */
 export function prefetchLaterScreens(): void {}
 
+/** The later screens' module, which devices always have. */
+export const loadLaterScreens = (): Promise<LaterScreensModule> => Promise.resolve(laterScreens);
+
 /** Runs with the later screens' module, which devices always have. */
 export function withLaterScreens(run: (m: LaterScreensModule) => void): void {
   run(laterScreens);

@@ -40,6 +40,9 @@ function loadLater(): Promise<LaterScreensModule> {
   return pending;
 }
 
+/** The later screens' module, fetched when it is not there yet. */
+export const loadLaterScreens = (): Promise<LaterScreensModule> => loadLater();
+
 /** Runs with the later screens' module: at once when it is there, else once it has come. */
 export function withLaterScreens(run: (m: LaterScreensModule) => void): void {
   if (later) run(later);

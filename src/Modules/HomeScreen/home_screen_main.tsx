@@ -7,6 +7,7 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-na
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { nav } from '../../Navigation/navigator';
+import { anyOpenedFromAddress } from '../../Navigation/web_addresses';
 import { Routes } from '../../Navigation/route_names';
 import { useController } from '../../Navigation/use_controller';
 import { AppColor, MaterialColors } from '../../Utils/app_color_constant';
@@ -36,8 +37,15 @@ export async function navigateToCartScreen(homeController: HomeController): Prom
 }
 
 /** Opens the pincode pop-up after half a second; returns a canceller. */
+/**
+ * Opens the pincode pop-up after half a second; returns a canceller. A
+ * customer who came for another screen (an address opened it above home) is
+ * not stopped by it there.
+ */
 export function showPopup(): () => void {
-  const timer = setTimeout(() => void openSelectDeliveryType(), POPUP_DELAY_MS);
+  const timer = setTimeout(() => {
+    if (!anyOpenedFromAddress(nav.entries)) void openSelectDeliveryType();
+  }, POPUP_DELAY_MS);
   return () => clearTimeout(timer);
 }
 
