@@ -70,7 +70,7 @@ export function devanagariSource(weightName: string): string {
 }
 
 /** The letters and signs of everyday Hindi, for names and addresses the service sends. */
-const COMMON_DEVANAGARI =
+export const COMMON_DEVANAGARI =
   'ँंःअआइईउऊऋएऐऑओऔकखगघङचछजझञटठडढणतथदधनपफबभमयरलवशषसहऽािीुूृॅेैॉोौ्ॐक़ख़ग़ज़ड़ढ़फ़य़।॥०१२३४५६७८९';
 
 /**

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { iconGlyphsFile, iconNamesInSource, materialGlyphMap, publicFonts } from '../../../scripts/web_font_faces';
+import { COMMON_DEVANAGARI, iconGlyphsFile, iconNamesInSource, materialGlyphMap, publicFonts } from '../../../scripts/web_font_faces';
 import { allFaces } from '../fonts';
 import { DEVANAGARI_FACES, devanagariRule, faceRule, ICON_RULE } from '../font_loader.web';
 
@@ -31,6 +31,12 @@ describe('web fonts', () => {
     expect(rule).toContain('unicode-range:U+0900-097F');
     // No Latin range: English text never asks for it.
     expect(rule).not.toMatch(/U\+00|U\+20B9/);
+  });
+
+  test("the Devanagari subsets keep every letter of the Hindi catalogue, whether or not they were made after it", () => {
+    const po = readFileSync(path.join(__dirname, '..', 'i18n', 'locales', 'hi', 'messages.po'), 'utf8');
+    const letters = [...new Set([...po].filter((c) => /[\u0900-\u097F]/.test(c)))];
+    expect(letters.filter((c) => !COMMON_DEVANAGARI.includes(c))).toEqual([]);
   });
 
   test('the icon subset holds every icon name the source uses', () => {
