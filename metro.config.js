@@ -5,10 +5,15 @@
 //    reaches the app compiled (English at build time, the catalogues by
 //    `lingui compile`);
 //  - WebAssembly files as assets (the invoice's text shaper, fetched on use);
+//  - the app's own Text is the one that gives Devanagari room for its matras
+//    (and, on devices, the bundled Devanagari face): src/Utils/i18n/script_text.*;
 //  - platform walls for the app's own code: device SDKs only in native bundles,
 //    browser-only libraries only in the web one. Crossing one fails the bundle;
 //  - release bundles for phones refuse a service address that is unset,
 //    loopback or not HTTPS (plugins/release_service_address.js).
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 const { checkReleaseServiceAddress } = require('./plugins/release_service_address');
 
@@ -34,6 +39,12 @@ const DEVICE_ONLY = [
 const BROWSER_ONLY = ['lottie-web', 'react-dom'];
 const names = (list, moduleName) => list.some((p) => moduleName === p || moduleName.startsWith(`${p}/`));
 const inAppCode = (origin) => !/[\\/]node_modules[\\/]/.test(origin);
+const SCRIPT_TEXT = path.join(__dirname, 'src', 'Utils', 'i18n', 'script_text.native.tsx');
+const SCRIPT_TEXT_WEB = path.join(__dirname, 'src', 'Utils', 'i18n', 'script_text.web.tsx');
+// What the app's `import { Text } from 'react-native'` becomes on the web.
+const WEB_TEXT = 'react-native-web/dist/exports/Text';
+// A copy of this file beside another app (the benches' blank app) has no such Text.
+const hasScriptText = fs.existsSync(SCRIPT_TEXT);
 
 const resolveNext = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -41,6 +52,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   checkReleaseServiceAddress(platform, context.dev);
   if (PDF_WRITER_EXTRAS.has(moduleName) && inPdfWriter(context.originModulePath)) return { type: 'empty' };
   if (moduleName === '@lingui/message-utils/compileMessage' && inTextLibrary(context.originModulePath)) return { type: 'empty' };
+  if (hasScriptText && moduleName === 'react-native' && platform !== 'web' && inAppCode(context.originModulePath) && context.originModulePath !== SCRIPT_TEXT) {
+    return (resolveNext ?? context.resolveRequest)(context, SCRIPT_TEXT, platform);
+  }
+  if (hasScriptText && moduleName === WEB_TEXT && platform === 'web' && inAppCode(context.originModulePath) && context.originModulePath !== SCRIPT_TEXT_WEB) {
+    return (resolveNext ?? context.resolveRequest)(context, SCRIPT_TEXT_WEB, platform);
+  }
   if (inAppCode(context.originModulePath)) {
     const wall = platform === 'web' ? DEVICE_ONLY : BROWSER_ONLY;
     if (names(wall, moduleName)) {

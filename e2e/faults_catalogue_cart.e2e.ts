@@ -5,27 +5,23 @@
 import { describe, expect, test } from '@jest/globals';
 import type { Page, Route } from 'playwright-core';
 
-import { completeProfile, knownCustomer } from './support/address_steps';
-import { onHomeScreen, STEP_MS } from './support/app_page';
+import { completeProfile } from './support/address_steps';
+import { noticesRunOut, STEP_MS } from './support/app_page';
 import { mobileNumbers, phoneJourney } from './support/phone_journey';
 import {
   addProductByName,
-  closePincodePopup,
   increaseQuantity,
   productCard,
-  signInThroughScreens,
   waitForCardQuantity,
   waitForIdle,
 } from './support/shop_steps';
 
 const journey = phoneJourney();
-const { settings } = journey;
 const mobileFor = mobileNumbers('95');
 const VAJRA = 'Vajra Ultra OPC 53';
 const STHIRA = 'Sthira Eco PPC';
 
 const notice = (p: Page, text: string) => p.getByTestId('notice').filter({ visible: true }).filter({ hasText: text });
-const anyNotice = (p: Page) => p.getByTestId('notice').filter({ visible: true });
 const search = (p: Page) => p.getByRole('textbox', { name: 'Search', exact: true });
 const grid = (p: Page) => p.getByTestId('product-grid');
 
@@ -70,13 +66,8 @@ async function noticeLog(p: Page): Promise<() => Promise<string[]>> {
 describe('the catalogue and the cart under faults', () => {
   test('a search meeting a 502 says so once and keeps the grid; a lost plus shows the service\'s quantity', async () => {
     await journey.shot('catalogue and cart faults', async () => {
-      const mobile = mobileFor();
-      await knownCustomer(settings.apiUrl, mobile, completeProfile('Mira Pal'));
-      const p = await journey.freshPhone();
-      await signInThroughScreens(p, mobile, settings.otp);
-      await onHomeScreen(p);
-      await closePincodePopup(p);
-      await anyNotice(p).first().waitFor({ state: 'hidden', timeout: STEP_MS });
+      const { page: p } = await journey.signedInPhone({ mobile: mobileFor(), profile: completeProfile('Mira Pal') });
+      await noticesRunOut(p);
 
       await p.getByRole('search', { name: 'Search Products' }).click();
       await search(p).waitFor({ state: 'visible' });
@@ -92,8 +83,8 @@ describe('the catalogue and the cart under faults', () => {
       await notice(p, 'Failed to Fetch Products').first().waitFor({ state: 'visible', timeout: STEP_MS });
       await waitForIdle(p);
       await productCard(p, STHIRA, grid(p)).waitFor({ state: 'visible' });
-      await anyNotice(p).first().waitFor({ state: 'hidden', timeout: STEP_MS });
-      await p.waitForTimeout(1500);
+      // Every notice the burst brought has been shown and has gone (the clock moved on).
+      await noticesRunOut(p);
       expect((await notices()).filter((t) => t.includes('Failed to Fetch Products'))).toHaveLength(1);
 
       // The next keystroke works: one request, and the grid narrows to its reply.
@@ -108,7 +99,7 @@ describe('the catalogue and the cart under faults', () => {
       const card = await addProductByName(p, VAJRA, grid(p));
       await waitForCardQuantity(card, 1);
       await waitForIdle(p);
-      await anyNotice(p).first().waitFor({ state: 'hidden', timeout: STEP_MS });
+      await noticesRunOut(p);
       const puts = counter(p, 'PUT', '/update-cart');
       await p.route('**/api/update-cart', async (r) => {
         if (r.request().method() !== 'PUT') return r.continue();
@@ -126,7 +117,7 @@ describe('the catalogue and the cart under faults', () => {
 
       // The next plus works as usual.
       await p.unroute('**/api/update-cart');
-      await anyNotice(p).first().waitFor({ state: 'hidden', timeout: STEP_MS });
+      await noticesRunOut(p);
       await increaseQuantity(card);
       await waitForCardQuantity(card, 3);
       expect(puts.count).toBe(2);

@@ -6,8 +6,8 @@
 import { describe, expect, test } from '@jest/globals';
 import type { Page, Route } from 'playwright-core';
 
-import { completeProfile, knownCustomer } from './support/address_steps';
-import { onHomeScreen, STEP_MS, storedSession } from './support/app_page';
+import { completeProfile } from './support/address_steps';
+import { noticesRunOut, onHomeScreen, STEP_MS, storedSession } from './support/app_page';
 import { mobileNumbers, phoneJourney } from './support/phone_journey';
 import { signInThroughScreens } from './support/shop_steps';
 
@@ -34,9 +34,9 @@ function counter(p: Page, method: string, pathEnd: string): { count: number } {
   return seen;
 }
 
-/** Waits for notices to leave, pressing Back on none: they go by themselves. */
+/** Waits for notices to leave, pressing Back on none: they go by themselves (the clock moved on). */
 async function noticesGone(p: Page): Promise<void> {
-  await anyNotice(p).first().waitFor({ state: 'hidden', timeout: STEP_MS });
+  await noticesRunOut(p);
 }
 
 async function closePincodePopup(p: Page): Promise<void> {
@@ -50,12 +50,13 @@ async function closePincodePopup(p: Page): Promise<void> {
 describe('home and profile under faults', () => {
   test('the feed, the pincode check and the call-back request: each failure is said, and the next try works', async () => {
     await journey.shot('home faults', async () => {
-      const mobile = mobileFor();
-      await knownCustomer(settings.apiUrl, mobile, completeProfile('Kiran Das'));
-      const p = await journey.freshPhone();
-      // The first feed after sign-in is refused: "Failed to Fetch Products", and home still works.
-      await p.route('**/api/home-main', badGateway);
-      await signInThroughScreens(p, mobile, settings.otp);
+      // The first feed of a signed-in start is refused: "Failed to Fetch Products", and home still works.
+      const { page: p } = await journey.signedInPhone({
+        mobile: mobileFor(),
+        profile: completeProfile('Kiran Das'),
+        pincodePopup: 'leave',
+        beforeLoad: (page) => page.route('**/api/home-main', badGateway),
+      });
       await notice(p, 'Failed to Fetch Products').first().waitFor({ state: 'visible', timeout: STEP_MS });
       await p.unroute('**/api/home-main');
       await onHomeScreen(p);
@@ -97,7 +98,8 @@ describe('home and profile under faults', () => {
 
   test('the first-time profile form and logout: a refused save keeps the form, a refused logout keeps the session', async () => {
     await journey.shot('profile faults', async () => {
-      const p = await journey.freshPhone();
+      // The splash's clock is moved: its length is the sign-in journey's to time.
+      const p = await journey.freshPhone({ passSplash: true });
       await signInThroughScreens(p, mobileFor(), settings.otp);
       await p.getByText('Update your information', { exact: true }).waitFor({ state: 'visible', timeout: STEP_MS });
 

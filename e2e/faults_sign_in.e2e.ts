@@ -5,18 +5,17 @@
 import { describe, expect, test } from '@jest/globals';
 import type { Page, Route } from 'playwright-core';
 
-import { completeProfile, knownCustomer } from './support/address_steps';
-import { onHomeScreen, onLoginScreen, SPLASH_MS, STEP_MS, storedSession } from './support/app_page';
+import { completeProfile } from './support/address_steps';
+import { framesDrawn, noticesRunOut, onLoginScreen, STEP_MS, storedSession } from './support/app_page';
 import { mobileNumbers, phoneJourney } from './support/phone_journey';
-import { closePincodePopup, signInThroughScreens } from './support/shop_steps';
 
 const journey = phoneJourney();
-const { settings } = journey;
 const mobileFor = mobileNumbers('95');
 
+/** A new phone on the login screen (the splash's clock moved: its length is the sign-in journey's to time). */
 async function freshLogin(): Promise<Page> {
-  const page = await journey.freshPhone();
-  await onLoginScreen(page, SPLASH_MS + 20_000);
+  const page = await journey.freshPhone({ passSplash: true });
+  await onLoginScreen(page);
   return page;
 }
 const notice = (p: Page) => p.getByTestId('notice').filter({ visible: true });
@@ -50,7 +49,7 @@ describe('sign-in under faults', () => {
       expect(sent).toBe(1);
 
       await p.unroute('**/api/auth/login');
-      await notice(p).first().waitFor({ state: 'hidden', timeout: STEP_MS });
+      await noticesRunOut(p);
       await loginButton(p).click();
       await p.getByText('OTP Verification!', { exact: true }).waitFor({ state: 'visible', timeout: STEP_MS });
       expect(sent).toBe(2);
@@ -73,7 +72,7 @@ describe('sign-in under faults', () => {
       // Wherever the app went, the customer can get back to the login screen and try again.
       const refresh = p.getByRole('button', { name: 'Refresh Page', exact: true });
       if (await refresh.isVisible()) await refresh.click();
-      await notice(p).first().waitFor({ state: 'hidden', timeout: STEP_MS });
+      await noticesRunOut(p);
       await loginButton(p).click();
       await p.getByText('OTP Verification!', { exact: true }).waitFor({ state: 'visible', timeout: STEP_MS });
     });
@@ -81,13 +80,8 @@ describe('sign-in under faults', () => {
 
   test('a 401 in the middle of shopping ends the session: "Unauthorized!", the login screen, the session gone', async () => {
     await journey.shot('session ended mid-flow', async () => {
-      const mobile = mobileFor();
-      await knownCustomer(settings.apiUrl, mobile, completeProfile('Ravi Menon'));
-      const p = await freshLogin();
-      await signInThroughScreens(p, mobile, settings.otp);
-      await onHomeScreen(p);
-      // Home opens its pincode pop-up by itself: close it before shopping on.
-      await closePincodePopup(p);
+      // Signed in already, on home, its pincode pop-up closed.
+      const { page: p } = await journey.signedInPhone({ mobile: mobileFor(), profile: completeProfile('Ravi Menon') });
 
       await p.route('**/api/products/products', (r) =>
         r.fulfill({ status: 401, contentType: 'application/json', body: '{"error":"Session expired"}' }),
@@ -99,7 +93,7 @@ describe('sign-in under faults', () => {
       expect(await storedSession(p)).toEqual({ token: null, userInfo: null });
       // The browser's Back does not lead into the ended session.
       await p.goBack().catch(() => undefined);
-      await p.waitForTimeout(500);
+      await framesDrawn(p);
       expect(await p.getByText('Search Products', { exact: true }).filter({ visible: true }).count()).toBe(0);
     });
   });

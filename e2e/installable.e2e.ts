@@ -7,9 +7,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { onLoginScreen, SPLASH_MS, STEP_MS, waitForText } from './support/app_page';
+import { framesDrawn, onLoginScreen, passSplash, SPLASH_MS, STEP_MS } from './support/app_page';
 import { phoneJourney } from './support/phone_journey';
-import { signInAndLandOnHome } from './support/shop_steps';
+import { completeProfile } from './support/service_side';
 import { startStaticServer, type StaticServer } from './support/static_server';
 
 const journey = phoneJourney();
@@ -49,12 +49,17 @@ async function keptFiles(p: Page): Promise<Record<string, string[]>> {
   return (await p.evaluate(`(${KEPT_FILES})()`)) as Record<string, string[]>;
 }
 
-/** Waits until the page is served by a worker whose copy holds the page's own scripts and fonts. */
+/**
+ * Waits until the page is served by a worker whose copy holds the page's own
+ * scripts and fonts. The app starts keeping itself a while after the screen
+ * settles: the phone's clock is moved on through that wait.
+ */
 async function waitUntilKept(p: Page): Promise<Record<string, string[]>> {
   const until = Date.now() + SPLASH_MS + STEP_MS;
   while (!(await p.evaluate(`(${KEPT_READY})()`))) {
     if (Date.now() > until) throw new Error(`no kept copy serves the page: ${JSON.stringify(await keptFiles(p))}`);
-    await p.waitForTimeout(250);
+    await p.clock.runFor(250);
+    await framesDrawn(p);
   }
   return keptFiles(p);
 }
@@ -125,8 +130,7 @@ describe('installable', () => {
 describe('offline after one visit', () => {
   test('a signed-in customer reloads without a network: the splash, then the no-internet screen', async () => {
     await journey.shot('installable offline reload', async () => {
-      const q = await journey.freshPhone();
-      await signInAndLandOnHome(q, { mobile: '9811100071', otp: settings.otp, fullName: 'Offline Visitor' });
+      const { page: q } = await journey.signedInPhone({ mobile: '9811100071', profile: completeProfile('Offline Visitor'), pincodePopup: 'leave' });
       const kept = await waitUntilKept(q);
       const files = Object.values(kept)[0];
       // The later screens and the animation player came along.
@@ -138,7 +142,7 @@ describe('offline after one visit', () => {
       await q.context().setOffline(true);
       await q.reload({ waitUntil: 'load' });
       await q.locator('#boot-splash svg').or(q.getByRole('progressbar', { name: 'Loading' })).first().waitFor({ state: 'visible' });
-      await waitForText(q, 'Internet Lost!!', SPLASH_MS + STEP_MS);
+      await passSplash(q, q.getByText('Internet Lost!!', { exact: true }));
       await q.getByRole('button', { name: 'Refresh Page' }).waitFor({ state: 'visible' });
 
       // Back online the no-internet screen goes by itself and the app goes on to home.
@@ -173,9 +177,12 @@ describe('a new build', () => {
     own = await startStaticServer();
     own.setRoot(first);
     await journey.shot('installable new build', async () => {
-      const p = await journey.freshPhone({ openApp: false });
+      // The splash's clock is moved: its length is the sign-in journey's to time.
+      const p = await journey.freshPhone({ openApp: false, clock: true });
+      const login = p.getByRole('button', { name: 'Login', exact: true });
       await p.goto(own!.origin, { waitUntil: 'load' });
-      await onLoginScreen(p, SPLASH_MS + STEP_MS);
+      await passSplash(p, login);
+      await onLoginScreen(p);
       // The first touch of the screen starts keeping the app.
       await p.getByRole('textbox', { name: 'Enter your Mobile number' }).click();
       const before = await waitUntilKept(p);
@@ -184,7 +191,8 @@ describe('a new build', () => {
 
       own!.setRoot(next.dir);
       await p.reload({ waitUntil: 'load' });
-      await onLoginScreen(p, SPLASH_MS + STEP_MS);
+      await passSplash(p, login);
+      await onLoginScreen(p);
       await p.getByRole('textbox', { name: 'Enter your Mobile number' }).click();
       const after = await waitUntilKept(p);
       const names = Object.keys(after);
@@ -197,7 +205,8 @@ describe('a new build', () => {
       // Offline, the new build starts.
       await p.context().setOffline(true);
       await p.reload({ waitUntil: 'load' });
-      await onLoginScreen(p, SPLASH_MS + STEP_MS);
+      await passSplash(p, login);
+      await onLoginScreen(p);
       const scripts = await p.evaluate(() => Array.from(document.scripts).map((s) => new URL(s.src || location.href).pathname));
       expect(scripts).toContain(next.entry);
       await p.context().setOffline(false);

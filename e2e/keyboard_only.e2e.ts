@@ -6,7 +6,7 @@ import { expect, test } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
 import { pdfPages } from '../src/Modules/OrderScreen/pdf/__tests__/pdf_reader';
-import { onHomeScreen, onLoginScreen, SPLASH_MS, STEP_MS, waitForText } from './support/app_page';
+import { onHomeScreen, onLoginScreen, STEP_MS, waitForText } from './support/app_page';
 import { knownCustomer } from './support/address_steps';
 import { expectAccessible } from './support/axe';
 import { screenshot } from './support/browser';
@@ -100,37 +100,38 @@ test('sign in, add a product, pay cash on delivery and open the invoice by keybo
   expect(added.status).toBe(200);
 
   await journey.shot('keyboard only journey', async () => {
-    const p = await journey.phone();
-    await onLoginScreen(p, SPLASH_MS + 15_000);
+    const p = await journey.phone({ passSplash: true });
+    await onLoginScreen(p);
     await tabTo(p, 'input: Enter your Mobile number');
     await screenshot(p, 'keyboard 1 mobile field focused');
     await p.keyboard.type(MOBILE);
     await tabTo(p, 'button: Login');
     await p.keyboard.press('Enter');
 
-    // OTP: the terms box comes before "Verify OTP"; Space ticks it.
+    // OTP: the focus starts in the PIN input; the terms box comes before it; Space ticks it.
     await waitForText(p, 'OTP Verification!');
     await expectFrameFocusWithoutOutline(p);
     await screenshot(p, 'keyboard 2 otp screen opened');
-    // Every stop, in order: the terms box first, the PIN cells one stop (the input), "Verify OTP" last.
+    expect((await focusedNow(p)).label).toBe('input: Enter OTP');
+    await p.keyboard.press('Tab');
+    expect((await focusedNow(p)).label).toBe('button: Verify OTP');
+    // Every stop before it, in order back: the number line, the two links, the terms box first of all.
     const stops: string[] = [];
-    for (let i = 0; i < 10 && stops.at(-1) !== 'button: Verify OTP'; i++) {
-      await p.keyboard.press('Tab');
+    for (let i = 0; i < 10 && stops.at(-1) !== 'checkbox: you agree to our Terms of Service & Privacy Policy'; i++) {
+      await p.keyboard.press('Shift+Tab');
       stops.push((await focusedNow(p)).label);
     }
     expect(stops).toEqual([
-      'checkbox: you agree to our Terms of Service & Privacy Policy',
-      'link: Terms of Service',
-      'link: Privacy Policy',
-      `button: +91 ${MOBILE}`,
       'input: Enter OTP',
-      'button: Verify OTP',
+      `button: +91 ${MOBILE}`,
+      'link: Privacy Policy',
+      'link: Terms of Service',
+      'checkbox: you agree to our Terms of Service & Privacy Policy',
     ]);
     // The number line is a 44 point target.
     const numberLine = await p.getByRole('button', { name: `+91 ${MOBILE}` }).boundingBox();
     expect(numberLine!.width).toBeGreaterThanOrEqual(44);
     expect(numberLine!.height).toBeGreaterThanOrEqual(44);
-    await tabTo(p, 'checkbox: you agree to our Terms of Service & Privacy Policy', { back: true });
     await screenshot(p, 'keyboard 3 terms box focused');
     await p.keyboard.press(' ');
     await p.getByRole('checkbox', { name: 'you agree to our Terms of Service & Privacy Policy', checked: true }).waitFor({ state: 'visible' });

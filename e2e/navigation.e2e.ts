@@ -50,8 +50,8 @@ describe('browser controls', () => {
       await requestCode(p, mobile);
       await waitForText(p, 'OTP Verification!');
       await waitForText(p, SENT);
-      // The focus has moved into the new screen.
-      expect((await focused(p)).text).toContain('OTP Verification!');
+      // The focus has moved into the new screen, onto the field the code is typed in.
+      expect((await focused(p)).label).toBe('Enter OTP');
 
       // Back with the notice showing closes only the notice.
       await p.goBack();

@@ -5,16 +5,17 @@
 import { describe, expect, test } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { expectNoText, onLoginScreen, SPLASH_MS, STEP_MS, waitForText } from './support/app_page';
+import { expectNoText, framesDrawn, noticesRunOut, onLoginScreen, STEP_MS, waitForText } from './support/app_page';
 import { screenshot } from './support/browser';
 import { phoneJourney } from './support/phone_journey';
 
 const journey = phoneJourney();
 const { settings } = journey;
 
+/** A new phone on the login screen (the splash's clock moved: its length is the sign-in journey's to time). */
 async function coldApp(): Promise<Page> {
-  const p = await journey.freshPhone();
-  await onLoginScreen(p, SPLASH_MS + 15_000);
+  const p = await journey.freshPhone({ passSplash: true });
+  await onLoginScreen(p);
   return p;
 }
 
@@ -74,7 +75,8 @@ describe('the no-internet screen', () => {
 
       // The screen left; the network coming back changes nothing, and Login works.
       await p.context().setOffline(false);
-      await p.waitForTimeout(500);
+      await p.waitForFunction(() => navigator.onLine, undefined, { timeout: STEP_MS });
+      await framesDrawn(p);
       await onLoginScreen(p);
       await p.getByRole('button', { name: 'Login', exact: true }).click();
       await waitForText(p, 'OTP Verification!');
@@ -90,7 +92,7 @@ describe('the no-internet screen', () => {
       await tabTo(p, 'Login');
       await p.keyboard.press('Enter');
       await lostHeading(p).waitFor({ state: 'visible', timeout: STEP_MS });
-      await noNotice(p);
+      await noticesRunOut(p);
 
       await tabTo(p, 'Refresh Page');
       await screenshot(p, 'no internet keyboard focus');
@@ -100,7 +102,7 @@ describe('the no-internet screen', () => {
       await p.keyboard.press('Enter');
       await waitForText(p, 'No Internet');
       expect(await lostHeading(p).count()).toBe(1);
-      await noNotice(p);
+      await noticesRunOut(p);
 
       await p.context().setOffline(false);
       await lostHeading(p).waitFor({ state: 'detached' });
@@ -121,11 +123,11 @@ describe('the no-internet screen', () => {
       await p.getByRole('button', { name: 'Login', exact: true }).click();
       await lostHeading(p).waitFor({ state: 'visible', timeout: STEP_MS });
       await waitForText(p, 'No Internet');
-      await p.waitForTimeout(2000);
+      // It stays past its notice (the clock moved on through it).
+      await noticesRunOut(p);
       expect(await lostHeading(p).count()).toBe(1);
 
       await p.unroute(unreachable);
-      await noNotice(p);
       await p.getByRole('button', { name: 'Refresh Page' }).click();
       await lostHeading(p).waitFor({ state: 'detached' });
       await onLoginScreen(p);

@@ -1,13 +1,13 @@
 // A fresh browser loses the network on the login screen and presses "Login":
 // the app says "No Internet" and shows the no-internet screen, whether or not
-// the parts it fetches later (the animation player, the fonts: asked for at
-// the first touch of the screen) arrived first. The page never turns blank,
-// the button keeps its icon, and once the network is back the screen closes
-// by itself and the login screen works.
+// the parts it fetches later (the other screens, the animation player, the
+// fonts: asked for at the first touch of the screen) arrived first. The page
+// never turns blank, the button keeps its icon, and once the network is back
+// the screen closes by itself and the login screen works.
 import { describe, expect, test } from '@jest/globals';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page, Request } from 'playwright-core';
 
-import { onLoginScreen, SPLASH_MS, STEP_MS, waitForText } from './support/app_page';
+import { framesDrawn, noticesRunOut, onLoginScreen, passSplash, STEP_MS, waitForText } from './support/app_page';
 import { expectAccessible } from './support/axe';
 import { screenshot } from './support/browser';
 import { phoneJourney } from './support/phone_journey';
@@ -15,21 +15,27 @@ import { phoneJourney } from './support/phone_journey';
 const journey = phoneJourney();
 const { settings } = journey;
 
-/** Scripts and fonts fetched after the first bundle never arrive. */
-async function blockLateParts(ctx: BrowserContext, first: Set<string>): Promise<string[]> {
+/**
+ * Scripts and fonts fetched after the first bundle do not arrive: the
+ * animation player and the fonts never, the other screens not until the test
+ * lets them (`online()`), as when the network went right after the first bundle.
+ */
+async function blockLateParts(ctx: BrowserContext, first: Set<string>): Promise<{ refused: string[]; online(): void }> {
   const refused: string[] = [];
+  let screensLetThrough = false;
   await ctx.route('**/*', async (route) => {
     const url = new URL(route.request().url());
     const lateScript = url.pathname.startsWith('/_expo/static/js/') && !first.has(url.pathname);
+    const screens = url.pathname.includes('/later_screens-');
     const font = /\.(woff2?|ttf|otf)$/.test(url.pathname);
-    if (lateScript || font) {
+    if ((lateScript && !(screens && screensLetThrough)) || font) {
       refused.push(url.pathname);
       await route.abort('internetdisconnected');
     } else {
       await route.continue();
     }
   });
-  return refused;
+  return { refused, online: () => (screensLetThrough = true) };
 }
 
 /** The scripts index.html loads (everything else is fetched on demand). */
@@ -72,6 +78,36 @@ function iconFontLoaded(): boolean {
   return loaded;
 }
 
+/** Scripts fetched after the first bundle, from now on: resolves once one has come and none is still on its way. */
+function lateScriptsArrived(p: Page, first: Set<string>): Promise<void> {
+  const open = new Set<Request>();
+  let seen = 0;
+  const late = (r: Request) => {
+    const path = new URL(r.url()).pathname;
+    return path.startsWith('/_expo/static/js/') && !first.has(path);
+  };
+  return new Promise((resolve) => {
+    const settle = () => {
+      if (seen > 0 && open.size === 0) resolve();
+    };
+    p.on('request', (r) => {
+      if (!late(r)) return;
+      seen += 1;
+      open.add(r);
+    });
+    const done = (r: Request) => {
+      if (open.delete(r)) settle();
+    };
+    p.on('requestfinished', done);
+    p.on('requestfailed', done);
+  });
+}
+
+/** Resolves once no face the page asked for is still loading (each loaded or failed). */
+async function facesSettled(p: Page): Promise<void> {
+  await p.waitForFunction(() => document.fonts.status === 'loaded', undefined, { timeout: STEP_MS });
+}
+
 async function until(check: () => Promise<boolean>, timeout: number): Promise<void> {
   const end = Date.now() + timeout;
   while (!(await check())) {
@@ -100,14 +136,22 @@ const cases = [
 
 describe('offline on the login screen', () => {
   test.each(cases)('"Login" says No Internet and opens the no-internet screen: $name', async ({ name, blockLate, waitForIdleFetch, mobile }) => {
-    const p = await journey.freshPhone({ openApp: false });
-    const refused = blockLate ? await blockLateParts(p.context(), await firstScripts()) : [];
+    // The splash's clock is moved: its length is the sign-in journey's to time.
+    const p = await journey.freshPhone({ openApp: false, clock: true });
+    const first = await firstScripts();
+    const blocked = blockLate ? await blockLateParts(p.context(), first) : undefined;
+    const refused = blocked?.refused ?? [];
     await p.goto(settings.appUrl, { waitUntil: 'load' });
     await journey.shot(`offline login ${name}`, async () => {
-      await onLoginScreen(p, SPLASH_MS + 15_000);
+      await passSplash(p, p.getByRole('button', { name: 'Login', exact: true }));
+      await onLoginScreen(p);
       if (waitForIdleFetch) {
+        // The first touch fetches the notice's animation player and faces: let them arrive.
+        const arrived = lateScriptsArrived(p, first);
         await p.getByRole('textbox', { name: 'Enter your Mobile number' }).click();
-        await p.waitForTimeout(4000);
+        await arrived;
+        await p.waitForFunction(iconFontLoaded, undefined, { timeout: STEP_MS });
+        await facesSettled(p);
       }
       await p.context().setOffline(true);
       // Tapped first while offline, the app's try to keep its offline copy fails.
@@ -135,12 +179,13 @@ describe('offline on the login screen', () => {
         await notice.getByTestId('lottie-poster-failure').or(notice.locator('svg').first()).first().waitFor({ state: 'attached' });
       }
 
-      // Seconds later the page still shows the screen, not a blank page.
-      await p.waitForTimeout(1500);
+      // Once what the page was fetching has come or failed, it still shows the screen, not a blank page.
+      await facesSettled(p);
+      await framesDrawn(p);
       expect(await pageText(p)).toContain('Internet Lost!!');
 
-      // Once the notice has gone, the button shows whole, icon and label.
-      await notice.first().waitFor({ state: 'detached', timeout: 10_000 });
+      // Once the notice has gone (the clock moved on), the button shows whole, icon and label.
+      await noticesRunOut(p);
       await expectRefreshIcon(p);
       await screenshot(p, `offline login ${name}`);
 
@@ -152,14 +197,15 @@ describe('offline on the login screen', () => {
       // Back online, the screen goes by itself and the login screen works.
       await copyFailed;
       await p.context().setOffline(false);
+      blocked?.online();
       await p.getByRole('heading', { name: 'Internet Lost!!' }).waitFor({ state: 'detached' });
       await onLoginScreen(p);
       await loginReachesOtp(p, mobile);
       if (!blockLate) {
         // What could not be fetched offline comes once the network is back:
         // the icon font (the OTP screen's edit icon) and the offline copy.
-        await until(() => p.evaluate(iconFontLoaded), STEP_MS);
-        await notice.first().waitFor({ state: 'detached', timeout: 20_000 });
+        await p.waitForFunction(iconFontLoaded, undefined, { timeout: STEP_MS });
+        await noticesRunOut(p);
         await screenshot(p, `offline login ${name} otp`);
         await until(() => p.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r && !!r.active)), 30_000);
       }

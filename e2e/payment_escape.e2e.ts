@@ -23,9 +23,20 @@ test('Escape inside the payment page cancels the payment; a message from another
     const pay = p.frameLocator('iframe[title="Payment page"]').getByRole('button', { name: /^Pay ₹/ });
     await pay.waitFor({ timeout: STEP_MS });
 
-    // The app's own window posting the page's message is not the page.
-    await p.evaluate(() => window.postMessage({ sandboxCheckout: 'escape' }, '*'));
-    await p.waitForTimeout(500);
+    // The app's own window posting the page's message is not the page: once the
+    // message has reached the window's listeners (ours comes after the app's)
+    // and a frame has been drawn, the page is still there.
+    await p.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const heard = () => {
+            window.removeEventListener('message', heard);
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+          };
+          window.addEventListener('message', heard);
+          window.postMessage({ sandboxCheckout: 'escape' }, '*');
+        }),
+    );
     await expect(paymentDialog(p).isVisible()).resolves.toBe(true);
 
     // The focus inside the page, as after a click or Tab into it; Escape is pressed there.

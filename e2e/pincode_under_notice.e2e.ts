@@ -35,7 +35,8 @@ describe('pincode pop-up under a notice', () => {
       await journey.shot(`pincode under notice ${how}`, async () => {
         const mobile = mobileFor();
         await knownCustomer(settings.apiUrl, mobile, completeProfile('Meera Iyer'));
-        const p = await journey.freshPhone();
+        // The splash's clock is moved: its length is the sign-in journey's to time.
+        const p = await journey.freshPhone({ passSplash: true });
         const checks: string[] = [];
         p.on('request', (r) => {
           if (r.url().startsWith(`${settings.apiUrl}check-pincode`)) checks.push(r.url().slice(settings.apiUrl.length));

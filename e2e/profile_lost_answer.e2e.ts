@@ -26,7 +26,8 @@ describe('profile save with its answer lost', () => {
     ['before the service heard of it', false],
   ])('an answer lost %s ends as the service holds it', async (_name, reachesService) => {
     await journey.shot(`profile lost answer ${reachesService ? 'saved' : 'not saved'}`, async () => {
-      const p = await journey.freshPhone();
+      // The splash's clock is moved: its length is the sign-in journey's to time.
+      const p = await journey.freshPhone({ passSplash: true });
       await toFirstTimeForm(p, mobileFor());
 
       let saves = 0;

@@ -54,10 +54,10 @@ async function signedInOnHome(): Promise<Page> {
   return page;
 }
 
-/** Presses Tab until a shown element with this role and name has the focus; gives up after `max` presses. */
-async function tabTo(p: Page, want: { role: string; name: string }, max = 80): Promise<void> {
+/** Presses Tab (Shift+Tab with `back`) until a shown element with this role and name has the focus; gives up after `max` presses. */
+async function tabTo(p: Page, want: { role: string; name: string }, max = 80, back = false): Promise<void> {
   for (let i = 0; i < max; i++) {
-    await p.keyboard.press('Tab');
+    await p.keyboard.press(back ? 'Shift+Tab' : 'Tab');
     const hit = await p.evaluate(({ role, name }) => {
       const el = document.activeElement as HTMLElement | null;
       return el !== null && el.getAttribute('role') === role && el.getAttribute('aria-label') === name && el.offsetParent !== null;
@@ -116,7 +116,9 @@ test('by keyboard alone: Enter and Space open the list, its Back button and Ente
       await p.keyboard.press(key === ' ' ? 'Space' : key);
       await onListWithCards(p);
       await screenshot(p, `see all keyboard ${key === ' ' ? 'space' : 'enter'}`);
-      await tabTo(p, BACK, 10);
+      // The list opens with the focus in its search box; Back is the stop before it.
+      await expect(p.evaluate(() => document.activeElement?.getAttribute('aria-label'))).resolves.toBe('Search');
+      await tabTo(p, BACK, 2, true);
       await p.keyboard.press('Enter');
       await onHome(p);
     }

@@ -14,6 +14,7 @@ import { prefetchAfterStart } from './Routes/idle_prefetch';
 import { nav } from './Navigation/navigator';
 import { reactToFailures } from './Routes/failure_reactions';
 import { AppPages, bindingOf } from './Routes/pages';
+import { openStartAddress } from './Routes/start_address';
 import { loadAppFonts } from './Utils/fonts';
 import { SessionStore } from './Utils/session_store';
 import { serviceUrlProblem, Settings } from './Utils/settings';
@@ -67,6 +68,7 @@ export function MyApp() {
     nav.configure({ bindings: bindingOf, notices: noticeQueue });
     reactToFailures();
     nav.start(AppPages.initial);
+    openStartAddress();
     prefetchAfterStart();
     return true;
   });
@@ -101,16 +103,20 @@ function Root() {
     );
   }, [refused]);
   const message = problem ?? failure;
-  if (message) {
-    bootSplash()?.remove();
-    return (
-      <View style={styles.refusal} accessibilityRole="alert">
-        <Text style={styles.refusalTitle}>{t`ZarvoMix cannot start`}</Text>
-        <Text style={styles.refusalText}>{message}</Text>
-      </View>
-    );
-  }
-  return ready ? <MyApp /> : null;
+  if (message) bootSplash()?.remove();
+  // The app's root view is there from the first frame; the app fills it once started.
+  return (
+    <View style={styles.root}>
+      {message ? (
+        <View style={styles.refusal} accessibilityRole="alert">
+          <Text style={styles.refusalTitle}>{t`ZarvoMix cannot start`}</Text>
+          <Text style={styles.refusalText}>{message}</Text>
+        </View>
+      ) : ready ? (
+        <MyApp />
+      ) : null}
+    </View>
+  );
 }
 
 export function main(): void {
@@ -118,6 +124,7 @@ export function main(): void {
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   refusal: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: '#FFFFFF' },
   refusalTitle: { fontSize: 20, fontWeight: '700', marginBottom: 12 },
   refusalText: { fontSize: 15, textAlign: 'center' },

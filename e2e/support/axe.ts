@@ -70,6 +70,25 @@ function note(state: string, vs: AxeViolation[]): void {
   appendFileSync(path.join(ARTIFACTS, 'axe.txt'), `${state}: ${vs.filter(fails).length === 0 ? 'pass' : 'FAIL'} ${counts}\n`);
 }
 
+/** Waits (a little at most) until none of the found nodes is still fading in: each, and what holds it, fully opaque. */
+async function fadesOver(page: Page, vs: AxeViolation[]): Promise<void> {
+  const selectors = vs.flatMap((v) => v.nodes.flatMap((n) => (n.target.length === 1 && typeof n.target[0] === 'string' ? [n.target[0]] : [])));
+  await page
+    .waitForFunction(
+      (sels) =>
+        sels.every((sel) => {
+          for (let e: Element | null = document.querySelector(sel); e; e = e.parentElement) {
+            if (parseFloat(getComputedStyle(e).opacity) < 1) return false;
+          }
+          return true;
+        }),
+      selectors,
+      { timeout: 3000 },
+    )
+    // A node meant to be see-through stays so: look again all the same.
+    .catch(() => undefined);
+}
+
 /**
  * Checks the page as it stands, named `state` in the failure. Entrance
  * animations fade blocks in, so a finding is looked at again once they are over.
@@ -77,7 +96,7 @@ function note(state: string, vs: AxeViolation[]): void {
 export async function expectAccessible(page: Page, state: string): Promise<void> {
   let all = await runAxe(page);
   for (let i = 0; i < 2 && all.some(fails); i++) {
-    await page.waitForTimeout(800);
+    await fadesOver(page, all.filter(fails));
     all = await runAxe(page);
   }
   note(state, all);

@@ -37,7 +37,7 @@ export interface PhoneOptions {
    */
   passSplash?: boolean;
   /** Runs on the new page before the app loads on it: routes to set, listeners to add. */
-  beforeLoad?: (page: Page) => Promise<void>;
+  beforeLoad?: (page: Page) => Promise<unknown>;
 }
 
 export interface SignedInOptions {
@@ -53,7 +53,7 @@ export interface SignedInOptions {
   /** What to do with the pincode pop-up home opens by itself: close it (unless told) or leave it open. */
   pincodePopup?: 'close' | 'leave';
   /** Runs on the new page before the app loads on it: routes to set, listeners to add. */
-  beforeLoad?: (page: Page) => Promise<void>;
+  beforeLoad?: (page: Page) => Promise<unknown>;
 }
 
 export interface SignedIn {
@@ -102,7 +102,7 @@ export function mobileNumbers(prefix: string): () => string {
   return () => `${prefix}${String(Date.now() % 1e6).padStart(6, '0')}${String(++serial % 100).padStart(2, '0')}`;
 }
 
-const nextSignedInMobile = mobileNumbers('95');
+const nextSignedInMobile = mobileNumbers('90');
 
 /**
  * Signs the customer in on the service (the profile filled, unless null) and

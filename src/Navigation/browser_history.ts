@@ -6,7 +6,11 @@
 // current one belong to routes that are gone: Forward onto them is undone.
 // Each entry also counts the app's entries beneath it, from earlier loads of
 // the page too, so leaving after a reload goes straight to the page before.
-import type { AppNavigator } from './navigator';
+// Each entry carries its route's address (a route without one, that of the
+// route beneath), so the address bar names the screen shown, and a reload or
+// a bookmark comes back to it. A root route may hold Back (the login screen
+// after logout stays in the app, as a phone's would).
+import type { AppNavigator, StackEntry } from './navigator';
 
 interface EntryState {
   zarvomix: string;
@@ -19,9 +23,16 @@ interface EntryState {
 
 export interface HistoryLike {
   readonly state: unknown;
-  pushState(data: unknown, unused: string): void;
-  replaceState(data: unknown, unused: string): void;
+  pushState(data: unknown, unused: string, url?: string): void;
+  replaceState(data: unknown, unused: string, url?: string): void;
   go(delta: number): void;
+}
+
+export interface HistoryOptions {
+  /** The address of a route's entry (a URL path); nothing: that of the route beneath. */
+  addressOf?(entry: StackEntry): string | undefined;
+  /** Whether Back on this root route stays in the app instead of leaving it. */
+  holdsBack?(root: StackEntry): boolean;
 }
 
 export interface WindowLike {
@@ -34,7 +45,7 @@ export interface WindowLike {
 const STAY_CHECK_MS = 1500;
 
 /** Keeps the browser's history in step with the route stack; gives the disconnect. */
-export function connectBrowserHistory(model: AppNavigator, win: WindowLike): () => void {
+export function connectBrowserHistory(model: AppNavigator, win: WindowLike, options: HistoryOptions = {}): () => void {
   const session = Math.random().toString(36).slice(2);
   const history = win.history;
   // Index of the history entry the browser is on: 0 is the one the app was
@@ -56,6 +67,27 @@ export function connectBrowserHistory(model: AppNavigator, win: WindowLike): () 
   };
   // The route each entry was made for, by index.
   const routeAt: (string | undefined)[] = [];
+  // The address of the entry the app was opened on, and of each entry made since.
+  const addressAt: (string | undefined)[] = [];
+  /** The address the entry at this index shows: its route's, else the one beneath. */
+  const address = (index: number): string | undefined => {
+    for (let i = index; i > 0; i--) {
+      const route = model.entries[i - 1];
+      const own = route ? options.addressOf?.(route) : undefined;
+      if (own !== undefined) return own;
+    }
+    return addressAt[0];
+  };
+  const push = (index: number) => {
+    const url = address(index);
+    history.pushState(entry(index), '', url);
+    addressAt[index] = url;
+  };
+  const replace = (index: number) => {
+    const url = address(index);
+    history.replaceState(entry(index), '', url !== addressAt[index] ? url : undefined);
+    addressAt[index] = url;
+  };
 
   const indexOf = (state: unknown): number | undefined => {
     const s = state as Partial<EntryState> | null;
@@ -67,12 +99,12 @@ export function connectBrowserHistory(model: AppNavigator, win: WindowLike): () 
     const wanted = model.entries.length;
     // A route replaced in place replaces its entry too.
     if (current > 0 && current <= wanted && routeAt[current] !== model.entries[current - 1]?.key) {
-      history.replaceState(entry(current), '');
+      replace(current);
       routeAt[current] = model.entries[current - 1]?.key;
     }
     if (wanted > current) {
       for (let i = current + 1; i <= wanted; i++) {
-        history.pushState(entry(i), '');
+        push(i);
         routeAt[i] = model.entries[i - 1]?.key;
       }
       current = wanted;
@@ -91,7 +123,7 @@ export function connectBrowserHistory(model: AppNavigator, win: WindowLike): () 
     stayTimer = setTimeout(() => {
       stayTimer = undefined;
       leaving = false;
-      history.replaceState(entry(0), '');
+      history.replaceState(entry(0), '', addressAt[0]);
       current = 0;
       reconcile();
     }, STAY_CHECK_MS);
@@ -129,12 +161,17 @@ export function connectBrowserHistory(model: AppNavigator, win: WindowLike): () 
     } finally {
       handling = false;
     }
-    // Back on the root route leaves the app.
-    if (outcome === 'none') leave(baseDepth + current);
+    // Back on the root route leaves the app, unless the route holds it: then its entry comes back.
+    const root = model.entries[0];
+    if (outcome === 'none' && root && options.holdsBack?.(root)) {
+      for (let i = current + 1; i <= model.entries.length; i++) push(i);
+      current = model.entries.length;
+    } else if (outcome === 'none') leave(baseDepth + current);
     // A notice closed or a dialog held: the route stays, and so does its entry.
     else reconcile();
   };
 
+  addressAt[0] = currentAddress(win);
   history.replaceState(entry(0), '');
   win.addEventListener('popstate', onPopState);
   const unsubscribe = model.subscribe(reconcile);
@@ -144,4 +181,10 @@ export function connectBrowserHistory(model: AppNavigator, win: WindowLike): () 
     unsubscribe();
     win.removeEventListener('popstate', onPopState);
   };
+}
+
+/** The address the page was opened on (path, query and fragment), when the window tells it. */
+function currentAddress(win: WindowLike): string | undefined {
+  const location = (win as { location?: { pathname?: string; search?: string; hash?: string } }).location;
+  return location?.pathname === undefined ? undefined : `${location.pathname}${location.search ?? ''}${location.hash ?? ''}`;
 }

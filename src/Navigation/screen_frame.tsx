@@ -3,19 +3,18 @@
 // (out of the Tab order and of the accessibility tree), and when it closes
 // the focus goes back to where it was. A screen may name the field its focus
 // starts on (`useInitialFocus`). A dismissible dialog closes on Escape.
-import { NavigationRouteContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { INITIAL_FOCUS_ATTRIBUTE, INITIAL_FOCUS_EVENT } from '../Utils/Widgets/initial_focus';
 import type { AppNavigator, StackEntry } from './navigator';
+import { useRouteKey } from './route_key';
 
 const frames = new Map<string, HTMLElement>();
 const framed = new WeakMap<ComponentType, ComponentType>();
 
 function Frame({ dialog, children }: { dialog: boolean; children: ReactNode }) {
-  const route = useContext(NavigationRouteContext);
-  const key = route?.key;
+  const key = useRouteKey();
   const ref = useRef<View>(null);
   useEffect(() => {
     if (Platform.OS !== 'web' || !key) return;

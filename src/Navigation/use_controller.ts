@@ -1,9 +1,9 @@
 // Hooks that connect screens to the registry and to their route's arguments.
-import { NavigationRouteContext } from '@react-navigation/native';
-import { useContext, useState } from 'react';
+import { useState } from 'react';
 
 import { nav } from './navigator';
 import { find, put, type Controller, type ControllerType } from './registry';
+import { useRouteKey } from './route_key';
 
 /** The screen's controller: constructed once per mount and `put` (the first registered wins). */
 export function useController<T extends Controller>(factory: () => T): T {
@@ -19,7 +19,7 @@ export function useFind<T extends Controller>(type: ControllerType<T>): T {
 
 /** The argument value this screen's route was opened with. */
 export function useRouteArguments<T = unknown>(): T | undefined {
-  const route = useContext(NavigationRouteContext);
-  const [args] = useState(() => (route ? nav.argumentsOf(route.key) : nav.arguments));
+  const key = useRouteKey();
+  const [args] = useState(() => (key ? nav.argumentsOf(key) : nav.arguments));
   return args as T | undefined;
 }

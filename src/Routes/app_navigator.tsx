@@ -1,7 +1,7 @@
-// Renders the route stack model with React Navigation's native stack and feeds
-// removals made by the platform (iOS swipe back) back into the model. The
-// system's back (Android's button, the browser's Back) goes through the model's
-// `systemBack`; in the browser every route also has a history entry.
+// Renders the route stack model on devices with React Navigation's native
+// stack and feeds removals made by the platform (iOS swipe back) back into the
+// model. Android's back button goes through the model's `systemBack`. The
+// browser draws the stack itself (app_navigator.web.tsx).
 import {
   CommonActions,
   NavigationContainer,
@@ -11,17 +11,36 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useContext, useEffect, useRef, useState } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useContext, useEffect, useRef, useState, type ComponentType } from 'react';
+import { BackHandler } from 'react-native';
 
 import { guardedScreen } from '../Navigation/route_error_boundary';
-import { connectBrowserHistory } from '../Navigation/browser_history';
 import { nav, type AppNavigator as NavigatorModel, type StackEntry } from '../Navigation/navigator';
-import { AppPages, type RouteEntry } from './pages';
+import { RouteKeyContext } from '../Navigation/route_key';
 import { DialogRouteName } from '../Navigation/route_names';
-import { connectScreenFocus, framedScreen } from '../Navigation/screen_frame';
+import { framedScreen } from '../Navigation/screen_frame';
+import { DialogRoute } from './dialog_route';
+import { AppPages, type RouteEntry } from './pages';
 
 type ParamList = Record<string, undefined>;
+
+const keyedScreens = new WeakMap<ComponentType, ComponentType>();
+
+/** The screen with its route's key around it; the same wrapper every time for one screen. */
+function keyed(Screen: ComponentType): ComponentType {
+  const known = keyedScreens.get(Screen);
+  if (known) return known;
+  function Keyed() {
+    const route = useContext(NavigationRouteContext);
+    return (
+      <RouteKeyContext.Provider value={route?.key}>
+        <Screen />
+      </RouteKeyContext.Provider>
+    );
+  }
+  keyedScreens.set(Screen, Keyed);
+  return Keyed;
+}
 const Stack = createNativeStackNavigator<ParamList>();
 
 function toState(stack: readonly StackEntry[]): PartialState<NavigationState> {
@@ -57,17 +76,6 @@ export function AppNavigator({ model = nav, routes = AppPages.routes }: AppNavig
     return () => sub.remove();
   }, [model]);
 
-  // The browser's Back and Forward, focus and Escape.
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof window === 'undefined') return;
-    const stopHistory = connectBrowserHistory(model, window);
-    const stopFocus = connectScreenFocus(model, document);
-    return () => {
-      stopHistory();
-      stopFocus();
-    };
-  }, [model]);
-
   const onStateChange = (state: NavigationState | undefined) => {
     if (!state) return;
     const now = new Set(state.routes.map((r) => r.key));
@@ -87,49 +95,14 @@ export function AppNavigator({ model = nav, routes = AppPages.routes }: AppNavig
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         {routes.map((r) => (
-          <Stack.Screen key={r.name} name={r.name} component={framedScreen(guardedScreen(r.screen))} />
+          <Stack.Screen key={r.name} name={r.name} component={keyed(framedScreen(guardedScreen(r.screen)))} />
         ))}
         <Stack.Screen
           name={DialogRouteName}
-          component={framedScreen(DialogRoute, { dialog: true })}
+          component={keyed(framedScreen(DialogRoute, { dialog: true }))}
           options={{ presentation: 'transparentModal', animation: 'fade', gestureEnabled: false }}
         />
       </Stack.Navigator>
     </NavigationContainer>
   );
 }
-
-function DialogRoute() {
-  const route = useContext(NavigationRouteContext);
-  const entry = nav.entries.find((e) => e.key === route?.key);
-  if (!entry?.dialog) return null;
-  const { render, options } = entry.dialog;
-  const close = (result?: unknown) => nav.closeDialog(entry.key, result);
-  if (options.placement === 'full') return <View style={styles.full}>{render(close)}</View>;
-  return (
-    <View style={[styles.backdrop, options.placement === 'bottom' ? styles.bottom : styles.center]}>
-      {options.dismissible === false ? (
-        <View style={StyleSheet.absoluteFill} />
-      ) : (
-        // Tapping outside closes the dialog; for keyboards and screen readers
-        // that is Escape and back, so the backdrop is no control of its own.
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessible={false}
-          focusable={false}
-          importantForAccessibility="no"
-          aria-hidden
-          onPress={() => close()}
-        />
-      )}
-      {render(close)}
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' },
-  full: { flex: 1 },
-  center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  bottom: { justifyContent: 'flex-end' },
-});

@@ -1,11 +1,12 @@
 // What the web build fetches after start, and when. The first bundle carries
-// the splash, the sign-in screens and the status screens. A visitor's first
-// tap or key on the screen after the splash (the number field, say) fetches
-// what the first notice draws with: the animation player and its faces. The
-// later screens, the other faces and the offline copy follow once the next
-// screen has settled, or a few seconds after that first touch. A customer
-// already signed in goes from the splash to home, so for them the later
-// screens come during the splash's wait and the rest once home has settled.
+// the splash, the login screen and the status screens. A visitor's first tap
+// or key on the screen after the splash (the number field, say) fetches the
+// other screens (the OTP screen among them) and what the first notice draws
+// with: the animation player and its faces. The other faces and the offline
+// copy follow once the next screen has settled, or a few seconds after that
+// first touch. A customer already signed in goes from the splash to home, so
+// for them the other screens come during the splash's wait, once it has been
+// drawn, and the rest once home has settled.
 import { keepAppForOffline } from '../Platform/offline_shell';
 import { prefetchFaces } from '../Utils/font_loader';
 import { SessionKeys, SessionStore } from '../Utils/session_store';
@@ -36,6 +37,7 @@ let rest = false;
 function fetchNoticeParts(): void {
   if (noticeParts) return;
   noticeParts = true;
+  prefetchLaterScreens();
   prefetchFaces(NOTICE_FACES);
   void prefetchLottie();
 }
@@ -44,7 +46,6 @@ function fetchTheRest(): void {
   if (rest) return;
   rest = true;
   fetchNoticeParts();
-  prefetchLaterScreens();
   prefetchFaces(NEXT_FACES);
   keepAppForOffline();
 }
@@ -65,10 +66,19 @@ function onFirstTouch(run: () => void): void {
   for (const t of FIRST_TOUCH) document.addEventListener(t, once, true);
 }
 
+/** Runs once the first screen has been drawn, so that its fetch and evaluation hold nothing up. */
+function afterFirstFrame(run: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(run, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
 /** Call once the navigator has started. */
 export function prefetchAfterStart(): void {
   const signedIn = SessionStore.has(SessionKeys.userToken);
-  if (signedIn) prefetchLaterScreens();
+  if (signedIn) afterFirstFrame(prefetchLaterScreens);
   let first: string | undefined;
   const stop = nav.subscribe((stack) => {
     const top = stack[stack.length - 1];

@@ -1,10 +1,12 @@
-// The screen of every route for the web build. The ones a visit starts with
-// (first_screens.ts) come with the first bundle; the others (later_screens.ts)
-// are fetched on first use, or
-// in idle time once the first screen after the splash has settled, so that
-// home and the rest are at hand later also without a network. A fetch that
-// failed is tried again on the next showing, and when the browser is back
-// online.
+// The screen of every route for the web build. The first bundle holds what a
+// visit starts with (first_screens.ts): the splash, the login screen and the
+// status screens a failed first request shows, with the notices (main.tsx),
+// so that they work even when nothing more can be fetched. Every other screen
+// (later_screens.ts) is fetched as one part: for a customer signed in as soon
+// as the splash has been drawn, for a visitor at the first touch of the login
+// screen (idle_prefetch.ts), and kept for starts without a network. A fetch
+// that failed is tried again on the next showing, and when the browser is
+// back online.
 import { createElement, Suspense, use, type ComponentType } from 'react';
 import { View } from 'react-native';
 
@@ -12,43 +14,57 @@ import { RouteKeys, type RouteKey } from '../Navigation/route_names';
 import { AppColor } from '../Utils/app_color_constant';
 import { FirstScreens, type LaterRouteKey } from './first_screens';
 
-type Loader = () => Promise<ComponentType>;
+export type LaterScreensModule = typeof import('./later_screens');
 
-const loaders: Loader[] = [];
+let later: LaterScreensModule | undefined;
+let pending: Promise<LaterScreensModule> | undefined;
+const waiting: ((m: LaterScreensModule) => void)[] = [];
 
-function lazyScreen(name: string, load: Loader): ComponentType {
-  let loaded: ComponentType | undefined;
-  let pending: Promise<ComponentType> | undefined;
-  const fetchScreen = (): Promise<ComponentType> => {
-    pending ??= load().then(
-      (screen) => (loaded = screen),
-      (e: unknown) => {
-        pending = undefined;
-        throw e;
-      },
-    );
-    return pending;
-  };
-  loaders.push(fetchScreen);
+// One fetch brings every later screen (one part, not two: modules two parts
+// shared would go into a common file that the page loads with the first
+// bundle). What waited for them runs before any of them is drawn.
+function loadLater(): Promise<LaterScreensModule> {
+  pending ??= import('./later_screens').then(
+    (m) => {
+      if (!later) {
+        later = m;
+        for (const run of waiting.splice(0)) run(m);
+      }
+      return m;
+    },
+    (e: unknown) => {
+      pending = undefined;
+      throw e;
+    },
+  );
+  return pending;
+}
+
+/** The later screens' module, fetched when it is not there yet. */
+export const loadLaterScreens = (): Promise<LaterScreensModule> => loadLater();
+
+/** Runs with the later screens' module: at once when it is there, else once it has come. */
+export function withLaterScreens(run: (m: LaterScreensModule) => void): void {
+  if (later) run(later);
+  else waiting.push(run);
+}
+
+const fallback = { flex: 1, backgroundColor: AppColor.background };
+
+function laterScreen(key: LaterRouteKey): ComponentType {
   function Fetched() {
-    const Screen = loaded ?? use(fetchScreen());
+    const Screen: ComponentType = (later ?? use(loadLater())).LaterScreens[key];
     return createElement(Screen);
   }
   function LazyScreen() {
     return createElement(Suspense, { fallback: createElement(View, { style: fallback }) }, createElement(Fetched));
   }
-  LazyScreen.displayName = name;
+  LazyScreen.displayName = key;
   return LazyScreen;
 }
 
-const fallback = { flex: 1, backgroundColor: AppColor.background };
-
-// One fetch brings every later screen.
-const laterScreens = () => import('./later_screens');
 const isLater = (key: RouteKey): key is LaterRouteKey => !(key in FirstScreens);
-const Later = Object.fromEntries(
-  RouteKeys.filter(isLater).map((key) => [key, lazyScreen(key, () => laterScreens().then((m) => m.LaterScreens[key]))]),
-) as Record<LaterRouteKey, ComponentType>;
+const Later = Object.fromEntries(RouteKeys.filter(isLater).map((key) => [key, laterScreen(key)])) as Record<LaterRouteKey, ComponentType>;
 
 export const RouteScreens: Readonly<Record<RouteKey, ComponentType>> = { ...FirstScreens, ...Later };
 
@@ -57,9 +73,7 @@ export function prefetchLaterScreens(): void {
   const w = globalThis as unknown as Window & typeof globalThis;
   if (typeof w.addEventListener !== 'function') return;
   const run = () => {
-    void Promise.allSettled(loaders.map((l) => l())).then((results) => {
-      if (results.some((r) => r.status === 'rejected')) w.addEventListener('online', run, { once: true });
-    });
+    loadLater().catch(() => w.addEventListener('online', run, { once: true }));
   };
   run();
 }

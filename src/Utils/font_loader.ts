@@ -39,35 +39,22 @@ export function loadFaces(faces: [string, unknown, number][]): Promise<void> {
     if (file === undefined) throw new Error(`No font file for ${name}`);
     wanted[name] = file;
   }
-  return Font.loadAsync(wanted);
+  return Font.loadAsync({ ...wanted, ...devanagari });
 }
 
-/** The Devanagari faces, by the weight of the family they stand beside. */
-const devanagari: Record<number, [string, number]> = {
-  100: ['NotoSansDevanagari_100Thin', NotoSansDevanagari_100Thin],
-  300: ['NotoSansDevanagari_300Light', NotoSansDevanagari_300Light],
-  400: ['NotoSansDevanagari_400Regular', NotoSansDevanagari_400Regular],
-  500: ['NotoSansDevanagari_500Medium', NotoSansDevanagari_500Medium],
-  600: ['NotoSansDevanagari_600SemiBold', NotoSansDevanagari_600SemiBold],
-  700: ['NotoSansDevanagari_700Bold', NotoSansDevanagari_700Bold],
+/** The Devanagari faces a Text holding Devanagari draws with (src/Utils/i18n/script_text.native.tsx). */
+const devanagari: Record<string, number> = {
+  NotoSansDevanagari_100Thin,
+  NotoSansDevanagari_300Light,
+  NotoSansDevanagari_400Regular,
+  NotoSansDevanagari_500Medium,
+  NotoSansDevanagari_600SemiBold,
+  NotoSansDevanagari_700Bold,
 };
 
-let scriptLoad: Promise<void> | undefined;
-
-/** Loads the Devanagari faces (shipped with the app) once, for every weight the families use. */
-export function loadScriptFaces(faces: [string, unknown, number][]): Promise<void> {
-  if (!scriptLoad) {
-    const wanted: Record<string, number> = {};
-    for (const [, , weight] of faces) {
-      const [name, file] = devanagari[weight] ?? devanagari[400];
-      wanted[name] = file;
-    }
-    scriptLoad = Font.loadAsync(wanted).catch((e: unknown) => {
-      scriptLoad = undefined;
-      throw e;
-    });
-  }
-  return scriptLoad;
+/** Devices load the Devanagari faces with the others, once: names and addresses typed in Hindi show in either language. */
+export function loadScriptFaces(_faces: [string, unknown, number][]): Promise<void> {
+  return Promise.resolve();
 }
 
 /** Devices hold every face from the start. */

@@ -1,5 +1,7 @@
 // The customer's cart on the service: read, add, change under the quantity
 // rules of the delivery type, remove; the contact picker for address forms.
+import { msg, t } from '@lingui/core/macro';
+import type { MessageDescriptor } from '@lingui/core';
 import { action, computed, makeObservable, observableRef, runInAction, type IComputedValue } from 'mobx';
 import { createElement } from 'react';
 
@@ -14,6 +16,7 @@ import { nav } from '../../Navigation/navigator';
 import { closeNoInternet } from '../../Navigation/no_internet';
 import { Controller, find } from '../../Navigation/registry';
 import { debugLog } from '../../Utils/debug_log';
+import { i18n } from '../../Utils/i18n/lingui_runtime';
 import { LoadingOverlay } from '../../Utils/Widgets/loading_overlay';
 import { noticeQueue } from '../../Utils/Widgets/notice_queue';
 import type { TextController } from '../../Utils/Widgets/text_controller';
@@ -47,9 +50,9 @@ function hasSku(sku: string | null | undefined): sku is string {
 
 /** Title and message once a change whose answer was lost turns out to be in the cart. */
 const HELD_AFTER_ALL = {
-  add: ['Added to Cart', 'Your cart has been updated.'],
-  update: ['Cart Updated', 'The new quantity is in your cart.'],
-  remove: ['Removed from Cart', 'The product is no longer in your cart.'],
+  add: [msg`Added to Cart`, msg`Your cart has been updated.`],
+  update: [msg`Cart Updated`, msg`The new quantity is in your cart.`],
+  remove: [msg`Removed from Cart`, msg`The product is no longer in your cart.`],
 } as const;
 
 export interface CartControllerDeps {
@@ -155,7 +158,8 @@ export class CartController extends Controller {
     try {
       await this.readCart();
     } catch (e) {
-      WidgetConstants.errorSnackBar(`Error fetching Cart: ${failureText(e)}`, 'Failed to Fetch Cart');
+      const text = failureText(e);
+      WidgetConstants.errorSnackBar(t`Error fetching Cart: ${text}`, t`Failed to Fetch Cart`);
     }
   }
 
@@ -195,7 +199,7 @@ export class CartController extends Controller {
    */
   async addToCart(quantity: number, sku: string | null | undefined): Promise<boolean> {
     if (!hasSku(sku)) return false;
-    LoadingOverlay.show('Adding to cart...');
+    LoadingOverlay.show(t`Adding to cart...`);
     try {
       await this.cartRepository.addCartApi({ qty: quantity, sku });
       await this.getMyCart();
@@ -205,11 +209,16 @@ export class CartController extends Controller {
         return true;
       }
       const held = await this.heldAfterAll(e, () => this.cartLine(sku) !== undefined, HELD_AFTER_ALL.add);
-      if (held === false && !isNeverSentOffline(e)) WidgetConstants.errorSnackBar(`Failed to add product to cart: ${failureText(e)}`, 'Error Occurred');
+      if (held === false && !isNeverSentOffline(e)) this.tellAddFailed(e);
     } finally {
       LoadingOverlay.dismiss();
     }
     return false;
+  }
+
+  private tellAddFailed(e: unknown): void {
+    const text = failureText(e);
+    WidgetConstants.errorSnackBar(t`Failed to add product to cart: ${text}`, t`Error Occurred`);
   }
 
   /**
@@ -225,10 +234,11 @@ export class CartController extends Controller {
       return;
     }
     if (type === 'other' && quantity < 50 && !raise) {
-      WidgetConstants.errorSnackBar('Minimum delivery limit is 50 in regular delivery', 'Limit');
+      WidgetConstants.errorSnackBar(t`Minimum delivery limit is 50 in regular delivery`, t`Limit`);
       return;
     }
-    LoadingOverlay.show('Adding to cart...');
+    // The same words when lowering.
+    LoadingOverlay.show(t`Adding to cart...`);
     try {
       await this.cartRepository.updateCartApi({ qty: quantity, sku, status: raise ? 'add' : 'remove' });
       await this.getMyCart();
@@ -237,7 +247,7 @@ export class CartController extends Controller {
       if (e instanceof RefusedException) return await this.showRefusedChange(true);
       const held = await this.heldAfterAll(e, () => this.quantityOf(sku) === quantity, HELD_AFTER_ALL.update);
       if (held === true) await this.homeController.homePageApi({ isLoadEnable: false });
-      if (held === false && !isNeverSentOffline(e)) WidgetConstants.errorSnackBar(`Failed to add product to cart: ${failureText(e)}`, 'Error Occurred');
+      if (held === false && !isNeverSentOffline(e)) this.tellAddFailed(e);
     } finally {
       LoadingOverlay.dismiss();
     }
@@ -246,7 +256,7 @@ export class CartController extends Controller {
   /** Removes the product's line, then reads the cart and refreshes the home feed silently. Never fails. */
   async deleteProductFromCart(sku: string | null | undefined): Promise<void> {
     if (!hasSku(sku)) return;
-    LoadingOverlay.show('Removing from cart...');
+    LoadingOverlay.show(t`Removing from cart...`);
     try {
       await this.cartRepository.deleteCartApi({ sku });
       await this.getMyCart();
@@ -255,7 +265,10 @@ export class CartController extends Controller {
       if (e instanceof RefusedException) return await this.showRefusedChange(true);
       const held = await this.heldAfterAll(e, () => this.cartLine(sku) === undefined, HELD_AFTER_ALL.remove);
       if (held === true) await this.homeController.homePageApi({ isLoadEnable: false });
-      if (held === false && !isNeverSentOffline(e)) WidgetConstants.errorSnackBar(`Failed to remove product from cart: ${failureText(e)}`, 'Error Occurred');
+      if (held === false && !isNeverSentOffline(e)) {
+        const text = failureText(e);
+        WidgetConstants.errorSnackBar(t`Failed to remove product from cart: ${text}`, t`Error Occurred`);
+      }
     } finally {
       LoadingOverlay.dismiss();
     }
@@ -281,7 +294,7 @@ export class CartController extends Controller {
   private async heldAfterAll(
     e: unknown,
     holds: () => boolean,
-    [title, message]: readonly [string, string],
+    words: readonly [MessageDescriptor, MessageDescriptor],
   ): Promise<boolean | undefined> {
     if (!isNoAnswer(e)) return false;
     debugLog('cart change without an answer: ', failureText(e));
@@ -291,8 +304,9 @@ export class CartController extends Controller {
       debugLog('cart read-back: ', failureText(readFailure));
       // Refused, but answered: the network is there.
       if (isAnsweredFailure(readFailure)) closeNoInternet();
-      if (!showing('No Answer')) {
-        WidgetConstants.errorSnackBar('We could not confirm the change. Please open My Trolly to check.', 'No Answer');
+      const noAnswer = t`No Answer`;
+      if (!showing(noAnswer)) {
+        WidgetConstants.errorSnackBar(t`We could not confirm the change. Please open My Trolly to check.`, noAnswer);
       }
       return undefined;
     }
@@ -300,6 +314,8 @@ export class CartController extends Controller {
     closeNoInternet();
     if (!holds()) return false;
     // Several changes settled at once (a repeated order's lines) say it once.
+    const title = i18n._(words[0]);
+    const message = i18n._(words[1]);
     if (!showing(title)) WidgetConstants.successSnackBar(message, title);
     return true;
   }
@@ -318,8 +334,8 @@ export class CartController extends Controller {
         return this.pickContact(numberField, nameField);
       case 'denied':
         WidgetConstants.errorSnackBar(
-          'This app needs access to contacts to pick a number. Please grant permission in app settings.',
-          'Permission Required',
+          t`This app needs access to contacts to pick a number. Please grant permission in app settings.`,
+          t`Permission Required`,
         );
         return;
       case 'permanentlyDenied':
@@ -343,16 +359,16 @@ export class CartController extends Controller {
     } catch (e) {
       debugLog('contact picker: ', failureText(e));
     }
-    WidgetConstants.errorSnackBar('Failed to pick customer contact detail', 'Contact Picker');
+    WidgetConstants.errorSnackBar(t`Failed to pick customer contact detail`, t`Contact Picker`);
   }
 
   /** Stays open until dismissed; the button opens the app's settings page. */
   private showPermissionDenied(): void {
     void nav.showDialog(() =>
       createElement(LocationDialog, {
-        title: 'Permission Denied',
-        message: 'Contacts permission is permanently denied. Go to app settings to enable it.',
-        actions: [{ label: 'Open Settings', onPress: () => void this.contacts.openAppSettings().catch(() => undefined) }],
+        title: t`Permission Denied`,
+        message: t`Contacts permission is permanently denied. Go to app settings to enable it.`,
+        actions: [{ label: t`Open Settings`, onPress: () => void this.contacts.openAppSettings().catch(() => undefined) }],
       }),
     );
   }

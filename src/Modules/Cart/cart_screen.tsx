@@ -1,5 +1,6 @@
 // "My Trolly": the cart lines with their steppers, the service's amounts and
 // message, and the way on to the address book or the checkout.
+import { useLingui } from '@lingui/react/macro';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -11,6 +12,7 @@ import { Routes } from '../../Navigation/route_names';
 import { useController } from '../../Navigation/use_controller';
 import { AppColor, MaterialColors, TextColor } from '../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../Utils/app_typography';
+import { formatMoney } from '../../Utils/i18n/format';
 import { AppButton } from '../../Utils/Widgets/app_button';
 import { customAppBar } from '../../Utils/Widgets/custom_app_bar';
 import { CartController } from './cart_controller';
@@ -61,6 +63,7 @@ function AmountRow({ label, amount }: { label: string; amount: string }) {
 export const CartScreen = observer(function CartScreen() {
   const cart = useController(() => new CartController());
   const insets = useSafeAreaInsets();
+  const { t } = useLingui();
   useEffect(() => {
     void cart.getMyCart();
   }, [cart]);
@@ -79,11 +82,13 @@ export const CartScreen = observer(function CartScreen() {
 
   const details = cart.cartDetails;
   const lines = details.cart;
+  const lineCount = lines?.length ?? 0;
+  const total = formatAmount(details.total);
   const address = details.address;
 
   return (
     <View style={styles.root}>
-      {customAppBar('My Trolly')}
+      {customAppBar(t`My Trolly`)}
       <View style={styles.page}>
         <Image
           source={BG_LAYOUT}
@@ -113,17 +118,17 @@ export const CartScreen = observer(function CartScreen() {
                 );
               })}
               <View style={styles.summary}>
-                <AmountRow label={`Total Amount For (${lines.length}) Items`} amount={`₹${formatAmount(details.subTotal)}`} />
-                <AmountRow label="Delivery Charges" amount={`₹${formatAmount(details.deliveryCharges)}`} />
-                <AmountRow label="Service Charges" amount={`₹${formatAmount(details.serviceCharge)}`} />
+                <AmountRow label={t`Total Amount For (${lineCount}) Items`} amount={formatMoney(formatAmount(details.subTotal), { spaced: false })} />
+                <AmountRow label={t`Delivery Charges`} amount={formatMoney(formatAmount(details.deliveryCharges), { spaced: false })} />
+                <AmountRow label={t`Service Charges`} amount={formatMoney(formatAmount(details.serviceCharge), { spaced: false })} />
                 <View style={styles.divider} />
                 <View style={styles.amountRow}>
                   <View style={styles.flex}>
-                    <Text style={AppTypography.h6}>Total Payable</Text>
-                    <Text style={AppTypography.textSmall}>Taxes are inclusive</Text>
+                    <Text style={AppTypography.h6}>{t`Total Payable`}</Text>
+                    <Text style={AppTypography.textSmall}>{t`Taxes are inclusive`}</Text>
                   </View>
                   <Text style={textStyleCopy(AppTypography.paragraphText, { fontWeight: 700 })}>
-                    {`₹${formatAmount(details.total)}`}
+                    {formatMoney(total, { spaced: false })}
                   </Text>
                 </View>
               </View>
@@ -144,15 +149,15 @@ export const CartScreen = observer(function CartScreen() {
                     <MaterialIcon name="location-on" size={18} color={AppColor.errorColor} />
                     <Pressable
                       accessibilityRole="button"
-                      accessibilityLabel="Change Address"
+                      accessibilityLabel={t`Change Address`}
                       onPress={() => openAddressBook(cart)}
                       hitSlop={8}
                     >
-                      <Text style={textStyleCopy(AppTypography.h6, { color: AppColor.accent })}>Change Address</Text>
+                      <Text style={textStyleCopy(AppTypography.h6, { color: AppColor.accent })}>{t`Change Address`}</Text>
                     </Pressable>
                   </View>
                   <AppButton
-                    label={`CONTINUE TO PAY ₹${formatAmount(details.total)}`}
+                    label={t`CONTINUE TO PAY ₹${total}`}
                     backgroundColor={AppColor.accent}
                     labelColor={MaterialColors.white}
                     onPress={() => void nav.push(Routes.checkout, cart.cartDetails)}
@@ -161,7 +166,7 @@ export const CartScreen = observer(function CartScreen() {
                 </>
               ) : (
                 <AppButton
-                  label="Add Delivery Address"
+                  label={t`Add Delivery Address`}
                   backgroundColor={AppColor.secondary.css}
                   labelColor={MaterialColors.white}
                   onPress={() => openAddressBook(cart)}

@@ -1,6 +1,7 @@
 // "Checkout & Make Payment": the summary of the cart the screen was opened
 // with, the delivery address the cart holds now, the payment method, and
 // "Proceed Ahead".
+import { useLingui } from '@lingui/react/macro';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -12,6 +13,7 @@ import { Routes } from '../../Navigation/route_names';
 import { useFind, useRouteArguments } from '../../Navigation/use_controller';
 import { AppColor, MaterialColors } from '../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../Utils/app_typography';
+import { formatMoney } from '../../Utils/i18n/format';
 import { AppButton } from '../../Utils/Widgets/app_button';
 import { customAppBar } from '../../Utils/Widgets/custom_app_bar';
 import { deliveryAddressLine } from '../Profile/address_text';
@@ -57,8 +59,11 @@ function Row({ label, amount }: { label: string; amount: string }) {
 const Checkout = observer(function Checkout({ record, cart }: { record: MyCartModal; cart: CartController }) {
   const [method, setMethod] = useState<PaymentMethod>('COD');
   const insets = useSafeAreaInsets();
+  const { t } = useLingui();
   const address = cart.cartDetails.address;
   const lineCount = record.cart?.length ?? 0;
+  const contactName = address?.name ?? '';
+  const contactNumber = address?.contact ?? '';
 
   const changeAddress = async () => {
     await nav.push(Routes.addressBook);
@@ -73,51 +78,51 @@ const Checkout = observer(function Checkout({ record, cart }: { record: MyCartMo
   return (
     <>
       <ScrollView style={styles.flex} contentContainerStyle={styles.content}>
-        <Card icon={INVOICE_ICON} title="Order Summary">
-          <Row label={`Total Amount For (${lineCount}) Items`} amount={`₹${formatAmount(record.subTotal)}`} />
-          <Row label="Delivery Charges" amount={`₹${formatAmount(record.deliveryCharges)}`} />
+        <Card icon={INVOICE_ICON} title={t`Order Summary`}>
+          <Row label={t`Total Amount For (${lineCount}) Items`} amount={formatMoney(formatAmount(record.subTotal), { spaced: false })} />
+          <Row label={t`Delivery Charges`} amount={formatMoney(formatAmount(record.deliveryCharges), { spaced: false })} />
           <View style={styles.divider} />
           <View style={styles.row}>
             <Text style={[AppTypography.h6, styles.flex]}>
-              Total Payable
-              <Text style={AppTypography.textSmall}> Taxes are inclusive</Text>
+              {t`Total Payable`}
+              <Text style={AppTypography.textSmall}> {t`Taxes are inclusive`}</Text>
             </Text>
             <Text style={textStyleCopy(AppTypography.paragraphText, { fontSize: 14, fontWeight: 700 })}>
-              {`₹${formatAmount(record.total)}`}
+              {formatMoney(formatAmount(record.total), { spaced: false })}
             </Text>
           </View>
         </Card>
 
-        <Card icon={PIN_ICON} title="Delivery Address & Contact Details" backdrop={WORLD_MAP}>
+        <Card icon={PIN_ICON} title={t`Delivery Address & Contact Details`} backdrop={WORLD_MAP}>
           <Text style={AppTypography.paragraphText}>
             {address ? deliveryAddressLine(address) : ''}
           </Text>
-          <Text style={AppTypography.paragraphText}>{`Contact Name ${address?.name ?? ''}`}</Text>
-          <Text style={AppTypography.paragraphText}>{`Contact Number ${address?.contact ?? ''}`}</Text>
+          <Text style={AppTypography.paragraphText}>{t`Contact Name ${contactName}`}</Text>
+          <Text style={AppTypography.paragraphText}>{t`Contact Number ${contactNumber}`}</Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Change Address"
+            accessibilityLabel={t`Change Address`}
             onPress={() => void changeAddress()}
             hitSlop={8}
             style={styles.change}
           >
-            <Text style={accent}>Change Address</Text>
+            <Text style={accent}>{t`Change Address`}</Text>
             <MaterialIcon name="edit" size={16} color={AppColor.accent} />
           </Pressable>
         </Card>
 
-        <Card icon={CARD_ICON} title="Select Payment Method">
-          <View accessibilityRole="radiogroup" accessibilityLabel="Select Payment Method">
+        <Card icon={CARD_ICON} title={t`Select Payment Method`}>
+          <View accessibilityRole="radiogroup" accessibilityLabel={t`Select Payment Method`}>
             <CustomRadioTile
               selected={method === 'COD'}
-              title="Cash on Delivery"
-              subText="Pay once the delivery is dispatched"
+              title={t`Cash on Delivery`}
+              subText={t`Pay once the delivery is dispatched`}
               onTap={() => setMethod('COD')}
             />
             <CustomRadioTile
               selected={method === 'Online'}
-              title="Online"
-              subText="Make easy payment"
+              title={t`Online`}
+              subText={t`Make easy payment`}
               onTap={() => setMethod('Online')}
             />
           </View>
@@ -125,7 +130,7 @@ const Checkout = observer(function Checkout({ record, cart }: { record: MyCartMo
       </ScrollView>
       <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}>
         <AppButton
-          label="Proceed Ahead"
+          label={t`Proceed Ahead`}
           backgroundColor={AppColor.accent}
           labelColor={MaterialColors.white}
           onPress={proceed}
@@ -140,6 +145,7 @@ export function CheckoutScreen() {
   const args = useRouteArguments<unknown>();
   const record = args instanceof MyCartModal ? args : undefined;
   const cart = useFind(CartController);
+  const { t } = useLingui();
   useEffect(() => {
     // The checkout needs the cart it was opened with; without one it leaves for the cart.
     if (!record) void nav.replace(Routes.cart, false);
@@ -147,7 +153,7 @@ export function CheckoutScreen() {
 
   return (
     <View style={styles.root}>
-      {customAppBar('Checkout & Make Payment', { color: AppColor.primary.css, disableBoxShadow: true })}
+      {customAppBar(t`Checkout & Make Payment`, { color: AppColor.primary.css, disableBoxShadow: true })}
       <View style={styles.page}>
         <View style={styles.band} {...hidden}>
           <Image source={BG_LAYOUT} resizeMode="cover" style={styles.bandPicture} />

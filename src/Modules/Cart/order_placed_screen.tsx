@@ -1,4 +1,6 @@
 // "Order Status": the outcome an order ended with, fixed by the route's argument.
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { nav } from '../../Navigation/navigator';
@@ -22,12 +24,12 @@ interface Outcome {
 
 export function outcomeOf(status: unknown): Outcome {
   if (status === 'completed') {
-    return { title: 'Order Placed Successfully!!', text: 'Your order has been placed successfully', track: true, retry: false };
+    return { title: t`Order Placed Successfully!!`, text: t`Your order has been placed successfully`, track: true, retry: false };
   }
   if (status === 'failed') {
-    return { title: 'Payment Failed', text: 'Please try again or choose a different payment method', track: false, retry: true };
+    return { title: t`Payment Failed`, text: t`Please try again or choose a different payment method`, track: false, retry: true };
   }
-  return { title: 'Error Occurred', text: 'An error occurred while processing your order', track: false, retry: false };
+  return { title: t`Error Occurred`, text: t`An error occurred while processing your order`, track: false, retry: false };
 }
 
 function StatusButton({ label, background, color, onPress }: { label: string; background: string; color: string; onPress: () => void }) {
@@ -56,10 +58,12 @@ export function tryAgain(): void {
 
 export function OrderPlacedScreen() {
   const status = useRouteArguments<unknown>();
+  // Subscribes the screen to the language; the outcome's texts follow it.
+  const { t: tr } = useLingui();
   const outcome = outcomeOf(status);
   return (
     <View style={styles.root}>
-      {customAppBar('Order Status', { color: AppColor.primary.css, isLeadingNeeded: false })}
+      {customAppBar(tr`Order Status`, { color: AppColor.primary.css, isLeadingNeeded: false })}
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.animation}>
           <AppLottie source={status === 'completed' ? DELIVERY_LOTTIE : FAILURE_LOTTIE} style={styles.fill} />
@@ -71,17 +75,17 @@ export function OrderPlacedScreen() {
         <View style={styles.gap8} />
         <View style={styles.buttons}>
           <StatusButton
-            label="Go to Home"
+            label={tr`Go to Home`}
             background="rgba(0, 0, 0, 0.1)"
             color={AppColor.secondary.shade(700)}
             onPress={() => void nav.replaceAll(Routes.home)}
           />
           {outcome.retry ? (
-            <StatusButton label="Try Again" background={AppColor.accent} color={MaterialColors.white} onPress={tryAgain} />
+            <StatusButton label={tr`Try Again`} background={AppColor.accent} color={MaterialColors.white} onPress={tryAgain} />
           ) : null}
           {outcome.track ? (
             <StatusButton
-              label="Track Order"
+              label={tr`Track Order`}
               background={AppColor.accent}
               color={MaterialColors.white}
               onPress={() => void nav.push(Routes.orderHistory)}
@@ -101,7 +105,8 @@ const styles = StyleSheet.create({
   center: { textAlign: 'center' },
   text: { marginTop: 8 },
   gap8: { height: 8 },
-  buttons: { flexDirection: 'row', gap: 12, padding: 16 },
+  // Longer labels (Hindi) take a second row rather than run off the screen.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12, padding: 16 },
   button: { minHeight: 44, paddingHorizontal: 18, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.85 },
 });

@@ -2,6 +2,8 @@
 // plus the payment SDK, with each gateway's outcome reported to the service,
 // which alone decides whether the payment went through.
 import { OnlineOrderStatus } from '../../../contract/order_states';
+import type { MessageDescriptor } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import { createElement } from 'react';
 
 import {
@@ -32,37 +34,40 @@ import { nav } from '../../Navigation/navigator';
 import { closeNoInternet } from '../../Navigation/no_internet';
 import { Routes } from '../../Navigation/route_names';
 import { debugLog } from '../../Utils/debug_log';
+import { i18n } from '../../Utils/i18n/lingui_runtime';
 import { LoadingOverlay } from '../../Utils/Widgets/loading_overlay';
 import { WidgetConstants } from '../../Utils/Widgets/widget_constants';
 import { LocationDialog } from '../Profile/widgets/location_dialog';
 import type { CartRepository } from './cart_repository';
 
-export const ORDER_EXPIRED_MESSAGE = 'Your Order ID has expired, please recreate your order.';
-export const PAYMENT_PROCESS_ERROR = 'An error occurred during the payment process.';
-
 /** What the customer is told when an order request goes wrong, title then message. */
-export const OrderNotices = {
+const OrderNotices = {
   noDeliveryCharge: [
-    'Order Not Placed',
-    'The delivery charge for this order is not known yet. Please go back to My Trolly and try again.',
+    msg`Order Not Placed`,
+    msg`The delivery charge for this order is not known yet. Please go back to My Trolly and try again.`,
   ],
-  placed: ['Your Order Was Placed', 'You can follow it in your order history.'],
-  notPlaced: ['Order Not Placed', 'Nothing was placed. Please try again.'],
-  noAnswerNotPlaced: ['Order Not Placed', 'ZarvoMix did not answer, and nothing was placed. Please try again.'],
-  notStarted: ['Payment Not Started', 'Nothing has been charged. Please try again.'],
+  placed: [msg`Your Order Was Placed`, msg`You can follow it in your order history.`],
+  notPlaced: [msg`Order Not Placed`, msg`Nothing was placed. Please try again.`],
+  noAnswerNotPlaced: [msg`Order Not Placed`, msg`ZarvoMix did not answer, and nothing was placed. Please try again.`],
+  notStarted: [msg`Payment Not Started`, msg`Nothing has been charged. Please try again.`],
   unknown: [
-    'Order Status Unknown',
-    'We could not reach ZarvoMix to confirm your order. Please check your order history before ordering again.',
+    msg`Order Status Unknown`,
+    msg`We could not reach ZarvoMix to confirm your order. Please check your order history before ordering again.`,
   ],
   cancelUnconfirmed: [
-    'Payment Not Completed',
-    'The payment service has not heard yet that you left the payment page. Until it does, your order history may show the payment as pending.',
+    msg`Payment Not Completed`,
+    msg`The payment service has not heard yet that you left the payment page. Until it does, your order history may show the payment as pending.`,
   ],
   paymentReceived: [
-    'Payment Received',
-    'The payment service reported your payment. Your order will show in your order history once ZarvoMix confirms it.',
+    msg`Payment Received`,
+    msg`The payment service reported your payment. Your order will show in your order history once ZarvoMix confirms it.`,
   ],
-} as const;
+} satisfies Record<string, readonly [MessageDescriptor, MessageDescriptor]>;
+
+/** A notice of the table in the current language, title then message. */
+function noticeWords(notice: readonly [MessageDescriptor, MessageDescriptor]): [string, string] {
+  return [i18n._(notice[0]), i18n._(notice[1])];
+}
 
 /** A request that got no answer, lost on the way back or never sent for want of a network. */
 function isNoAnswer(e: unknown): boolean {
@@ -222,13 +227,13 @@ export class PaymentFlow {
     if (!online && (deliveryCharges === null || deliveryCharges === undefined)) {
       // An order with an empty delivery charge would be the service's guess.
       debugLog('Error while placing order: the cart has no delivery charge');
-      const [title, message] = OrderNotices.noDeliveryCharge;
+      const [title, message] = noticeWords(OrderNotices.noDeliveryCharge);
       WidgetConstants.errorSnackBar(message, title);
       return;
     }
     this.placing = true;
     const linesBefore = this.host.cartLineCount();
-    LoadingOverlay.show('Processing Payment...');
+    LoadingOverlay.show(t`Processing Payment...`);
     try {
       if (online) await this.placeOnline();
       else await this.placeCod(deliveryCharges, paymentType);
@@ -258,7 +263,7 @@ export class PaymentFlow {
       if (isNoAnswer(e)) this.whenOnline(() => void this.readBackOrder(failure, online, linesBefore));
       // Refused, but answered: the network is there.
       else closeNoInternet();
-      const [title, message] = OrderNotices.unknown;
+      const [title, message] = noticeWords(OrderNotices.unknown);
       WidgetConstants.errorSnackBar(message, title);
       return;
     }
@@ -266,16 +271,14 @@ export class PaymentFlow {
     closeNoInternet();
     const linesNow = cart.cart?.length ?? 0;
     if (!online && linesBefore > 0 && linesNow === 0) {
-      const [title, message] = OrderNotices.placed;
+      const [title, message] = noticeWords(OrderNotices.placed);
       WidgetConstants.successSnackBar(message, title);
       openOrderHistory();
       return;
     }
-    const [title, message] = online
-      ? OrderNotices.notStarted
-      : isNoAnswer(failure)
-        ? OrderNotices.noAnswerNotPlaced
-        : OrderNotices.notPlaced;
+    const [title, message] = noticeWords(
+      online ? OrderNotices.notStarted : isNoAnswer(failure) ? OrderNotices.noAnswerNotPlaced : OrderNotices.notPlaced,
+    );
     WidgetConstants.errorSnackBar(message, title);
   }
 
@@ -414,7 +417,7 @@ export class PaymentFlow {
     if (status === 'backpressed') nav.back();
     else if (FAILED_STATUSES.has(status)) void nav.push(Routes.orderPlaced, 'failed');
     else if (status === 'new') this.orderExpired();
-    else WidgetConstants.errorSnackBar(PAYMENT_PROCESS_ERROR, 'Error Occurred');
+    else WidgetConstants.errorSnackBar(t`An error occurred during the payment process.`, t`Error Occurred`);
   }
 
   verifyPayment(orderId: string): void {
@@ -427,7 +430,7 @@ export class PaymentFlow {
     void nav.push(Routes.orderPlaced, 'failed');
     // The page was left, but the gateway has not confirmed the cancel: the service may still call it pending.
     if (asPlainObject(errorResponse)?.code === CANCEL_UNCONFIRMED_CODE) {
-      const [title, message] = OrderNotices.cancelUnconfirmed;
+      const [title, message] = noticeWords(OrderNotices.cancelUnconfirmed);
       WidgetConstants.errorSnackBar(message, title);
     }
   }
@@ -464,7 +467,7 @@ export class PaymentFlow {
     if (e instanceof BadRequestException) return;
     // The service refused the report with its reason, on screen: the same report would be refused again.
     if (e instanceof RefusedException) return;
-    const [title, message] = OrderNotices.paymentReceived;
+    const [title, message] = noticeWords(OrderNotices.paymentReceived);
     const sent = this.unsent.get(orderId) ?? 1;
     if (isNoAnswer(e) && sent < 2) {
       WidgetConstants.successSnackBar(message, title);
@@ -475,7 +478,7 @@ export class PaymentFlow {
   }
 
   private offerReportAgain(orderId: string): void {
-    const [title, message] = OrderNotices.paymentReceived;
+    const [title, message] = noticeWords(OrderNotices.paymentReceived);
     void nav.showDialog(
       (close) =>
         createElement(LocationDialog, {
@@ -483,14 +486,14 @@ export class PaymentFlow {
           message,
           actions: [
             {
-              label: 'Confirm payment again',
+              label: t`Confirm payment again`,
               onPress: () => {
                 close();
                 this.startReport(orderId, true);
               },
             },
             {
-              label: 'Order History',
+              label: t`Order History`,
               onPress: () => {
                 close();
                 this.unsent.delete(orderId);
@@ -505,7 +508,7 @@ export class PaymentFlow {
 
   /** The payment order has run out: say so, then start again from home, where the cart is read afresh. */
   private orderExpired(): void {
-    WidgetConstants.errorSnackBar(ORDER_EXPIRED_MESSAGE, 'Error Occurred');
+    WidgetConstants.errorSnackBar(t`Your Order ID has expired, please recreate your order.`, t`Error Occurred`);
     void nav.replaceAll(Routes.home);
   }
 }

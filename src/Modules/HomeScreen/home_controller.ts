@@ -1,5 +1,6 @@
 // Home feed, banners, brand tabs, the delivery type, the pincode check, the
 // call-back request and the watch on the network connection.
+import { t } from '@lingui/core/macro';
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 
 import { failureText, isReportedCentrally } from '../../Data/API/api_exception';
@@ -58,10 +59,6 @@ export function onConnectionChange(kind: ConnectionKind): void {
 
 // One subscription per port for the life of the process, however often home is created.
 const watchedPorts = new WeakSet<ConnectivityPort>();
-
-/** Said when a pincode check or a call-back request failed and nobody has told the customer yet. */
-export const PINCODE_NOT_CHECKED = 'The pincode could not be checked just now. Please try again.';
-export const CALL_BACK_NOT_SENT = 'The call-back request could not be sent. Please try again, or call us.';
 
 function logText(v: JsonValue | undefined): string {
   return v === undefined ? 'null' : encodeJson(v);
@@ -157,7 +154,7 @@ export class HomeController extends Controller {
     } catch (e) {
       const text = failureText(e);
       debugLog('Error fetching products: ', text);
-      WidgetConstants.errorSnackBar(`Error fetching products: ${text}`, 'Failed to Fetch Products');
+      WidgetConstants.errorSnackBar(t`Error fetching products: ${text}`, t`Failed to Fetch Products`);
     } finally {
       runInAction(() => (this.isLoading = false));
       LoadingOverlay.dismiss();
@@ -241,7 +238,10 @@ export class HomeController extends Controller {
       debugLog('response res-> ', logText(reply));
     } catch (e) {
       debugLog('Error fetching products: ', failureText(e));
-      if (!isReportedCentrally(e)) WidgetConstants.errorSnackBar(CALL_BACK_NOT_SENT, 'Error Occurred');
+      // Said when the API client has not told the customer already.
+      if (!isReportedCentrally(e)) {
+        WidgetConstants.errorSnackBar(t`The call-back request could not be sent. Please try again, or call us.`, t`Error Occurred`);
+      }
       throw e;
     } finally {
       LoadingOverlay.dismiss();
@@ -259,11 +259,11 @@ export class HomeController extends Controller {
         this.isPincodeDeliverable = ok;
         this.deliverablePincode = ok ? pincode : undefined;
       });
-      if (ok) WidgetConstants.successSnackBar('', 'Your address is deliverable.');
-      else WidgetConstants.errorSnackBar('', 'Your address is not deliverable please change the pincode.');
+      if (ok) WidgetConstants.successSnackBar('', t`Your address is deliverable.`);
+      else WidgetConstants.errorSnackBar('', t`Your address is not deliverable please change the pincode.`);
     } catch (e) {
       debugLog('Error fetching products: ', failureText(e));
-      if (!isReportedCentrally(e)) WidgetConstants.errorSnackBar(PINCODE_NOT_CHECKED, 'Error Occurred');
+      if (!isReportedCentrally(e)) WidgetConstants.errorSnackBar(t`The pincode could not be checked just now. Please try again.`, t`Error Occurred`);
     } finally {
       runInAction(() => (this.isLoading = false));
       LoadingOverlay.dismiss();

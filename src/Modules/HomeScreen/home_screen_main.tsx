@@ -1,11 +1,13 @@
 // The home screen: header over the banners, products by brand, top sellers,
 // the repeat-order invitation and, once the cart has lines, the item-added bar.
+import { useLingui } from '@lingui/react/macro';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type RefObject } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { nav } from '../../Navigation/navigator';
+import { anyOpenedFromAddress } from '../../Navigation/web_addresses';
 import { Routes } from '../../Navigation/route_names';
 import { useController } from '../../Navigation/use_controller';
 import { AppColor, MaterialColors } from '../../Utils/app_color_constant';
@@ -35,8 +37,15 @@ export async function navigateToCartScreen(homeController: HomeController): Prom
 }
 
 /** Opens the pincode pop-up after half a second; returns a canceller. */
+/**
+ * Opens the pincode pop-up after half a second; returns a canceller. A
+ * customer who came for another screen (an address opened it above home) is
+ * not stopped by it there.
+ */
 export function showPopup(): () => void {
-  const timer = setTimeout(() => void openSelectDeliveryType(), POPUP_DELAY_MS);
+  const timer = setTimeout(() => {
+    if (!anyOpenedFromAddress(nav.entries)) void openSelectDeliveryType();
+  }, POPUP_DELAY_MS);
   return () => clearTimeout(timer);
 }
 
@@ -44,6 +53,7 @@ export const HomeScreenMain = observer(function HomeScreenMain() {
   const homeController = useController(() => new HomeController());
   const cartController = useController(() => new CartController());
   const userController = useController(() => new UserController());
+  const { t } = useLingui();
 
   useEffect(() => {
     void cartController.getMyCart();
@@ -64,7 +74,7 @@ export const HomeScreenMain = observer(function HomeScreenMain() {
             <ScrollView refreshControl={refreshControl} style={styles.fill} contentContainerStyle={styles.grow}>
               {homeController.isLoading ? (
                 <View style={styles.loading}>
-                  <ActivityIndicator size="large" color={AppColor.secondary.css} accessibilityLabel="Loading" />
+                  <ActivityIndicator size="large" color={AppColor.secondary.css} accessibilityLabel={t`Loading`} />
                 </View>
               ) : (
                 <HomeBody homeController={homeController} cartController={cartController} onCartTap={toCart} />
@@ -85,6 +95,7 @@ interface HomeBodyProps {
 }
 
 const HomeBody = observer(function HomeBody({ homeController, cartController, onCartTap }: HomeBodyProps) {
+  const { t } = useLingui();
   const toProductList = () => void nav.push(Routes.productList);
   return (
     <View style={styles.page}>
@@ -94,10 +105,10 @@ const HomeBody = observer(function HomeBody({ homeController, cartController, on
         <HomeBannerCarousal />
       </View>
       <View style={styles.white}>
-        <HeaderHolder title="Products by Brands" onTap={toProductList} style={styles.brandsHeader} />
+        <HeaderHolder title={t`Products by Brands`} onTap={toProductList} style={styles.brandsHeader} />
         <SortByBrands />
       </View>
-      <HeaderHolder title="Top Sellers" onTap={toProductList} style={styles.topHeader} />
+      <HeaderHolder title={t`Top Sellers`} onTap={toProductList} style={styles.topHeader} />
       <ProductStrip products={homeController.homePageModel.topSellingProducts ?? []} paddingStart={4} paddingEnd={0} />
       <RepeatOrderWidget />
       <BottomStrip cartController={cartController} />
@@ -137,8 +148,9 @@ const HomeCartBar = observer(function HomeCartBar({ cartController, onTap, butto
 
 /** While the cart bar shows, the screen's first stop leads straight to it. */
 const CartSkipLink = observer(function CartSkipLink({ cartController, target }: { cartController: CartController; target: RefObject<View | null> }) {
+  const { t } = useLingui();
   if (!cartController.cartDetails.cart) return null;
-  return <SkipLink label="Skip to cart" target={target} />;
+  return <SkipLink label={t`Skip to cart`} target={target} />;
 });
 
 const styles = StyleSheet.create({

@@ -1,4 +1,5 @@
 // The customer's order history, and the invoice of one order.
+import { t } from '@lingui/core/macro';
 import { makeObservable, observableShallow, runInAction } from 'mobx';
 
 import { failureText } from '../../Data/API/api_exception';
@@ -37,7 +38,7 @@ export class OrderController extends Controller {
   /** Replaces the list with the service's history; on failure the list stays as it was. */
   async getOrderHistory(): Promise<void> {
     const ticket = ++this.newestLoad;
-    LoadingOverlay.show('Loading orders...');
+    LoadingOverlay.show(t`Loading orders...`);
     try {
       const reply = await this.orderRepository.getOrderHistory();
       if (!reply.orders) throw new TypeError('The reply holds no "orders" list');
@@ -46,7 +47,8 @@ export class OrderController extends Controller {
       if (ticket === this.newestLoad) runInAction(() => (this.orders = orders));
     } catch (e) {
       if (ticket === this.newestLoad) {
-        WidgetConstants.errorSnackBar(`Failed to fetch order history: ${failureText(e)}`, 'Error Occurred');
+        const text = failureText(e);
+        WidgetConstants.errorSnackBar(t`Failed to fetch order history: ${text}`, t`Error Occurred`);
       }
     } finally {
       LoadingOverlay.dismiss();
@@ -55,14 +57,15 @@ export class OrderController extends Controller {
 
   /** Builds the order's invoice, writes it to the temporary directory and opens it. */
   async generateAndDownloadPDF(order: Orders): Promise<void> {
-    LoadingOverlay.show('Generating PDF...');
+    LoadingOverlay.show(t`Generating PDF...`);
     try {
       const engine = await this.loadEngine();
       const bytes = await engine.invoiceBytes(order);
       const path = await this.documents.saveTemporary(invoiceFileName(order.uid ?? ''), bytes);
       await this.documents.open(path, 'application/pdf');
     } catch (e) {
-      WidgetConstants.errorSnackBar(`Failed to generate PDF: ${failureText(e)}`, 'Error Occurred');
+      const text = failureText(e);
+      WidgetConstants.errorSnackBar(t`Failed to generate PDF: ${text}`, t`Error Occurred`);
     } finally {
       LoadingOverlay.dismiss();
     }

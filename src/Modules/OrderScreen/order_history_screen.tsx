@@ -1,4 +1,5 @@
 // "/order_history_screen": every order as a tracking card; pull down to reload.
+import { useLingui } from '@lingui/react/macro';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
@@ -18,17 +19,18 @@ import { OrderTrackWidget } from './widgets/order_track_widget';
 
 export function OrderHistoryScreen() {
   const controller = useController(() => new OrderController());
+  const { t } = useLingui();
   useEffect(() => {
     void controller.getOrderHistory();
   }, [controller]);
 
   return (
     <View style={styles.root}>
-      {customAppBar('Your Order History', {
+      {customAppBar(t`Your Order History`, {
         actions: [
           <BarIconButton
             key="home"
-            accessibilityLabel="Home"
+            accessibilityLabel={t`Home`}
             icon="home-filled"
             onPress={() => void nav.replaceAll(Routes.home)}
           />,
@@ -44,6 +46,7 @@ export function OrderHistoryScreen() {
 }
 
 const OrderList = observer(function OrderList({ controller }: { controller: OrderController }) {
+  const { t } = useLingui();
   const orders = controller.orders;
   const refresh = useCallback(() => controller.getOrderHistory(), [controller]);
   const renderItem = useCallback(
@@ -55,14 +58,14 @@ const OrderList = observer(function OrderList({ controller }: { controller: Orde
   if (orders.length === 0) {
     return (
       <NoOrders
-        title="No Pending Orders"
-        message="You haven't placed any orders yet. Start shopping to see your order history."
+        title={t`No Pending Orders`}
+        message={t`You haven't placed any orders yet. Start shopping to see your order history.`}
         image={require('../../../assets/images/illustrations/3.png')}
       />
     );
   }
   return (
-    <PullToRefresh onRefresh={refresh} accessibilityLabel="Refresh orders" style={styles.list}>
+    <PullToRefresh onRefresh={refresh} accessibilityLabel={t`Refresh orders`} style={styles.list}>
       {(refreshControl) => (
         <FlatList
           data={orders.slice()}

@@ -1,6 +1,7 @@
 // "/order_preview_screen": one past order in three panels (order and items,
 // delivery address, payment method). It sends no request.
 import { OrderStatus } from '../../../contract/order_states';
+import { useLingui } from '@lingui/react/macro';
 import { Image as MapImage } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
@@ -9,8 +10,10 @@ import type { Orders } from '../../Data/Model/order_list_model';
 import { useRouteArguments } from '../../Navigation/use_controller';
 import { AppColor, MaterialColors, TextColor } from '../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../Utils/app_typography';
+import { formatMoney } from '../../Utils/i18n/format';
 import { customAppBar } from '../../Utils/Widgets/custom_app_bar';
 import { addressLine, orderDateText, paymentMethodText } from '../../Utils/order_format';
+import { orderStatusName } from './order_state_names';
 import { OrderBackground } from './widgets/order_background';
 
 const label = () => textStyleCopy(AppTypography.textSmall, { fontWeight: 500, color: AppColor.secondary.css });
@@ -18,9 +21,10 @@ const value = () => textStyleCopy(AppTypography.textSmall, { color: AppColor.sec
 
 export function OrderPreviewScreen() {
   const order = useRouteArguments<Orders>();
+  const { t } = useLingui();
   return (
     <View style={styles.root}>
-      {customAppBar('Order Detail')}
+      {customAppBar(t`Order Detail`)}
       <OrderBackground>
         {order ? (
           <ScrollView contentContainerStyle={styles.scroll}>
@@ -54,10 +58,11 @@ function InfoRow({ name, children, gap }: { name: string; children: ReactNode; g
   );
 }
 
-const COLUMNS = ['Sr. No', 'Item Name', 'Price', 'Quantity', 'Subtotal'];
 const COLUMN_FLEX = [1.3, 1.8, 1.1, 1.2, 1.2];
 
 function OrderInformation({ order }: { order: Orders }) {
+  const { t } = useLingui();
+  const columns = [t`Sr. No`, t`Item Name`, t`Price`, t`Quantity`, t`Subtotal`];
   const status = order.orderStatus ?? '';
   const cell = textStyleCopy(AppTypography.textSmall, { color: AppColor.secondary.css });
   const rows = (order.orderProducts ?? []).map((l) => [
@@ -69,14 +74,14 @@ function OrderInformation({ order }: { order: Orders }) {
   ]);
   return (
     <View style={[styles.panel, styles.padded, styles.firstPanel]} testID="order-information">
-      <Heading icon={require('../../../assets/icons/invoice.png')} title="Order Information:" />
-      <InfoRow name="Order Number" gap={8}>
+      <Heading icon={require('../../../assets/icons/invoice.png')} title={t`Order Information:`} />
+      <InfoRow name={t`Order Number`} gap={8}>
         <Text style={value()}>{order.uid ?? ''}</Text>
       </InfoRow>
-      <InfoRow name="Order Date & Time" gap={8}>
+      <InfoRow name={t`Order Date & Time`} gap={8}>
         <Text style={value()}>{orderDateText(order.createdAt)}</Text>
       </InfoRow>
-      <InfoRow name="Order Status" gap={8}>
+      <InfoRow name={t`Order Status`} gap={8}>
         <Text
           testID="preview-status"
           style={textStyleCopy(AppTypography.spantext, {
@@ -84,11 +89,11 @@ function OrderInformation({ order }: { order: Orders }) {
             color: status === OrderStatus.Accepted ? TextColor.success : TextColor.error,
           })}
         >
-          {status}
+          {orderStatusName(status)}
         </Text>
       </InfoRow>
-      <View style={styles.table} role="table" aria-label="Items">
-        {[COLUMNS, ...rows].map((cells, r) => (
+      <View style={styles.table} role="table" aria-label={t`Items`}>
+        {[columns, ...rows].map((cells, r) => (
           <View key={r} role="row" style={[styles.tableRow, r > 0 && styles.tableRule]}>
             {cells.map((c, i) => (
               <View
@@ -103,14 +108,14 @@ function OrderInformation({ order }: { order: Orders }) {
         ))}
       </View>
       <View style={styles.gap8} />
-      <InfoRow name="Delivery Charges" gap={6}>
-        <Text style={value()}>{`₹ ${order.deliveryCharges ?? ''}`}</Text>
+      <InfoRow name={t`Delivery Charges`} gap={6}>
+        <Text style={value()}>{formatMoney(order.deliveryCharges)}</Text>
       </InfoRow>
-      <InfoRow name="Sub Total" gap={6}>
-        <Text style={value()}>{`₹ ${order.subTotal ?? ''}`}</Text>
+      <InfoRow name={t`Sub Total`} gap={6}>
+        <Text style={value()}>{formatMoney(order.subTotal)}</Text>
       </InfoRow>
-      <InfoRow name="Grand Total" gap={6}>
-        <Text style={value()}>{`₹ ${order.grandTotal ?? ''}`}</Text>
+      <InfoRow name={t`Grand Total`} gap={6}>
+        <Text style={value()}>{formatMoney(order.grandTotal)}</Text>
       </InfoRow>
     </View>
   );
@@ -119,6 +124,9 @@ function OrderInformation({ order }: { order: Orders }) {
 function AddressPanel({ order }: { order: Orders }) {
   const text = textStyleCopy(AppTypography.paragraphText, { fontSize: 13 });
   const line = [text, { lineHeight: 13 * 1.4 }];
+  const { t } = useLingui();
+  const name = order.onSiteName ?? '';
+  const contact = order.onSiteContact ?? '';
   return (
     <View style={[styles.panel, styles.padded, styles.laterPanel, styles.clip]} testID="address-panel">
       <MapImage
@@ -131,22 +139,23 @@ function AddressPanel({ order }: { order: Orders }) {
         alt=""
         accessibilityLabel=""
       />
-      <Heading icon={require('../../../assets/icons/pin-map.png')} title="Conact & Delivery Address Details" />
+      <Heading icon={require('../../../assets/icons/pin-map.png')} title={t`Conact & Delivery Address Details`} />
       <Text style={line}>{addressLine(order)}</Text>
       <View style={styles.gap8} />
-      <Text style={line}>{`Contact Name : ${order.onSiteName ?? ''}`}</Text>
+      <Text style={line}>{t`Contact Name : ${name}`}</Text>
       <View style={styles.gap8} />
-      <Text style={line}>{`Contact Number : ${order.onSiteContact ?? ''}`}</Text>
+      <Text style={line}>{t`Contact Number : ${contact}`}</Text>
       <View style={styles.gap8} />
     </View>
   );
 }
 
 function PaymentPanel({ order }: { order: Orders }) {
+  const { t } = useLingui();
   return (
     <View style={[styles.panel, styles.laterPanel]} testID="payment-panel">
       <View style={styles.paymentHeading}>
-        <Heading icon={require('../../../assets/icons/credit-card.png')} title="Payment Method Selected" />
+        <Heading icon={require('../../../assets/icons/credit-card.png')} title={t`Payment Method Selected`} />
       </View>
       <Text style={[textStyleCopy(AppTypography.spantext, { fontWeight: 600, color: AppColor.secondary.css }), styles.paymentText]}>
         {paymentMethodText(order.paymentType)}

@@ -1,5 +1,6 @@
 // Catalogue browsing: the product list, the filter choices and lists, and the
 // last product detail loaded.
+import { t } from '@lingui/core/macro';
 import { action, makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
 
 import { failureText } from '../../Data/API/api_exception';
@@ -33,9 +34,6 @@ export interface PriceRange {
   readonly start: number;
   readonly end: number;
 }
-
-/** One title for the filter panel's two lists, so both failing say it once. */
-const FILTERS_FAILED = 'Failed to Fetch Filters';
 
 export const DEFAULT_PRICE_RANGE: PriceRange = { start: 230.0, end: 900.0 };
 
@@ -84,13 +82,14 @@ export class ProductController extends Controller {
 
   /** The whole catalogue into `productList`. Fails when the request fails. */
   async fetchProducts(): Promise<ProductDetails[]> {
-    LoadingOverlay.show('Loading...');
+    LoadingOverlay.show(t`Loading...`);
     const request = ++this.listRequests;
     try {
       const reply = await this.productRepository.productsApi();
       this.applyList(request, reply.data ?? []);
     } catch (e) {
-      WidgetConstants.errorSnackBar(`Error fetching products: ${failureText(e)}`, 'Failed to Fetch Products');
+      const text = failureText(e);
+      WidgetConstants.errorSnackBar(t`Error fetching products: ${text}`, t`Failed to Fetch Products`);
       throw e;
     } finally {
       LoadingOverlay.dismiss();
@@ -119,7 +118,7 @@ export class ProductController extends Controller {
       const reply = await this.productRepository.getFilterProduct(this.filterBody());
       this.applyList(request, reply.products ?? []);
     } catch (e) {
-      tellReadFailure(e, 'Error fetching products: ', 'Failed to Fetch Products');
+      tellReadFailure(e, t`Error fetching products: `, t`Failed to Fetch Products`);
       throw e;
     }
   }
@@ -140,7 +139,8 @@ export class ProductController extends Controller {
         this.productDetailsSku = sku;
       });
     } catch (e) {
-      WidgetConstants.errorSnackBar(`Error fetching product details: ${failureText(e)}`, 'Failed to Fetch Product Details');
+      const text = failureText(e);
+      WidgetConstants.errorSnackBar(t`Error fetching product details: ${text}`, t`Failed to Fetch Product Details`);
       throw e;
     }
   }
@@ -152,7 +152,8 @@ export class ProductController extends Controller {
       const entries = namesOf(reply, 'category_name', 'products/category').map((n) => new CategoryModel(n));
       runInAction(() => this.categoryList.splice(0, this.categoryList.length, ...entries));
     } catch (e) {
-      tellReadFailure(e, 'Error fetching categories: ', FILTERS_FAILED);
+      // One title for the filter panel's two lists, so both failing say it once.
+      tellReadFailure(e, t`Error fetching categories: `, t`Failed to Fetch Filters`);
       throw e;
     }
   }
@@ -164,7 +165,7 @@ export class ProductController extends Controller {
       const entries = namesOf(reply, 'brand_name', 'products/brands').map((n) => new BrandModel(n));
       runInAction(() => this.brandList.splice(0, this.brandList.length, ...entries));
     } catch (e) {
-      tellReadFailure(e, 'Error fetching brands: ', FILTERS_FAILED);
+      tellReadFailure(e, t`Error fetching brands: `, t`Failed to Fetch Filters`);
       throw e;
     }
   }

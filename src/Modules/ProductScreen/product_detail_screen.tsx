@@ -1,5 +1,6 @@
 // One product in full: picture, price, stock, product information and the
 // description, with the add button and the item-added bar.
+import { useLingui } from '@lingui/react/macro';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +11,7 @@ import { nav } from '../../Navigation/navigator';
 import { useController, useFind, useRouteArguments } from '../../Navigation/use_controller';
 import { AppColor, MaterialColors, TextColor, withOpacity } from '../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../Utils/app_typography';
+import { formatMoney } from '../../Utils/i18n/format';
 import { useAppDimensions } from '../../Utils/Widgets/app_column';
 import { AppTextButton } from '../../Utils/Widgets/app_text_button';
 import { loadHtmlDescription } from '../../Utils/html/load_description';
@@ -34,6 +36,7 @@ export const ProductDetailScreen = observer(function ProductDetailScreen() {
   const cartController = useController(() => new CartController());
   const product = useRouteArguments<ProductDetails>();
   const homeController = useFind(HomeController);
+  const { t } = useLingui();
   const sku = product?.sku;
 
   useEffect(() => {
@@ -60,7 +63,7 @@ export const ProductDetailScreen = observer(function ProductDetailScreen() {
     // The add was not confirmed (its answer may have been lost): read back what the service holds.
     await Promise.all([cartController.getMyCart(), productController.getProductDetails(sku).catch(ignore)]);
     if (cartController.cartLine(target) !== undefined) {
-      WidgetConstants.successSnackBar('Your cart has been updated.', 'Added to Cart');
+      WidgetConstants.successSnackBar(t`Your cart has been updated.`, t`Added to Cart`);
     }
   };
 
@@ -69,7 +72,7 @@ export const ProductDetailScreen = observer(function ProductDetailScreen() {
       {customAppBar(details.name ?? '')}
       {details.name === undefined ? (
         <View style={styles.busy}>
-          <ActivityIndicator size={20} color={AppColor.secondary.css} accessibilityLabel="Loading" />
+          <ActivityIndicator size={20} color={AppColor.secondary.css} accessibilityLabel={t`Loading`} />
         </View>
       ) : (
         <View style={styles.body}>
@@ -99,9 +102,11 @@ export function shownDetail(loaded: Product1, loadedFor: string | undefined, car
 
 const DetailContent = observer(function DetailContent({ details, onAdd }: { details: ShownProduct; onAdd: () => void }) {
   const { width } = useAppDimensions();
+  const { t } = useLingui();
   const brand = details.brand?.brandName;
   const category = details.category?.categoryName;
   const description = details.description;
+  const stock = details.stockQuantity ?? '';
   return (
     <>
       {/* A path below the site is read the way the product card reads it. */}
@@ -117,47 +122,47 @@ const DetailContent = observer(function DetailContent({ details, onAdd }: { deta
       <View style={styles.gap12} />
       <View style={styles.white}>
         <Text style={nameStyle} accessibilityRole="header">
-          {details.name ?? 'No Name Provided'}
+          {details.name ?? t`No Name Provided`}
         </Text>
         <View style={styles.gap8} />
         <Text style={categoryStyle}>{category ?? ''}</Text>
         <View style={styles.priceRow}>
           <View style={styles.price}>
-            <Text style={priceStyle}>{`₹ ${details.rate ?? ''}`}</Text>
+            <Text style={priceStyle}>{formatMoney(details.rate)}</Text>
             <View style={styles.gap5} />
-            <Text style={AppTypography.spantext}>Taxes are inclusive</Text>
+            <Text style={AppTypography.spantext}>{t`Taxes are inclusive`}</Text>
           </View>
           {details.cart ? (
-            <AppTextButton label="Added" backgroundColor={TextColor.success} icon="check" height={24} fontWeight={600} onPress={onAdd} />
+            <AppTextButton label={t`Added`} backgroundColor={TextColor.success} icon="check" height={24} fontWeight={600} onPress={onAdd} />
           ) : (
-            <AppTextButton label="Add to Cart" backgroundColor={AppColor.accent} icon="add" height={24} fontWeight={600} onPress={onAdd} />
+            <AppTextButton label={t`Add to Cart`} backgroundColor={AppColor.accent} icon="add" height={24} fontWeight={600} onPress={onAdd} />
           )}
         </View>
-        <Text style={stockStyle}>{`In Stock : ${details.stockQuantity ?? ''}`}</Text>
+        <Text style={stockStyle}>{t`In Stock : ${stock}`}</Text>
       </View>
       <View style={styles.info}>
         <Text style={headingStyle} accessibilityRole="header">
-          Product Information
+          {t`Product Information`}
         </Text>
         <View style={styles.gap12} />
-        <VisibilityItem isVisible={present(brand)} label="Brand : " value={brand ?? ''} />
-        <VisibilityItem isVisible={present(category)} label="Category : " value={category ?? ''} />
-        <VisibilityItem isVisible={present(details.sku)} label="SKU Code : " value={details.sku ?? ''} />
-        <VisibilityItem isVisible={present(details.grade)} label="Grade : " value={details.grade ?? ''} />
-        <VisibilityItem isVisible={present(details.dimensions)} label="Dimensions : " value={details.dimensions ?? ''} />
+        <VisibilityItem isVisible={present(brand)} label={t`Brand : `} value={brand ?? ''} />
+        <VisibilityItem isVisible={present(category)} label={t`Category : `} value={category ?? ''} />
+        <VisibilityItem isVisible={present(details.sku)} label={t`SKU Code : `} value={details.sku ?? ''} />
+        <VisibilityItem isVisible={present(details.grade)} label={t`Grade : `} value={details.grade ?? ''} />
+        <VisibilityItem isVisible={present(details.dimensions)} label={t`Dimensions : `} value={details.dimensions ?? ''} />
         <View style={styles.divider}>
           <View style={styles.rule} />
         </View>
         <View style={styles.gap8} />
-        <VisibilityItem isVisible={details.bulkOrder === true} label="Bulk Order Acceptence : " value="Yes " />
+        <VisibilityItem isVisible={details.bulkOrder === true} label={t`Bulk Order Acceptence : `} value={t`Yes `} />
         <View style={styles.gap8} />
         {present(description) ? (
           <View testID="product-description">
             <Text style={headingStyle} accessibilityRole="header">
-              Description
+              {t`Description`}
             </Text>
             <View style={styles.gap8} />
-            <Suspense fallback={<ActivityIndicator size="small" color={AppColor.secondary.css} accessibilityLabel="Loading" />}>
+            <Suspense fallback={<ActivityIndicator size="small" color={AppColor.secondary.css} accessibilityLabel={t`Loading`} />}>
               <HtmlDescription html={description} />
             </Suspense>
           </View>

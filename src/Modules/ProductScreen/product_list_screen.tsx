@@ -1,5 +1,6 @@
 // The whole catalogue in a two-column grid, with the search box, the filter
 // panel and the item-added bar.
+import { useLingui } from '@lingui/react/macro';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -68,6 +69,7 @@ export const ProductListScreen = observer(function ProductListScreen() {
   const homeController = useFind(HomeController);
   const insets = useSafeAreaInsets();
   const { width } = useAppDimensions();
+  const { t } = useLingui();
   // Typing right after the screen opens goes into the search box.
   const search = useRef<TextInput>(null);
   useInitialFocus(search);
@@ -105,7 +107,7 @@ export const ProductListScreen = observer(function ProductListScreen() {
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <View style={styles.barRow}>
           <BarIconButton
-            accessibilityLabel="Back"
+            accessibilityLabel={t`Back`}
             icon="keyboard-backspace"
             onPress={() => nav.back()}
             style={styles.leading}
@@ -114,16 +116,16 @@ export const ProductListScreen = observer(function ProductListScreen() {
             ref={search}
             value={productController.searchController.text}
             onChangeText={onSearch}
-            placeholder="Search"
+            placeholder={t`Search`}
             placeholderTextColor={AppColor.dark}
-            accessibilityLabel="Search"
+            accessibilityLabel={t`Search`}
             autoCorrect={false}
             autoCapitalize="none"
             returnKeyType="search"
             style={styles.search}
           />
           <BarIconButton
-            accessibilityLabel="Filter"
+            accessibilityLabel={t`Filter`}
             icon="tune"
             onPress={() => void openFilterPanel()}
             style={styles.action}

@@ -1,7 +1,7 @@
 // The delivery addresses: choose the default, edit, delete, add. The list is
 // loaded when the screen opens and again each time it is back on top (the
 // form or a dialog closed), never while drawing.
-import { NavigationRouteContext } from '@react-navigation/native';
+import { useLingui } from '@lingui/react/macro';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +9,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { AddressModal } from '../../Data/Model/user_modal';
 import { nav } from '../../Navigation/navigator';
+import { useRouteKey } from '../../Navigation/route_key';
 import { useController } from '../../Navigation/use_controller';
 import { AppColor, MaterialColors } from '../../Utils/app_color_constant';
 import { AppTypography } from '../../Utils/app_typography';
@@ -27,8 +28,8 @@ import { BackgroundPicture } from './widgets/profile_header';
  * the stack again; gives whether a load has come back with the list yet.
  */
 function useLoadWhenOnTop(controller: UserController): boolean {
-  const route = useContext(NavigationRouteContext);
-  const [key] = useState(() => route?.key ?? nav.entries[nav.entries.length - 1]?.key);
+  const route = useRouteKey();
+  const [key] = useState(() => route ?? nav.entries[nav.entries.length - 1]?.key);
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
     let onTop = true;
@@ -53,14 +54,15 @@ function useLoadWhenOnTop(controller: UserController): boolean {
 
 /** What an empty address book shows above its add button. */
 function NoAddresses() {
+  const { t } = useLingui();
   return (
     <View style={styles.empty} testID="no-addresses">
       <MaterialIcon name="location-on" size={48} color={AppColor.accent} />
       <Text style={[AppTypography.h5, styles.center]} accessibilityRole="header">
-        No Saved Addresses
+        {t`No Saved Addresses`}
       </Text>
       <Text style={[AppTypography.paragraphText, styles.center, styles.emptyLine]}>
-        Add a delivery address below, and we will know where to bring your order.
+        {t`Add a delivery address below, and we will know where to bring your order.`}
       </Text>
     </View>
   );
@@ -68,6 +70,7 @@ function NoAddresses() {
 
 export const AddressBookScreen = observer(function AddressBookScreen() {
   const controller = useController(() => new UserController());
+  const { t } = useLingui();
   const loaded = useLoadWhenOnTop(controller);
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const list = controller.addresses;
@@ -80,7 +83,7 @@ export const AddressBookScreen = observer(function AddressBookScreen() {
 
   return (
     <View style={styles.root}>
-      {customAppBar('Address Book')}
+      {customAppBar(t`Address Book`)}
       <View style={styles.page}>
         <BackgroundPicture />
         <ScrollView
@@ -104,7 +107,7 @@ export const AddressBookScreen = observer(function AddressBookScreen() {
         </ScrollView>
         <View style={[styles.bottom, { bottom: 16 + bottomInset }]}>
           <AppButton
-            label="Add New Address"
+            label={t`Add New Address`}
             backgroundColor={AppColor.dark}
             labelColor={MaterialColors.white}
             onPress={() => void openAddAddress(false)}

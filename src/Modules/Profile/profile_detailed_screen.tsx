@@ -1,4 +1,6 @@
 // Name, e-mail and office address, with the way into the profile editor.
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { observer } from 'mobx-react-lite';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -16,7 +18,7 @@ const SETTING: number = require('../../../assets/icons/setting.png');
 /** The office address as two lines; the empty parts keep their separators. */
 export function officeAddressText(p: UserModal): string {
   const parts = [p.officeAddress ?? '', p.officeCity ?? '', p.officeState ?? '', p.officeZipCode ?? ''];
-  if (parts.every((t) => t === '')) return 'Address not provided';
+  if (parts.every((p) => p === '')) return t`Address not provided`;
   const [address, city, state, zip] = parts;
   return `${address} ${city}\n${state} ${zip}.`;
 }
@@ -32,15 +34,16 @@ const OfficeAddress = observer(function OfficeAddress({ controller }: { controll
 
 export function ProfileDetailedScreen() {
   const controller = useController(() => new UserController());
+  const { t: tr } = useLingui();
   return (
-    <ProfilePage title="Profile Setting">
+    <ProfilePage title={tr`Profile Setting`}>
       <ProfileCard>
         <ProfileHeader controller={controller} />
       </ProfileCard>
       <ProfileCard style={styles.office}>
         <View style={styles.officeInner}>
           <Text style={AppTypography.h6} accessibilityRole="header">
-            Office Address
+            {tr`Office Address`}
           </Text>
           <OfficeAddress controller={controller} />
         </View>
@@ -48,15 +51,15 @@ export function ProfileDetailedScreen() {
       <Pressable
         accessibilityRole="button"
         // In the browser the box is named by all the text it shows.
-        accessibilityLabel={Platform.OS === 'web' ? undefined : 'Click here'}
-        accessibilityHint="Click here to edit or update your profile details"
+        accessibilityLabel={Platform.OS === 'web' ? undefined : tr`Click here`}
+        accessibilityHint={tr`Click here to edit or update your profile details`}
         onPress={() => void nav.push(Routes.updateProfile, true)}
         style={({ pressed }) => [styles.edit, pressed && styles.pressed]}
       >
         <Image source={SETTING} style={styles.icon} accessibilityIgnoresInvertColors />
         <View style={styles.editTexts}>
-          <Text style={AppTypography.h6}>Click here</Text>
-          <Text style={AppTypography.spantext}>{'Click here to edit or update your\nprofile details'}</Text>
+          <Text style={AppTypography.h6}>{tr`Click here`}</Text>
+          <Text style={AppTypography.spantext}>{tr`Click here to edit or update your\nprofile details`}</Text>
         </View>
       </Pressable>
     </ProfilePage>

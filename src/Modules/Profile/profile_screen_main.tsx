@@ -1,4 +1,7 @@
 // The account menu: who is signed in, the account pages, and logout.
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { nav } from '../../Navigation/navigator';
@@ -11,22 +14,23 @@ import { UserController } from './user_controller';
 import { AppListTile } from './widgets/app_list_tile';
 import { LogoutModal } from './widgets/logout_modal';
 import { ProfileCard, ProfileHeader, ProfilePage } from './widgets/profile_header';
+import { LanguageSettingRow } from '../../Utils/Widgets/language_switch';
 import { MaterialIcon } from '../../Utils/Widgets/material_icon';
 
-const MENU: readonly { title: string; subTitle: string; open: () => void }[] = [
+const MENU: readonly { title: MessageDescriptor; subTitle: MessageDescriptor; open: () => void }[] = [
   {
-    title: 'My Profile Setting',
-    subTitle: 'View & edit your personal information',
+    title: msg`My Profile Setting`,
+    subTitle: msg`View & edit your personal information`,
     open: () => void nav.push(Routes.profileDetailed),
   },
-  { title: 'My Orders', subTitle: 'Check your all-time orders', open: () => void nav.push(Routes.orderHistory) },
+  { title: msg`My Orders`, subTitle: msg`Check your all-time orders`, open: () => void nav.push(Routes.orderHistory) },
   {
-    title: 'Address Book',
-    subTitle: 'Manage your delivery & other address',
+    title: msg`Address Book`,
+    subTitle: msg`Manage your delivery & other address`,
     open: () => void nav.push(Routes.addressBook),
   },
-  { title: 'Terms & Conditions', subTitle: 'Read our terms & conditions', open: openTermsOfService },
-  { title: 'Privacy Policy', subTitle: 'Read our Privacy Policies', open: openPrivacyPolicy },
+  { title: msg`Terms & Conditions`, subTitle: msg`Read our terms & conditions`, open: openTermsOfService },
+  { title: msg`Privacy Policy`, subTitle: msg`Read our Privacy Policies`, open: openPrivacyPolicy },
 ];
 
 /** Asks first; the confirm closes the dialog, then logs out. */
@@ -45,24 +49,26 @@ const logoutText = textStyleCopy(AppTypography.paragraphText, { color: AppColor.
 
 export function ProfileScreenMain() {
   const controller = useController(() => new UserController());
+  const { t, i18n } = useLingui();
   return (
-    <ProfilePage title="My Profile">
+    <ProfilePage title={t`My Profile`}>
       <ProfileCard>
         <ProfileHeader controller={controller} />
         <View style={styles.menu}>
           {MENU.map((m) => (
-            <AppListTile key={m.title} title={m.title} subTitle={m.subTitle} onPress={m.open} />
+            <AppListTile key={m.title.id} title={i18n._(m.title)} subTitle={i18n._(m.subTitle)} onPress={m.open} />
           ))}
         </View>
       </ProfileCard>
+      <LanguageSettingRow />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Logout"
+        accessibilityLabel={t`Logout`}
         onPress={() => void openLogoutDialog(controller)}
         style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
       >
         <MaterialIcon name="logout" size={20} color={AppColor.accent} />
-        <Text style={logoutText}>Logout</Text>
+        <Text style={logoutText}>{t`Logout`}</Text>
       </Pressable>
     </ProfilePage>
   );

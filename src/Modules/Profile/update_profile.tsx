@@ -1,6 +1,8 @@
 // The profile form in two tabs. Route argument true: edit from the profile
 // details (with a back button, returns there); false: the first-time form
 // after sign-in (no back button, ends on home).
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
@@ -15,7 +17,7 @@ import { ProfileTabBar, TabPages, useTabController } from './widgets/profile_tab
 
 const BG_LAYOUT: number = require('../../../assets/images/bg-layout.png');
 
-const TABS = ['Update Profile', 'Office Address'] as const;
+const TABS = [msg`Update Profile`, msg`Office Address`];
 
 function pictureAspect(): number {
   const source = Image.resolveAssetSource?.(BG_LAYOUT);
@@ -26,6 +28,7 @@ export const UpdateProfile = observer(function UpdateProfile() {
   const tabController = useTabController(TABS.length);
   const controller = useController(() => new UserController());
   const isEdit = useRouteArguments<boolean>() === true;
+  const { t, i18n } = useLingui();
   // Fresh holders from the stored profile, before the first drawing.
   const [form] = useState(() => controller.createProfileForm());
 
@@ -35,7 +38,7 @@ export const UpdateProfile = observer(function UpdateProfile() {
 
   return (
     <View style={styles.root}>
-      {customAppBar('Update your information', { isLeadingNeeded: isEdit })}
+      {customAppBar(t`Update your information`, { isLeadingNeeded: isEdit })}
       <View style={styles.page}>
         <Image
           source={BG_LAYOUT}
@@ -43,7 +46,7 @@ export const UpdateProfile = observer(function UpdateProfile() {
           style={[styles.picture, { aspectRatio: pictureAspect() }]}
           accessibilityIgnoresInvertColors
         />
-        <ProfileTabBar tabs={TABS} controller={tabController} />
+        <ProfileTabBar tabs={TABS.map((tab) => i18n._(tab))} controller={tabController} />
         <TabPages controller={tabController}>
           {[
             <ProfileInformationTab key="profile" fullName={form.fullName} email={form.email} onNext={next} />,

@@ -1,5 +1,7 @@
 // The signed-in customer's account: profile copy, profile form, address book,
 // the device-location lookup for address fields, and logout.
+import type { MessageDescriptor } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import { action, makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { createElement } from 'react';
 
@@ -20,6 +22,7 @@ import { closeNoInternet } from '../../Navigation/no_internet';
 import { Controller } from '../../Navigation/registry';
 import { Routes } from '../../Navigation/route_names';
 import { debugLog } from '../../Utils/debug_log';
+import { i18n } from '../../Utils/i18n/lingui_runtime';
 import { tellReadFailure } from '../../Data/API/read_failure_notice';
 import { SessionKeys, SessionStore } from '../../Utils/session_store';
 import { readStoredProfile } from '../../Data/Model/stored_profile';
@@ -55,19 +58,27 @@ const UNCONFIRMED = Symbol('unconfirmed');
 
 /** The words of a failed address write: what the notice says it was, and what the service turned out to hold. */
 interface WriteWords {
-  failed: string;
-  done: string;
-  notDone: string;
+  failed: MessageDescriptor;
+  done: MessageDescriptor;
+  notDone: MessageDescriptor;
 }
 
 const WORDS = {
-  add: { failed: 'Failed to save the address', done: 'Your address was saved.', notDone: 'The address was not saved. Please try again.' },
-  update: { failed: 'Failed to update the address', done: 'Your address was updated.', notDone: 'The change was not saved. Please try again.' },
-  remove: { failed: 'Failed to delete the address', done: 'The address was deleted.', notDone: 'The address was not deleted.' },
+  add: {
+    failed: msg`Failed to save the address`,
+    done: msg`Your address was saved.`,
+    notDone: msg`The address was not saved. Please try again.`,
+  },
+  update: {
+    failed: msg`Failed to update the address`,
+    done: msg`Your address was updated.`,
+    notDone: msg`The change was not saved. Please try again.`,
+  },
+  remove: { failed: msg`Failed to delete the address`, done: msg`The address was deleted.`, notDone: msg`The address was not deleted.` },
   select: {
-    failed: 'Failed to set the default address',
-    done: 'Your default address was set.',
-    notDone: 'The default address was not changed.',
+    failed: msg`Failed to set the default address`,
+    done: msg`Your default address was set.`,
+    notDone: msg`The default address was not changed.`,
   },
 } satisfies Record<string, WriteWords>;
 
@@ -170,7 +181,7 @@ export class UserController extends Controller {
   checkConditionsUpdateProfile(): boolean {
     noticeQueue.cancelAll();
     if ((this.fullNameController?.text ?? '') === '') {
-      WidgetConstants.errorSnackBar('Please enter full name', 'Error');
+      WidgetConstants.errorSnackBar(t`Please enter full name`, t`Error`);
       return false;
     }
     return true;
@@ -200,7 +211,7 @@ export class UserController extends Controller {
         if (!isNoAnswer(e)) throw e;
         const held = await this.savedAfterAll(sent);
         if (held === UNCONFIRMED) {
-          WidgetConstants.errorSnackBar('Your profile may have been saved. Open your profile again to check.', 'No Answer');
+          WidgetConstants.errorSnackBar(t`Your profile may have been saved. Open your profile again to check.`, t`No Answer`);
           return;
         }
         if (!held) throw e;
@@ -213,12 +224,13 @@ export class UserController extends Controller {
       });
       if (isEdit) nav.back();
       else void nav.replace(Routes.home);
-      WidgetConstants.successSnackBar('Your profile data has been successfully updated.', 'Profile Updated Successfully');
+      WidgetConstants.successSnackBar(t`Your profile data has been successfully updated.`, t`Profile Updated Successfully`);
     } catch (e) {
       // A save the service refused (its reason is on screen), or one that never left for want of a
       // network ("No Internet"), has been told already; the form keeps what was typed.
       const told = !answered && (e instanceof RefusedException || isNeverSentOffline(e));
-      if (!told) WidgetConstants.errorSnackBar(`Failed to fetch data ${failureText(e)}`, 'Error Occurred');
+      const text = failureText(e);
+      if (!told) WidgetConstants.errorSnackBar(t`Failed to fetch data ${text}`, t`Error Occurred`);
     } finally {
       LoadingOverlay.dismiss();
     }
@@ -272,7 +284,7 @@ export class UserController extends Controller {
       return this.addresses;
     } catch (e) {
       debugLog(e);
-      if (tell) tellReadFailure(e, 'Error fetching addresses: ', 'Failed to Fetch Addresses');
+      if (tell) tellReadFailure(e, t`Error fetching addresses: `, t`Failed to Fetch Addresses`);
       return undefined;
     } finally {
       LoadingOverlay.dismiss();
@@ -343,18 +355,18 @@ export class UserController extends Controller {
   private async settleWrite(e: unknown, words: WriteWords, holds: (list: readonly AddressModal[]) => boolean): Promise<void> {
     if (!isNoAnswer(e)) {
       // A refusal the API client showed, or a write that never left (it said "No Internet"), is told once.
-      if (!isReportedCentrally(e)) WidgetConstants.errorSnackBar(`${words.failed}: ${failureText(e)}`, 'Error Occurred');
+      if (!isReportedCentrally(e)) WidgetConstants.errorSnackBar(`${i18n._(words.failed)}: ${failureText(e)}`, t`Error Occurred`);
       throw e;
     }
     // A failed read is said below, in the words of the write.
     const list = await this.readAddresses(false);
     if (list === undefined) {
-      WidgetConstants.errorSnackBar('Open the address book again to see what was saved.', 'No Answer');
+      WidgetConstants.errorSnackBar(t`Open the address book again to see what was saved.`, t`No Answer`);
     } else if (holds(list)) {
-      WidgetConstants.successSnackBar('', words.done);
+      WidgetConstants.successSnackBar('', i18n._(words.done));
       return;
     } else {
-      WidgetConstants.errorSnackBar(words.notDone, 'No Answer');
+      WidgetConstants.errorSnackBar(i18n._(words.notDone), t`No Answer`);
     }
     throw e;
   }
@@ -434,27 +446,27 @@ export class UserController extends Controller {
   async getUserLocationAddress(addressField: TextController, zipField: TextController): Promise<string> {
     try {
       if (!(await this.location.isServiceEnabled())) {
-        await this.showLocationDialog('Location Service Disabled', 'Please enable location services to continue.', false);
+        await this.showLocationDialog(t`Location Service Disabled`, t`Please enable location services to continue.`, false);
         return 'Location services are disabled.';
       }
       let permission = await this.location.checkPermission();
       if (permission === 'denied') {
         permission = await this.location.requestPermission();
         if (permission === 'denied') {
-          void this.showLocationDialog('Location Permission Denied', 'Please grant location permission to continue.', false);
+          void this.showLocationDialog(t`Location Permission Denied`, t`Please grant location permission to continue.`, false);
           return 'Location permissions are denied.';
         }
       }
       if (permission === 'deniedForever') {
-        void this.showLocationDialog('Location Permission Denied', 'Please enable location permission in the app settings.', true);
+        void this.showLocationDialog(t`Location Permission Denied`, t`Please enable location permission in the app settings.`, true);
         return 'Location permissions are permanently denied.';
       }
 
-      LoadingOverlay.show('Getting your location...');
+      LoadingOverlay.show(t`Getting your location...`);
       const position = await this.location.currentPosition();
       const places = await this.location.placesAt(position.latitude, position.longitude);
       if (places.length === 0) {
-        LoadingOverlay.showError('Your current address was not found');
+        LoadingOverlay.showError(t`Your current address was not found`);
         return 'Address not found';
       }
       const place = places[0];
@@ -464,7 +476,8 @@ export class UserController extends Controller {
       LoadingOverlay.dismiss();
       return `${address}, ${place.locality ?? ''}, ${place.postalCode ?? ''}, ${place.country ?? ''}`;
     } catch (e) {
-      LoadingOverlay.showError(`Failed to fetch address: ${failureText(e)}`);
+      const text = failureText(e);
+      LoadingOverlay.showError(t`Failed to fetch address: ${text}`);
       return 'Failed to fetch address';
     }
   }
@@ -480,16 +493,16 @@ export class UserController extends Controller {
           message,
           actions: withSettings
             ? [
-                { label: 'Cancel', onPress: () => close() },
+                { label: t`Cancel`, onPress: () => close() },
                 {
-                  label: 'Open Settings',
+                  label: t`Open Settings`,
                   onPress: () => {
                     close();
                     this.location.openAppSettings().catch((e: unknown) => debugLog(e));
                   },
                 },
               ]
-            : [{ label: 'OK', onPress: () => nav.back() }],
+            : [{ label: t`OK`, onPress: () => nav.back() }],
         }),
     );
   }
@@ -507,7 +520,8 @@ export class UserController extends Controller {
       void nav.replaceAll(Routes.login);
     } catch (e) {
       // The service's reason for a refusal is on screen already.
-      if (!(e instanceof RefusedException)) WidgetConstants.errorSnackBar(`Failed to fetch data ${failureText(e)}`, 'Error Occurred');
+      const text = failureText(e);
+      if (!(e instanceof RefusedException)) WidgetConstants.errorSnackBar(t`Failed to fetch data ${text}`, t`Error Occurred`);
     } finally {
       LoadingOverlay.dismiss();
     }

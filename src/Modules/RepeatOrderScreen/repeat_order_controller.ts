@@ -1,4 +1,5 @@
 // The customer's last order, offered for repeating, and which of its lines the cart lacks.
+import { t } from '@lingui/core/macro';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { failureText } from '../../Data/API/api_exception';
@@ -50,7 +51,8 @@ export class RepeatOrderController extends Controller {
       runInAction(() => (this.repeatOrder = reply));
     } catch (e) {
       debugLog('Error getting repeated orderd: ', e);
-      WidgetConstants.errorSnackBar(`Failed to get repe ated order: ${failureText(e)}`, 'Error Occored');
+      const text = failureText(e);
+      WidgetConstants.errorSnackBar(t`Failed to get repe ated order: ${text}`, t`Error Occored`);
       throw e;
     } finally {
       LoadingOverlay.dismiss();

@@ -1,5 +1,6 @@
 // "/repeat_order_screen": the last order's lines and one action that puts the
 // lines the cart lacks into it, with the cart bar once the cart has lines.
+import { useLingui } from '@lingui/react/macro';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
@@ -21,18 +22,17 @@ import { allLinesInCart, RepeatOrderController } from './repeat_order_controller
 import { NoPastOrder } from './widgets/no_past_order';
 import { RepeatOrderCard } from './widgets/repeat_order_card';
 
-export const REPEAT_NOTE = 'All items from repeat orders are already added to the cart';
-
 export function RepeatOrderScreen() {
   const cart = useController(() => new CartController());
   const repeat = useController(() => new RepeatOrderController());
+  const { t } = useLingui();
   useEffect(() => {
     repeat.getRepeatedOrder().catch(() => undefined);
   }, [repeat]);
 
   return (
     <View style={styles.root}>
-      {customAppBar('Repeat Order')}
+      {customAppBar(t({ message: 'Repeat Order', context: 'screen title' }))}
       <OrderBackground>
         <MainContent repeat={repeat} cart={cart} />
         <CartBar cart={cart} />
@@ -42,21 +42,22 @@ export function RepeatOrderScreen() {
 }
 
 const MainContent = observer(function MainContent({ repeat, cart }: { repeat: RepeatOrderController; cart: CartController }) {
+  const { t } = useLingui();
   const order = repeat.repeatOrder.orders;
   if (!order) return <NoPastOrder onPress={() => void repeat.getRepeatedOrder().catch(() => undefined)} />;
   const lines = order.orderProducts ?? [];
+  const date = orderDateText(order.createdAt);
   return (
     <View style={styles.main}>
       <View style={styles.intro}>
         <Text accessibilityRole="header" style={AppTypography.h6}>
-          Repat your last orders
+          {t`Repat your last orders`}
         </Text>
         <View style={styles.gap8} />
-        <Text style={AppTypography.spantext}>{`The last order was made on ${orderDateText(order.createdAt)}`}</Text>
+        <Text style={AppTypography.spantext}>{t`The last order was made on ${date}`}</Text>
         <View style={styles.gap8} />
         <Text style={AppTypography.spantext}>
-          To update the quantity or add more items, please click on &apos;Repeat Order&apos;. This will add the previously
-          ordered items to the cart. From the Cart screen, you can then delete and update cart details
+          {t`To update the quantity or add more items, please click on 'Repeat Order'. This will add the previously ordered items to the cart. From the Cart screen, you can then delete and update cart details`}
         </Text>
       </View>
       <FlatList
@@ -88,6 +89,7 @@ const RepeatPanel = observer(function RepeatPanel({
   cart: CartController;
   repeat: RepeatOrderController;
 }) {
+  const { t } = useLingui();
   const details = cart.cartDetails;
   const hasLineList = details.cart !== undefined;
   // The controller ignores a press while the previous repeat runs.
@@ -95,9 +97,9 @@ const RepeatPanel = observer(function RepeatPanel({
   return (
     <View style={[styles.panel, { paddingBottom: hasLineList ? 70 : 12 }]}>
       {allLinesInCart(lines, details) ? (
-        <Text style={[AppTypography.spantext, styles.note]}>{REPEAT_NOTE}</Text>
+        <Text style={[AppTypography.spantext, styles.note]}>{t`All items from repeat orders are already added to the cart`}</Text>
       ) : (
-        <AppButton label="Repeat Order" backgroundColor={AppColor.secondary.css} labelColor={MaterialColors.white} onPress={repeatAll} />
+        <AppButton label={t`Repeat Order`} backgroundColor={AppColor.secondary.css} labelColor={MaterialColors.white} onPress={repeatAll} />
       )}
     </View>
   );

@@ -1,22 +1,34 @@
 // The route stack against a model of the browser's session history: entries,
 // a current position, and popstate delivered a turn later, as browsers do.
-import { connectBrowserHistory, type WindowLike } from '../browser_history';
+import { connectBrowserHistory, type HistoryOptions, type WindowLike } from '../browser_history';
 import { AppNavigator } from '../navigator';
 import { ControllerRegistry } from '../registry';
 import { Routes } from '../route_names';
+import { addressOf } from '../web_addresses';
 import { NoticeQueue } from '../../Utils/Widgets/notice_queue';
 
 /** One tab: `before` pages ahead of the app, then the app's own entries. */
 class FakeTab implements WindowLike {
-  entries: { page: string; state: unknown }[];
+  entries: { page: string; state: unknown; url?: string }[];
   at: number;
   /** The app's document has been left: its scripts no longer reach the history. */
   gone = false;
   private listeners = new Set<(e: { state: unknown }) => void>();
 
   constructor(before: number) {
-    this.entries = [...Array.from({ length: before }, (_, i) => ({ page: `other-${i}`, state: null })), { page: 'app', state: null }];
+    this.entries = [...Array.from({ length: before }, (_, i) => ({ page: `other-${i}`, state: null })), { page: 'app', state: null, url: '/' }];
     this.at = before;
+  }
+
+  /** The address bar. */
+  get url(): string | undefined {
+    return this.entries[this.at].url;
+  }
+
+  get location() {
+    const url = this.url ?? '/';
+    const [pathname, search = ''] = url.split('?');
+    return { pathname, search: search ? `?${search}` : '', hash: '' };
   }
 
   get page(): string {
@@ -27,14 +39,14 @@ class FakeTab implements WindowLike {
     get state() {
       return tab().entries[tab().at].state;
     },
-    pushState: (state: unknown) => {
+    pushState: (state: unknown, _unused: string, url?: string) => {
       if (this.gone) return;
-      this.entries = [...this.entries.slice(0, this.at + 1), { page: 'app', state }];
+      this.entries = [...this.entries.slice(0, this.at + 1), { page: 'app', state, url: url ?? this.url }];
       this.at += 1;
     },
-    replaceState: (state: unknown) => {
+    replaceState: (state: unknown, _unused: string, url?: string) => {
       if (this.gone) return;
-      this.entries[this.at] = { page: this.page, state };
+      this.entries[this.at] = { page: this.page, state, url: url ?? this.url };
     },
     go: (delta: number) => {
       const to = this.at + delta;
@@ -72,13 +84,13 @@ class FakeTab implements WindowLike {
 let current: FakeTab;
 const tab = () => current;
 
-function setup(before = 1) {
+function setup(before = 1, options: HistoryOptions = {}) {
   current = new FakeTab(before);
   const notices = new NoticeQueue();
   const nav = new AppNavigator(new ControllerRegistry());
   nav.configure({ notices });
   nav.start(Routes.login);
-  const stop = connectBrowserHistory(nav, current);
+  const stop = connectBrowserHistory(nav, current, options);
   return { nav, notices, tab: current, stop };
 }
 
@@ -182,5 +194,50 @@ describe('browser history', () => {
       await settle();
       expect(names(nav)).toEqual([Routes.login]);
     }
+  });
+
+  test("the address bar names the screen on top; dialogs and status screens keep the address beneath; Back shows the one before", async () => {
+    const { nav, tab } = setup(1, { addressOf: (e) => addressOf(e.name, e.args) });
+    expect(tab.url).toBe('/login');
+    void nav.replaceAll(Routes.home);
+    await settle();
+    expect(tab.url).toBe('/');
+    void nav.push(Routes.productDetailed, { sku: 'KVR OPC/53' });
+    expect(tab.url).toBe('/products/KVR%20OPC%2F53');
+    void nav.showDialog(() => null);
+    expect(tab.url).toBe('/products/KVR%20OPC%2F53');
+    nav.pop();
+    await settle();
+    void nav.push(Routes.noInternet);
+    expect(tab.url).toBe('/products/KVR%20OPC%2F53');
+    nav.pop();
+    await settle();
+    void nav.replace(Routes.orderPreview, { uid: 'ZM-0042', id: { text: '42' } });
+    expect(tab.url).toBe('/orders/ZM-0042');
+    tab.back();
+    await settle();
+    expect(names(nav)).toEqual([Routes.home]);
+    expect(tab.url).toBe('/');
+  });
+
+  test.each([
+    ['holds it: the entry comes back and the app stays', true, 'app'],
+    ['does not: Back leaves the app', false, 'other-0'],
+  ])('Back on a root route that %s', async (_name, holds, page) => {
+    const { nav, tab } = setup(1, { addressOf: (e) => addressOf(e.name, e.args), holdsBack: () => holds });
+    void nav.push(Routes.otp);
+    void nav.replaceAll(Routes.login);
+    await settle();
+    tab.back();
+    await settle();
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(tab.page).toBe(page);
+    if (!holds) return;
+    expect(names(nav)).toEqual([Routes.login]);
+    expect(tab.url).toBe('/login');
+    // Once more: still held.
+    tab.back();
+    await settle();
+    expect(tab.page).toBe('app');
   });
 });

@@ -65,4 +65,28 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   label: { fontFamily: fontFamilyName('Inter', 400), fontSize: 13, lineHeight: 20, color: AppColor.secondary.css },
   selectedLabel: { color: MaterialColors.white },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    marginTop: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 14,
+    backgroundColor: MaterialColors.white,
+  },
+  rowLabel: { fontFamily: fontFamilyName('Sora', 600), fontSize: 14, lineHeight: 20, color: AppColor.secondary.css },
 });
+
+/** The switch in a settings list (Profile): "Language" on the left, the two languages on the right. */
+export function LanguageSettingRow({ style }: { style?: StyleProp<ViewStyle> }) {
+  const { t } = useLingui();
+  return (
+    <View style={[styles.row, style]}>
+      <Text style={styles.rowLabel}>{t`Language`}</Text>
+      <LanguageSwitch onLight />
+    </View>
+  );
+}

@@ -4,7 +4,8 @@
 // the two drivers.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, PanResponder, StyleSheet, Text, View } from 'react-native';
+import { Easing, PanResponder, StyleSheet, Text, View } from 'react-native';
+import { Animated } from '../animation/animated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import failureLottie from '../../../assets/lottie/failure_lottie.json';

@@ -1,7 +1,8 @@
 // `Animate` plays a timeline of effects on one child. All effects follow one
 // controller; the native driver runs it, so no tick re-renders the subtree.
 import { Component, cloneElement, isValidElement, type ReactElement, type ReactNode } from 'react';
-import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, type ViewStyle } from 'react-native';
+import { Animated } from './animated';
 
 import { AnimationController } from './animation_controller';
 import { splitSlotStyle } from './reparent';

@@ -1,6 +1,7 @@
 // A 0-to-1 animation value run forward over a duration, with a status
 // listener for completion. Runs on the native driver where there is one.
-import { Animated, Easing, Platform } from 'react-native';
+import { Easing, Platform } from 'react-native';
+import { Animated } from './animated';
 
 export type AnimationStatus = 'forward' | 'completed' | 'dismissed';
 

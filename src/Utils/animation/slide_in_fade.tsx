@@ -1,7 +1,8 @@
 // A block that rises into place while fading in, staggered by its index.
 // Inside an `EntranceLimiter`, only blocks present at the first frame animate.
 import { cloneElement, createContext, isValidElement, useContext, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, type ViewStyle } from 'react-native';
+import { Animated } from './animated';
 
 import { nativeDriver } from './animation_controller';
 import { Curves, NativeEasings } from './curves';

@@ -1,7 +1,8 @@
 // Timeline arithmetic of the animation kit: effects, their entries on a
 // timeline and the value each one has at a point of the controller.
 import type { ReactNode } from 'react';
-import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, type ViewStyle } from 'react-native';
+import { Animated } from './animated';
 
 import { debugLog } from '../debug_log';
 import { Curves, type Curve } from './curves';

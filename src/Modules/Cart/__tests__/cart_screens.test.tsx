@@ -6,6 +6,8 @@ import { setPaymentGateways } from '../../../Platform/payments';
 import { nav } from '../../../Navigation/navigator';
 import { Routes } from '../../../Navigation/route_names';
 import { routeNames } from '../../../test_support/app_state';
+import { englishLeft } from '../../../test_support/english_left';
+import { languageState } from '../../../Utils/i18n/language';
 import { noticeQueue } from '../../../Utils/Widgets/notice_queue';
 import { mount, settle, signedInApp, type AddressApp } from '../../Profile/__tests__/address_fixture';
 import { json, ScriptedPeer } from '../../Profile/__tests__/scripted_peer';
@@ -230,5 +232,46 @@ describe('the order status', () => {
     mount(<OrderPlacedScreen />);
     await act(async () => fireEvent.press(button('Try Again')));
     expect(routeNames()).toEqual(after);
+  });
+});
+
+describe('in Hindi', () => {
+  afterEach(() => act(() => languageState.activate('en')));
+  /** What the service sent: names, the address and the cart's message stay as they are. */
+  const SENT = ['Sthira PPC', 'Kaveri OPC 53', '14 Ring Road', 'New Delhi', 'Delhi', 'Ravi', 'Delivery within the hour'];
+
+  test('the trolly redraws in Hindi with the service\'s names and amounts as sent, and back in English word for word', async () => {
+    await trolly(cartBody());
+    await act(() => languageState.activate('hi'));
+    expect(screen.getAllByText('मेरी ट्रॉली').length).toBeGreaterThan(0);
+    for (const t of ['(2) आइटम की कुल रकम', 'डिलीवरी चार्ज', 'सर्विस चार्ज', 'कुल देय राशि', '₹1640', 'Sthira PPC', 'Delivery within the hour']) expect(text(t)).toBeTruthy();
+    expect(button('₹450 का पेमेंट करें')).toBeTruthy();
+    expect(button('Kaveri OPC 53 की मात्रा बढ़ाएँ')).toBeTruthy();
+    expect(englishLeft(screen.root, SENT)).toEqual([]);
+
+    await act(() => languageState.activate('en'));
+    expect(button('CONTINUE TO PAY ₹450')).toBeTruthy();
+    expect(text('Total Amount For (2) Items')).toBeTruthy();
+  });
+
+  test('the checkout and each order status have no English left but what the service sent', async () => {
+    peer.replies['GET my-cart'] = json(200, cartBody());
+    const app = await signedInApp(peer, Routes.cart);
+    await act(() => app.cart.getMyCart());
+    await act(() => languageState.activate('hi'));
+    void nav.push(Routes.checkout, app.cart.cartDetails);
+    const checkout = mount(<CheckoutScreen />);
+    await settle();
+    expect(screen.getByRole('radio', { name: 'कैश ऑन डिलीवरी' }).props.accessibilityState?.checked).toBe(true);
+    expect(text('संपर्क का नाम Ravi')).toBeTruthy();
+    expect(englishLeft(screen.root, SENT)).toEqual([]);
+    checkout.unmount();
+
+    for (const status of ['completed', 'failed', 'pending']) {
+      void nav.push(Routes.orderPlaced, status);
+      const placed = mount(<OrderPlacedScreen />);
+      expect(englishLeft(screen.root, [])).toEqual([]);
+      placed.unmount();
+    }
   });
 });

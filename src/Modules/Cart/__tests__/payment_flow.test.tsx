@@ -1,7 +1,9 @@
 // Placing orders and paying: cash on delivery and online against the local
 // service, odd replies from a scripted peer, the gateways played by fakes.
 import { settleSandboxPayment, signIn, spawnService, type SpawnedService } from '../../../../service/src/test_harness';
+import { AnswerLostException, FetchDataException, RefusedException } from '../../../Data/API/api_exception';
 import { ApiManager } from '../../../Data/API/api_manager';
+import { JsonDecodeError } from '../../../Data/Model/json_fields';
 import { CreateOrder } from '../../../Data/Model/create_order_modal';
 import { fireEvent, render } from '@testing-library/react-native';
 
@@ -13,6 +15,7 @@ import { find, put } from '../../../Navigation/registry';
 import { DialogRouteName, Routes } from '../../../Navigation/route_names';
 import { readMultipartFields, startLoopbackServer, type LoopbackServer } from '../../../test_support/loopback_server';
 import { freshApp, routeNames } from '../../../test_support/app_state';
+import { expectFailure } from '../../../test_support/failures';
 import { setDebugSink } from '../../../Utils/debug_log';
 import { SessionKeys, SessionStore } from '../../../Utils/session_store';
 import { LoadingOverlay } from '../../../Utils/Widgets/loading_overlay';
@@ -21,7 +24,6 @@ import { WidgetConstants } from '../../../Utils/Widgets/widget_constants';
 import type { HomeController } from '../../HomeScreen/home_controller';
 import { CartController } from '../cart_controller';
 import { CartRepository } from '../cart_repository';
-import { OrderNotices } from '../payment_flow';
 import { fakeGateways, type FakeCheckout, type FakeSdk } from './payment_fakes';
 
 // Payments never touch the home feed.
@@ -265,20 +267,20 @@ describe('against a scripted peer', () => {
 
   const EMPTY_CART = '{"message":"Your cart is empty"}';
   test.each([
-    ['a 500, nothing placed', 'COD', () => ({ status: 500, body: '{"detail":"boom"}' }), false, ['Nothing was placed. Please try again.', 'Order Not Placed']],
-    ['a reply that is not JSON, nothing placed', 'COD', () => ({ body: '<html>oops' }), false, ['Nothing was placed. Please try again.', 'Order Not Placed']],
-    ['a dropped connection, nothing placed', 'COD', () => ({ drop: true, body: '' }), false, ['ZarvoMix did not answer, and nothing was placed. Please try again.', 'Order Not Placed']],
-    ['a dropped connection after the order was made', 'COD', () => ({ drop: true, body: '' }), true, ['You can follow it in your order history.', 'Your Order Was Placed']],
-    ['a reply that is not JSON after the order was made', 'COD', () => ({ body: '{"order_id":' }), true, ['You can follow it in your order history.', 'Your Order Was Placed']],
-    ['a 502 on an online order', 'Online', () => ({ status: 502, body: 'Bad Gateway' }), false, ['Nothing has been charged. Please try again.', 'Payment Not Started']],
-    ['a dropped connection on an online order', 'Online', () => ({ drop: true, body: '' }), false, ['Nothing has been charged. Please try again.', 'Payment Not Started']],
-  ])('create-order with %s: the cart is read back and the customer told what the service holds', async (_what, method, reply, acted, told) => {
+    ['a 500, nothing placed', 'COD', () => ({ status: 500, body: '{"detail":"boom"}' }), false, ['Nothing was placed. Please try again.', 'Order Not Placed'], [FetchDataException, 'StatusCode : 500']],
+    ['a reply that is not JSON, nothing placed', 'COD', () => ({ body: '<html>oops' }), false, ['Nothing was placed. Please try again.', 'Order Not Placed'], [SyntaxError, 'JSON']],
+    ['a dropped connection, nothing placed', 'COD', () => ({ drop: true, body: '' }), false, ['ZarvoMix did not answer, and nothing was placed. Please try again.', 'Order Not Placed'], [AnswerLostException, 'No Internet connection']],
+    ['a dropped connection after the order was made', 'COD', () => ({ drop: true, body: '' }), true, ['You can follow it in your order history.', 'Your Order Was Placed'], [AnswerLostException, 'No Internet connection']],
+    ['a reply that is not JSON after the order was made', 'COD', () => ({ body: '{"order_id":' }), true, ['You can follow it in your order history.', 'Your Order Was Placed'], [SyntaxError, 'JSON']],
+    ['a 502 on an online order', 'Online', () => ({ status: 502, body: 'Bad Gateway' }), false, ['Nothing has been charged. Please try again.', 'Payment Not Started'], [FetchDataException, 'StatusCode : 502']],
+    ['a dropped connection on an online order', 'Online', () => ({ drop: true, body: '' }), false, ['Nothing has been charged. Please try again.', 'Payment Not Started'], [AnswerLostException, 'No Internet connection']],
+  ] as const)('create-order with %s: the cart is read back and the customer told what the service holds', async (_what, method, reply, acted, told, [kind, message]) => {
     replies['create-order'] = () => {
       if (acted) replies['my-cart'] = () => ({ body: EMPTY_CART });
       return reply();
     };
     const cart = await cartOn(peer.base);
-    await expect(cart.placeOrder(cart.cartDetails.deliveryCharges, method)).rejects.toBeDefined();
+    await expectFailure(cart.placeOrder(cart.cartDetails.deliveryCharges, method), kind, message);
     expect(orderRequests()).toHaveLength(1);
     expect(requests.map((r) => r.path).slice(-2)).toEqual(['create-order', 'my-cart']);
     expect(noticesShown()).toContainEqual(told);
@@ -295,7 +297,7 @@ describe('against a scripted peer', () => {
       return { drop: true, body: '' };
     };
     const cart = await cartOn(peer.base, network);
-    await expect(cart.placeOrder(cart.cartDetails.deliveryCharges, 'COD')).rejects.toBeDefined();
+    await expectFailure(cart.placeOrder(cart.cartDetails.deliveryCharges, 'COD'), AnswerLostException, 'No Internet connection');
     expect(noticesShown()).toContainEqual([
       'We could not reach ZarvoMix to confirm your order. Please check your order history before ordering again.',
       'Order Status Unknown',
@@ -314,7 +316,7 @@ describe('against a scripted peer', () => {
       return { drop: true, body: '' };
     };
     const cart = await cartOn(peer.base);
-    await expect(cart.placeOrder(cart.cartDetails.deliveryCharges, 'COD')).rejects.toBeDefined();
+    await expectFailure(cart.placeOrder(cart.cartDetails.deliveryCharges, 'COD'), AnswerLostException, 'No Internet connection');
     expect(noticesShown()).toContainEqual([
       'We could not reach ZarvoMix to confirm your order. Please check your order history before ordering again.',
       'Order Status Unknown',
@@ -327,7 +329,7 @@ describe('against a scripted peer', () => {
   test('a refusal the service explained is told by the client alone, with no read-back', async () => {
     replies['create-order'] = () => ({ status: 400, body: '{"error":"Your cart is empty"}' });
     const cart = await cartOn(peer.base);
-    await expect(cart.placeOrder(cart.cartDetails.deliveryCharges, 'COD')).rejects.toBeDefined();
+    await expectFailure(cart.placeOrder(cart.cartDetails.deliveryCharges, 'COD'), RefusedException, 'Your cart is empty');
     expect(noticesShown()).toEqual([['Your cart is empty', 'Error Occored']]);
     expect(requests.map((r) => r.path).slice(-1)).toEqual(['create-order']);
   });
@@ -346,14 +348,14 @@ describe('against a scripted peer', () => {
   });
 
   test.each([
-    ['no "payment_url"', () => ({ body: '{"order_id":"ZMX100007","status":"NEW"}' })],
-    ['not an object', () => ({ body: '["ZMX100007"]' })],
-    ['a refused request', () => ({ status: 500, body: '{"detail":"boom"}' })],
-    ['an expiry that is not null', online({ status: 'NEW', payment_links: { web: 'x', expiry: '2026-01-01' } })],
-  ])('an online reply with %s fails: logged, passed on, no payment page, the checkout stays', async (_what, reply) => {
+    ['no "payment_url"', () => ({ body: '{"order_id":"ZMX100007","status":"NEW"}' }), TypeError, 'no "payment_url"'],
+    ['not an object', () => ({ body: '["ZMX100007"]' }), JsonDecodeError, 'expected object, got array'],
+    ['a refused request', () => ({ status: 500, body: '{"detail":"boom"}' }), FetchDataException, 'StatusCode : 500'],
+    ['an expiry that is not null', online({ status: 'NEW', payment_links: { web: 'x', expiry: '2026-01-01' } }), JsonDecodeError, '"payment_links.expiry"'],
+  ] as const)('an online reply with %s fails: logged, passed on, no payment page, the checkout stays', async (_what, reply, kind, message) => {
     replies['create-order'] = reply;
     const cart = await cartOn(peer.base);
-    await expect(cart.placeOrder(cart.cartDetails.deliveryCharges, 'Online')).rejects.toBeDefined();
+    await expectFailure(cart.placeOrder(cart.cartDetails.deliveryCharges, 'Online'), kind, message);
     expect(orderRequests()[0]!.fields).toEqual([['payment_type', 'Online']]);
     expect(log.some((l) => l.startsWith('Error while placing order: '))).toBe(true);
     expect(checkout.opened).toHaveLength(0);
@@ -501,7 +503,14 @@ describe('against a scripted peer', () => {
     test.each([
       ['a failed payment', SandboxErrors.failed, undefined],
       ['a left page whose cancel the gateway confirmed', SandboxErrors.cancelled, undefined],
-      ['a left page whose cancel the gateway has not confirmed', SandboxErrors.cancelUnconfirmed, OrderNotices.cancelUnconfirmed],
+      [
+        'a left page whose cancel the gateway has not confirmed',
+        SandboxErrors.cancelUnconfirmed,
+        [
+          'Payment Not Completed',
+          'The payment service has not heard yet that you left the payment page. Until it does, your order history may show the payment as pending.',
+        ],
+      ],
     ])('%s shows "failed", tells the service nothing, and says only what is known', async (_name, error, told) => {
       await cartOn(peer.base);
       checkout.callbacks!.onError({ ...error }, 'ZMX100007');

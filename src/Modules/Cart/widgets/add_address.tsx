@@ -1,6 +1,8 @@
 // The delivery address form, shown as a dialog that fills the screen: add a
 // new address to the address book, or edit one. The pincode must have been
 // found deliverable before the address is saved.
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { observer } from 'mobx-react-lite';
 import { useContext, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -96,18 +98,18 @@ export function checkConditionsOfficeAddress(f: AddressFields): boolean {
   noticeQueue.cancelAll();
   const empty = (c: TextController) => c.text.length === 0;
   if ([f.address, f.city, f.state, f.zipCode, f.name, f.contact].every(empty)) {
-    WidgetConstants.errorSnackBar('Please fill all data', 'Data is empty');
+    WidgetConstants.errorSnackBar(t`Please fill all data`, t`Data is empty`);
     return false;
   }
   const rules: [TextController, string][] = [
-    [f.address, 'Please enter Office Address'],
-    [f.city, 'Please enter city name'],
-    [f.state, 'Please enter state name'],
-    [f.zipCode, 'Please enter zip code'],
+    [f.address, t`Please enter Office Address`],
+    [f.city, t`Please enter city name`],
+    [f.state, t`Please enter state name`],
+    [f.zipCode, t`Please enter zip code`],
   ];
   for (const [field, message] of rules) {
     if (empty(field)) {
-      WidgetConstants.errorSnackBar(message, 'Error');
+      WidgetConstants.errorSnackBar(message, t`Error`);
       return false;
     }
   }
@@ -120,10 +122,11 @@ export function fieldMessages(f: Pick<AddressFields, 'name' | 'contact' | 'zipCo
   contact?: string;
   zipCode?: string;
 } {
+  const digits = ZIP_CODE_LENGTH;
   return {
-    name: f.name.text.length === 0 ? 'Please enter contact name' : undefined,
+    name: f.name.text.length === 0 ? t`Please enter contact name` : undefined,
     contact: validateIndianMobileNumber(f.contact.text),
-    zipCode: f.zipCode.text.length !== ZIP_CODE_LENGTH ? `Zip code should be ${ZIP_CODE_LENGTH} digits.` : undefined,
+    zipCode: f.zipCode.text.length !== ZIP_CODE_LENGTH ? t`Zip code should be ${digits} digits.` : undefined,
   };
 }
 
@@ -154,9 +157,10 @@ export const AddAddress = observer(function AddAddress({ isEdit, address, close 
   const saving = useRef(false);
   const messages = checked ? fieldMessages(f) : {};
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const { t: tr } = useLingui();
 
   const deliverable = c.home.isDeliverable(f.zipCode.text);
-  const saveLabel = !deliverable ? 'Verify Code' : isEdit ? 'Update Address' : 'Confirm';
+  const saveLabel = !deliverable ? tr`Verify Code` : isEdit ? tr`Update Address` : tr`Confirm`;
 
   const save = async () => {
     if (saving.current) return;
@@ -206,7 +210,7 @@ export const AddAddress = observer(function AddAddress({ isEdit, address, close 
   const contactsButton = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Pick from contacts"
+      accessibilityLabel={tr`Pick from contacts`}
       hitSlop={8}
       onPress={() => void c.cart.pickContactNumber(f.contact, f.name)}
       style={styles.suffix}
@@ -218,7 +222,7 @@ export const AddAddress = observer(function AddAddress({ isEdit, address, close 
 
   return (
     <View style={styles.root}>
-      {customAppBar('Add Delivery Address')}
+      {customAppBar(tr`Add Delivery Address`)}
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={[styles.content, { paddingBottom: 32 + bottomInset }]}
@@ -228,13 +232,13 @@ export const AddAddress = observer(function AddAddress({ isEdit, address, close 
         <View style={styles.card}>
           <View style={styles.heading}>
             <Text style={AppTypography.h5} accessibilityRole="header">
-              Address Details
+              {tr`Address Details`}
             </Text>
-            <Text style={hintText}>Add delivery address to continue your checkout</Text>
+            <Text style={hintText}>{tr`Add delivery address to continue your checkout`}</Text>
           </View>
-          <InputTextFeild label="Contact Name" controller={f.name} maxLength={Limits.name} errorText={messages.name} surfaceColor={surface} />
+          <InputTextFeild label={tr`Contact Name`} controller={f.name} maxLength={Limits.name} errorText={messages.name} surfaceColor={surface} />
           <InputTextFeild
-            label="Contact Number"
+            label={tr`Contact Number`}
             controller={f.contact}
             keyboardType="number-pad"
             // Browsers without a contact picker get no button that could only fail.
@@ -243,17 +247,17 @@ export const AddAddress = observer(function AddAddress({ isEdit, address, close 
             errorText={messages.contact}
             surfaceColor={surface}
           />
-          <InputTextFeild label="Address Type" controller={f.type} maxLength={Limits.type} surfaceColor={surface} />
-          <InputTextFeild label="Enter delivery address" controller={f.address} maxLength={Limits.address} surfaceColor={surface} />
-          <ReadOnlyField label="Enter District" controller={f.district} />
-          <InputTextFeild label="Enter city" controller={f.city} maxLength={Limits.city} surfaceColor={surface} />
+          <InputTextFeild label={tr`Address Type`} controller={f.type} maxLength={Limits.type} surfaceColor={surface} />
+          <InputTextFeild label={tr`Enter delivery address`} controller={f.address} maxLength={Limits.address} surfaceColor={surface} />
+          <ReadOnlyField label={tr`Enter District`} controller={f.district} />
+          <InputTextFeild label={tr`Enter city`} controller={f.city} maxLength={Limits.city} surfaceColor={surface} />
           {stateEditable ? (
-            <InputTextFeild label="Enter state" controller={f.state} maxLength={Limits.state} surfaceColor={surface} />
+            <InputTextFeild label={tr`Enter state`} controller={f.state} maxLength={Limits.state} surfaceColor={surface} />
           ) : (
-            <ReadOnlyField label="Enter state" controller={f.state} />
+            <ReadOnlyField label={tr`Enter state`} controller={f.state} />
           )}
           <InputTextFeild
-            label="Enter Zip Code"
+            label={tr`Enter Zip Code`}
             controller={f.zipCode}
             keyboardType="number-pad"
             errorText={messages.zipCode}
@@ -261,12 +265,12 @@ export const AddAddress = observer(function AddAddress({ isEdit, address, close 
           />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Get Current Address"
+            accessibilityLabel={tr`Get Current Address`}
             onPress={() => void c.user.getUserLocationAddress(f.address, f.zipCode)}
             style={styles.link}
             hitSlop={8}
           >
-            <Text style={linkText}>Get Current Address</Text>
+            <Text style={linkText}>{tr`Get Current Address`}</Text>
           </Pressable>
         </View>
         <AppButton

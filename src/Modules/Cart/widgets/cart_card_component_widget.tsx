@@ -1,9 +1,11 @@
 // One cart line: picture, name, a small quantity stepper, the line amount and
 // a delete icon in the corner.
+import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
+import { formatMoney } from '../../../Utils/i18n/format';
 import { AppIconButton } from '../../../Utils/Widgets/app_icon_button';
 import { NetworkImage } from '../../../Utils/Widgets/network_image';
 import { productImageUrl } from '../../HomeScreen/widgets/product_card';
@@ -23,6 +25,7 @@ export interface CartCardComponentWidgetProps {
 
 export function CartCardComponentWidget(props: CartCardComponentWidgetProps) {
   const { imageUrl, productName, quantity, amount, onRaise, onLower, onDelete } = props;
+  const { t } = useLingui();
   const quantityText = quantity === undefined ? '' : String(quantity);
   return (
     <View style={styles.card}>
@@ -32,10 +35,10 @@ export function CartCardComponentWidget(props: CartCardComponentWidgetProps) {
           {productName}
         </Text>
         <View style={styles.row}>
-          <Text style={textStyleCopy(AppTypography.paragraphText, { fontSize: 12 })}>Quantity</Text>
+          <Text style={textStyleCopy(AppTypography.paragraphText, { fontSize: 12 })}>{t`Quantity`}</Text>
           <View style={styles.stepper}>
             <AppIconButton
-              accessibilityLabel={`Decrease quantity of ${productName}`}
+              accessibilityLabel={t`Decrease quantity of ${productName}`}
               backgroundColor={MaterialColors.white}
               iconColor={AppColor.secondary.css}
               icon="remove"
@@ -47,13 +50,13 @@ export function CartCardComponentWidget(props: CartCardComponentWidgetProps) {
             />
             <Text
               style={[AppTypography.h6, styles.quantity]}
-              accessibilityLabel={`Quantity ${quantityText}`}
+              accessibilityLabel={t`Quantity ${quantityText}`}
               testID="cart-line-quantity"
             >
               {quantityText}
             </Text>
             <AppIconButton
-              accessibilityLabel={`Increase quantity of ${productName}`}
+              accessibilityLabel={t`Increase quantity of ${productName}`}
               backgroundColor={MaterialColors.white}
               iconColor={AppColor.secondary.css}
               icon="add"
@@ -64,12 +67,12 @@ export function CartCardComponentWidget(props: CartCardComponentWidgetProps) {
               onPress={onRaise}
             />
           </View>
-          <Text style={[textStyleCopy(AppTypography.h6, { color: AppColor.accent }), styles.amount]}>{`₹ ${amount}`}</Text>
+          <Text style={[textStyleCopy(AppTypography.h6, { color: AppColor.accent }), styles.amount]}>{formatMoney(amount)}</Text>
         </View>
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Delete ${productName}`}
+        accessibilityLabel={t`Delete ${productName}`}
         onPress={onDelete}
         hitSlop={12}
         style={styles.delete}

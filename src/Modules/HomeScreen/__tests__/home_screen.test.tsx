@@ -6,6 +6,8 @@ import { RefreshControl } from 'react-native';
 
 import { nav } from '../../../Navigation/navigator';
 import { DialogRouteName, Routes } from '../../../Navigation/route_names';
+import { englishLeft } from '../../../test_support/english_left';
+import { languageState } from '../../../Utils/i18n/language';
 import { noticeQueue } from '../../../Utils/Widgets/notice_queue';
 import { HomeScreenMain } from '../home_screen_main';
 import { SelectDeliveryType } from '../widgets/select_delivery_type';
@@ -153,4 +155,31 @@ test.each([
   expect(nav.current).toBe(Routes.home);
   await waitFor(() => expect(noticeQueue.current?.title).toBe(verdict), { timeout: 10_000 });
   expect(shop.seen.at(-1)).toBe(`GET check-pincode/${pincode}`);
+});
+
+test('in Hindi, home with a line in the cart and the pincode pop-up: no English but the names of the catalogue and the customer', async () => {
+  const c = await openHome();
+  const product = c.home.homePageModel.topSellingProducts![0];
+  const card = screen.getAllByLabelText(product.name!, { exact: true })[0];
+  await act(() => fireEvent.press(within(card).getByRole('button', { name: `Add ${product.name!}` })));
+  await screen.findByText('1 Items', {}, { timeout: 10_000 });
+  await act(() => languageState.activate('hi'));
+  try {
+    expect(screen.getByText('स्वागत है\n')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'दोबारा ऑर्डर करें' })).toBeTruthy();
+    expect(within(card).getByRole('button', { name: `${product.name!} की मात्रा बढ़ाएँ` })).toBeTruthy();
+    const feed = c.home.homePageModel;
+    const names = [
+      'Asha Rao',
+      ...(feed.brands ?? []).flatMap((b) => [b.brandName ?? '', ...(b.products ?? []).map((p) => p.name ?? '')]),
+      ...(feed.topSellingProducts ?? []).map((p) => p.name ?? ''),
+    ].filter((n) => n !== '');
+    expect(englishLeft(screen.root, names)).toEqual([]);
+
+    await mount(<SelectDeliveryType />);
+    expect(screen.getByText('अपना पिनकोड जाँचें')).toBeTruthy();
+    expect(englishLeft(screen.root, [])).toEqual([]);
+  } finally {
+    await act(() => languageState.activate('en'));
+  }
 });

@@ -1,9 +1,10 @@
 // Home over a scripted peer for replies the local service never sends: a feed
 // without brands or top sellers, and carts with an empty or no lines list.
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { put } from '../../../Navigation/registry';
 import { Routes } from '../../../Navigation/route_names';
+import { appFetchesSettled, trackAppFetches } from '../../../test_support/app_fetches';
 import { freshApp } from '../../../test_support/app_state';
 import { startLoopbackServer, type LoopbackServer } from '../../../test_support/loopback_server';
 import { SessionKeys, SessionStore } from '../../../Utils/session_store';
@@ -42,6 +43,7 @@ afterAll(() => peer.close());
 afterEach(() => noticeQueue.reset());
 
 async function openHome(): Promise<void> {
+  trackAppFetches();
   await freshApp(Routes.home);
   await SessionStore.write(SessionKeys.userToken, 'tok');
   await SessionStore.write(SessionKeys.userInfo, { full_name: 'Asha Rao' });
@@ -53,11 +55,19 @@ async function openHome(): Promise<void> {
       productController: new ProductController({ repository: new ProductRepository(peer.base) }),
     }),
   );
-  put(new CartController({ repository: new CartRepository(peer.base), homeController: home }));
+  const cart = put(new CartController({ repository: new CartRepository(peer.base), homeController: home }));
   put(new UserController({ repository: new UpdateProfileRepository(peer.base) }));
+  const before = cart.cartDetails;
   await mount(<HomeScreenMain />);
   await screen.findByText('Top Sellers', {}, { timeout: 10_000 });
-  await waitFor(() => expect(cartReads).toBe(1));
+  // The cart's reply applied (not just its request received), inside waitFor: what it
+  // changes on screen is drawn there, never between two steps of the test.
+  await waitFor(() => {
+    expect(cartReads).toBe(1);
+    expect(cart.cartDetails).not.toBe(before);
+  });
+  // Every other reply read too, and the lists it redrew caught up with their batched update.
+  await appFetchesSettled();
 }
 
 test('a feed without brands or top sellers shows the section headers, no tabs and no cards', async () => {
@@ -75,7 +85,6 @@ test.each([
 ])('%s', async (_case, reply, shown) => {
   cartReply = reply;
   await openHome();
-  await act(() => new Promise((r) => setTimeout(r, 100)));
   if (shown) {
     expect(await screen.findByText(shown)).toBeTruthy();
     // The bar's separator is drawn, not read out.
@@ -83,6 +92,4 @@ test.each([
     expect(screen.queryByText('|')).toBeNull();
   } else expect(screen.queryByText(/ Items$/)).toBeNull();
   expect(screen.queryByRole('button', { name: 'Continue to Cart' }) !== null).toBe(shown !== undefined);
-  // A list re-rendered by the last reply batches its own update a moment later: let it land inside act.
-  await act(() => new Promise((r) => setTimeout(r, 100)));
 });

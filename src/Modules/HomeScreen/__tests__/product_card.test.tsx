@@ -10,8 +10,10 @@ import { Routes } from '../../../Navigation/route_names';
 import { setDebugSink } from '../../../Utils/debug_log';
 import { Settings } from '../../../Utils/settings';
 import { noticeQueue } from '../../../Utils/Widgets/notice_queue';
-import { NO_NAME, ProductCard, productImageUrl } from '../widgets/product_card';
+import { ProductCard, productImageUrl } from '../widgets/product_card';
 import { mount, newCustomer, startShop, type Customer, type Shop } from './home_ui_fixture';
+
+const NO_NAME = 'No product name provided';
 
 let shop: Shop;
 

@@ -1,4 +1,5 @@
 // The call-back pop-up for orders too large for one-hour delivery.
+import { useLingui } from '@lingui/react/macro';
 import { createElement as h } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -11,15 +12,17 @@ import { AppButton } from '../../../Utils/Widgets/app_button';
 import { HomeController } from '../home_controller';
 
 function ContactPopUp({ homeController }: { homeController: HomeController }) {
+  const { t } = useLingui();
+  const phone = Settings.SupportPhoneNumber;
   return h(
     View,
     { style: styles.card },
     h(View, { style: styles.gap20 }),
     // The heading names the dialog for screen readers.
-    h(Text, { style: [AppTypography.h5, styles.centred], accessibilityRole: 'header' }, 'For ordering above 50 bags, Please raise call back ticket.'),
+    h(Text, { style: [AppTypography.h5, styles.centred], accessibilityRole: 'header' }, t`For ordering above 50 bags, Please raise call back ticket.`),
     h(View, { style: styles.gap10 }),
     h(AppButton, {
-      label: 'Call Back Ticket',
+      label: t`Call Back Ticket`,
       backgroundColor: MaterialColors.black,
       labelColor: MaterialColors.white,
       onPress: () => {
@@ -27,7 +30,7 @@ function ContactPopUp({ homeController }: { homeController: HomeController }) {
         nav.back();
       },
     }),
-    h(Text, { style: [AppTypography.paragraphText, styles.phone] }, `Or contact on : ${Settings.SupportPhoneNumber}`),
+    h(Text, { style: [AppTypography.paragraphText, styles.phone] }, t`Or contact on : ${phone}`),
   );
 }
 

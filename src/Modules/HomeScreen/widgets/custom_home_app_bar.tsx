@@ -1,5 +1,6 @@
 // The home header laid over the banners: greeting, quick actions and the
 // search box that leads to the product list.
+import { useLingui } from '@lingui/react/macro';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { nav } from '../../../Navigation/navigator';
@@ -24,32 +25,33 @@ export function customHomeAppBar(onCartTap: () => void, fullName: string) {
 }
 
 function HomeAppBar({ onCartTap, fullName }: { onCartTap: () => void; fullName: string }) {
+  const { t } = useLingui();
   const toProductList = () => void nav.push(Routes.productList);
   return (
     <View style={styles.root}>
       <View style={styles.bar}>
         <Text style={styles.title} accessibilityRole="header">
-          <Text style={styles.welcome}>{'Welcome\n'}</Text>
-          <Text style={styles.name}>{fullName || 'User'}</Text>
+          <Text style={styles.welcome}>{`${t`Welcome`}\n`}</Text>
+          <Text style={styles.name}>{fullName || t`User`}</Text>
         </Text>
         <View style={styles.actions}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Call back request"
+            accessibilityLabel={t`Call back request`}
             hitSlop={7}
             onPress={() => void find(HomeController).contactUsApi().catch(() => undefined)}
           >
             <MaterialIcon name="support-agent" size={30} color={MaterialColors.amber} />
           </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel="Check Your Pincode" hitSlop={7} onPress={openSelectDeliveryType}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t`Check Your Pincode`} hitSlop={7} onPress={openSelectDeliveryType}>
             <Image source={DELIVERY_ICON} style={styles.icon} />
           </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel="My Trolly" hitSlop={7} onPress={onCartTap}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t`My Trolly`} hitSlop={7} onPress={onCartTap}>
             <Image source={CART_ICON} style={styles.icon} />
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="My Profile"
+            accessibilityLabel={t`My Profile`}
             hitSlop={7}
             onPress={() => void nav.push(Routes.profile)}
             style={styles.avatar}
@@ -61,12 +63,12 @@ function HomeAppBar({ onCartTap, fullName }: { onCartTap: () => void; fullName: 
       <View style={styles.searchRow}>
         <Pressable
           accessibilityRole="search"
-          accessibilityLabel="Search Products"
+          accessibilityLabel={t`Search Products`}
           onPress={toProductList}
           // A search box is no button to the page's focus rule: it draws the ring itself.
           style={(state) => [styles.search, Platform.OS === 'web' && (state as { focused?: boolean }).focused && focusRing]}
         >
-          <Text style={styles.searchText}>Search Products</Text>
+          <Text style={styles.searchText}>{t`Search Products`}</Text>
         </Pressable>
         <AppIconButton
           backgroundColor={MaterialColors.white}
@@ -77,7 +79,7 @@ function HomeAppBar({ onCartTap, fullName }: { onCartTap: () => void; fullName: 
           width={42}
           height={42}
           iconSize={22}
-          accessibilityLabel="Filter products"
+          accessibilityLabel={t`Filter products`}
         />
       </View>
     </View>

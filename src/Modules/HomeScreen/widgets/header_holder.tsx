@@ -1,4 +1,5 @@
 // A section header: the title and a "See All" link.
+import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColor } from '../../../Utils/app_color_constant';
@@ -13,6 +14,7 @@ export interface HeaderHolderProps {
 }
 
 export function HeaderHolder({ title, onTap, style }: HeaderHolderProps) {
+  const { t } = useLingui();
   return (
     <View style={[styles.row, style]}>
       <Text style={styles.title} accessibilityRole="header">
@@ -20,14 +22,14 @@ export function HeaderHolder({ title, onTap, style }: HeaderHolderProps) {
       </Text>
       <Pressable
         accessibilityRole="link"
-        accessibilityLabel="See All"
+        accessibilityLabel={t`See All`}
         accessibilityHint={title}
         hitSlop={10}
         onPress={onTap}
         {...keysFollowLink(onTap)}
         style={styles.link}
       >
-        <Text style={styles.linkText}>See All</Text>
+        <Text style={styles.linkText}>{t`See All`}</Text>
         <MaterialIcon name="chevron-right" size={16} color={AppColor.accent} />
       </Pressable>
     </View>

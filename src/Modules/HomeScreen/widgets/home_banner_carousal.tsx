@@ -2,6 +2,7 @@
 // the endless wrap, a 4 s auto-advance (800 ms, fast-out-slow-in) that pauses
 // while touched, while home is covered and when the system asks for reduced
 // motion, and page dots that follow every change of page.
+import { useLingui } from '@lingui/react/macro';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -71,6 +72,7 @@ function Carousel({ urls, homeController }: { urls: string[]; homeController: Ho
   const [keyFocus, setKeyFocus] = useState(false);
   const isTop = useIsTopRoute();
   const reduceMotion = useReduceMotion();
+  const { t } = useLingui();
 
   const pageAt = useCallback(
     (offset: number) => {
@@ -210,7 +212,7 @@ function Carousel({ urls, homeController }: { urls: string[]; homeController: Ho
         onScrollBeginDrag={hold}
         onScrollEndDrag={release}
         style={[styles.root, keyFocus && styles.focused]}
-        accessibilityLabel="Banners"
+        accessibilityLabel={t`Banners`}
         // In the browser the strip takes the keyboard's focus, so arrow keys can scroll it too.
         role={Platform.OS === 'web' ? 'region' : undefined}
         focusable={Platform.OS === 'web'}
@@ -219,6 +221,7 @@ function Carousel({ urls, homeController }: { urls: string[]; homeController: Ho
         {pages.map((uri, slot) => {
           const real = looped ? slot - 1 : slot;
           const isClone = real < 0 || real >= n;
+          const number = real + 1;
           return (
             <NetworkImage
               key={slot}
@@ -226,7 +229,7 @@ function Carousel({ urls, homeController }: { urls: string[]; homeController: Ho
               style={{ width, height: CAROUSEL_HEIGHT }}
               contentFit="cover"
               contentPosition="bottom"
-              accessibilityLabel={isClone ? undefined : `Banner ${real + 1} of ${n}`}
+              accessibilityLabel={isClone ? undefined : t`Banner ${number} of ${n}`}
             />
           );
         })}
@@ -237,17 +240,19 @@ function Carousel({ urls, homeController }: { urls: string[]; homeController: Ho
 }
 
 const Dots = observer(function Dots({ count, homeController, onSelect }: { count: number; homeController: HomeController; onSelect: (i: number) => void }) {
+  const { t } = useLingui();
   const current = homeController.currentBannerIndex;
   return (
-    <View style={styles.dots} role="tablist" aria-label="Banner pages">
+    <View style={styles.dots} role="tablist" aria-label={t`Banner pages`}>
       {Array.from({ length: count }, (_, i) => {
         const active = i === current;
+        const number = i + 1;
         return (
           <Pressable
             key={i}
             role="tab"
             aria-selected={active}
-            aria-label={`Banner ${i + 1}`}
+            aria-label={t`Banner ${number}`}
             hitSlop={6}
             onPress={() => onSelect(i)}
             {...spaceSelects(() => onSelect(i))}

@@ -7,6 +7,7 @@
 //   paddingLeft  left margin; 8 when not given
 //   width        the frame's width; 140 when not given ('100%' fills a grid slot)
 //   height       the frame's height; 170 when not given (the home strips cut it to 160)
+import { useLingui } from '@lingui/react/macro';
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, useState } from 'react';
@@ -19,6 +20,7 @@ import { Routes } from '../../../Navigation/route_names';
 import { useFind } from '../../../Navigation/use_controller';
 import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
+import { formatMoney } from '../../../Utils/i18n/format';
 import { Settings } from '../../../Utils/settings';
 import { NetworkImage } from '../../../Utils/Widgets/network_image';
 import { QuantityStepper, type StepperProduct } from './quantity_stepper';
@@ -38,8 +40,6 @@ export interface ProductCardProps {
   height?: number;
 }
 
-export const NO_NAME = 'No product name provided';
-
 /** The picture's address: an address with "http" as is, a path below the site, or the placeholder. */
 export function productImageUrl(img: string | undefined | null, site = Settings.WebSiteUrl, placeholder = Settings.PlaceholderImageUrl): string {
   if (img === undefined || img === null) return placeholder;
@@ -48,14 +48,15 @@ export function productImageUrl(img: string | undefined | null, site = Settings.
 
 /** Price text: "₹ " and the rate as sent, "0" without one. */
 export function priceText(rate: string | undefined | null): string {
-  return `₹ ${rate ?? '0'}`;
+  return formatMoney(rate ?? '0');
 }
 
 const DeliveryBadge = observer(function DeliveryBadge({ homeController }: { homeController: HomeController }) {
+  const { t } = useLingui();
   if (homeController.deliveryType !== 'hr') return null;
   return (
     // Lets a tap through to the picture below, which opens the detail.
-    <View style={styles.badge} accessibilityRole="image" accessibilityLabel="One-hour delivery" accessible pointerEvents="none">
+    <View style={styles.badge} accessibilityRole="image" accessibilityLabel={t`One-hour delivery`} accessible pointerEvents="none">
       <Image source={DELIVERY_ICON} style={styles.badgeIcon} />
     </View>
   );
@@ -94,10 +95,11 @@ export const ProductCard = memo(function ProductCard({ product, paddingLeft = 8,
   const homeController = useFind(HomeController);
   const cartController = useFind(CartController);
   const fit = usePriceFit();
+  const { t } = useLingui();
   const frame = [styles.card, { marginLeft: paddingLeft, width, height }];
   if (!product) return <View style={frame} />;
 
-  const name = product.name ?? NO_NAME;
+  const name = product.name ?? t`No product name provided`;
   const price = priceText(product.rate);
   const openDetail = () => void nav.push(Routes.productDetailed, product);
   return (

@@ -1,5 +1,7 @@
 // The card's add control: "Add" until the product is in the cart, then a
 // minus / quantity / plus stepper over the cart line of the product's sku.
+import { t as tNow } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type RefObject } from 'react';
@@ -48,7 +50,7 @@ export function increaseQuantity(sku: string | undefined, cart: CartController):
   const line = cart.cartLine(sku);
   debugLog('cartItem -> ', line?.toJson() ?? null);
   if (!line) {
-    WidgetConstants.errorSnackBar('', 'Please add address');
+    WidgetConstants.errorSnackBar('', tNow`Please add address`);
     return;
   }
   void cart.updateCart(true, (line.quantity?.value ?? 0) + 1, sku);
@@ -107,6 +109,7 @@ const SWAP_WAIT_MS = 15_000;
 export const QuantityStepper = observer(function QuantityStepper({ product, productName, homeController, cartController }: QuantityStepperProps) {
   const inCart = product.cart;
   const focus = useFocusFollowsSwap(inCart);
+  const { t } = useLingui();
   if (!inCart) {
     return (
       <Pressable
@@ -115,7 +118,7 @@ export const QuantityStepper = observer(function QuantityStepper({ product, prod
           focus.main.current = node;
         }}
         accessibilityRole="button"
-        accessibilityLabel={`Add ${productName}`}
+        accessibilityLabel={t`Add ${productName}`}
         hitSlop={8}
         onPress={() => {
           focus.note();
@@ -123,7 +126,7 @@ export const QuantityStepper = observer(function QuantityStepper({ product, prod
         }}
         style={({ pressed }) => [styles.add, pressed && styles.pressed]}
       >
-        <Text style={styles.addText}>Add</Text>
+        <Text style={styles.addText}>{t`Add`}</Text>
       </Pressable>
     );
   }
@@ -143,13 +146,13 @@ export const QuantityStepper = observer(function QuantityStepper({ product, prod
         width={36}
         height={36}
         iconSize={16}
-        accessibilityLabel={`Decrease quantity of ${productName}`}
+        accessibilityLabel={t`Decrease quantity of ${productName}`}
         style={styles.step}
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Quantity ${quantity}`}
-        accessibilityHint="Bags of this product in the cart"
+        accessibilityLabel={t`Quantity ${quantity}`}
+        accessibilityHint={t`Bags of this product in the cart`}
         testID="cart-quantity"
         ref={focus.main}
         onPress={() => tapAddControl(product, homeController, cartController)}
@@ -168,7 +171,7 @@ export const QuantityStepper = observer(function QuantityStepper({ product, prod
         width={36}
         height={36}
         iconSize={16}
-        accessibilityLabel={`Increase quantity of ${productName}`}
+        accessibilityLabel={t`Increase quantity of ${productName}`}
         style={styles.step}
       />
     </View>

@@ -1,4 +1,5 @@
 // The invitation to repeat the last order.
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { nav } from '../../../Navigation/navigator';
@@ -11,6 +12,7 @@ import { AppTextButton } from '../../../Utils/Widgets/app_text_button';
 const ALREADY_IN_CART: object = require('../../../../assets/lottie/already_in_cart.json');
 
 export function RepeatOrderWidget() {
+  const { t } = useLingui();
   return (
     <View style={styles.box}>
       <View style={[styles.circle, styles.outer]} pointerEvents="none" />
@@ -19,9 +21,9 @@ export function RepeatOrderWidget() {
         <AppLottie source={ALREADY_IN_CART} loop style={styles.fill} />
       </View>
       <View style={styles.left}>
-        <Text style={AppTypography.h6}>{'Would you like to reorder\nyour previous items'}</Text>
+        <Text style={AppTypography.h6}>{t`Would you like to reorder\nyour previous items`}</Text>
         <AppTextButton
-          label="Repeat Order"
+          label={t`Repeat Order`}
           backgroundColor={TextColor.success}
           icon="add"
           height={32}
@@ -37,7 +39,8 @@ const tint = (opacity: number) => withOpacity(AppColor.success, opacity);
 
 const styles = StyleSheet.create({
   box: {
-    height: 106,
+    // Its usual height, or more when the invitation takes more lines (Hindi).
+    minHeight: 106,
     marginLeft: 16,
     marginRight: 16,
     marginTop: 8,

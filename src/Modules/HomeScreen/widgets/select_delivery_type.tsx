@@ -1,5 +1,6 @@
 // The pincode pop-up: type a pincode and have the service check it. The
 // verdict comes later as a notice; the pop-up closes at once.
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -21,6 +22,7 @@ export function openSelectDeliveryType(): Promise<unknown> {
 export function SelectDeliveryType() {
   const [pincode] = useState(() => new TextController());
   const homeController = useFind(HomeController);
+  const { t } = useLingui();
   const verify = () => {
     void homeController.checkPinCodeApi(pincode.text);
     nav.back();
@@ -28,10 +30,10 @@ export function SelectDeliveryType() {
   return (
     <View style={styles.card} accessibilityViewIsModal>
       <Text style={styles.title} accessibilityRole="header">
-        Check Your Pincode
+        {t`Check Your Pincode`}
       </Text>
-      <InputTextFeild label="Enter Pincode" controller={pincode} style={styles.field} onSubmitEditing={verify} />
-      <AppButton label="Verify Code" backgroundColor={MaterialColors.black} labelColor={MaterialColors.white} onPress={verify} style={styles.button} />
+      <InputTextFeild label={t`Enter Pincode`} controller={pincode} style={styles.field} onSubmitEditing={verify} />
+      <AppButton label={t`Verify Code`} backgroundColor={MaterialColors.black} labelColor={MaterialColors.white} onPress={verify} style={styles.button} />
       <AppIconButton
         backgroundColor={MaterialColors.white}
         iconColor={AppColor.secondary.css}
@@ -41,7 +43,7 @@ export function SelectDeliveryType() {
         width={42}
         height={42}
         iconSize={18}
-        accessibilityLabel="Close"
+        accessibilityLabel={t`Close`}
         style={styles.close}
       />
     </View>

@@ -1,4 +1,5 @@
 // Brand tabs over a strip of the selected brand's products.
+import { useLingui } from '@lingui/react/macro';
 import { observer } from 'mobx-react-lite';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -16,6 +17,7 @@ export const HOME_STRIP_HEIGHT = 160;
 
 export const SortByBrands = observer(function SortByBrands() {
   const homeController = useFind(HomeController);
+  const { t } = useLingui();
   useController(() => new ProductController());
   useController(() => new CartController());
   const brands = homeController.homePageModel.brands ?? [];
@@ -28,7 +30,7 @@ export const SortByBrands = observer(function SortByBrands() {
         style={styles.tabs}
         contentContainerStyle={styles.tabsContent}
         role="tablist"
-        aria-label="Brands"
+        aria-label={t`Brands`}
       >
         {brands.map((brand, i) => {
           const active = i === selected;

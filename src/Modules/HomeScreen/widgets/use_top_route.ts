@@ -1,13 +1,12 @@
 // Whether the screen's own route is the one on top of the stack.
-import { NavigationRouteContext } from '@react-navigation/native';
-import { useContext, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 
 import { nav } from '../../../Navigation/navigator';
+import { useRouteKey } from '../../../Navigation/route_key';
 import { Routes } from '../../../Navigation/route_names';
 
 export function useIsTopRoute(): boolean {
-  const route = useContext(NavigationRouteContext);
-  const key = route?.key;
+  const key = useRouteKey();
   return useSyncExternalStore(
     (onChange) => nav.subscribe(onChange),
     () => {

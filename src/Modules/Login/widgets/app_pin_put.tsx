@@ -1,8 +1,10 @@
 // The 4-digit one-time-password entry: four cells over one hidden input,
 // filled by typing or, with the user's consent, from the SMS.
+import { useLingui } from '@lingui/react/macro';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated } from '../../../Utils/animation/animated';
 
 import { listenForSmsCode } from '../../../Platform/sms_code';
 import { AppColor, MaterialColors, TextColor } from '../../../Utils/app_color_constant';
@@ -36,6 +38,7 @@ export const AppPinPut = observer(function AppPinPut(props: AppPinPutProps) {
   const { controller, validator, autoFocus, initialFocus, onCompleted } = props;
   const [focused, setFocused] = useState(false);
   const [checked, setChecked] = useState(false);
+  const { t } = useLingui();
   const input = useRef<TextInput>(null);
   useInitialFocus(input, initialFocus === true);
   const text = controller.text;
@@ -88,7 +91,7 @@ export const AppPinPut = observer(function AppPinPut(props: AppPinPutProps) {
         })}
         <TextInput
           ref={input}
-          accessibilityLabel="Enter OTP"
+          accessibilityLabel={t`Enter OTP`}
           value={text}
           onChangeText={change}
           onSubmitEditing={() => setChecked(true)}

@@ -15,7 +15,9 @@ import { nav } from '../../../Navigation/navigator';
 import { put } from '../../../Navigation/registry';
 import { Routes } from '../../../Navigation/route_names';
 import { freshApp, routeNames } from '../../../test_support/app_state';
+import { englishLeft } from '../../../test_support/english_left';
 import { startLoopbackServer, type LoopbackServer } from '../../../test_support/loopback_server';
+import { languageState } from '../../../Utils/i18n/language';
 import { AppColor, forText, MaterialColors } from '../../../Utils/app_color_constant';
 import { createInvoiceEngine } from '../pdf/invoice_engine';
 import { diskInvoiceAssets, pdfPages } from '../pdf/__tests__/pdf_reader';
@@ -169,6 +171,25 @@ describe('tracking card', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Check Details' }));
     expect(nav.current).toBe(Routes.orderPreview);
     expect(nav.arguments).toBe(o);
+  });
+
+  test('in Hindi: the states the app knows in Hindi, in their colours; one it does not know as sent; the date in Hindi', async () => {
+    const o = order({ order_status: 'Accepted', payment_status: 'Failed', delivery_status: 'Held at depot' });
+    await act(() => languageState.activate('hi'));
+    try {
+      mount(<OrderTrackWidget order={o} status="Pending" onDownload={() => undefined} />);
+      const [header, line] = screen.getAllByText('मंज़ूर');
+      expect(colourOf(header)).toBe(forText(AppColor.warning));
+      expect(colourOf(line)).toBe(forText(MaterialColors.green));
+      expect(colourOf(screen.getByText('असफल'))).toBe(forText(MaterialColors.red));
+      expect(colourOf(screen.getByText('Held at depot'))).toBe(forText(MaterialColors.red));
+      for (const t of ['ऑर्डर नं. ZMX100007', '₹ 2,671.25/-', '3 आइटम', '5 मार्च 2026, दोपहर 2:30', 'डिलीवरी का समय: Within 2 days']) {
+        expect(screen.getByText(t)).toBeTruthy();
+      }
+      expect(englishLeft(screen.root, ['ZMX100007', 'Within 2 days', 'Held at depot'])).toEqual([]);
+    } finally {
+      await act(() => languageState.activate('en'));
+    }
   });
 });
 

@@ -1,12 +1,14 @@
 // The order preview's panels and texts, the dates as written, and how the
 // preview and the invoice differ (status colour, rupee signs).
-import { render, screen, within } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { nav } from '../../../Navigation/navigator';
 import { Routes } from '../../../Navigation/route_names';
 import { freshApp } from '../../../test_support/app_state';
+import { englishLeft } from '../../../test_support/english_left';
+import { languageState } from '../../../Utils/i18n/language';
 import { AppColor, forText } from '../../../Utils/app_color_constant';
 import { invoiceStatusColor } from '../pdf/invoice_layout';
 import { assertPlainFileName } from '../../../Platform/document_opener';
@@ -111,5 +113,20 @@ describe('order preview', () => {
     await openPreview({ order_status: status });
     expect(colour(status)).toBe(onScreen);
     expect(invoiceStatusColor(status)).toEqual(inInvoice);
+  });
+
+  test('in Hindi every label is Hindi; the names, address and figures of the order stay as sent', async () => {
+    await act(() => languageState.activate('hi'));
+    try {
+      await openPreview({ order_status: 'Accepted' });
+      for (const t of ['ऑर्डर का ब्योरा', 'ऑर्डर की जानकारी:', '5 मार्च 2026, दोपहर 2:30', 'क्र. सं.', 'कुल रकम', '₹ 2,671.25', 'संपर्क का नाम : Ravi Kumar', 'कैश ऑन डिलीवरी']) {
+        expect(screen.getByText(t)).toBeTruthy();
+      }
+      expect(colour('मंज़ूर')).toBe(forText(AppColor.success));
+      const sent = ['ZMX100007', 'ZX-OPC53', 'ZX-PPC', 'ZX-WHT', 'Rockline OPC 53 Grade', 'Stonebridge PPC', 'Whitecap White Cement'];
+      expect(englishLeft(screen.root, [...sent, '12 Lodhi Road', 'New Delhi', 'Delhi', 'Ravi Kumar'])).toEqual([]);
+    } finally {
+      await act(() => languageState.activate('en'));
+    }
   });
 });

@@ -43,9 +43,9 @@ export function createInvoiceEngine(given: InvoiceEngineOptions | InvoiceEngineO
   const loadAssets = options.loadAssets ?? loadInvoiceAssets;
   const loadDevanagari = options.loadDevanagari ?? loadDevanagariSetter;
   return {
-    async invoiceBytes(order: Orders, language = 'en') {
+    async invoiceBytes(order: Orders) {
       const doc = createDocument();
-      const page = await pdfWidget(order, { language, loadAssets, loadDevanagari });
+      const page = await pdfWidget(order, { loadAssets, loadDevanagari });
       addPage(doc, page, true);
       return saveToBytes(doc);
     },

@@ -5,9 +5,11 @@
 import type { jsPDF } from 'jspdf';
 
 import type { OrderProducts, Orders } from '../../../Data/Model/order_list_model';
+import { formatMoney } from '../../../Utils/i18n/format';
 import { addressLine } from '../../../Utils/order_format';
+import { orderStatusName } from '../order_state_names';
 import { holdsDevanagari, plainSetter, type Rgb, type TextSetter } from './invoice_text_setter';
-import { invoiceTexts, type InvoiceLanguage, type InvoiceTexts } from './invoice_texts';
+import { invoiceTexts, type InvoiceTexts } from './invoice_texts';
 import type { InvoiceAssets } from './invoice_types';
 
 export const INVOICE_FONT = 'Roboto';
@@ -55,7 +57,10 @@ interface InvoiceLine {
 interface InvoiceData {
   uid: string;
   date: string;
+  /** As sent: it decides the colour. */
   status: string;
+  /** As the customer reads it. */
+  statusName: string;
   lines: InvoiceLine[];
   deliveryCharges: string;
   subTotal: string;
@@ -84,6 +89,7 @@ function dataOf(order: Orders, t: InvoiceTexts): InvoiceData {
     uid: need(order.uid, '"uid"'),
     date,
     status: need(order.orderStatus, '"order_status"'),
+    statusName: orderStatusName(need(order.orderStatus, '"order_status"')),
     lines: need(order.orderProducts, '"order_products"').map(lineOf),
     deliveryCharges: need(order.deliveryCharges, '"delivery_charges"'),
     subTotal: need(order.subTotal, '"sub_total"'),
@@ -94,7 +100,7 @@ function dataOf(order: Orders, t: InvoiceTexts): InvoiceData {
       state: need(order.state, '"state"'),
       zipCode: need(order.zipCode, '"zip_code"'),
     }),
-    contact: need(order.onSiteContact, '"on_site_contact"'),
+    contact: t.contactLine(need(order.onSiteContact, '"on_site_contact"')),
     payment: t.payment(need(order.paymentType, '"payment_type"')),
   };
 }
@@ -102,9 +108,9 @@ function dataOf(order: Orders, t: InvoiceTexts): InvoiceData {
 /** Every text the page prints. */
 function printedTexts(d: InvoiceData, t: InvoiceTexts): string[] {
   const labels = [t.title, t.orderDetails, t.orderNumber, t.orderDate, t.orderStatus, ...t.columns];
-  labels.push(t.deliveryCharges, t.subTotal, t.grandTotal, t.deliveryAddress, t.contactNumber, t.paymentMethod);
+  labels.push(t.deliveryCharges, t.subTotal, t.grandTotal, t.deliveryAddress, t.paymentMethod);
   const lines = d.lines.flatMap((l) => [l.sku, l.name, l.rate, l.qty, l.total]);
-  return [...labels, ...lines, d.uid, d.date, d.status, d.deliveryCharges, d.subTotal, d.grandTotal, d.address, d.contact, d.payment];
+  return [...labels, ...lines, d.uid, d.date, d.statusName, d.deliveryCharges, d.subTotal, d.grandTotal, d.address, d.contact, d.payment];
 }
 
 /** Binary string of the font file, as the writer's file store takes it. */
@@ -115,8 +121,6 @@ function binaryString(bytes: Uint8Array): string {
 }
 
 export interface InvoiceOptions {
-  /** The language of the invoice's own words. */
-  language: InvoiceLanguage;
   loadAssets: () => Promise<InvoiceAssets>;
   /** The shaping setter, asked for only when a text holds Devanagari. */
   loadDevanagari: () => Promise<TextSetter>;
@@ -127,7 +131,8 @@ export interface InvoiceOptions {
  * order lacks a value the page prints or an asset cannot be read.
  */
 export async function pdfWidget(order: Orders, options: InvoiceOptions): Promise<InvoicePage> {
-  const texts = invoiceTexts(options.language);
+  // The words of the language the app shows now.
+  const texts = invoiceTexts();
   const data = dataOf(order, texts);
   const [assets, setter] = await Promise.all([
     options.loadAssets(),
@@ -177,7 +182,7 @@ class PageWriter {
         { gap: 8 },
         { text: d.address, style: { size: 12 }, lineHeight: 1.4 },
         { gap: 8 },
-        { text: `${t.contactNumber}${d.contact}`, style: { size: 12 }, lineHeight: 1.4 },
+        { text: d.contact, style: { size: 12 }, lineHeight: 1.4 },
       ],
       true,
     );
@@ -263,15 +268,15 @@ class PageWriter {
     this.y += 8;
     this.row(x, w, t.orderDate, d.date);
     this.y += 8;
-    this.row(x, w, t.orderStatus, d.status, invoiceStatusColor(d.status));
+    this.row(x, w, t.orderStatus, d.statusName, invoiceStatusColor(d.status));
     this.y += 16;
-    this.table(x, w, [[...t.columns], ...d.lines.map((l) => [l.sku, l.name, `₹ ${l.rate}`, l.qty, `₹ ${l.total}`])]);
+    this.table(x, w, [[...t.columns], ...d.lines.map((l) => [l.sku, l.name, formatMoney(l.rate), l.qty, formatMoney(l.total)])]);
     this.y += 16;
-    this.row(x, w, t.deliveryCharges, `₹ ${d.deliveryCharges}`);
+    this.row(x, w, t.deliveryCharges, formatMoney(d.deliveryCharges));
     this.y += 8;
-    this.row(x, w, t.subTotal, `₹ ${d.subTotal}`);
+    this.row(x, w, t.subTotal, formatMoney(d.subTotal));
     this.y += 8;
-    this.row(x, w, t.grandTotal, `₹ ${d.grandTotal}`);
+    this.row(x, w, t.grandTotal, formatMoney(d.grandTotal));
     this.y += 16;
     this.strokeBox(this.boxTop, this.y);
     this.boxTop = undefined;

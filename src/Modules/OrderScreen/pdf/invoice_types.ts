@@ -1,6 +1,5 @@
 // What the invoice engine needs and gives; no engine code lives here.
 import type { Orders } from '../../../Data/Model/order_list_model';
-import type { InvoiceLanguage } from './invoice_texts';
 
 export interface InvoiceAssets {
   /** Roboto Regular, TrueType. */
@@ -10,6 +9,6 @@ export interface InvoiceAssets {
 }
 
 export interface InvoiceEngine {
-  /** The one-page A4 invoice of the order, as PDF bytes, its own words in the language given (English by default). */
-  invoiceBytes(order: Orders, language?: InvoiceLanguage): Promise<Uint8Array>;
+  /** The one-page A4 invoice of the order, as PDF bytes, its own words in the language the app shows. */
+  invoiceBytes(order: Orders): Promise<Uint8Array>;
 }

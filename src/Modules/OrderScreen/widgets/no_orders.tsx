@@ -1,4 +1,5 @@
 // The history's empty view: a title, a message, "Shop Now" and the illustration.
+import { useLingui } from '@lingui/react/macro';
 import { Image, type ImageSourcePropType } from 'react-native';
 
 import { nav } from '../../../Navigation/navigator';
@@ -14,12 +15,13 @@ export interface NoOrdersProps {
 
 export function NoOrders({ title, message, image }: NoOrdersProps) {
   const { width } = useAppDimensions();
+  const { t } = useLingui();
   return (
     <StatusView
       heading={title}
       line={message}
       lineSpacing={1.5}
-      buttonLabel="Shop Now"
+      buttonLabel={t`Shop Now`}
       buttonMinWidth={140}
       icon="shopping-cart"
       onPress={() => void nav.replaceAll(Routes.home)}

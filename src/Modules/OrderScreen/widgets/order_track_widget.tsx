@@ -1,5 +1,6 @@
 // One order of the history: its three states, value and lines, with the
 // "Check Details" and download buttons.
+import { useLingui } from '@lingui/react/macro';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +13,7 @@ import { debugLog } from '../../../Utils/debug_log';
 import { AppButton } from '../../../Utils/Widgets/app_button';
 import { AppIconButton } from '../../../Utils/Widgets/app_icon_button';
 import { orderDateText } from '../../../Utils/order_format';
+import { deliveryStatusName, orderStatusName, paymentStatusName } from '../order_state_names';
 import { deliveryStatusColor, getColorOnStatus, orderStatusColor, paymentStatusColor } from './order_colors';
 import { MaterialIcon } from '../../../Utils/Widgets/material_icon';
 
@@ -27,42 +29,46 @@ export const OrderTrackWidget = memo(function OrderTrackWidget({ order, status, 
   const header = getColorOnStatus(status);
   const span = AppTypography.spantext;
   const lineCount = order.orderProducts?.length ?? 0;
+  const { t } = useLingui();
+  const uid = order.uid ?? '';
+  const deliveryTime = order.deliveryTime ?? '';
+  const grandTotal = order.grandTotal ?? '';
   return (
     <View style={styles.outer} testID={`order-card-${order.uid ?? ''}`}>
       <View style={styles.panel}>
         <View style={styles.row}>
           <MaterialIcon name={header.icon} size={16} color={header.color} />
           <Text style={[textStyleCopy(span, { color: forText(header.color), fontWeight: 600 }), styles.headerStatus]}>
-            {order.orderStatus ?? ''}
+            {orderStatusName(order.orderStatus)}
           </Text>
           <Text style={textStyleCopy(span, { color: TextColor.grey })}>{orderDateText(order.createdAt)}</Text>
         </View>
         <View style={styles.gap16} />
         <View style={styles.spread}>
-          <StateLine label="Order Status: " value={order.orderStatus} color={orderStatusColor(order.orderStatus)} />
-          <Text style={AppTypography.h6}>{`Order No. ${order.uid ?? ''}`}</Text>
+          <StateLine label={t`Order Status: `} value={orderStatusName(order.orderStatus)} color={orderStatusColor(order.orderStatus)} />
+          <Text style={AppTypography.h6}>{t`Order No. ${uid}`}</Text>
         </View>
         <View style={styles.gap8} />
-        <StateLine label="Payment Status: " value={order.paymentStatus} color={paymentStatusColor(order.paymentStatus)} />
+        <StateLine label={t`Payment Status: `} value={paymentStatusName(order.paymentStatus)} color={paymentStatusColor(order.paymentStatus)} />
         <View style={styles.gap8} />
-        <StateLine label="Delivery Status: " value={order.deliveryStatus} color={deliveryStatusColor(order.deliveryStatus)} />
+        <StateLine label={t`Delivery Status: `} value={deliveryStatusName(order.deliveryStatus)} color={deliveryStatusColor(order.deliveryStatus)} />
         <View style={styles.gap8} />
-        <Text style={AppTypography.h6}>{`Delivery Time: ${order.deliveryTime ?? ''}`}</Text>
+        <Text style={AppTypography.h6}>{t`Delivery Time: ${deliveryTime}`}</Text>
         <View style={styles.gap8} />
         <View style={styles.tableRow}>
-          <Text style={[textStyleCopy(span, { color: TextColor.grey }), styles.cell]}>Value of Items</Text>
-          <Text style={[textStyleCopy(span, { color: TextColor.grey }), styles.cell]}>Quantity</Text>
+          <Text style={[textStyleCopy(span, { color: TextColor.grey }), styles.cell]}>{t`Value of Items`}</Text>
+          <Text style={[textStyleCopy(span, { color: TextColor.grey }), styles.cell]}>{t`Quantity`}</Text>
         </View>
         <View style={styles.dataRow}>
           <Text style={[textStyleCopy(span, { color: AppColor.secondary.css }), styles.cell]}>
-            {`Rs. ${order.grandTotal ?? ''}/-`}
+            {t`Rs. ${grandTotal}/-`}
           </Text>
-          <Text style={[textStyleCopy(span, { color: AppColor.secondary.css }), styles.cell]}>{`${lineCount} Items`}</Text>
+          <Text style={[textStyleCopy(span, { color: AppColor.secondary.css }), styles.cell]}>{t`${lineCount} Items`}</Text>
         </View>
         <View style={styles.gap12} />
         <View style={styles.row}>
           <AppButton
-            label="Check Details"
+            label={t`Check Details`}
             backgroundColor={AppColor.primary.css}
             labelColor={AppColor.secondary.css}
             onPress={() => void nav.push(Routes.orderPreview, order)}
@@ -70,7 +76,7 @@ export const OrderTrackWidget = memo(function OrderTrackWidget({ order, status, 
           />
           <View style={styles.space8} />
           <AppIconButton
-            accessibilityLabel={`Download invoice ${order.uid ?? ''}`.trim()}
+            accessibilityLabel={t`Download invoice ${uid}`.trim()}
             backgroundColor={AppColor.accent}
             iconColor={MaterialColors.white}
             icon="download"

@@ -1,7 +1,7 @@
 // The catalogue screens on the real navigator host, over real controllers
 // talking to a peer: either the local service behind a recording proxy, or
 // scripted replies for records the service never sends.
-import { act, render, waitFor } from '@testing-library/react-native';
+import { render, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { signIn, spawnService, type SpawnedService } from '../../../../service/src/test_harness';
@@ -10,6 +10,7 @@ import { AppNavigator } from '../../../Routes/app_navigator';
 import { nav } from '../../../Navigation/navigator';
 import { put } from '../../../Navigation/registry';
 import { Routes, type RouteName } from '../../../Navigation/route_names';
+import { appFetchesSettled, trackAppFetches } from '../../../test_support/app_fetches';
 import { freshApp } from '../../../test_support/app_state';
 import { ShopPeer, type ShopRequest } from '../../../test_support/shop_peer';
 import { LoadingOverlay } from '../../../Utils/Widgets/loading_overlay';
@@ -59,6 +60,7 @@ export interface Controllers {
  * requests are let through and forgotten.
  */
 export async function signedIn(shop: Shop): Promise<Controllers> {
+  trackAppFetches();
   await freshApp(Routes.internalServerError);
   LoadingOverlay.dismiss();
   if (shop.service) {
@@ -94,8 +96,8 @@ export const calls = (shop: Shop) => shop.peer.seen.map((s) => `${s.method} ${s.
 export const filterBodies = (shop: Shop) =>
   shop.peer.seen.filter((s) => s.path === 'products/filter').map((s: ShopRequest) => JSON.parse(s.raw) as Record<string, unknown>);
 
-/** Waits until `count` requests of this kind have been seen and answered. */
+/** Waits until `count` requests of this kind have been seen, and every request of the app answered and its reply taken in. */
 export async function waitForCalls(shop: Shop, call: string, count: number): Promise<void> {
   await waitFor(() => expect(calls(shop).filter((c) => c === call).length).toBeGreaterThanOrEqual(count), { timeout: 10_000 });
-  await act(() => new Promise((r) => setTimeout(r, 150)));
+  await appFetchesSettled();
 }

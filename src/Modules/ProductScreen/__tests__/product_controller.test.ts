@@ -1,13 +1,15 @@
 import { runInAction } from 'mobx';
 
-import { RequestTimeoutError } from '../../../Data/API/api_exception';
+import { FetchDataException, RequestTimeoutError, UnauthorisedException } from '../../../Data/API/api_exception';
 import { ApiManager, GET_TIMEOUT_MS, WRITE_TIMEOUT_MS } from '../../../Data/API/api_manager';
+import { JsonDecodeError } from '../../../Data/Model/json_fields';
 import { Routes } from '../../../Navigation/route_names';
 import { setDebugSink } from '../../../Utils/debug_log';
 import { SessionKeys, SessionStore } from '../../../Utils/session_store';
 import { LoadingOverlay } from '../../../Utils/Widgets/loading_overlay';
 import { noticeQueue } from '../../../Utils/Widgets/notice_queue';
 import { freshApp } from '../../../test_support/app_state';
+import { expectFailure } from '../../../test_support/failures';
 import { reply, ShopPeer } from '../../../test_support/shop_peer';
 import { ProductController } from '../product_controller';
 import { ProductRepository } from '../product_repository';
@@ -113,7 +115,7 @@ describe('product list', () => {
     peer.replies = { 'GET products/products': [reply([product('A')]), reply({}, { status: 500 })] };
     const c = controller();
     await c.fetchProducts();
-    await expect(c.fetchProducts()).rejects.toThrow();
+    await expectFailure(c.fetchProducts(), FetchDataException, 'StatusCode : 500');
     expect(skus(c)).toEqual(['A']);
     expect(shown).toEqual([{ title: 'Failed to Fetch Products', message: expect.stringMatching(/^Error fetching products: /) }]);
     expect(LoadingOverlay.visible).toBe(false);
@@ -122,15 +124,15 @@ describe('product list', () => {
 
 describe('product detail', () => {
   it.each([
-    ['without "product"', reply({})],
-    ['whose product lacks the "cart" flag', reply({ product: { sku: 'B', name: 'B' } })],
-    ['refused by the service', reply({}, { status: 500 })],
-  ])('a reply %s fails and keeps the previous detail', async (_name, r) => {
+    ['without "product"', reply({}), TypeError, 'the reply has no "product"'],
+    ['whose product lacks the "cart" flag', reply({ product: { sku: 'B', name: 'B' } }), JsonDecodeError, '"product.cart"'],
+    ['refused by the service', reply({}, { status: 500 }), FetchDataException, 'StatusCode : 500'],
+  ] as const)('a reply %s fails and keeps the previous detail', async (_name, r, kind, message) => {
     peer.replies = { 'GET products/product/A 1': reply({ product: { ...product('A 1'), similar_product: [] } }), 'GET products/product/B': r };
     const c = controller();
     await c.getProductDetails('A 1');
     expect(c.productDetails.sku).toBe('A 1');
-    await expect(c.getProductDetails('B')).rejects.toThrow();
+    await expectFailure(c.getProductDetails('B'), kind, message);
     expect(c.productDetails.sku).toBe('A 1');
     // Still named as the detail of A, so a screen for B does not take it for its own.
     expect(c.productDetailsSku).toBe('A 1');
@@ -190,16 +192,17 @@ describe('read failures the client did not report', () => {
     ['the brands', 'GET products/brands', reply([{ brand_name: 'Vajra' }]), (c: ProductController) => c.getBrandData(), 'Failed to Fetch Filters', 'Error fetching brands: '],
     ['the categories', 'GET products/category', reply([{ category_name: 'OPC' }]), (c: ProductController) => c.getCategoryData(), 'Failed to Fetch Filters', 'Error fetching categories: '],
   ] as const;
+  // Each with the failure it ends in (a cut write ends as an AnswerLostException, one of these).
   const faults = [
-    ['a 500', reply({ error: 'boom' }, { status: 500 }), 'told'],
-    ['a proxy 502 with a page', raw(502, '<html><body>Bad Gateway</body></html>'), 'told'],
-    ['a body that is not JSON', raw(200, '<html>maintenance</html>'), 'told'],
-    ['a 404 the client announced', reply({ message: 'Gone for now' }, { status: 404 }), 'client'],
-    ['a cut connection', 'cut', 'client'],
+    ['a 500', reply({ error: 'boom' }, { status: 500 }), 'told', FetchDataException, 'StatusCode : 500'],
+    ['a proxy 502 with a page', raw(502, '<html><body>Bad Gateway</body></html>'), 'told', FetchDataException, 'StatusCode : 502'],
+    ['a body that is not JSON', raw(200, '<html>maintenance</html>'), 'told', SyntaxError, 'JSON'],
+    ['a 404 the client announced', reply({ message: 'Gone for now' }, { status: 404 }), 'client', UnauthorisedException, 'Gone for now'],
+    ['a cut connection', 'cut', 'client', FetchDataException, 'No Internet connection'],
   ] as const;
   const cases = reads.flatMap((r) => faults.map((f) => [r[0], f[0], r, f] as const));
 
-  it.each(cases)('%s meeting %s: the list stays, one notice, no overlay', async (_read, _fault, [, key, good, run, title, prefix], [, bad, who]) => {
+  it.each(cases)('%s meeting %s: the list stays, one notice, no overlay', async (_read, _fault, [, key, good, run, title, prefix], [, bad, who, kind, message]) => {
     peer.replies = { [key]: good };
     const c = controller();
     await run(c);
@@ -207,7 +210,7 @@ describe('read failures the client did not report', () => {
     shown = [];
     if (bad === 'cut') peer.answerInstead.set(key, 'cut');
     else peer.replies[key] = bad;
-    await expect(run(c)).rejects.toBeDefined();
+    await expectFailure(run(c), kind, message);
     expect([c.productList.map((p) => p.sku), c.brandList.map((b) => b.brandName), c.categoryList.map((b) => b.categoryName)]).toEqual(before);
     if (who === 'told') expect(shown).toEqual([{ title, message: expect.stringContaining(prefix) }]);
     else expect(shown.map((n) => n.title)).toEqual([undefined]);

@@ -5,7 +5,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ProductDetails } from '../../../Data/Model/homepage_model';
 import { nav } from '../../../Navigation/navigator';
 import { Routes } from '../../../Navigation/route_names';
+import { englishLeft } from '../../../test_support/english_left';
 import { reply } from '../../../test_support/shop_peer';
+import { languageState } from '../../../Utils/i18n/language';
 import { noticeQueue } from '../../../Utils/Widgets/notice_queue';
 import { WidgetConstants } from '../../../Utils/Widgets/widget_constants';
 import { calls, open, scriptedShop, serviceShop, signedIn, waitForCalls, type Shop } from './catalogue_fixture';
@@ -33,6 +35,22 @@ describe('against the local service', () => {
     await waitFor(() => expect(c.product.productDetails.sku).toBe(sku), { timeout: 10_000 });
     return c;
   }
+
+  test('in Hindi the labels are Hindi and the product, its brand, category and description stay as sent', async () => {
+    const c = await openDetail('VJR-OPC53-50');
+    await act(() => languageState.activate('hi'));
+    try {
+      const d = c.product.productDetails;
+      expect(screen.getByText('ब्रांड : Vajra Cement')).toBeTruthy();
+      expect(screen.getByText('स्टॉक में : 1200')).toBeTruthy();
+      await waitFor(() => expect(screen.getByText('Fast de-shuttering')).toBeTruthy());
+      const description = (d.description ?? '').split(/<[^>]+>/).map((t) => t.trim()).filter((t) => t !== '');
+      const sent = [d.name, d.brand?.brandName, d.category?.categoryName, d.sku, d.grade, d.dimensions, ...description];
+      expect(englishLeft(screen.root, sent.filter((n): n is string => !!n))).toEqual([]);
+    } finally {
+      await act(() => languageState.activate('en'));
+    }
+  });
 
   test('shows the product with its information lines and the rendered description', async () => {
     await openDetail('VJR-OPC53-50');

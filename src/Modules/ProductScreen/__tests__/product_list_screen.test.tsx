@@ -6,6 +6,8 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { nav } from '../../../Navigation/navigator';
 import { find } from '../../../Navigation/registry';
 import { Routes } from '../../../Navigation/route_names';
+import { englishLeft } from '../../../test_support/english_left';
+import { languageState } from '../../../Utils/i18n/language';
 import { appWidthFor } from '../../../Utils/Widgets/app_column_size';
 import { noticeQueue } from '../../../Utils/Widgets/notice_queue';
 import { ProductController } from '../product_controller';
@@ -151,4 +153,23 @@ describe('product list', () => {
     expect(screen.getByRole('adjustable', { name: 'Minimum price' })).toHaveAccessibilityValue({ now: 240 });
     expect(c.product.priceRange).toEqual({ start: 240, end: 900 });
   });
+});
+
+test('in Hindi the list and the filter panel show no English but the names of products, brands and categories', async () => {
+  const c = await openList();
+  await act(() => languageState.activate('hi'));
+  try {
+    expect(screen.getByPlaceholderText('खोजें')).toBeTruthy();
+    await act(() => fireEvent.press(button('फ़िल्टर')));
+    await waitFor(() => expect(screen.getByText('प्रोडक्ट फ़िल्टर करें')).toBeTruthy());
+    await waitFor(() => expect(chip('Vajra Cement')).toBeTruthy());
+    const names = [
+      ...c.product.productList.map((p) => p.name ?? ''),
+      ...c.product.brandList.map((b) => b.brandName ?? ''),
+      ...c.product.categoryList.map((k) => k.categoryName ?? ''),
+    ].filter((n) => n !== '');
+    expect(englishLeft(screen.root, names)).toEqual([]);
+  } finally {
+    await act(() => languageState.activate('en'));
+  }
 });

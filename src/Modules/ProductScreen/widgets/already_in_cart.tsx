@@ -1,4 +1,5 @@
 // The pop-up shown when a product already in the cart is added again.
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { nav } from '../../../Navigation/navigator';
@@ -19,19 +20,20 @@ export interface AlreadyInCartProps {
 
 export function AlreadyInCart({ close }: AlreadyInCartProps) {
   const { width } = useAppDimensions();
+  const { t } = useLingui();
   return (
     <View
       style={[styles.box, { width: Math.min(width - 32, 480) }]}
     >
       <AppLottie source={SUCCESS_LOTTIE} loop={false} style={styles.lottie} />
       <Text style={[AppTypography.h5, styles.center]} accessibilityRole="header">
-        Item already added to cart!!
+        {t`Item already added to cart!!`}
       </Text>
       <View style={styles.gap6} />
-      <Text style={[AppTypography.paragraphText, styles.center]}>To add more quentity go to cart items</Text>
+      <Text style={[AppTypography.paragraphText, styles.center]}>{t`To add more quentity go to cart items`}</Text>
       <View style={styles.gap16} />
       <AppButton
-        label="Go to Cart"
+        label={t`Go to Cart`}
         backgroundColor={AppColor.primary.css}
         labelColor={AppColor.secondary.css}
         onPress={() => {

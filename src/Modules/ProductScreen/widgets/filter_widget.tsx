@@ -1,5 +1,6 @@
 // The filter panel over the product list: brand and category chips, the price
 // range, "Close" and "Submit". The choices live in the product controller.
+import { useLingui } from '@lingui/react/macro';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { useEffect, useReducer, useState } from 'react';
@@ -58,6 +59,7 @@ export const FilterWidget = observer(function FilterWidget() {
   const controller = useFind(ProductController);
   const { width, height } = useAppDimensions();
   const insets = useSafeAreaInsets();
+  const { t } = useLingui();
   // The entries' own flags are plain fields; flipping one redraws the panel.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Scrolling only when the choices overflow the box keeps a drag on the slider the slider's.
@@ -92,10 +94,10 @@ export const FilterWidget = observer(function FilterWidget() {
       >
         <View style={styles.header}>
           <Text style={AppTypography.h6} accessibilityRole="header">
-            Filter Products
+            {t`Filter Products`}
           </Text>
           <BarIconButton
-            accessibilityLabel="Close filter"
+            accessibilityLabel={t`Close filter`}
             icon="close"
             onPress={() => nav.back()}
           />
@@ -107,8 +109,8 @@ export const FilterWidget = observer(function FilterWidget() {
           onLayout={(e) => setRoom(e.nativeEvent.layout.height)}
           onContentSizeChange={(_w, h) => setNeeded(h)}
         >
-          <Text style={styles.intro}>Select and filter your product by price, category & brands</Text>
-          <Text style={[heading, styles.firstHeading]}>Products By Brands</Text>
+          <Text style={styles.intro}>{t`Select and filter your product by price, category & brands`}</Text>
+          <Text style={[heading, styles.firstHeading]}>{t`Products By Brands`}</Text>
           <ScrollView style={styles.chipsArea} nestedScrollEnabled keyboardShouldPersistTaps="handled" testID="brand-chips">
             <View style={styles.chips}>
               <FilterChips
@@ -118,7 +120,7 @@ export const FilterWidget = observer(function FilterWidget() {
               />
             </View>
           </ScrollView>
-          <Text style={[heading, styles.nextHeading]}>Sort By Category</Text>
+          <Text style={[heading, styles.nextHeading]}>{t`Sort By Category`}</Text>
           <ScrollView style={styles.chipsArea} nestedScrollEnabled keyboardShouldPersistTaps="handled" testID="category-chips">
             <View style={styles.chips}>
               <FilterChips
@@ -128,20 +130,20 @@ export const FilterWidget = observer(function FilterWidget() {
               />
             </View>
           </ScrollView>
-          <Text style={[heading, styles.nextHeading]}>Sort By Price Range</Text>
+          <Text style={[heading, styles.nextHeading]}>{t`Sort By Price Range`}</Text>
           <RangeSlider
             min={PRICE_MIN}
             max={PRICE_MAX}
             values={[start, end]}
             onChange={([a, b]) => controller.setPriceRange(a, b)}
             color={AppColor.accent}
-            startLabel="Minimum price"
-            endLabel="Maximum price"
+            startLabel={t`Minimum price`}
+            endLabel={t`Maximum price`}
           />
         </ScrollView>
         <View style={styles.actions}>
           <AppButton
-            label="Close"
+            label={t`Close`}
             backgroundColor={withOpacity(AppColor.secondary.css, 0.05)}
             labelColor={AppColor.secondary.css}
             onPress={() => nav.back()}
@@ -149,7 +151,7 @@ export const FilterWidget = observer(function FilterWidget() {
           />
           <View style={styles.gap} />
           <AppButton
-            label="Submit"
+            label={t`Submit`}
             backgroundColor={AppColor.primary.css}
             labelColor={AppColor.secondary.css}
             onPress={() => {

@@ -1,4 +1,5 @@
 // What the product list shows when nothing matches.
+import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SlideInFade } from '../../../Utils/animation';
@@ -7,26 +8,27 @@ import { AppTypography } from '../../../Utils/app_typography';
 import { renderIcon } from '../../../Utils/Widgets/material_icon';
 
 export function NoSearchFound({ onTryAgain }: { onTryAgain: () => void }) {
+  const { t } = useLingui();
   return (
     <View style={styles.anchor}>
       <SlideInFade offset={100} index={1}>
         <View style={styles.block}>
           <Text style={[AppTypography.h4, styles.center]} accessibilityRole="header">
-            No Results Found
+            {t`No Results Found`}
           </Text>
           <View style={styles.gap16} />
           <Text style={[AppTypography.paragraphText, styles.line]}>
-            {'No results found for your search and\nfiltered items. Please try again with different values.'}
+            {t`No results found for your search and\nfiltered items. Please try again with different values.`}
           </Text>
           <View style={styles.gap20} />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Try Again"
+            accessibilityLabel={t`Try Again`}
             onPress={onTryAgain}
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
             {renderIcon('rotate-left', AppColor.secondary.css, 20)}
-            <Text style={[AppTypography.h6, styles.label]}>Try Again</Text>
+            <Text style={[AppTypography.h6, styles.label]}>{t`Try Again`}</Text>
           </Pressable>
         </View>
       </SlideInFade>

@@ -1,6 +1,7 @@
 // Two-thumb range slider on the responder system: either thumb or the stretch
 // between them can be dragged (touch or mouse); each thumb is an adjustable
 // control for assistive tech and takes the arrow keys on the web.
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
   Animated,
@@ -176,13 +177,13 @@ interface ThumbProps {
   onSet: (value: number) => void;
 }
 
-const ACTIONS = [
-  { name: 'increment' as const, label: 'Increase' },
-  { name: 'decrement' as const, label: 'Decrease' },
-];
-
 function Thumb({ x, color, icon, label, value, lowest, highest, step, tipOpacity, onStep, onSet }: ThumbProps) {
   const [focused, setFocused] = useState(false);
+  const { t } = useLingui();
+  const actions = [
+    { name: 'increment' as const, label: t`Increase` },
+    { name: 'decrement' as const, label: t`Decrease` },
+  ];
   const onAction = (e: AccessibilityActionEvent) => {
     if (e.nativeEvent.actionName === 'increment') onStep(step);
     else if (e.nativeEvent.actionName === 'decrement') onStep(-step);
@@ -217,7 +218,7 @@ function Thumb({ x, color, icon, label, value, lowest, highest, step, tipOpacity
         aria-valuemax={Math.round(highest)}
         aria-valuenow={Math.round(value)}
         aria-valuetext={text}
-        accessibilityActions={ACTIONS}
+        accessibilityActions={actions}
         onAccessibilityAction={onAction}
         focusable
         onFocus={() => setFocused(true)}

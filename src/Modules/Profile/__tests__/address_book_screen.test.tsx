@@ -4,6 +4,8 @@ import { StyleSheet } from 'react-native';
 import { nav } from '../../../Navigation/navigator';
 import { DialogRouteName, Routes } from '../../../Navigation/route_names';
 import { routeNames } from '../../../test_support/app_state';
+import { englishLeft } from '../../../test_support/english_left';
+import { languageState } from '../../../Utils/i18n/language';
 import { noticeQueue } from '../../../Utils/Widgets/notice_queue';
 import { AddressBookScreen } from '../address_book_screen';
 import { DEFAULT_MARK_MS } from '../widgets/address_tile';
@@ -34,8 +36,15 @@ const checked = () =>
     .filter((t) => t.props.accessibilityState?.checked)
     .map((t) => (t.props.accessibilityLabel as string).split(',')[0]);
 const addressLoads = () => peer.calls.filter((c) => c === 'GET address').length;
-/** Lets the default mark's fade, started by a change of the default, run to its end. */
-const markFaded = () => settle(DEFAULT_MARK_MS + 50);
+/** Each tile's default mark as drawn (its bar's opacity) and as it should end (1 on the default tile, else 0). */
+const marks = () =>
+  screen.queryAllByTestId(/^address-\d+$/).map((tile) => {
+    const bar = tile.findAll((n) => typeof n.type === 'string' && n.props.pointerEvents === 'none' && StyleSheet.flatten(n.props.style)?.opacity !== undefined)[0];
+    const radio = tile.findAll((n) => typeof n.type === 'string' && n.props.accessibilityRole === 'radio')[0];
+    return { drawn: StyleSheet.flatten(bar?.props.style)?.opacity, ends: radio?.props.accessibilityState?.checked ? 1 : 0 };
+  });
+/** Waits for the default mark's fade, started by a change of the default, to reach its end on every tile. */
+const markFaded = () => waitFor(() => expect(marks().every((m) => m.drawn === m.ends)).toBe(true), { timeout: DEFAULT_MARK_MS * 10 });
 
 async function openBook() {
   peer.replies['GET address'] = json(200, LIST);
@@ -172,7 +181,7 @@ describe('address book', () => {
     await waitFor(() => expect(peer.calls).toContain('GET address'));
     await settle();
     // The default tile's mark fades in meanwhile.
-    await act(() => new Promise((r) => setTimeout(r, DEFAULT_MARK_MS + 100)));
+    await markFaded();
     expect(screen.queryByText('No Saved Addresses') !== null).toBe(empty);
     expect(screen.getByRole('button', { name: 'Add New Address' })).toBeTruthy();
   });
@@ -199,5 +208,24 @@ describe('address book', () => {
     expect(nav.current).toBe(DialogRouteName);
     expect(screen.getByLabelText('Address Type').props.value).toBe('Godown');
     expect(screen.getByRole('button', { name: 'Verify Code' })).toBeTruthy();
+  });
+});
+
+describe('in Hindi', () => {
+  afterEach(() => act(() => languageState.activate('en')));
+
+  it('the book, its tiles\' controls and the address form show no English but the addresses as saved', async () => {
+    await openBook();
+    await act(() => languageState.activate('hi'));
+    expect(screen.getByRole('header', { name: 'मेरे पते' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: / बदलें$/ }).map((b) => b.props.accessibilityLabel)).toEqual(['Site 1 बदलें', 'Godown बदलें']);
+    const saved = ['Site 1', 'Godown', 'Plot 1, Okhla Phase II', 'Plot 2, Okhla Phase II', 'Okhla Phase II', 'Ravi Kumar', 'Delhi'];
+    expect(englishLeft(screen.root, saved)).toEqual([]);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'नया पता जोड़ें' })));
+    expect(nav.current).toBe(DialogRouteName);
+    expect(screen.getByRole('header', { name: 'पते की जानकारी' })).toBeTruthy();
+    // The fixed area of the form is a place name, kept as the service knows it.
+    expect(englishLeft(screen.root, [...saved, 'South Delhi'])).toEqual([]);
   });
 });

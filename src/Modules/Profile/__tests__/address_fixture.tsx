@@ -1,6 +1,6 @@
 // Address screens over real controllers and a scripted service on loopback:
 // the screen on top of the navigator's model, and whatever dialog is on top of it.
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import { useEffect, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,6 +17,7 @@ import { CartController } from '../../Cart/cart_controller';
 import { CartRepository } from '../../Cart/cart_repository';
 import { HomeController } from '../../HomeScreen/home_controller';
 import { HomeScreenRepository } from '../../HomeScreen/home_screen_repository';
+import { appFetchesSettled, trackAppFetches } from '../../../test_support/app_fetches';
 import { freshApp } from '../../../test_support/app_state';
 import { UpdateProfileRepository } from '../update_profile_repository';
 import { UserController } from '../user_controller';
@@ -57,6 +58,7 @@ export async function signedInApp(
   route: RouteName,
   opts: { profile?: Record<string, unknown>; contacts?: ContactsPort; location?: LocationPort } = {},
 ): Promise<AddressApp> {
+  trackAppFetches();
   await freshApp('/home_screen');
   await SessionStore.write(SessionKeys.userToken, 'tok-1');
   await SessionStore.write(SessionKeys.userInfo, (opts.profile ?? { full_name: 'Asha Rao', email: 'asha@example.com' }) as never);
@@ -68,7 +70,7 @@ export async function signedInApp(
   const cart = put(new CartController({ repository: new CartRepository(api), contacts: opts.contacts, homeController: home }));
   const user = put(new UserController({ repository: new UpdateProfileRepository(api), location: opts.location }));
   // Let the home controller's own start-up requests finish before the test's.
-  await act(() => new Promise((r) => setTimeout(r, 50)));
+  await appFetchesSettled();
   peer.seen.length = 0;
   if (route !== '/home_screen') void nav.push(route);
   return { user, home, cart };
@@ -95,5 +97,5 @@ export function mount(screen: ReactElement) {
   );
 }
 
-/** Lets requests and their replies run. */
-export const settle = (ms = 50) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+/** Lets requests and their replies run: every request of the app answered and its reply taken in. */
+export const settle = () => appFetchesSettled();

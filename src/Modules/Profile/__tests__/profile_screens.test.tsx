@@ -4,6 +4,8 @@ import { UserModal } from '../../../Data/Model/user_modal';
 import { nav } from '../../../Navigation/navigator';
 import { DialogRouteName, Routes } from '../../../Navigation/route_names';
 import { routeNames } from '../../../test_support/app_state';
+import { englishLeft } from '../../../test_support/english_left';
+import { languageState } from '../../../Utils/i18n/language';
 import { Settings } from '../../../Utils/settings';
 import { SessionKeys, SessionStore } from '../../../Utils/session_store';
 import { noticeQueue } from '../../../Utils/Widgets/notice_queue';
@@ -123,5 +125,27 @@ describe('logout', () => {
     await waitFor(() => expect(noticeQueue.current?.title).toBe('Error Occurred'));
     expect(routeNames()).toEqual([Routes.home, Routes.profile]);
     expect(SessionStore.read(SessionKeys.userToken)).toBe('tok-1');
+  });
+});
+
+describe('in Hindi', () => {
+  afterEach(() => act(() => languageState.activate('en')));
+  // The customer's own name and e-mail, the office city, and the two halves of the logo.
+  const KEPT = ['Asha Rao', 'asha@example.com', 'Delhi', 'Zarvo', 'Mix'];
+
+  it('the profile menu, the logout question and the profile details have no English but the customer\'s own', async () => {
+    await signedInApp(peer, Routes.profile, { profile: { full_name: 'Asha Rao', email: 'asha@example.com', office_city: 'Delhi' } });
+    await act(() => languageState.activate('hi'));
+    const menu = mount(<ProfileScreenMain />);
+    expect(button('मेरे ऑर्डर')).toBeTruthy();
+    fireEvent.press(button('लॉग आउट'));
+    expect(screen.getByText('ऐप से लॉग आउट करें!!')).toBeTruthy();
+    expect(englishLeft(screen.root, KEPT)).toEqual([]);
+    await act(async () => nav.back());
+    menu.unmount();
+
+    mount(<ProfileDetailedScreen />);
+    expect(screen.getByRole('header', { name: 'प्रोफ़ाइल सेटिंग' })).toBeTruthy();
+    expect(englishLeft(screen.root, KEPT)).toEqual([]);
   });
 });

@@ -7,7 +7,9 @@ import { MemoryStorage } from '../../../Platform/secure_storage';
 import { nav } from '../../../Navigation/navigator';
 import { put, registry } from '../../../Navigation/registry';
 import { Routes } from '../../../Navigation/route_names';
+import { englishLeft } from '../../../test_support/english_left';
 import { setDebugSink } from '../../../Utils/debug_log';
+import { languageState } from '../../../Utils/i18n/language';
 import { SessionKeys, SessionStore } from '../../../Utils/session_store';
 import { LoadingOverlay } from '../../../Utils/Widgets/loading_overlay';
 import { noticeQueue } from '../../../Utils/Widgets/notice_queue';
@@ -74,6 +76,21 @@ const field = (label: string) => screen.getByLabelText(label);
 const tab = (name: string) => screen.getByRole('tab', { name });
 const button = (name: string) => screen.getByRole('button', { name });
 const notice = () => noticeQueue.current && { title: noticeQueue.current.title, message: noticeQueue.current.message };
+
+test('switching to Hindi redraws both tabs in Hindi and keeps what was typed', async () => {
+  await open(stored, [[Routes.profileDetailed], [Routes.updateProfile, true]]);
+  await fireEvent.changeText(field('Enter your full name'), 'Meera Iyer');
+  await act(() => languageState.activate('hi'));
+  try {
+    expect(screen.getByRole('header', { name: 'अपनी जानकारी अपडेट करें' })).toBeTruthy();
+    expect(field('अपना पूरा नाम डालें').props.value).toBe('Meera Iyer');
+    expect(tab('प्रोफ़ाइल अपडेट करें').props.accessibilityState).toMatchObject({ selected: true });
+    expect(englishLeft(screen.root, [])).toEqual([]);
+  } finally {
+    await act(() => languageState.activate('en'));
+  }
+  expect(field('Enter your full name').props.value).toBe('Meera Iyer');
+});
 
 describe('first-time form (after sign-in)', () => {
   const empty = { full_name: null, email: null, office_address: null, office_city: null, office_state: null, office_zip_code: null };

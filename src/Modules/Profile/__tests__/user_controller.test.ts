@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 
 import { spawnService, signIn, type SpawnedService } from '../../../../service/src/test_harness';
+import { AnswerLostException, FetchDataException } from '../../../Data/API/api_exception';
 import { ApiManager } from '../../../Data/API/api_manager';
 import { decodeJson } from '../../../Utils/json_reader';
 import { AddressModal } from '../../../Data/Model/user_modal';
@@ -22,6 +23,7 @@ import { UserController } from '../user_controller';
 import type { LocationDialogProps } from '../widgets/location_dialog';
 import { cut, json, ScriptedPeer, type PeerReply } from './scripted_peer';
 import { freshApp } from '../../../test_support/app_state';
+import { expectFailure } from '../../../test_support/failures';
 import { unreachableBase } from '../../../test_support/loopback_server';
 import { reply, ShopPeer } from '../../../test_support/shop_peer';
 
@@ -251,7 +253,7 @@ describe('address operations that fail', () => {
     const spy = watched.spy;
     const notices = watched.titles;
     try {
-      await expect(c.addAddress(record({ ...addressJson(1), id: null }))).rejects.toBeDefined();
+      await expectFailure(c.addAddress(record({ ...addressJson(1), id: null })), AnswerLostException, 'No Internet connection');
       expect(notices.filter((t) => t !== undefined)).toEqual(['No Answer']);
     } finally {
       spy.mockRestore();
@@ -281,7 +283,7 @@ describe('address operations that fail', () => {
     const c = controller();
     await c.getAddresses();
     const before = c.addresses[0];
-    await expect(c.updateAddress(record(addressJson(1, { type: 'Home' })))).rejects.toThrow();
+    await expectFailure(c.updateAddress(record(addressJson(1, { type: 'Home' }))), FetchDataException, 'StatusCode : 500');
     expect(c.addresses[0]).toBe(before);
   });
 
@@ -380,7 +382,7 @@ describe('address writes that go wrong', () => {
     peer.replies = { 'GET address': json(200, [addressJson(1)]), 'PUT address': json(500, {}), 'DELETE address': json(500, {}) };
     const c = controller();
     await c.getAddresses();
-    await expect(c.updateAddress(record(addressJson(1, { type: 'Home' })))).rejects.toThrow();
+    await expectFailure(c.updateAddress(record(addressJson(1, { type: 'Home' }))), FetchDataException, 'StatusCode : 500');
     c.removeAddress(c.addresses[0]);
     await c.deleteAddress(1);
     expect(c.addresses.map((a) => a.id?.value)).toEqual([1]);

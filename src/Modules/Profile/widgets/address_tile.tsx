@@ -2,6 +2,7 @@
 // from the trailing edge reveals "Delete Address". The same action is a custom
 // action for screen readers, and on web the action opens when it takes the
 // keyboard focus, and the tile can be dragged open with the mouse.
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -30,7 +31,6 @@ export interface AddressTileProps {
   onDelete: () => void;
 }
 
-export const DELETE_ACTION = 'Delete Address';
 /** The accent bar fades over this long when the default moves. */
 export const DEFAULT_MARK_MS = 500;
 const SLIDE_MS = 180;
@@ -102,6 +102,8 @@ export function AddressTile({ isDefault, address, type, addressLine, onEdit, onS
   const [open, setOpen] = useState(false);
   const [row] = useState(() => new SwipeRow(setOpen));
   const [mark] = useState(() => new Animated.Value(isDefault ? 1 : 0));
+  const { t } = useLingui();
+  const deleteAction = t`Delete Address`;
 
   // The mark fades only when the default moves; a tile drawn as it already is runs no animation.
   const shownDefault = useRef(isDefault);
@@ -152,7 +154,7 @@ export function AddressTile({ isDefault, address, type, addressLine, onEdit, onS
           accessibilityLabel={label}
           accessibilityState={{ checked: isDefault }}
           aria-checked={isDefault}
-          accessibilityActions={[{ name: 'delete', label: DELETE_ACTION }]}
+          accessibilityActions={[{ name: 'delete', label: deleteAction }]}
           onAccessibilityAction={onAccessibilityAction}
           onPress={select}
           {...{ onKeyDown }}
@@ -163,8 +165,8 @@ export function AddressTile({ isDefault, address, type, addressLine, onEdit, onS
           <Text style={detailText}>{contact}</Text>
           <Text style={detailText}>{addressLine}</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel={`Edit ${tileName}`} onPress={onEdit} style={styles.edit}>
-          <Text style={editText}>Edit</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel={t`Edit ${tileName}`} onPress={onEdit} style={styles.edit}>
+          <Text style={editText}>{t`Edit`}</Text>
         </Pressable>
         <View style={styles.check} pointerEvents="none">
           <MaterialIcon
@@ -185,14 +187,14 @@ export function AddressTile({ isDefault, address, type, addressLine, onEdit, onS
       >
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${DELETE_ACTION} ${tileName}`}
+          accessibilityLabel={t`Delete Address ${tileName}`}
           onPress={remove}
           onFocus={IS_WEB ? () => row.slideTo(true) : undefined}
           onBlur={IS_WEB ? () => row.slideTo(false) : undefined}
           style={({ pressed }) => [styles.actionButton, pressed && styles.pressed]}
         >
           <MaterialIcon name="delete" size={22} color={MaterialColors.white} />
-          <Text style={actionText}>{DELETE_ACTION}</Text>
+          <Text style={actionText}>{deleteAction}</Text>
         </Pressable>
       </Animated.View>
     </View>

@@ -1,4 +1,5 @@
 // The logout question: a small white box with a close button on its corner.
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
@@ -11,15 +12,16 @@ export interface LogoutModalProps {
 }
 
 export function LogoutModal({ onConfirm }: LogoutModalProps) {
+  const { t } = useLingui();
   return (
     <View style={styles.box} accessibilityViewIsModal>
       <View style={styles.texts}>
         <Text style={[AppTypography.h5, styles.centred]} accessibilityRole="header">
-          Logout from the Application!!
+          {t`Logout from the Application!!`}
         </Text>
-        <Text style={[AppTypography.paragraphText, styles.centred]}>Are you sure you want to logout from the application</Text>
+        <Text style={[AppTypography.paragraphText, styles.centred]}>{t`Are you sure you want to logout from the application`}</Text>
       </View>
-      <AppButton label="Logout" backgroundColor={AppColor.primary.css} labelColor={AppColor.secondary.css} onPress={onConfirm} />
+      <AppButton label={t`Logout`} backgroundColor={AppColor.primary.css} labelColor={AppColor.secondary.css} onPress={onConfirm} />
       <DialogCloseButton style={styles.close} />
     </View>
   );
@@ -28,7 +30,8 @@ export function LogoutModal({ onConfirm }: LogoutModalProps) {
 const styles = StyleSheet.create({
   box: {
     width: 260,
-    height: 206,
+    // At least its usual height; longer texts (Hindi) make it taller instead of clipping.
+    minHeight: 206,
     margin: 16,
     padding: 16,
     borderRadius: 12,

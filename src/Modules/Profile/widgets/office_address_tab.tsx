@@ -1,4 +1,5 @@
 // Tab two of the profile form: the office address.
+import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ProfileFieldLimits as Limits } from '../../../Data/Model/field_limits';
@@ -24,20 +25,21 @@ export interface OfficeAddressTabProps {
 
 export function OfficeAddressTab(props: OfficeAddressTabProps) {
   const surface = MaterialColors.white;
+  const { t } = useLingui();
   return (
     <FormCard>
       <View style={styles.heading}>
         <Text style={AppTypography.h4} accessibilityRole="header">
-          Office Address
+          {t`Office Address`}
         </Text>
-        <Text style={hintText}>Ensure accurate deliveries by keeping your address up-to-date.</Text>
+        <Text style={hintText}>{t`Ensure accurate deliveries by keeping your address up-to-date.`}</Text>
       </View>
-      <InputTextFeild label="Enter your office address" controller={props.address} maxLength={Limits.office_address} surfaceColor={surface} />
-      <InputTextFeild label="GST Number" controller={props.gstNumber} surfaceColor={surface} />
-      <InputTextFeild label="Enter city" controller={props.city} maxLength={Limits.office_city} surfaceColor={surface} />
-      <InputTextFeild label="Enter state" controller={props.state} maxLength={Limits.office_state} surfaceColor={surface} />
+      <InputTextFeild label={t`Enter your office address`} controller={props.address} maxLength={Limits.office_address} surfaceColor={surface} />
+      <InputTextFeild label={t`GST Number`} controller={props.gstNumber} surfaceColor={surface} />
+      <InputTextFeild label={t`Enter city`} controller={props.city} maxLength={Limits.office_city} surfaceColor={surface} />
+      <InputTextFeild label={t`Enter state`} controller={props.state} maxLength={Limits.office_state} surfaceColor={surface} />
       <InputTextFeild
-        label="Enter Zip Code"
+        label={t`Enter Zip Code`}
         controller={props.zipCode}
         keyboardType="number-pad"
         maxLength={Limits.office_zip_code}
@@ -45,14 +47,14 @@ export function OfficeAddressTab(props: OfficeAddressTabProps) {
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Get Current Address"
+        accessibilityLabel={t`Get Current Address`}
         onPress={props.onCurrentAddress}
         style={styles.link}
         hitSlop={8}
       >
-        <Text style={linkText}>Get Current Address</Text>
+        <Text style={linkText}>{t`Get Current Address`}</Text>
       </Pressable>
-      <AppButton label="Update Profile" backgroundColor={AppColor.dark} labelColor={MaterialColors.white} onPress={props.onSave} />
+      <AppButton label={t`Update Profile`} backgroundColor={AppColor.dark} labelColor={MaterialColors.white} onPress={props.onSave} />
     </FormCard>
   );
 }

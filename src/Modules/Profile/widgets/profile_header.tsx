@@ -1,5 +1,6 @@
 // Parts shared by the profile screens: the page frame, the avatar header, the
 // white card, the background picture and the two-colour logo text.
+import { t } from '@lingui/core/macro';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -13,8 +14,8 @@ import type { UserController } from '../user_controller';
 const MAN: number = require('../../../../assets/images/man.png');
 const BG_LAYOUT: number = require('../../../../assets/images/bg-layout.png');
 
-export const nameLine = (profile: UserModal): string => profile.fullName || 'Name not provided';
-export const emailLine = (profile: UserModal): string => profile.email || 'Email ID not provided';
+export const nameLine = (profile: UserModal): string => profile.fullName || t`Name not provided`;
+export const emailLine = (profile: UserModal): string => profile.email || t`Email ID not provided`;
 
 const nameText = textStyleCopy(AppTypography.h6, { color: AppColor.accent });
 

@@ -1,4 +1,5 @@
 // Tab one of the profile form: name and e-mail.
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ProfileFieldLimits } from '../../../Data/Model/field_limits';
@@ -18,28 +19,29 @@ export interface ProfileInformationTabProps {
 }
 
 export function ProfileInformationTab({ fullName, email, onNext }: ProfileInformationTabProps) {
+  const { t } = useLingui();
   return (
     <FormCard>
       <View style={styles.heading}>
         <Text style={AppTypography.h4} accessibilityRole="header">
-          Profile Information
+          {t`Profile Information`}
         </Text>
-        <Text style={hintText}>Update your personal details for a personalized experience.</Text>
+        <Text style={hintText}>{t`Update your personal details for a personalized experience.`}</Text>
       </View>
       <InputTextFeild
-        label="Enter your full name"
+        label={t`Enter your full name`}
         controller={fullName}
         maxLength={ProfileFieldLimits.full_name}
         surfaceColor={MaterialColors.white}
       />
       <InputTextFeild
-        label="Enter your email ID"
+        label={t`Enter your email ID`}
         controller={email}
         keyboardType="email-address"
         maxLength={ProfileFieldLimits.email}
         surfaceColor={MaterialColors.white}
       />
-      <AppButton label="Next" backgroundColor={AppColor.dark} labelColor={MaterialColors.white} onPress={onNext} />
+      <AppButton label={t`Next`} backgroundColor={AppColor.dark} labelColor={MaterialColors.white} onPress={onNext} />
     </FormCard>
   );
 }

@@ -11,6 +11,8 @@ import { nav } from '../../../Navigation/navigator';
 import { put } from '../../../Navigation/registry';
 import { Routes } from '../../../Navigation/route_names';
 import { freshApp } from '../../../test_support/app_state';
+import { englishLeft } from '../../../test_support/english_left';
+import { languageState } from '../../../Utils/i18n/language';
 import { readMultipartFields, startLoopbackServer } from '../../../test_support/loopback_server';
 import { SessionKeys, SessionStore } from '../../../Utils/session_store';
 import { LoadingOverlay } from '../../../Utils/Widgets/loading_overlay';
@@ -21,8 +23,10 @@ import { HomeController } from '../../HomeScreen/home_controller';
 import { HomeScreenRepository } from '../../HomeScreen/home_screen_repository';
 import { UpdateProfileRepository } from '../../Profile/update_profile_repository';
 import { allLinesInCart, linesToAdd, RepeatOrderController } from '../repeat_order_controller';
-import { REPEAT_NOTE, RepeatOrderScreen } from '../repeat_order_screen';
+import { RepeatOrderScreen } from '../repeat_order_screen';
 import { RepeatOrderRepository } from '../repeat_order_repository';
+
+const REPEAT_NOTE = 'All items from repeat orders are already added to the cart';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -159,6 +163,28 @@ describe('against the local service', () => {
     await waitFor(() => expect(screen.getByText('2 Items')).toBeTruthy(), { timeout: 5000 });
     expect(cartQuantities(cart)).toEqual({ [skus[0].sku]: 5, [skus[1].sku]: 3 });
     expect(screen.getByText(REPEAT_NOTE)).toBeTruthy();
+  });
+
+  test('in Hindi, the empty view, then the last order with the cart bar: no English but the products', async () => {
+    await act(() => languageState.activate('hi'));
+    try {
+      const { repeat } = mountScreen();
+      // The screen's own first load has answered (nothing to repeat yet).
+      await act(() => repeat.getRepeatedOrder().catch(() => undefined));
+      expect(screen.getByText('दोबारा करने के लिए कोई ऑर्डर नहीं')).toBeTruthy();
+      expect(englishLeft(screen.root, [])).toEqual([]);
+
+      await placeOrder([[skus[0].sku, 2]]);
+      await act(() => repeat.getRepeatedOrder());
+      expect(screen.getByText('मात्रा : 2')).toBeTruthy();
+      expect(screen.getByText(/^पिछला ऑर्डर \d{1,2} [^ ]+ \d{4}, [^ ]+ \d{1,2}:\d{2} को किया गया था$/)).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'दोबारा ऑर्डर करें' })));
+      await waitFor(() => expect(screen.getByText('पिछले ऑर्डर का सारा सामान पहले से कार्ट में है')).toBeTruthy(), { timeout: 5000 });
+      await waitFor(() => expect(repeat.isRepeating).toBe(false));
+      expect(englishLeft(screen.root, [skus[0].name])).toEqual([]);
+    } finally {
+      await act(() => languageState.activate('en'));
+    }
   });
 
   test('no past order shows "No Orders to Repeat"; its button loads again', async () => {

@@ -1,9 +1,11 @@
 // One line of the last order: picture, name, current price and the old quantity.
+import { useLingui } from '@lingui/react/macro';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
+import { formatMoney } from '../../../Utils/i18n/format';
 import { NetworkImage } from '../../../Utils/Widgets/network_image';
 
 export interface RepeatOrderCardProps {
@@ -14,6 +16,7 @@ export interface RepeatOrderCardProps {
 }
 
 export const RepeatOrderCard = memo(function RepeatOrderCard({ image, productName, price, quantity }: RepeatOrderCardProps) {
+  const { t } = useLingui();
   return (
     <View style={styles.card} accessibilityRole="summary" accessibilityLabel={productName}>
       <NetworkImage uri={image} style={styles.picture} contentFit="cover" />
@@ -22,8 +25,8 @@ export const RepeatOrderCard = memo(function RepeatOrderCard({ image, productNam
           {productName}
         </Text>
         <View style={styles.row}>
-          <Text style={[textStyleCopy(AppTypography.h6, { color: AppColor.accent }), styles.price]}>{`₹ ${price}`}</Text>
-          <Text style={[AppTypography.spantext, styles.quantity]}>{`Quentity : ${quantity}`}</Text>
+          <Text style={[textStyleCopy(AppTypography.h6, { color: AppColor.accent }), styles.price]}>{formatMoney(price)}</Text>
+          <Text style={[AppTypography.spantext, styles.quantity]}>{t`Quentity : ${quantity}`}</Text>
         </View>
       </View>
     </View>

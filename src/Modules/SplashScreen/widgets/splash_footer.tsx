@@ -1,7 +1,8 @@
 // The splash's caption, progress bar and waiting spinner.
 import { useLingui } from '@lingui/react/macro';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated } from '../../../Utils/animation/animated';
 
 import { AppColor, withOpacity } from '../../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';

@@ -6,6 +6,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { languageState } from '../../../../Utils/i18n/language';
 import { order } from '../../__tests__/order_fixtures';
 import { createShaper } from '../devanagari/harfbuzz';
 import { addPage, createDocument, createInvoiceEngine, pdfWidget, saveToBytes } from '../invoice_engine';
@@ -28,6 +29,16 @@ async function withoutWebAssembly<T>(body: () => Promise<T>): Promise<T> {
     return await body();
   } finally {
     globalThis.WebAssembly = saved;
+  }
+}
+
+/** Runs the body with the app in Hindi. */
+async function inHindi<T>(body: () => Promise<T>): Promise<T> {
+  await languageState.activate('hi');
+  try {
+    return await body();
+  } finally {
+    await languageState.activate('en');
   }
 }
 
@@ -65,13 +76,13 @@ describe.each([
     const english = readBack(await run(() => engine.invoiceBytes(order(HINDI_ADDRESS))));
     expect(english.slice(-5)).toEqual(['Delivery Address', TYPED_ADDRESS, 'Contact Number: 9811122233', 'Payment Method', 'Cash on Delivery']);
 
-    const hindi = readBack(await run(() => engine.invoiceBytes(order(HINDI_ADDRESS), 'hi')));
+    const hindi = readBack(await inHindi(() => run(() => engine.invoiceBytes(order(HINDI_ADDRESS)))));
     expect(hindi).toEqual([
       'ZarvoMix',
       'ऑर्डर का ब्योरा',
       'ऑर्डर नंबर  ZMX100007',
-      'ऑर्डर की तारीख और समय  05 मार्च 2026, 02:30 PM',
-      'ऑर्डर की स्थिति  Accepted',
+      'ऑर्डर की तारीख और समय  5 मार्च 2026, दोपहर 2:30',
+      'ऑर्डर की स्थिति  मंज़ूर',
       'क्र. सं.  सामान का नाम  कीमत  मात्रा  रकम',
       'ZX-OPC53  Rockline OPC 53 Grade  ₹ 420.50  2  ₹ 841.00',
       'ZX-PPC  Stonebridge PPC  ₹ 390  3  ₹ 1170',
@@ -100,7 +111,7 @@ describe.each([
       qty: '1',
       total_price: '100',
     }));
-    const bytes = await run(() => engine.invoiceBytes(order({ order_products: lines }), 'hi'));
+    const bytes = await inHindi(() => run(() => engine.invoiceBytes(order({ order_products: lines }))));
     const plain = pdftotextPages(bytes).join('\n').replace(/\s+/g, ' ');
     for (const name of names.slice(0, 3)) expect(plain).toContain(name);
     // The long name takes several lines of its cell; every word is there, in order.
@@ -111,7 +122,7 @@ describe.each([
   });
 
   test('both faces are embedded as subsets; the English page keeps Roboto alone', async () => {
-    const fonts = pdfFonts(await run(() => engine.invoiceBytes(order(HINDI_ADDRESS), 'hi')));
+    const fonts = pdfFonts(await inHindi(() => run(() => engine.invoiceBytes(order(HINDI_ADDRESS)))));
     expect(fonts).toMatch(/NotoSansDevanagari\s+CID TrueType\s+Identity-H\s+yes\s+no\s+yes/);
     expect(fonts).toMatch(/Roboto/);
     expect(pdfFonts(await engine.invoiceBytes(order()))).not.toMatch(/Devanagari/);
@@ -150,7 +161,7 @@ describe('the English invoice', () => {
     const doc = createDocument();
     doc.setCreationDate("D:20260101000000+00'00'");
     doc.setFileId('00000000000000000000000000000000');
-    addPage(doc, await pdfWidget(order(overrides), { language: 'en', loadAssets: diskInvoiceAssets, loadDevanagari }), true);
+    addPage(doc, await pdfWidget(order(overrides), { loadAssets: diskInvoiceAssets, loadDevanagari }), true);
     expect(createHash('sha256').update(saveToBytes(doc)).digest('hex')).toBe(digest);
     expect(loadDevanagari).not.toHaveBeenCalled();
   });

@@ -90,7 +90,8 @@ type WritableDoc = jsPDF & {
 
 const num = (n: number) => String(Math.round(n * 1000) / 1000);
 const hex4 = (n: number) => n.toString(16).padStart(4, '0');
-const utf16Hex = (s: string) => [...s].map((c) => [...String(c)].map((u) => hex4(u.charCodeAt(0))).join('')).join('');
+/** UTF-16 big-endian, as ActualText and ToUnicode take text. */
+const utf16Hex = (s: string) => Array.from({ length: s.length }, (_, i) => hex4(s.charCodeAt(i))).join('');
 
 function colorOp([r, g, b]: Rgb): string {
   return r === g && g === b ? `${num(r / 255)} g` : `${num(r / 255)} ${num(g / 255)} ${num(b / 255)} rg`;

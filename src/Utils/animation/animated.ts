@@ -1,0 +1,2 @@
+// The animation driver: React Native's `Animated`.
+export { Animated } from 'react-native';
