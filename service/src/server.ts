@@ -12,6 +12,7 @@ import { clientErrorReply, registerErrorReplies } from './error_replies';
 import { CONNECTION_LIMITS, guardedServer } from './connection_limits';
 import { sweepExpiredSessions } from './payment_sessions';
 import { checkpointElsewhere } from './wal_checkpoints';
+import { runInTransactions } from './request_transactions';
 import { addressRoutes } from './routes/addresses';
 import { signInRoutes, signOutRoutes } from './routes/auth';
 import { cartRoutes } from './routes/cart';
@@ -40,15 +41,6 @@ export interface RunningService {
 
 export const DEFAULT_BODY_LIMIT = 64 * 1024;
 
-/** Reads that never write; every other request takes the write lock from its start. */
-const READ_ONLY = new Set(['GET /api/home-main', 'GET /api/banner-images', 'GET /api/check-pincode', 'GET /api/check-pincode/*', 'GET /api/my-cart',
-  'GET /api/userprofile', 'GET /api/address', 'POST /api/products/filter']);
-
-function writesBy(method: string | string[], url: string): boolean {
-  const methods = Array.isArray(method) ? method : [method];
-  return !methods.every((m) => READ_ONLY.has(`${m} ${url}`) || (m === 'GET' && url.startsWith('/api/products/')) || m === 'HEAD');
-}
-
 export function createService(opts: ServiceOptions = {}): CreatedService {
   const now = opts.now ?? (() => Date.now());
   const log = opts.log ?? ((line: string) => console.log(line));
@@ -73,21 +65,8 @@ export function createService(opts: ServiceOptions = {}): CreatedService {
   app.register(async (api) => signInRoutes(api, ctx), { prefix: '/api' });
   app.register(
     async (api) => {
-      // Each request's reading and writing, its sign-in check included, is one transaction.
-      api.addHook('onRoute', (route) => {
-        const handler = route.handler;
-        const write = writesBy(route.method, route.url);
-        route.handler = function (this: FastifyInstance, req, reply) {
-          // The handlers do their reading and writing before their first wait (a reply's compression).
-          let result: unknown;
-          const run = db.transaction(() => {
-            req.customer = authenticate(db, req.headers.authorization, now());
-            result = handler.call(this, req, reply);
-          });
-          if (write) run.immediate();
-          else run.deferred();
-          return result;
-        };
+      runInTransactions(api, db, (req) => {
+        req.customer = authenticate(db, req.headers.authorization, now());
       });
       signOutRoutes(api, ctx);
       catalogueRoutes(api, ctx);
