@@ -151,7 +151,8 @@ describe('profile and address book', () => {
       await focused.and(p.locator(':focus')).waitFor({ state: 'visible', timeout: STEP_MS });
       await p.waitForFunction(
         (x: number) => {
-          const tile = document.querySelector('[role="radio"]');
+          // That tile (screens beneath keep their own radios in the page).
+          const tile = document.querySelector('[role="radio"][aria-label^="Site Office,"]');
           return tile !== null && tile.getBoundingClientRect().x < x - 100;
         },
         closedAt,

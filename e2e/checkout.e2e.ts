@@ -15,6 +15,7 @@ import {
   waitForText,
 } from './support/checkout_steps';
 import { phoneJourney } from './support/phone_journey';
+import { closePincodePopup } from './support/shop_steps';
 
 const journey = phoneJourney();
 
@@ -152,6 +153,8 @@ describe('checkout journeys', () => {
       await button(p, 'Shop Now').click();
       await onHomeScreen(p);
       expect(await p.getByRole('heading', { name: 'My Trolly', exact: true }).count()).toBe(0);
+      // Home opens its pincode pop-up again, as on every arrival: closed, as a person does.
+      await closePincodePopup(p);
 
       await service.addToCart('VJR-PPC-50', 4);
       await openTrolly(p);

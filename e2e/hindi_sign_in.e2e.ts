@@ -31,18 +31,34 @@ test('a phone preferring Hindi starts and signs in in Hindi; the switch brings E
     expect(await p.evaluate(() => document.querySelector('link[rel="manifest"]')?.getAttribute('href'))).toMatch(/manifest\.hi\.webmanifest$/);
     await p.getByText('नमस्ते!', { exact: true }).waitFor({ state: 'visible', timeout: STEP_MS });
     await expect(p.getByRole('radio', { name: 'हिन्दी' }).getAttribute('aria-checked')).resolves.toBe('true');
-    // The heading's family has its Devanagari face loaded (the one drawing its letters).
+    // The heading's Devanagari face is loaded (the one drawing its letters).
     await p.waitForFunction(
       () => {
         let drawn = false;
         document.fonts.forEach((f) => {
-          if (f.status === 'loaded' && /Sora_700Bold/.test(f.family) && /U\+9/i.test(f.unicodeRange)) drawn = true;
+          if (f.status === 'loaded' && /NotoSansDevanagari_700Bold/.test(f.family) && /U\+9/i.test(f.unicodeRange)) drawn = true;
         });
         return drawn;
       },
       undefined,
       { timeout: STEP_MS },
     );
+    // The subset keeps the shaping: conjuncts form (the joined form is narrower than the letters with a visible virama).
+    await p.evaluate(() => document.fonts.load('24px NotoSansDevanagari_400Regular', 'क्ष'));
+    const widths = await p.evaluate(() => {
+      const words = ['क्ष', 'श्र', 'द्ध', 'प्र', 'स्त'];
+      const probe = document.createElement('span');
+      probe.style.cssText = 'position:absolute;visibility:hidden;white-space:nowrap;font:24px Inter_400Regular,NotoSansDevanagari_400Regular';
+      document.body.appendChild(probe);
+      const width = (t: string) => {
+        probe.textContent = t;
+        return probe.getBoundingClientRect().width;
+      };
+      const out = words.map((w) => [width(w), width(w.replace('्', '्\u200c'))]);
+      probe.remove();
+      return out;
+    });
+    for (const [joined, apart] of widths) expect(joined!).toBeLessThan(apart!);
     expect(fetched.some((u) => /\/messages-/.test(u))).toBe(true);
     expect(fetched.some((u) => /NotoSansDevanagari_/.test(u))).toBe(true);
 

@@ -81,8 +81,11 @@ export async function englishOnScreen(page: Page, fromService: Set<string>, also
     return out;
   });
   const names = [...fromService, ...alsoKept].filter((n) => /[A-Za-z]/.test(n)).sort((a, b) => b.length - a.length);
+  // Texts the service sent as HTML (a product's description) show in pieces.
+  const sent = [...fromService].map((v) => v.replace(/<[^>]*>/g, '\n').replace(/&nbsp;/g, ' ').replace(/&amp;/g, '&')).join('\n');
   const left = new Set<string>();
   for (let text of texts) {
+    if (text.trim().length > 2 && sent.includes(text.trim())) continue;
     for (const name of names) if (text.includes(name)) text = text.split(name).join(' ');
     for (const w of text.match(/[A-Za-z][A-Za-z'’]*/g) ?? []) if (!KEPT.has(w)) left.add(w);
   }

@@ -1,27 +1,31 @@
 // Load run of the local ordering service: 200 signed-in customers shopping at
 // once (home feed, filtered list, detail, cart changes and reads, a cash order
-// every few seconds, order history), with the load clients in child processes.
-// Prints requests per second, p50/p99 and errors for the service and for a
-// plain Node HTTP server replaying the same replies (the ceiling), how long
-// customers arriving half-way wait, the history of a customer with 500 orders,
-// and the checks of every cart and order afterwards.
-//   npm run bench:service        (BENCH_SECONDS=20 BENCH_CUSTOMERS=200 BENCH_NEWCOMERS=20 BENCH_HISTORY_ORDERS=500 BENCH_CLIENTS=2)
-import { fork } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { tmpdir } from 'node:os';
+// every few seconds, order history), asking for gzip as phones do. The service
+// and the ceiling (a plain Node HTTP server replaying each customer's own
+// replies, compressed as they were) each run in a process of their own; the
+// load comes from enough child processes that neither server waits for it,
+// and the bench says how busy each load process was. Prints requests per
+// second, p50/p99 and errors for both, their ratio, CPU per request, bytes on
+// the wire, how long customers arriving half-way wait, the history of a
+// customer with 500 orders, and the checks of every cart and order afterwards.
+//   npm run bench:service    (BENCH_SECONDS=20 BENCH_CUSTOMERS=200 BENCH_NEWCOMERS=20 BENCH_HISTORY_ORDERS=500 BENCH_CLIENTS=8)
+//   BENCH_PROFILE=<folder> writes a CPU profile of the service there; BENCH_DEBUG=1 adds p50/p99 per kind of request.
+import Database from 'better-sqlite3';
+import { fork, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
-import { startService } from '../service/src/server';
-import type { LoadResult, LoadTask, Recorded } from './bench_service_load';
+import type { LoadResult, LoadTask, RecordedReplies } from './bench_service_load';
+import { cpuSecondsOf, ms, spawnBenchService } from './bench_service_support';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 20);
 const customers = Number(process.env.BENCH_CUSTOMERS ?? 200);
 const newcomers = Number(process.env.BENCH_NEWCOMERS ?? 20);
 const historyOrders = Number(process.env.BENCH_HISTORY_ORDERS ?? 500);
-/** Load processes; one alone would be the slower side of a fast server. */
-const clients = Number(process.env.BENCH_CLIENTS ?? 2);
-// BENCH_DEBUG=1 also prints p50/p99 per kind of request (from the first load process).
+/** Load processes: a load process near a whole core would make its server look slower than it is. */
+const clients = Number(process.env.BENCH_CLIENTS ?? 8);
+const profileDir = process.env.BENCH_PROFILE;
 const OTP = '1357';
+/** A load process busier than this share of a core may be holding its server back. */
+const SATURATED = 0.85;
 
 interface Combined {
   requests: number;
@@ -31,10 +35,16 @@ interface Combined {
   max: number;
   errors: number;
   firstErrors: string[];
+  /** The server's CPU time per request and its share of a core while the load ran. */
   serverCpuUs: number;
+  serverBusy: number;
   clientCpuUs: number;
+  /** Each load process's share of a core. */
+  clientBusy: number[];
   tokens: string[];
-  recorded: Record<string, Recorded>;
+  recorded: RecordedReplies;
+  wireBytes: number;
+  plainBytes: number;
   newcomers?: LoadResult['newcomers'];
   history?: LoadResult['history'];
   checks?: NonNullable<LoadResult['checks']> & { sharedOwners: number };
@@ -57,21 +67,25 @@ function runChild(task: LoadTask, phases: { load: () => void; done: () => void }
 /**
  * Runs the customers split over `clients` load processes (the first one also
  * brings the newcomers and times the long history), and puts their figures
- * together, with the CPU time this process (the server side) spent per request
- * while they shopped.
+ * together, with the CPU time the server process `serverPid` spent while they shopped.
  */
-async function runLoad(task: Omit<LoadTask, 'first'>, clients: number): Promise<Combined> {
+async function runLoad(task: Omit<LoadTask, 'first'>, clients: number, serverPid: number): Promise<Combined> {
   let loading = 0;
-  let cpu = process.cpuUsage();
+  let cpu = 0;
+  let wall = 0;
   let spent = 0;
+  let busyFor = 0;
   const phases = {
     load: () => {
-      if (loading++ === 0) cpu = process.cpuUsage();
+      if (loading++ === 0) {
+        cpu = cpuSecondsOf(serverPid);
+        wall = Date.now();
+      }
     },
     done: () => {
       if (--loading === 0) {
-        const used = process.cpuUsage(cpu);
-        spent = used.user + used.system;
+        spent = cpuSecondsOf(serverPid) - cpu;
+        busyFor = (Date.now() - wall) / 1000;
       }
     },
   };
@@ -114,53 +128,51 @@ async function runLoad(task: Omit<LoadTask, 'first'>, clients: number): Promise<
     max: latencies[latencies.length - 1] ?? 0,
     errors: results.reduce((n, r) => n + r.stats.errors, 0),
     firstErrors: results.flatMap((r) => r.stats.firstErrors).slice(0, 10),
-    serverCpuUs: spent / Math.max(1, requests),
+    serverCpuUs: (spent * 1e6) / Math.max(1, requests),
+    serverBusy: spent / Math.max(0.001, busyFor),
     clientCpuUs: results.reduce((n, r) => n + r.clientCpuUs * r.stats.requests, 0) / Math.max(1, requests),
+    clientBusy: results.map((r) => r.clientBusy),
     tokens: results.flatMap((r) => r.tokens),
-    recorded: Object.assign({}, ...results.map((r) => r.recorded).reverse()) as Record<string, Recorded>,
+    recorded: Object.assign({}, ...results.map((r) => r.recorded)) as RecordedReplies,
+    wireBytes: results.reduce((n, r) => n + r.wireBytes, 0),
+    plainBytes: results.reduce((n, r) => n + r.plainBytes, 0),
     newcomers: results[0]!.newcomers,
     history: results[0]!.history,
     checks,
   };
 }
 
-/** Answers every request with the reply the service gave to its kind of request. */
-function replayServer(recorded: Record<string, Recorded>): Promise<{ server: Server; apiUrl: string }> {
-  const server = createServer((req, res) => {
-    req.resume();
-    req.on('end', () => {
-      const path = (req.url ?? '').replace(/^\/api\//, '').split('?')[0] ?? '';
-      const key = `${req.method} ${path.replace(/^(products\/product\/).*/, '$1*').replace(/^(check-pincode\/).*/, '$1*')}`;
-      const r = recorded[key];
-      if (!r) {
-        res.writeHead(404, { 'content-type': 'application/json' }).end('{"message":"Not found"}');
-        return;
-      }
-      res.writeHead(r.status, { 'content-type': r.type, 'content-length': Buffer.byteLength(r.body) }).end(r.body);
-    });
+/** The replaying server in a child process; resolves when it listens. */
+function replayServer(recorded: RecordedReplies): Promise<{ child: ChildProcess; apiUrl: string }> {
+  return new Promise((resolve, reject) => {
+    const child = fork(join(__dirname, 'bench_service_replay.ts'), [], { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+    child.once('message', (m: { port: number }) => resolve({ child, apiUrl: `http://127.0.0.1:${m.port}/api/` }));
+    child.once('error', reject);
+    child.send(recorded);
   });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', 1024, () => {
-    const a = server.address();
-    resolve({ server, apiUrl: `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}/api/` });
-  }));
 }
 
-const ms = (n: number) => `${n.toFixed(1)} ms`;
+const pct = (x: number) => `${Math.round(x * 100)} %`;
 const line = (name: string, r: Combined) =>
   `${name.padEnd(9)} ${(r.requests / r.seconds).toFixed(0).padStart(6)} req/s   p50 ${ms(r.p50).padStart(9)}   p99 ${ms(r.p99).padStart(9)}   max ${ms(r.max).padStart(9)}   ${r.requests} requests, ${r.errors} errors`;
+const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 
 async function main(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'zmx-bench-'));
-  const svc = await startService({ port: 0, databasePath: join(dir, 'bench.sqlite'), otpFixed: OTP, log: () => {} });
+  const svc = await spawnBenchService({
+    env: { OTP_FIXED: OTP, NODE_ENV: 'production' },
+    nodeArgs: profileDir ? [process.env.BENCH_PROFILE_KIND === 'heap' ? '--heap-prof' : '--cpu-prof', `--${process.env.BENCH_PROFILE_KIND === 'heap' ? 'heap' : 'cpu'}-prof-dir=${profileDir}`] : [],
+  });
   let service: Combined;
   try {
     // Enough stock that no order of the run is refused for it.
-    svc.db.prepare('UPDATE products SET stock = 100000000').run();
-    console.log(`ZarvoMix service bench: ${customers} customers shopping for ${seconds} s, load from ${clients} child process(es)`);
-    service = await runLoad({ mode: 'service', apiUrl: svc.apiUrl, seconds, customers, newcomers, historyOrders, otp: OTP }, clients);
+    const db = new Database(svc.databasePath);
+    db.pragma('busy_timeout = 5000');
+    db.prepare('UPDATE products SET stock = 100000000').run();
+    db.close();
+    console.log(`ZarvoMix service bench: ${customers} customers shopping for ${seconds} s, load from ${clients} child processes, replies gzip as phones ask`);
+    service = await runLoad({ mode: 'service', apiUrl: svc.apiUrl, seconds, customers, newcomers, historyOrders, otp: OTP }, clients, svc.pid);
   } finally {
-    await svc.close();
-    rmSync(dir, { recursive: true, force: true });
+    await svc.stop();
   }
   const replay = await replayServer(service.recorded);
   let ceiling: Combined;
@@ -168,9 +180,10 @@ async function main(): Promise<void> {
     ceiling = await runLoad(
       { mode: 'ceiling', apiUrl: replay.apiUrl, seconds, customers, newcomers: 0, historyOrders: 0, otp: OTP, tokens: service.tokens },
       clients,
+      replay.child.pid ?? 0,
     );
   } finally {
-    replay.server.close();
+    replay.child.kill();
   }
 
   const rate = (r: Combined) => r.requests / r.seconds;
@@ -178,23 +191,34 @@ async function main(): Promise<void> {
   const c = service.checks!;
   const n = service.newcomers;
   const h = service.history!;
+  const busiest = (r: Combined) => Math.max(...r.clientBusy);
   console.log(line('service', service));
   console.log(line('ceiling', ceiling));
   console.log(
-    `cpu       per request: service ${service.serverCpuUs.toFixed(0)} µs, ceiling ${ceiling.serverCpuUs.toFixed(0)} µs; load client ${service.clientCpuUs.toFixed(0)} µs (figures on a shared machine move with its load)`,
+    `servers   busy: service ${pct(service.serverBusy)} of a core, ceiling ${pct(ceiling.serverBusy)}; CPU per request: service ${service.serverCpuUs.toFixed(0)} µs, ceiling ${ceiling.serverCpuUs.toFixed(0)} µs (CPU ratio ${(ceiling.serverCpuUs / service.serverCpuUs).toFixed(2)}×)`,
   );
-  console.log(`ratio     ${ratio.toFixed(2)}× the ceiling (aim ≥ 0.15)   p99 ${ms(service.p99)} (aim ≤ 100 ms)   errors ${service.errors} (aim 0)`);
+  const bound = [service, ceiling].some((r) => busiest(r) > SATURATED);
+  console.log(
+    `load      ${clients} processes, busiest at ${pct(busiest(service))} of a core against the service and ${pct(busiest(ceiling))} against the ceiling: ${bound ? `CLIENT-BOUND, rerun with more BENCH_CLIENTS` : `below saturation (${pct(SATURATED)}), so neither server waited for its load`}`,
+  );
+  console.log(`ratio     ${ratio.toFixed(2)}× the ceiling (aim ≥ 0.2)   p99 ${ms(service.p99)} (aim ≤ 50 ms)   errors ${service.errors} (aim 0)`);
+  console.log(`wire      replies ${kb(service.wireBytes)} on the wire for ${kb(service.plainBytes)} of JSON (${(service.plainBytes / Math.max(1, service.wireBytes)).toFixed(1)}× smaller)`);
   if (n) {
     console.log(
       `newcomers ${n.count} arriving half-way: first reply within ${ms(n.firstReplyMaxMs)}, signed in and home within ${ms(n.signedInHomeMaxMs)} (aim ≤ 2000 ms)`,
     );
   }
-  console.log(`history   ${h.orders} orders: p50 ${ms(h.p50)}, max ${ms(h.max)} (aim ≤ 25 ms)`);
+  console.log(
+    `history   ${h.orders} orders: p50 ${ms(h.p50)}, max ${ms(h.max)} (aim ≤ 25 ms); on the wire ${Object.entries(h.wire)
+      .map(([e, b]) => `${e} ${kb(b)}`)
+      .join(', ')} (aim gzip ≤ 120 KB)`,
+  );
   console.log(
     `checks    carts ${c.cartsOk}/${c.carts} as shopped; orders placed ${c.placed}, listed ${c.listed}; ${c.problems.length === 0 && c.sharedOwners === 0 ? 'every total and owner holds' : `${c.problems.length} problems, ${c.sharedOwners} shared accounts`}`,
   );
   for (const p of c.problems) console.log(`  problem: ${p}`);
   for (const e of service.firstErrors) console.log(`  error: ${e}`);
+  if (profileDir) console.log(`profile   the service's CPU profile is in ${profileDir}`);
 }
 
 main().catch((e: unknown) => {

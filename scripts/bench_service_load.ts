@@ -5,7 +5,10 @@
 //            arriving half-way), then check every cart and order, and time the
 //            history of a customer with 500 orders.
 //   ceiling: the same shopping against a server that replays recorded replies.
+// Requests name gzip in Accept-Encoding, as a phone's fetch does.
 import { Agent, request } from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { routeKey } from './bench_service_support';
 
 export interface LoadTask {
   mode: 'service' | 'ceiling';
@@ -21,11 +24,16 @@ export interface LoadTask {
   tokens?: string[];
 }
 
+/** A reply as it came over the wire: its status, the headers that shape it, and its bytes (base64). */
 export interface Recorded {
   status: number;
   type: string;
-  body: string;
+  encoding?: string;
+  body64: string;
 }
+
+/** The last reply each customer (by token) got for each kind of request. */
+export type RecordedReplies = Record<string, Record<string, Recorded>>;
 
 export interface LoadStats {
   requests: number;
@@ -40,10 +48,15 @@ export interface LoadResult {
   stats: LoadStats;
   /** CPU time the load client itself spent per request, in microseconds. */
   clientCpuUs: number;
+  /** The load client's CPU time over the load's wall time: near 1, it was the slower side. */
+  clientBusy: number;
   tokens: string[];
-  recorded: Record<string, Recorded>;
+  recorded: RecordedReplies;
+  /** Bytes of the replies' bodies on the wire, and once decoded. */
+  wireBytes: number;
+  plainBytes: number;
   newcomers?: { count: number; firstReplyMaxMs: number; signedInHomeMaxMs: number };
-  history?: { orders: number; p50: number; max: number };
+  history?: { orders: number; p50: number; max: number; wire: Record<string, number> };
   checks?: { carts: number; cartsOk: number; placed: number; listed: number; problems: string[]; owners: [string, number][] };
 }
 
@@ -99,17 +112,32 @@ class Shopper {
 const latencies: number[] = [];
 let errors = 0;
 const firstErrors: string[] = [];
-const recorded: Record<string, Recorded> = {};
+const recorded: RecordedReplies = {};
+let wireBytes = 0;
+let plainBytes = 0;
 const byRoute: Record<string, number[]> = {};
 let measuring = false;
 
-const routeKey = (method: string, path: string) => `${method} ${path.replace(/^(products\/product\/).*/, '$1*').replace(/^(check-pincode\/).*/, '$1*')}`;
 
-function send(task: LoadTask, who: Shopper, method: string, path: string, body?: { json?: unknown; fields?: [string, string][] }): Promise<Reply> {
+function decoded(raw: Buffer, encoding: string | undefined): Buffer {
+  if (encoding === 'gzip') return gunzipSync(raw);
+  if (encoding === 'br') return brotliDecompressSync(raw);
+  return raw;
+}
+
+function send(
+  task: LoadTask,
+  who: Shopper,
+  method: string,
+  path: string,
+  body?: { json?: unknown; fields?: [string, string][] },
+  acceptEncoding = process.env.BENCH_ACCEPT_ENCODING ?? 'gzip',
+): Promise<Reply & { wire: number }> {
   const payload = body?.json !== undefined ? JSON.stringify(body.json) : form(body?.fields ?? []);
   const headers: Record<string, string> = {
     'content-type': body?.json !== undefined ? 'application/json' : `multipart/form-data; boundary=${BOUNDARY}`,
     'content-length': String(Buffer.byteLength(payload)),
+    'accept-encoding': acceptEncoding,
   };
   if (who.token) headers.authorization = `Token ${who.token}`;
   const started = process.hrtime.bigint();
@@ -119,7 +147,8 @@ function send(task: LoadTask, who: Shopper, method: string, path: string, body?:
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => {
         const ms = Number(process.hrtime.bigint() - started) / 1e6;
-        const text = Buffer.concat(chunks).toString('utf8');
+        const raw = Buffer.concat(chunks);
+        const encoding = res.headers['content-encoding'];
         const status = res.statusCode ?? 0;
         const type = String(res.headers['content-type'] ?? '');
         const key = routeKey(method, path);
@@ -127,8 +156,17 @@ function send(task: LoadTask, who: Shopper, method: string, path: string, body?:
           latencies.push(ms);
           if (process.env.BENCH_DEBUG) (byRoute[key] ??= []).push(ms);
         }
-        if (status === 200 && !(key in recorded)) recorded[key] = { status, type, body: text };
-        if (status !== 200) fail(`${method} ${path}: ${status} ${text.slice(0, 160)}`);
+        // Decoded only where it is read (below), as a phone's app decodes what it shows.
+        let text: string | undefined;
+        const textOf = () => (text ??= decoded(raw, encoding).toString('utf8'));
+        if (status === 200 && who.token && task.mode === 'service') {
+          (recorded[who.token] ??= {})[key] = { status, type, encoding, body64: raw.toString('base64') };
+        }
+        if (measuring && task.mode === 'service') {
+          wireBytes += raw.length;
+          plainBytes += textOf().length;
+        }
+        if (status !== 200) fail(`${method} ${path}: ${status} ${textOf().slice(0, 160)}`);
         // Read as JSON only by the steps that look inside, as a phone's app would read only what it shows.
         let json: unknown;
         let parsed = false;
@@ -136,12 +174,15 @@ function send(task: LoadTask, who: Shopper, method: string, path: string, body?:
           ms,
           status,
           type,
-          text,
+          wire: raw.length,
+          get text() {
+            return textOf();
+          },
           get json() {
             if (!parsed) {
               parsed = true;
               try {
-                json = JSON.parse(text);
+                json = JSON.parse(textOf());
               } catch {
                 json = undefined;
               }
@@ -153,7 +194,7 @@ function send(task: LoadTask, who: Shopper, method: string, path: string, body?:
     });
     req.on('error', (e) => {
       fail(`${method} ${path}: ${e.message}`);
-      resolve({ ms: 0, status: 0, type: '', text: '', json: undefined });
+      resolve({ ms: 0, status: 0, type: '', text: '', json: undefined, wire: 0 });
     });
     req.end(payload);
   });
@@ -314,7 +355,9 @@ async function timeHistory(task: LoadTask): Promise<NonNullable<LoadResult['hist
     if (n !== task.historyOrders) fail(`history lists ${n} of ${task.historyOrders} orders`);
   }
   times.sort((a, b) => a - b);
-  return { orders: task.historyOrders, p50: times[Math.floor(times.length / 2)]!, max: times[times.length - 1]! };
+  const wire: Record<string, number> = {};
+  for (const encoding of ['identity', 'gzip', 'br']) wire[encoding] = (await send(task, who, 'GET', 'order-history', undefined, encoding)).wire;
+  return { orders: task.historyOrders, p50: times[Math.floor(times.length / 2)]!, max: times[times.length - 1]!, wire };
 }
 
 function stats(seconds: number): LoadStats {
@@ -366,6 +409,7 @@ async function run(task: LoadTask): Promise<LoadResult> {
   await Promise.all(loops);
   measuring = false;
   const used = process.cpuUsage(cpu);
+  const loadSeconds = (Date.now() - started) / 1000;
   process.send?.({ phase: 'done' });
   if (process.env.BENCH_DEBUG && task.first === 0) {
     for (const [key, list] of Object.entries(byRoute)) {
@@ -377,8 +421,11 @@ async function run(task: LoadTask): Promise<LoadResult> {
   const result: LoadResult = {
     stats: stats((Date.now() - started) / 1000),
     clientCpuUs: (used.user + used.system) / Math.max(1, latencies.length),
+    clientBusy: (used.user + used.system) / 1e6 / loadSeconds,
     tokens: shoppers.map((s) => s.token),
     recorded,
+    wireBytes,
+    plainBytes,
     newcomers,
   };
   if (task.mode === 'service') {

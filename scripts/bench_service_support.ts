@@ -21,9 +21,9 @@ export interface BenchService {
 }
 
 /** Starts `npm run service` on a free port with a throw-away database; `openFiles` sets its open-files limit. */
-export function spawnBenchService(opts: { env?: Record<string, string>; openFiles?: number } = {}): Promise<BenchService> {
+export function spawnBenchService(opts: { env?: Record<string, string>; openFiles?: number; nodeArgs?: string[] } = {}): Promise<BenchService & { databasePath: string }> {
   const dir = mkdtempSync(join(tmpdir(), 'zmx-bench-'));
-  const node = `exec "${process.execPath}" --import tsx service/src/main.ts`;
+  const node = `exec "${process.execPath}" ${(opts.nodeArgs ?? []).join(' ')} --import tsx service/src/main.ts`;
   const command = opts.openFiles ? `ulimit -n ${opts.openFiles} && ${node}` : node;
   const child: ChildProcess = spawn('sh', ['-c', command], {
     cwd: root,
@@ -54,17 +54,13 @@ export function spawnBenchService(opts: { env?: Record<string, string>; openFile
       child.kill('SIGTERM');
     });
   const pid = child.pid ?? 0;
-  const ticks = Number(process.env.CLK_TCK ?? 100);
-  const cpuSeconds = () => {
-    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]!.split(' ');
-    return (Number(fields[11]) + Number(fields[12])) / ticks;
-  };
+  const cpuSeconds = () => cpuSecondsOf(pid);
   return new Promise((resolve, reject) => {
     const timer = setInterval(() => {
       const m = lines.map((l) => /ZarvoMix service ready: api (\S+) site (\S+)/.exec(l)).find(Boolean);
       if (m) {
         clearInterval(timer);
-        resolve({ apiUrl: m[1]!, siteUrl: m[2]!, pid, lines, cpuSeconds, stop });
+        resolve({ apiUrl: m[1]!, siteUrl: m[2]!, pid, lines, cpuSeconds, stop, databasePath: join(dir, 'bench.sqlite') });
       } else if (child.exitCode !== null) {
         clearInterval(timer);
         reject(new Error(`service exited before it was ready:\n${lines.join('\n')}`));
@@ -120,3 +116,13 @@ export function quantile(values: number[], q: number): number {
 }
 
 export const ms = (n: number) => `${n.toFixed(1)} ms`;
+
+/** The kind of a request: its method and path, with the value segments left out. */
+export const routeKey = (method: string, path: string) =>
+  `${method} ${path.replace(/^(products\/product\/).*/, '$1*').replace(/^(check-pincode\/).*/, '$1*')}`;
+
+/** CPU seconds a process has used so far (user and system), from /proc. */
+export function cpuSecondsOf(pid: number): number {
+  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]!.split(' ');
+  return (Number(fields[11]) + Number(fields[12])) / Number(process.env.CLK_TCK ?? 100);
+}

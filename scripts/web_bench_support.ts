@@ -74,7 +74,7 @@ export function blankProject(work: string): string {
   // The same settings, less the project's own config plugins (they live beside the app).
   const appJson = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8')) as { expo: { plugins?: unknown[]; locales?: unknown } };
   appJson.expo.plugins = (appJson.expo.plugins ?? []).filter((p) => !String(Array.isArray(p) ? p[0] : p).startsWith('.'));
-  // The device's own texts in other languages are files of the app's.
+  // The app's own translated store texts stay with the app.
   delete appJson.expo.locales;
   writeFileSync(path.join(dir, 'app.json'), JSON.stringify(appJson, null, 2));
   for (const f of ['tsconfig.json', 'babel.config.js', 'metro.config.js', 'plugins']) {

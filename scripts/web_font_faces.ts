@@ -58,8 +58,8 @@ export function textSubsetCharacters(): string {
   return s;
 }
 
-/** Devanagari faces, one per weight the text styles use; drawn for Hindi through each family's unicode-range. */
-export const DEVANAGARI_WEIGHTS = ['100Thin', '300Light', '400Regular', '500Medium', '600SemiBold', '700Bold'];
+/** Devanagari faces the browser draws Hindi with, through each family's unicode-range (see font_loader.web.ts). */
+export const DEVANAGARI_WEIGHTS = ['400Regular', '600SemiBold', '700Bold'];
 
 export function devanagariFile(weightName: string): string {
   return `NotoSansDevanagari_${weightName}.woff2`;
@@ -70,7 +70,7 @@ export function devanagariSource(weightName: string): string {
 }
 
 /** The letters and signs of everyday Hindi, for names and addresses the service sends. */
-const COMMON_DEVANAGARI =
+export const COMMON_DEVANAGARI =
   'ँंःअआइईउऊऋएऐऑओऔकखगघङचछजझञटठडढणतथदधनपफबभमयरलवशषसहऽािीुूृॅेैॉोौ्ॐक़ख़ग़ज़ड़ढ़फ़य़।॥०१२३४५६७८९';
 
 /**

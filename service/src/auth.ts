@@ -4,6 +4,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from './db';
 import { unauthorised } from './http_error';
 import { checkOtp } from './sign_in_codes';
+import { versions } from './versions';
 
 export const TOKEN_TTL_MS = 30 * 86_400_000;
 
@@ -47,18 +48,38 @@ export function tokenFromHeader(header: string | undefined): string | undefined 
   return m?.[1]?.toLowerCase();
 }
 
+/**
+ * Signed-in customers by token, kept until anything about sessions or
+ * customers changes (a logout, a revocation from outside, a profile edit): a
+ * trigger-kept version names that, so a request costs one small read instead
+ * of a hash and a join.
+ */
+interface KnownTokens {
+  version: number;
+  byToken: Map<string, { row: CustomerRow; expiresAt: number }>;
+}
+const known = new WeakMap<Db, KnownTokens>();
+const MAX_KNOWN_TOKENS = 20_000;
+
 export function authenticate(db: Db, header: string | undefined, now: number): CustomerRow {
   if (!header) throw unauthorised('Authentication credentials were not provided.');
   const token = tokenFromHeader(header);
   if (!token) throw unauthorised('Invalid token.');
+  const v = versions(db).auth;
+  let k = known.get(db);
+  if (!k || k.version !== v || k.byToken.size >= MAX_KNOWN_TOKENS) known.set(db, (k = { version: v, byToken: new Map() }));
+  const hit = k.byToken.get(token);
+  if (hit && hit.expiresAt > now) return hit.row;
   const row = db
     .prepare(
-      `SELECT c.* FROM sessions s JOIN customers c ON c.id = s.customer_id
+      `SELECT c.*, s.expires_at AS session_expires_at FROM sessions s JOIN customers c ON c.id = s.customer_id
        WHERE s.token_hash = ? AND s.revoked_at IS NULL AND s.expires_at > ?`,
     )
-    .get(tokenHash(token), now) as CustomerRow | undefined;
+    .get(tokenHash(token), now) as (CustomerRow & { session_expires_at: number }) | undefined;
   if (!row) throw unauthorised('Invalid token.');
-  return row;
+  const { session_expires_at: expiresAt, ...customer } = row;
+  k.byToken.set(token, { row: customer, expiresAt });
+  return customer;
 }
 
 export function revokeToken(db: Db, token: string, now: number): void {

@@ -1,11 +1,11 @@
 // The customer's cart: one line per product; every amount computed here.
-import { randomBytes } from 'node:crypto';
 import type { Db } from './db';
 import { badRequest } from './http_error';
 import type { JsonValue } from './json_text';
 import { rupeesNumber, rupeesReal, rupeesText } from './money';
-import { cartProduct, productBySku, productSelect, type ProductRow } from './catalogue';
+import { cartProductsById, productBySku, productNow, type ProductRow } from './catalogue';
 import { addressJson, defaultAddress } from './addresses';
+import { randomHex } from './random_text';
 import { expireSessions, heldByCustomer } from './payment_sessions';
 
 export const FREE_DELIVERY_FROM_PAISE = 5000_00;
@@ -31,14 +31,14 @@ export interface CartTotals {
   tax: number;
 }
 
-export function cartLines(db: Db, customerId: number): CartLineRow[] {
-  return db
-    .prepare(
-      `SELECT x.*, l.id AS line_id, l.uid AS line_uid, l.quantity, l.customer_id
-       FROM cart_lines l JOIN (${productSelect}) x ON x.id = l.product_id
-       WHERE l.customer_id = @customer ORDER BY l.id`,
-    )
-    .all({ customer: customerId }) as CartLineRow[];
+export function cartLines(db: Db, customerId: number, product = cartProductsById(db)): CartLineRow[] {
+  const lines = db
+    .prepare('SELECT id AS line_id, uid AS line_uid, quantity, customer_id, product_id FROM cart_lines WHERE customer_id = ? ORDER BY id')
+    .all(customerId) as { line_id: number; line_uid: string; quantity: number; customer_id: number; product_id: number }[];
+  return lines.flatMap(({ product_id, ...l }) => {
+    const p = product.row(product_id);
+    return p ? [{ ...p, ...l }] : [];
+  });
 }
 
 export function totalsOf(lines: { quantity: number; rate_paise: number }[]): CartTotals {
@@ -56,7 +56,8 @@ function cartMessage(lines: CartLineRow[], t: CartTotals): string {
 }
 
 export function cartReply(db: Db, customerId: number, siteUrl: string): JsonValue {
-  const lines = cartLines(db, customerId);
+  const products = cartProductsById(db);
+  const lines = cartLines(db, customerId, products);
   const t = totalsOf(lines);
   const address = defaultAddress(db, customerId);
   return {
@@ -65,7 +66,7 @@ export function cartReply(db: Db, customerId: number, siteUrl: string): JsonValu
         ? null
         : lines.map((l) => ({
             id: l.line_id,
-            product: cartProduct(l, siteUrl),
+            product: products.json(l, siteUrl),
             uid: l.line_uid,
             quantity: l.quantity,
             rate: rupeesText(l.rate_paise),
@@ -91,7 +92,8 @@ function knownProduct(db: Db, customerId: number, sku: string): ProductRow {
 /** Refuses more bags than the stock, counting what the customer's own unpaid order holds (a new order gives it back). */
 function checkStock(db: Db, customerId: number, p: ProductRow, quantity: number, now: number): void {
   expireSessions(db, now);
-  const stock = (db.prepare('SELECT stock FROM products WHERE id = ?').get(p.id) as { stock: number }).stock;
+  // Expiry may just have given stock back: the product as it is now.
+  const stock = productNow(db, p.id)?.stock ?? 0;
   const available = stock + heldByCustomer(db, customerId, p.id);
   if (available === 0) throw badRequest(`${p.name} is out of stock`);
   if (quantity > available) throw badRequest(`Only ${available} bags of ${p.name} are in stock`);
@@ -105,7 +107,7 @@ export function addToCart(db: Db, customerId: number, sku: string, quantity: num
     db.prepare(
       `INSERT INTO cart_lines (customer_id, product_id, uid, quantity, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)
        ON CONFLICT (customer_id, product_id) DO UPDATE SET quantity = excluded.quantity, updated_at = excluded.updated_at`,
-    ).run(customerId, p.id, `CL${randomBytes(5).toString('hex').toUpperCase()}`, quantity, now, now);
+    ).run(customerId, p.id, `CL${randomHex(5).toUpperCase()}`, quantity, now, now);
   }).immediate();
 }
 

@@ -1,8 +1,10 @@
 // Catalogue queries and the product shapes the replies carry.
 import type { Db } from './db';
+import { KeptReplies } from './compression';
 import { toJsonText, type JsonValue } from './json_text';
 import { rupeesText } from './money';
 import { isoIst } from './clock_text';
+import { versions } from './versions';
 
 export interface ProductRow {
   id: number;
@@ -95,41 +97,81 @@ export function repeatProduct(p: ProductRow, siteUrl: string): Obj {
 interface Snapshot {
   version: number;
   rows: ProductRow[];
+  byId: Map<number, ProductRow>;
+  bySku: Map<string, ProductRow>;
   /** Per site address: each product's summary, out of and in the cart, and the same as JSON text. */
   details: Map<string, Map<number, [Obj, Obj, string, string]>>;
+  /** Per site address: each product as a cart line shows it. */
+  cartProducts: Map<string, Map<number, Obj>>;
 }
 
 const snapshots = new WeakMap<Db, Snapshot>();
 
 /** The whole catalogue, read again only when its version changes (stock moves with every order). */
 function snapshot(db: Db): Snapshot {
-  const { v } = db.prepare('SELECT v FROM catalogue_version WHERE id = 1').get() as { v: number };
+  const v = versions(db).catalogue;
   let s = snapshots.get(db);
   if (!s || s.version !== v) {
     const rows = db.prepare(`${productSelect} ORDER BY p.id`).all({ customer: 0 }) as ProductRow[];
-    s = { version: v, rows, details: new Map() };
+    s = { version: v, rows, byId: new Map(rows.map((r) => [r.id, r])), bySku: new Map(rows.map((r) => [r.sku, r])), details: new Map(), cartProducts: new Map() };
     snapshots.set(db, s);
   }
   return s;
 }
 
+/** The catalogue's product, as it is now, with whether the customer has it in the cart. */
+export function productBySku(db: Db, customerId: number, sku: string): ProductRow | undefined {
+  const p = snapshot(db).bySku.get(sku);
+  if (!p) return undefined;
+  const inCart = db.prepare('SELECT 1 FROM cart_lines WHERE customer_id = ? AND product_id = ?').get(customerId, p.id) !== undefined;
+  return { ...p, in_cart: inCart ? 1 : 0 };
+}
+
+/** The product as it is now (its stock included), without any customer's cart flag. */
+export function productNow(db: Db, productId: number): ProductRow | undefined {
+  return snapshot(db).byId.get(productId);
+}
+
+/** Products by id as they are now, all in the cart, and each as a cart line shows it (the same object until the product changes). */
+export function cartProductsById(db: Db): { row(id: number): ProductRow | undefined; json(p: ProductRow, siteUrl: string): Obj } {
+  const s = snapshot(db);
+  return {
+    row: (id) => {
+      const p = s.byId.get(id);
+      return p && { ...p, in_cart: 1 };
+    },
+    json: (p, siteUrl) => {
+      let site = s.cartProducts.get(siteUrl);
+      if (!site) s.cartProducts.set(siteUrl, (site = new Map()));
+      let j = site.get(p.id);
+      if (!j) site.set(p.id, (j = cartProduct({ ...p, in_cart: 1 }, siteUrl)));
+      return j;
+    },
+  };
+}
+
 export interface CatalogueView {
-  /** Every product, in catalogue order, with this customer's cart flag. */
-  products: ProductRow[];
+  /** Every product, in catalogue order (shared rows: their own cart flag is not this customer's, see `inCart`). */
+  products: readonly ProductRow[];
+  /** Names everything the view's replies are written from: the catalogue's version and which products are in the cart. */
+  key: string;
+  inCart(productId: number): boolean;
+  /** The product with this customer's cart flag. */
+  withCartFlag(p: ProductRow): ProductRow;
   bySku(sku: string): ProductRow | undefined;
-  /** The product's summary; the same object for every request until the catalogue changes. */
+  /** The product's summary with this customer's cart flag; the same object for every request until the catalogue changes. */
   details(p: ProductRow): Obj;
   detailsText(p: ProductRow): string;
   /** A JSON list of the products' summaries. */
-  listText(products: ProductRow[]): string;
+  listText(products: readonly ProductRow[]): string;
 }
 
 export function catalogueFor(db: Db, customerId: number, siteUrl: string): CatalogueView {
   const s = snapshot(db);
-  const inCart = new Set(
-    (db.prepare('SELECT product_id FROM cart_lines WHERE customer_id = ?').all(customerId) as { product_id: number }[]).map((r) => r.product_id),
+  const ids = (db.prepare('SELECT product_id FROM cart_lines WHERE customer_id = ? ORDER BY product_id').all(customerId) as { product_id: number }[]).map(
+    (r) => r.product_id,
   );
-  const products = s.rows.map((p) => ({ ...p, in_cart: inCart.has(p.id) ? 1 : 0 }));
+  const cart = new Set(ids);
   let site = s.details.get(siteUrl);
   if (!site) {
     site = new Map(
@@ -142,24 +184,27 @@ export function catalogueFor(db: Db, customerId: number, siteUrl: string): Catal
     s.details.set(siteUrl, site);
   }
   const cached = site;
-  const detailsText = (p: ProductRow) => cached.get(p.id)?.[p.in_cart === 1 ? 3 : 2] ?? toJsonText(productDetails(p, siteUrl));
+  const inCart = (id: number) => cart.has(id);
+  const withCartFlag = (p: ProductRow) => ({ ...p, in_cart: inCart(p.id) ? 1 : 0 });
+  const detailsText = (p: ProductRow) => cached.get(p.id)?.[inCart(p.id) ? 3 : 2] ?? toJsonText(productDetails(withCartFlag(p), siteUrl));
   return {
-    products,
-    bySku: (sku) => products.find((p) => p.sku === sku),
-    details: (p) => cached.get(p.id)?.[p.in_cart === 1 ? 1 : 0] ?? productDetails(p, siteUrl),
+    products: s.rows,
+    key: `${s.version}|${ids.join(',')}`,
+    inCart,
+    withCartFlag,
+    bySku: (sku) => s.bySku.get(sku),
+    details: (p) => cached.get(p.id)?.[inCart(p.id) ? 1 : 0] ?? productDetails(withCartFlag(p), siteUrl),
     detailsText,
     listText: (list) => `[${list.map(detailsText).join(',')}]`,
   };
 }
 
-export function listProducts(db: Db, customerId: number, where = '', params: Record<string, unknown> = {}): ProductRow[] {
-  return db
-    .prepare(`${productSelect} ${where} ORDER BY p.id`)
-    .all({ customer: customerId, ...params }) as ProductRow[];
-}
-
-export function productBySku(db: Db, customerId: number, sku: string): ProductRow | undefined {
-  return db.prepare(`${productSelect} WHERE p.sku = @sku`).get({ customer: customerId, sku }) as ProductRow | undefined;
+/** Replies written from the catalogue, kept per database until their key changes. */
+const kept = new WeakMap<Db, KeptReplies>();
+export function catalogueReplies(db: Db): KeptReplies {
+  let k = kept.get(db);
+  if (!k) kept.set(db, (k = new KeptReplies()));
+  return k;
 }
 
 export interface FilterQuery {
@@ -170,33 +215,22 @@ export interface FilterQuery {
   search: string;
 }
 
-const escapeLike = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
+/** Lower case for ASCII letters only, as SQL's LIKE compares. */
+const asciiLower = (text: string) => text.replace(/[A-Z]/g, (c) => c.toLowerCase());
 
-export function filterProducts(db: Db, customerId: number, q: FilterQuery): ProductRow[] {
-  const clauses: string[] = [];
-  const params: Record<string, unknown> = {};
-  if (q.category.length > 0) {
-    clauses.push(`c.category_name IN (SELECT value FROM json_each(@categories))`);
-    params.categories = JSON.stringify(q.category);
-  }
-  if (q.brand.length > 0) {
-    clauses.push(`b.brand_name IN (SELECT value FROM json_each(@brands))`);
-    params.brands = JSON.stringify(q.brand);
-  }
-  if (q.priceMin !== undefined) {
-    clauses.push('p.rate_paise >= @min');
-    params.min = Math.round(q.priceMin * 100);
-  }
-  if (q.priceMax !== undefined) {
-    clauses.push('p.rate_paise <= @max');
-    params.max = Math.round(q.priceMax * 100);
-  }
-  const search = q.search.trim();
-  if (search !== '') {
-    clauses.push(`(p.name LIKE @search ESCAPE '\\' OR b.brand_name LIKE @search ESCAPE '\\'
-      OR p.grade LIKE @search ESCAPE '\\' OR p.sku LIKE @search ESCAPE '\\' OR c.category_name LIKE @search ESCAPE '\\')`);
-    params.search = `%${escapeLike(search)}%`;
-  }
-  const where = clauses.length > 0 ? `WHERE ${clauses.join(' AND ')}` : '';
-  return listProducts(db, customerId, where, params);
+/** The view's products that match the filter: every given list and bound, and the search text anywhere in a name. */
+export function filterProducts(view: CatalogueView, q: FilterQuery): readonly ProductRow[] {
+  const categories = new Set(q.category);
+  const brands = new Set(q.brand);
+  const min = q.priceMin === undefined ? undefined : Math.round(q.priceMin * 100);
+  const max = q.priceMax === undefined ? undefined : Math.round(q.priceMax * 100);
+  const search = asciiLower(q.search.trim());
+  return view.products.filter(
+    (p) =>
+      (categories.size === 0 || categories.has(p.category_name)) &&
+      (brands.size === 0 || brands.has(p.brand_name)) &&
+      (min === undefined || p.rate_paise >= min) &&
+      (max === undefined || p.rate_paise <= max) &&
+      (search === '' || [p.name, p.brand_name, p.grade, p.sku, p.category_name].some((t) => asciiLower(t).includes(search))),
+  );
 }

@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { DeliveryStatus, OrderStatus, PaymentStatus } from '../../contract/order_states';
+import { forgetVersions } from './versions';
 import { seedBanners, seedBrands, seedCategories, seedPincodes, seedProducts } from './seed_data';
 
 export type Db = Database.Database;
@@ -168,10 +169,19 @@ function migrate(db: Db): void {
     // Any change to the catalogue gives it a new version, which the catalogue's cache compares.
     db.exec(`CREATE TABLE IF NOT EXISTS catalogue_version (id INTEGER PRIMARY KEY CHECK (id = 1), v INTEGER NOT NULL);
       INSERT OR IGNORE INTO catalogue_version (id, v) VALUES (1, 0);`);
-    for (const table of ['products', 'brands', 'categories']) {
+    for (const table of ['products', 'brands', 'categories', 'banners']) {
       for (const event of ['INSERT', 'UPDATE', 'DELETE']) {
         db.exec(`CREATE TRIGGER IF NOT EXISTS ${table}_${event.toLowerCase()}_version AFTER ${event} ON ${table}
           BEGIN UPDATE catalogue_version SET v = random() WHERE id = 1; END;`);
+      }
+    }
+    // Any change to sessions or customers gives the signed-in customers a new version, which the token check compares.
+    db.exec(`CREATE TABLE IF NOT EXISTS auth_version (id INTEGER PRIMARY KEY CHECK (id = 1), v INTEGER NOT NULL);
+      INSERT OR IGNORE INTO auth_version (id, v) VALUES (1, 0);`);
+    for (const table of ['sessions', 'customers']) {
+      for (const event of ['UPDATE', 'DELETE']) {
+        db.exec(`CREATE TRIGGER IF NOT EXISTS ${table}_${event.toLowerCase()}_auth_version AFTER ${event} ON ${table}
+          BEGIN UPDATE auth_version SET v = v + 1 WHERE id = 1; END;`);
       }
     }
     if (!columns('payment_sessions').includes('reply')) db.exec('ALTER TABLE payment_sessions ADD COLUMN reply TEXT');
@@ -196,12 +206,50 @@ function cacheStatements(db: Db): void {
     let s = cache.get(source);
     if (!s) {
       if (cache.size >= 1000) cache.clear();
-      s = compile(source);
+      s = forgetAfterWrites(db, compile(source));
       cache.set(source, s);
     }
     return s;
   };
   db.prepare = cached as Db['prepare'];
+}
+
+/** A statement that writes makes the versions of what is kept in memory be read again. */
+function forgetAfterWrites(db: Db, s: Database.Statement): Database.Statement {
+  if (s.reader) return s;
+  const run = s.run.bind(s);
+  s.run = ((...params: unknown[]) => {
+    try {
+      return run(...params);
+    } finally {
+      forgetVersions(db);
+    }
+  }) as Database.Statement['run'];
+  return s;
+}
+
+/** A transaction's beginning and end make the versions of what is kept in memory be read again. */
+function forgetVersionsAroundTransactions(db: Db): void {
+  const transaction = db.transaction.bind(db);
+  db.transaction = ((fn: (...args: unknown[]) => unknown) => {
+    const t = transaction(fn);
+    const wrap =
+      (run: (...args: unknown[]) => unknown) =>
+      (...args: unknown[]) => {
+        if (!db.inTransaction) forgetVersions(db);
+        try {
+          return run(...args);
+        } finally {
+          forgetVersions(db);
+        }
+      };
+    return Object.assign(wrap(t), {
+      deferred: wrap(t.deferred),
+      immediate: wrap(t.immediate),
+      exclusive: wrap(t.exclusive),
+      default: wrap(t.default),
+    });
+  }) as Db['transaction'];
 }
 
 /** Opens (creating and seeding when new, or when `reset`) the database at `path`. */
@@ -233,5 +281,6 @@ export function openDatabase(path: string, opts: { reset?: boolean; now?: number
   }
   migrate(db);
   cacheStatements(db);
+  forgetVersionsAroundTransactions(db);
   return db;
 }

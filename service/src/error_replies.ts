@@ -36,10 +36,9 @@ export const clientErrorReply = (limits: ConnectionLimits) => (err: Error & { co
 
 export function registerErrorReplies(app: FastifyInstance, limits: ConnectionLimits, log: (line: string) => void): void {
   // More header fields than any client of ours sends.
-  app.addHook('onRequest', async (req) => {
-    if (req.raw.rawHeaders.length > 2 * limits.maxHeaderFields) {
-      throw new HttpError(431, { error: 'Request header fields are too many' });
-    }
+  app.addHook('onRequest', (req, _reply, done) => {
+    if (req.raw.rawHeaders.length > 2 * limits.maxHeaderFields) return done(new HttpError(431, { error: 'Request header fields are too many' }));
+    done();
   });
   app.setErrorHandler((err: FastifyError, req, reply) => {
     if (err instanceof HttpError) return sendJson(reply, err.body, err.status);

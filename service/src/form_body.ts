@@ -18,6 +18,12 @@ export function parseMultipart(contentType: string, body: Buffer): Promise<Body>
   }
   // The app's GETs carry a form with no fields: only the closing delimiter.
   if (body.length <= 200 && body.toString('latin1').trim() === `--${boundary[1] ?? boundary[2]}--`) return Promise.resolve(emptyBody);
+  try {
+    const quick = plainForm(body, boundary[1] ?? boundary[2]!);
+    if (quick) return Promise.resolve({ kind: 'form', fields: quick });
+  } catch (e) {
+    return Promise.reject(e as Error);
+  }
   return new Promise((resolve, reject) => {
     const fields = new Map<string, string>();
     let failed = false;
@@ -53,6 +59,48 @@ export function parseMultipart(contentType: string, body: Buffer): Promise<Body>
     });
     bb.end(body);
   });
+}
+
+const CRLF = Buffer.from('\r\n');
+const HEAD_END = Buffer.from('\r\n\r\n');
+const DISPOSITION = /^content-disposition:[ \t]*form-data;[ \t]*name="([\w.[\]-]{1,100})"[ \t]*$/i;
+const TEXT_TYPE = /^content-type:[ \t]*text\/plain(?:;[ \t]*charset="?utf-8"?)?[ \t]*$/i;
+
+/**
+ * The everyday form, read without the general parser: text fields only, each
+ * with a plain name and at most a text/plain type, within the limits. Anything
+ * else (a file, an encoded name, other part headers, a preamble, a field over
+ * the limits) gives undefined, and the general parser reads the body instead.
+ */
+export function plainForm(body: Buffer, boundary: string): Map<string, string> | undefined {
+  const delimiter = Buffer.from(`--${boundary}`);
+  const next = Buffer.from(`\r\n--${boundary}`);
+  if (body.indexOf(delimiter) !== 0) return undefined;
+  const fields = new Map<string, string>();
+  let at = delimiter.length;
+  for (;;) {
+    if (body[at] === 0x2d && body[at + 1] === 0x2d) {
+      // The closing delimiter, then at most a line break.
+      const rest = body.length - at - 2;
+      return rest === 0 || (rest === 2 && body.indexOf(CRLF, at + 2) === at + 2) ? fields : undefined;
+    }
+    if (body.indexOf(CRLF, at) !== at || fields.size >= MAX_FIELDS) return undefined;
+    const headEnd = body.indexOf(HEAD_END, at);
+    if (headEnd < 0) return undefined;
+    let name: string | undefined;
+    for (const line of body.toString('latin1', at + 2, headEnd).split('\r\n')) {
+      const m = DISPOSITION.exec(line);
+      if (m && name === undefined) name = m[1];
+      else if (!TEXT_TYPE.test(line)) return undefined;
+    }
+    if (name === undefined) return undefined;
+    const valueStart = headEnd + 4;
+    const valueEnd = body.indexOf(next, valueStart);
+    if (valueEnd < 0 || valueEnd - valueStart > MAX_FIELD_BYTES) return undefined;
+    if (fields.has(name)) throw badRequest(`Field "${name.slice(0, 40)}" is repeated`);
+    fields.set(name, body.toString('utf8', valueStart, valueEnd));
+    at = valueEnd + next.length;
+  }
 }
 
 function parseLooseBody(body: Buffer): Body {

@@ -1,6 +1,5 @@
 // Placing orders from the cart, cash or online, the app's payment report, and
 // the order history and repeat offer.
-import { randomBytes } from 'node:crypto';
 import { DeliveryStatus, OnlineOrderStatus, OrderStatus, PaymentStatus, PaymentType, SandboxSessionStatus, type PaymentTypeValue } from '../../contract/order_states';
 import type { CustomerRow } from './auth';
 import type { Db } from './db';
@@ -9,9 +8,10 @@ import type { JsonValue } from './json_text';
 import { parseRupees, rupeesText } from './money';
 import { cartLines, totalsOf, type CartLineRow } from './cart';
 import { defaultAddress, type AddressRow } from './addresses';
-import { expireSessions, openSessionsOf, PAYMENT_SESSION_TTL_MS, settleSession } from './payment_sessions';
+import { expireSessions, openSessionsOf, PAYMENT_SESSION_TTL_MS, mayHaveOpenSessions, sessionOpened, settleSession } from './payment_sessions';
 import { catalogueFor, repeatProduct } from './catalogue';
 import { isoIst } from './clock_text';
+import { randomHex } from './random_text';
 import { orderHistoryText, orderJson } from './order_json';
 import { linesOfOrders, orderById, type OrderRow } from './order_rows';
 
@@ -20,7 +20,7 @@ export { PAYMENT_SESSION_TTL_MS } from './payment_sessions';
 /** One-hour delivery takes fewer bags of a product than this; larger orders go to a call-back. */
 export const ONE_HOUR_LIMIT_BAGS = 50;
 
-const hex = (bytes: number) => randomBytes(bytes).toString('hex');
+const hex = randomHex;
 
 interface Placed {
   order: OrderRow;
@@ -115,6 +115,7 @@ function madeFrom(db: Db, order: OrderRow, lines: CartLineRow[], address: Addres
 
 /** Fails the customer's unpaid online orders, giving their stock back. */
 function cancelPending(db: Db, customerId: number, now: number): void {
+  if (!mayHaveOpenSessions(db)) return;
   for (const s of openSessionsOf(db, customerId)) settleSession(db, s.id, SandboxSessionStatus.Failed, now);
 }
 
@@ -202,6 +203,7 @@ export function createOnlineOrder(db: Db, customer: CustomerRow, siteUrl: string
       `INSERT INTO payment_sessions (id, gateway_order_id, order_id, status, created_at, expires_at, reply)
        VALUES (?, ?, ?, 'open', ?, ?, ?)`,
     ).run(session, order.uid, order.id, now, now + PAYMENT_SESSION_TTL_MS, JSON.stringify(reply));
+    sessionOpened(db, now + PAYMENT_SESSION_TTL_MS);
     return reply;
   }).immediate();
 }
@@ -247,7 +249,7 @@ export function repeatOrder(db: Db, customerId: number, siteUrl: string, now: nu
   return {
     orders: orderJson('repeat', o, lines, (l) => {
       const p = byId.get(l.product_id);
-      return p ? repeatProduct(p, siteUrl) : null;
+      return p ? repeatProduct(view.withCartFlag(p), siteUrl) : null;
     }),
   };
 }

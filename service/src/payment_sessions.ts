@@ -70,10 +70,30 @@ export function settleSession(db: Db, sessionId: string, outcome: SessionOutcome
   })();
 }
 
+/**
+ * No open session expires before this (per database): asked on almost every
+ * request, expiry then needs no query until that moment. Only this service
+ * opens sessions, and it lowers the bound whenever it does.
+ */
+const noExpiryBefore = new WeakMap<Db, number>();
+
+/** Records a session opened with this expiry. */
+export function sessionOpened(db: Db, expiresAt: number): void {
+  noExpiryBefore.set(db, Math.min(noExpiryBefore.get(db) ?? -Infinity, expiresAt));
+}
+
+/** Whether any session may be open (false only when none can be). */
+export function mayHaveOpenSessions(db: Db): boolean {
+  return (noExpiryBefore.get(db) ?? -Infinity) !== Infinity;
+}
+
 /** Fails every session left unpaid past its expiry, giving its stock back. */
 export function expireSessions(db: Db, now: number): void {
+  if (now < (noExpiryBefore.get(db) ?? -Infinity)) return;
   const stale = db.prepare("SELECT id FROM payment_sessions WHERE status = 'open' AND expires_at <= ?").all(now) as { id: string }[];
   for (const s of stale) settleSession(db, s.id, SandboxSessionStatus.Failed, now);
+  const { next } = db.prepare("SELECT MIN(expires_at) AS next FROM payment_sessions WHERE status = 'open'").get() as { next: number | null };
+  noExpiryBefore.set(db, next ?? Infinity);
 }
 
 export function paymentSession(db: Db, sessionId: string): (PaymentSessionRow & { order: OrderRow }) | undefined {
@@ -94,6 +114,7 @@ export function openSessionsOf(db: Db, customerId: number): PaymentSessionRow[] 
 
 /** Bags of the product that the customer's unpaid online orders hold. */
 export function heldByCustomer(db: Db, customerId: number, productId: number): number {
+  if (!mayHaveOpenSessions(db)) return 0;
   const row = db
     .prepare(
       `SELECT COALESCE(SUM(ol.qty), 0) AS n FROM payment_sessions s JOIN orders o ON o.id = s.order_id

@@ -6,7 +6,7 @@
 // Each size is made once, on first request, in a worker thread, and kept in memory.
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
-import { Worker } from 'node:worker_threads';
+import { WorkerPool } from './worker_pool';
 
 export interface Picture {
   type: string;
@@ -30,63 +30,12 @@ const FAMILIES: readonly Family[] = [
 
 const QUALITY = 78;
 
-interface Job {
-  resolve(webp: Buffer): void;
-  reject(e: Error): void;
-}
-
-interface PoolWorker {
-  worker: Worker;
-  jobs: Map<number, Job>;
-}
-
-/**
- * Worker threads that scale and encode (up to a second of CPU for the largest
- * banner): the event loop only hands them the stored PNG and sends the result.
- * Started on the first picture asked for; they never keep the process alive.
- */
-class PicturePool {
-  private readonly workers: PoolWorker[] = [];
-  private next = 0;
-
-  constructor(private readonly size: number) {}
-
-  private start(): PoolWorker {
-    const entry: PoolWorker = { worker: new Worker(join(__dirname, 'picture_worker.js')), jobs: new Map() };
-    entry.worker.unref();
-    entry.worker.on('message', (m: { id: number; webp?: Uint8Array; error?: string }) => {
-      const job = entry.jobs.get(m.id);
-      entry.jobs.delete(m.id);
-      if (!job) return;
-      if (m.webp) job.resolve(Buffer.from(m.webp.buffer, m.webp.byteOffset, m.webp.byteLength));
-      else job.reject(new Error(m.error ?? 'picture failed'));
-    });
-    // A worker that dies fails its jobs; the next picture starts another.
-    const drop = (e: Error) => {
-      const i = this.workers.indexOf(entry);
-      if (i >= 0) this.workers.splice(i, 1);
-      for (const job of entry.jobs.values()) job.reject(e);
-      entry.jobs.clear();
-    };
-    entry.worker.on('error', drop);
-    entry.worker.on('exit', () => drop(new Error('picture worker stopped')));
-    this.workers.push(entry);
-    return entry;
-  }
-
-  encode(png: Buffer, width: number, height: number): Promise<Buffer> {
-    const idle = this.workers.find((w) => w.jobs.size === 0);
-    const entry =
-      idle ?? (this.workers.length < this.size ? this.start() : this.workers.reduce((a, b) => (a.jobs.size <= b.jobs.size ? a : b)));
-    const id = ++this.next;
-    return new Promise((resolve, reject) => {
-      entry.jobs.set(id, { resolve, reject });
-      entry.worker.postMessage({ id, png, width, height, quality: QUALITY });
-    });
-  }
-}
-
-const pool = new PicturePool(Math.max(1, Math.min(2, availableParallelism() - 1)));
+// Scaling and encoding take up to a second of CPU for the largest banner: the event loop only
+// hands the stored PNG over and sends the result.
+const pool = new WorkerPool<{ png: Buffer; width: number; height: number; quality: number }, { webp: Uint8Array }>(
+  join(__dirname, 'picture_worker.js'),
+  Math.max(1, Math.min(2, availableParallelism() - 1)),
+);
 
 function familyOf(path: string): Family | undefined {
   return path.toLowerCase().endsWith('.png') ? FAMILIES.find((f) => path.startsWith(f.prefix)) : undefined;
@@ -123,7 +72,9 @@ export async function pictureFor(
   const key = `${path}@${width}`;
   let body = made.get(key);
   if (!body) {
-    body = pool.encode(png, width, Math.round(width * family.aspect));
+    body = pool
+      .run({ png, width, height: Math.round(width * family.aspect), quality: QUALITY })
+      .then(({ webp }) => Buffer.from(webp.buffer, webp.byteOffset, webp.byteLength));
     made.set(key, body);
     body.catch(() => made.delete(key));
   }

@@ -11,6 +11,8 @@ import { trustProxyOption } from './client_address';
 import { clientErrorReply, registerErrorReplies } from './error_replies';
 import { CONNECTION_LIMITS, guardedServer } from './connection_limits';
 import { sweepExpiredSessions } from './payment_sessions';
+import { checkpointElsewhere } from './wal_checkpoints';
+import { runInTransactions } from './request_transactions';
 import { addressRoutes } from './routes/addresses';
 import { signInRoutes, signOutRoutes } from './routes/auth';
 import { cartRoutes } from './routes/cart';
@@ -63,7 +65,7 @@ export function createService(opts: ServiceOptions = {}): CreatedService {
   app.register(async (api) => signInRoutes(api, ctx), { prefix: '/api' });
   app.register(
     async (api) => {
-      api.addHook('onRequest', async (req) => {
+      runInTransactions(api, db, (req) => {
         req.customer = authenticate(db, req.headers.authorization, now());
       });
       signOutRoutes(api, ctx);
@@ -93,6 +95,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
   const { app, ctx } = createService({ ...opts, databasePath });
   await app.listen({ host, port: opts.port ?? 4000, backlog: 1024 });
   const sweep = sweepExpiredSessions(ctx);
+  const checkpoints = checkpointElsewhere(ctx.db, databasePath);
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (opts.port ?? 4000);
   const siteUrl = (opts.publicUrl ?? `http://${urlHost(host)}:${port}`).replace(/\/+$/, '');
@@ -106,6 +109,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     close: async () => {
       sweep.stop();
       await app.close();
+      await checkpoints.stop();
       ctx.db.close();
     },
   };

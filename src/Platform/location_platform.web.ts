@@ -1,30 +1,43 @@
 // Browser geolocation. Browsers hold no offline reverse geocoder, so a lookup
 // of places fails with its own error; there is no settings page to open.
 // Failures read as sentences for the customer: they are shown as they are.
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+
+import { i18n } from '../Utils/i18n/lingui_runtime';
 import type { LocationPermission, LocationPort, Position } from './location';
 
-/** A failure whose message is written for the customer. */
+/**
+ * A failure whose message is written for the customer, in the language
+ * showing when it is printed.
+ */
 class CustomerFacingError extends Error {
+  readonly forCustomer = true;
+
+  constructor(private readonly words: MessageDescriptor) {
+    super(i18n._(words));
+  }
+
   override toString(): string {
-    return this.message;
+    return i18n._(this.words);
   }
 }
 
 /** The browser has no way to turn a position into places. */
 export class NoGeocoderError extends CustomerFacingError {
   constructor() {
-    super('your address cannot be found from your location in the browser. Please type it in.');
+    super(msg`your address cannot be found from your location in the browser. Please type it in.`);
     this.name = 'NoGeocoderError';
   }
 }
 
 /** What the customer is told for each kind of geolocation failure. */
-export const POSITION_FAILURES: Record<number, string> = {
-  1: 'location access is blocked for this site. Allow it in the browser settings, or type your address in.',
-  2: 'your position could not be found. Please try again, or type your address in.',
-  3: 'finding your position took too long. Please try again, or type your address in.',
+export const POSITION_FAILURES: Record<number, MessageDescriptor> = {
+  1: msg`location access is blocked for this site. Allow it in the browser settings, or type your address in.`,
+  2: msg`your position could not be found. Please try again, or type your address in.`,
+  3: msg`finding your position took too long. Please try again, or type your address in.`,
 };
-const NO_GEOLOCATION = 'this browser cannot share your location. Please type your address in.';
+const NO_GEOLOCATION = msg`this browser cannot share your location. Please type your address in.`;
 
 function geolocation(): Geolocation | undefined {
   return typeof navigator === 'undefined' ? undefined : navigator.geolocation;

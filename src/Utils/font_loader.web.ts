@@ -7,6 +7,7 @@
 // declared here counts as loaded and the full icon font is never fetched.
 // Faces that missed their file while offline are fetched once it is back.
 
+import { WEB_DEVANAGARI_FACES } from './i18n/script_metrics';
 const STYLE_ID = 'expo-generated-fonts';
 const BASE = `${process.env.EXPO_BASE_URL ?? ''}/fonts`;
 
@@ -28,23 +29,16 @@ export function faceRule(name: string, weight: number): string {
 /** Devanagari letters, signs and the joiners and dotted circle their shaping uses. */
 const DEVANAGARI_RANGE = 'U+0900-097F,U+1CD0-1CFF,U+200C-200D,U+25CC,U+A8E0-A8FF';
 
-const DEVANAGARI_WEIGHTS: Record<number, string> = {
-  100: '100Thin',
-  300: '300Light',
-  400: '400Regular',
-  500: '500Medium',
-  600: '600SemiBold',
-  700: '700Bold',
-};
+/** The Devanagari faces the browser draws Hindi with (see WEB_DEVANAGARI_FACES). */
+export const DEVANAGARI_FACES = [...new Set(Object.values(WEB_DEVANAGARI_FACES))];
 
 /**
- * The Devanagari face of a family's weight, under the family's own name: the
- * browser draws Devanagari letters with it and fetches it only when such a
- * letter shows.
+ * A Devanagari face under its own family name, which the app's Text names
+ * after a Devanagari text's own family (src/Utils/i18n/script_text.web.tsx):
+ * the browser fetches it only when such a letter shows.
  */
-export function devanagariRule(name: string, weight: number): string {
-  const file = `${BASE}/NotoSansDevanagari_${DEVANAGARI_WEIGHTS[weight] ?? '400Regular'}.woff2`;
-  return `@font-face{font-family:${name};src:url(${JSON.stringify(file)}) format("woff2");unicode-range:${DEVANAGARI_RANGE};font-display:swap}`;
+export function devanagariRule(face: string): string {
+  return `@font-face{font-family:${face};src:url(${JSON.stringify(`${BASE}/${face}.woff2`)}) format("woff2");unicode-range:${DEVANAGARI_RANGE};font-display:swap}`;
 }
 
 /** The subset of the Material icons the app draws, under the name the icon set asks for. */
@@ -104,8 +98,6 @@ function refetchMissedFaces(sheet: CSSStyleSheet): void {
   }
   for (const family of again) {
     declare(sheet, rules.get(family)!);
-    const script = rules.get(`${family}+deva`);
-    if (script) declare(sheet, script);
     fonts.load(`16px ${family}`).catch(() => undefined);
   }
 }
@@ -136,14 +128,14 @@ export function loadFaces(faces: [string, unknown, number][]): Promise<void> {
 
 let scriptsDeclared = false;
 
-/** Declares the Devanagari faces of every family, once (Hindi only: English never fetches them). */
-export function loadScriptFaces(faces: [string, unknown, number][]): Promise<void> {
+/** Declares the Devanagari faces, once (Hindi only: English never fetches them). */
+export function loadScriptFaces(_faces: [string, unknown, number][]): Promise<void> {
   const sheet = styleSheet();
   if (scriptsDeclared || !sheet) return Promise.resolve();
   scriptsDeclared = true;
-  for (const [name, , weight] of faces) {
-    const rule = devanagariRule(name, weight);
-    rules.set(`${name}+deva`, rule);
+  for (const face of DEVANAGARI_FACES) {
+    const rule = devanagariRule(face);
+    rules.set(face, rule);
     declare(sheet, rule);
   }
   return Promise.resolve();

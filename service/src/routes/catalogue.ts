@@ -1,11 +1,11 @@
 // Products, brands, banners, pincodes and the call-back request.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isDeliverable } from '../addresses';
-import { catalogueFor, filterProducts, type FilterQuery } from '../catalogue';
+import { catalogueFor, catalogueReplies, filterProducts, type FilterQuery } from '../catalogue';
 import type { ServiceContext } from '../context';
 import { badRequest, notFound } from '../http_error';
 import type { JsonValue } from '../json_text';
-import { customerOf, sendJson, sendJsonText } from '../reply';
+import { customerOf, sendJson, sendKeptJson } from '../reply';
 
 function readFilter(body: unknown): FilterQuery {
   const q: FilterQuery = { category: [], brand: [], search: '' };
@@ -56,20 +56,22 @@ function readFilter(body: unknown): FilterQuery {
 
 export function catalogueRoutes(api: FastifyInstance, ctx: ServiceContext): void {
   const { db, now } = ctx;
+  const replies = catalogueReplies(db);
   api.get('/home-main', async (req, reply) => {
     const view = catalogueFor(db, customerOf(req).id, ctx.siteUrl);
-    const products = view.products;
-    const banners = db.prepare('SELECT id, banner_img FROM banners ORDER BY id').all() as { id: number; banner_img: string }[];
-    const brands = db.prepare('SELECT id, brand_name FROM brands ORDER BY id').all() as { id: number; brand_name: string }[];
-    // Written from the products' kept texts: the feed is the most frequent reply.
-    const brandTexts = brands.map(
-      (b) => `{"id":${b.id},"brand_name":${JSON.stringify(b.brand_name)},"products":${view.listText(products.filter((p) => p.brand_id === b.id))}}`,
-    );
-    return sendJsonText(
-      reply,
-      `{"banner_imges":${JSON.stringify(banners.map((b) => ({ id: b.id, banner_img: b.banner_img })))},"brands":[${brandTexts.join(',')}],` +
-        `"top_selling_products":${view.listText(products.filter((p) => p.top_selling === 1))}}`,
-    );
+    // The most frequent reply: written from the products' kept texts, and kept itself until the catalogue or the cart changes.
+    return sendKeptJson(reply, replies, `home|${view.key}`, () => {
+      const products = view.products;
+      const banners = db.prepare('SELECT id, banner_img FROM banners ORDER BY id').all() as { id: number; banner_img: string }[];
+      const brands = db.prepare('SELECT id, brand_name FROM brands ORDER BY id').all() as { id: number; brand_name: string }[];
+      const brandTexts = brands.map(
+        (b) => `{"id":${b.id},"brand_name":${JSON.stringify(b.brand_name)},"products":${view.listText(products.filter((p) => p.brand_id === b.id))}}`,
+      );
+      return (
+        `{"banner_imges":${JSON.stringify(banners.map((b) => ({ id: b.id, banner_img: b.banner_img })))},"brands":[${brandTexts.join(',')}],` +
+        `"top_selling_products":${view.listText(products.filter((p) => p.top_selling === 1))}}`
+      );
+    });
   });
   api.get('/banner-images', async (_req, reply) => {
     const banners = db.prepare('SELECT id, banner_img FROM banners ORDER BY id').all() as { id: number; banner_img: string }[];
@@ -90,24 +92,24 @@ export function catalogueRoutes(api: FastifyInstance, ctx: ServiceContext): void
   };
   api.get('/check-pincode/*', pincodeCheck);
   api.get('/check-pincode', pincodeCheck);
-  api.get('/products/products', async (req, reply) =>
-    sendJsonText(reply, ((view) => view.listText(view.products))(catalogueFor(db, customerOf(req).id, ctx.siteUrl))),
-  );
+  api.get('/products/products', async (req, reply) => {
+    const view = catalogueFor(db, customerOf(req).id, ctx.siteUrl);
+    return sendKeptJson(reply, replies, `products|${view.key}`, () => view.listText(view.products));
+  });
   api.get('/products/product/*', async (req, reply) => {
     const view = catalogueFor(db, customerOf(req).id, ctx.siteUrl);
     const sku = (req.params as { '*'?: string })['*'] ?? '';
     const p = view.bySku(sku);
     if (!p) throw notFound('Product not found');
-    const similar = view.products
-      .filter((s) => s.category_id === p.category_id && s.id !== p.id)
-      .slice(0, 6);
-    const own = view.detailsText(p);
-    return sendJsonText(reply, `{"product":${own.slice(0, -1)},"similar_product":${view.listText(similar)}}}`);
+    return sendKeptJson(reply, replies, `product|${view.key}|${p.id}`, () => {
+      const similar = view.products.filter((s) => s.category_id === p.category_id && s.id !== p.id).slice(0, 6);
+      return `{"product":${view.detailsText(p).slice(0, -1)},"similar_product":${view.listText(similar)}}}`;
+    });
   });
   api.post('/products/filter', async (req, reply) => {
     const q = readFilter(req.body);
     const view = catalogueFor(db, customerOf(req).id, ctx.siteUrl);
-    return sendJsonText(reply, `{"products":${view.listText(filterProducts(db, customerOf(req).id, q))}}`);
+    return sendKeptJson(reply, replies, `filter|${view.key}|${JSON.stringify(q)}`, () => `{"products":${view.listText(filterProducts(view, q))}}`);
   });
   api.get('/products/category', async (_req, reply) =>
     sendJson(reply, db.prepare('SELECT id, category_name FROM categories ORDER BY id').all() as JsonValue),

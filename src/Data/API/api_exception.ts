@@ -152,6 +152,8 @@ export function failureText(e: unknown): string {
     const { path, expected, actual } = e;
     return t`JsonDecodeError: Wrong JSON type for "${path}": expected ${expected}, got ${actual}`;
   }
+  // A failure of a device facility worded for the customer says itself (in the language showing).
+  if (typeof e === 'object' && e !== null && (e as { forCustomer?: unknown }).forCustomer === true) return text;
   // Anything else is a reply the app could not read: English keeps its text as it is.
   return i18n.locale === 'en' ? text : t`ZarvoMix sent a reply the app could not read.`;
 }

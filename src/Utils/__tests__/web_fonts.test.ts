@@ -4,9 +4,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { iconGlyphsFile, iconNamesInSource, materialGlyphMap, publicFonts } from '../../../scripts/web_font_faces';
+import { COMMON_DEVANAGARI, iconGlyphsFile, iconNamesInSource, materialGlyphMap, publicFonts } from '../../../scripts/web_font_faces';
 import { allFaces } from '../fonts';
-import { faceRule, ICON_RULE } from '../font_loader.web';
+import { DEVANAGARI_FACES, devanagariRule, faceRule, ICON_RULE } from '../font_loader.web';
 
 const woff2 = (file: string) => readFileSync(path.join(publicFonts, file));
 
@@ -22,6 +22,22 @@ describe('web fonts', () => {
       expect(rule).toContain('local(');
     },
   );
+
+  test.each(DEVANAGARI_FACES)('%s is served, for Devanagari letters only', (face) => {
+    const rule = devanagariRule(face);
+    expect(rule).toContain(`font-family:${face};`);
+    expect(rule).toContain(`url("/fonts/${face}.woff2")`);
+    expect(woff2(`${face}.woff2`).subarray(0, 4).toString('latin1')).toBe('wOF2');
+    expect(rule).toContain('unicode-range:U+0900-097F');
+    // No Latin range: English text never asks for it.
+    expect(rule).not.toMatch(/U\+00|U\+20B9/);
+  });
+
+  test("the Devanagari subsets keep every letter of the Hindi catalogue, whether or not they were made after it", () => {
+    const po = readFileSync(path.join(__dirname, '..', 'i18n', 'locales', 'hi', 'messages.po'), 'utf8');
+    const letters = [...new Set([...po].filter((c) => /[\u0900-\u097F]/.test(c)))];
+    expect(letters.filter((c) => !COMMON_DEVANAGARI.includes(c))).toEqual([]);
+  });
 
   test('the icon subset holds every icon name the source uses', () => {
     const kept = JSON.parse(readFileSync(iconGlyphsFile, 'utf8')) as Record<string, number>;

@@ -3,6 +3,23 @@
 // the Hindi screens) keeps the line height of its style.
 import type { ReactNode } from 'react';
 
+/**
+ * The browser's Devanagari face for each weight of the app's families: three
+ * faces serve the six weights (thin and light Devanagari read poorly on a
+ * phone anyway), so a Hindi screen fetches at most three files.
+ */
+export const WEB_DEVANAGARI_FACES: Record<string, string> = {
+  '100': 'NotoSansDevanagari_400Regular',
+  '300': 'NotoSansDevanagari_400Regular',
+  '400': 'NotoSansDevanagari_400Regular',
+  '500': 'NotoSansDevanagari_600SemiBold',
+  '600': 'NotoSansDevanagari_600SemiBold',
+  '700': 'NotoSansDevanagari_700Bold',
+};
+
+/** The app's families: "Inter_400Regular", "Sora_700Bold"; the weight as the second match. */
+export const APP_FAMILY = /^(Inter|Sora)_(\d{3})[A-Za-z]+$/;
+
 /** Lines of Devanagari need about half as much again as their size. */
 export const DEVANAGARI_LINE_HEIGHT = 1.55;
 

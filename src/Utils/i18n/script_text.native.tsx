@@ -8,11 +8,10 @@
 import { forwardRef, type ComponentRef } from 'react';
 import { StyleSheet, Text as NativeText, type TextProps, type TextStyle } from 'react-native';
 
-import { devanagariLineHeight, holdsDevanagari } from './script_metrics';
+import { APP_FAMILY, devanagariLineHeight, holdsDevanagari } from './script_metrics';
 
 export * from 'react-native';
 
-const FAMILY = /^(Inter|Sora)_(\d{3})[A-Za-z]+$/;
 const DEVANAGARI_FACES: Record<string, string> = {
   '100': 'NotoSansDevanagari_100Thin',
   '300': 'NotoSansDevanagari_300Light',
@@ -26,7 +25,7 @@ const DEVANAGARI_FACES: Record<string, string> = {
 export function devanagariStyle(style: TextProps['style']): TextStyle | undefined {
   const flat = StyleSheet.flatten(style) ?? {};
   // A text without a face of its own (one inside another) takes its parent's.
-  const m = flat.fontFamily === undefined ? null : FAMILY.exec(flat.fontFamily);
+  const m = flat.fontFamily === undefined ? null : APP_FAMILY.exec(flat.fontFamily);
   if (!m) return undefined;
   const lineHeight = devanagariLineHeight(flat.fontSize, flat.lineHeight);
   return { fontFamily: DEVANAGARI_FACES[m[2]] ?? DEVANAGARI_FACES['400'], ...(lineHeight === undefined ? {} : { lineHeight }) };
