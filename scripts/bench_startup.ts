@@ -9,7 +9,7 @@
 //     fully drawn and still; the blank app's one text,
 //   - the same less the app's fixed waits (the splash's ten seconds and the
 //     login form's entrance).
-// Each figure is the median of 7 cold loads (fresh context, no cache), once
+// Each figure is the median of 9 cold loads (fresh context, no cache), once
 // unthrottled and once on a slow phone link (1.6 Mbps, 150 ms, CPU 4x slower).
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
@@ -19,7 +19,7 @@ import { PHONE, runBench, withWebBench } from './web_bench_support';
 const SPLASH_WAIT_MS = 10_000;
 /** The login form is the third block to enter: it waits 2 x 83 ms, then rises for 500 ms. */
 const LOGIN_ENTRANCE_MS = 2 * 83 + 500;
-const RUNS = 7;
+const RUNS = 9;
 const FCP_AIM = 1;
 const MOUNT_AIM = 1.5;
 

@@ -98,6 +98,8 @@ export interface WebBench {
   appHost: Host;
   blankHost: Host;
   browser: Browser;
+  /** The ordering service ZarvoMix's build points at, when the bench asked for one. */
+  service?: SpawnedService;
 }
 
 /**
@@ -106,7 +108,11 @@ export interface WebBench {
  * points at a local ordering service (fixed code `TEST_OTP`). Everything is
  * stopped and removed afterwards.
  */
-export async function withWebBench(name: string, opts: { service: boolean }, measure: (bench: WebBench) => Promise<void>): Promise<void> {
+export async function withWebBench(
+  name: string,
+  opts: { service: boolean; /** Export the blank app too (unless false). */ blank?: boolean },
+  measure: (bench: WebBench) => Promise<void>,
+): Promise<void> {
   const work = mkdtempSync(path.join(os.tmpdir(), `zarvomix-${name}-`));
   const appOut = path.join(work, 'app-dist');
   const blankOut = path.join(work, 'blank-dist');
@@ -116,12 +122,14 @@ export async function withWebBench(name: string, opts: { service: boolean }, mea
   let browser: Browser | undefined;
   try {
     if (opts.service) service = await spawnService({ otpFixed: TEST_OTP, env: { CORS_ORIGINS: appHost.origin } });
-    const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'];
+    // BENCH_JS_FLAGS: flags for the JavaScript engine, to take a figure apart (--max-opt=1, say).
+    const engine = process.env.BENCH_JS_FLAGS ? [`--js-flags=${process.env.BENCH_JS_FLAGS}`] : [];
+    const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', ...engine];
     if (process.getuid?.() === 0) args.push('--no-sandbox');
     browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args });
     exportWeb(root, appOut, service ? { EXPO_PUBLIC_SERVICE_BASE_URL: service.apiUrl, EXPO_PUBLIC_WEBSITE_URL: service.siteUrl } : {});
-    exportWeb(blankProject(work), blankOut);
-    await measure({ appOut, blankOut, appHost, blankHost, browser });
+    if (opts.blank !== false) exportWeb(blankProject(work), blankOut);
+    await measure({ appOut, blankOut, appHost, blankHost, browser, service });
   } finally {
     await browser?.close();
     await service?.stop();

@@ -1,12 +1,12 @@
 // Start-up: platform binding, session store, portrait lock, then the app.
 import { useLingui } from '@lingui/react/macro';
-import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initLanguage } from './Platform/app_language';
+import { registerRootComponent } from './register_root';
 import { lockPortrait } from './Platform/orientation';
 import { platformStorage } from './Platform/secure_storage';
 import { AppNavigator } from './Routes/app_navigator';

@@ -3,8 +3,8 @@
 // an outer view; the swipe is JS-driven on an inner one, so no node ever mixes
 // the two drivers.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
-import { Easing, PanResponder, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Easing, StyleSheet, Text, View } from 'react-native';
 import { Animated } from '../animation/animated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import { AppTypography } from '../app_typography';
 import { nativeDriver } from '../animation/animation_controller';
 import { AppLottie } from './app_lottie';
 import { NOTICE_SLIDE_MS, noticeQueue, type Notice, type NoticeQueue } from './notice_queue';
+import { useNoticeSwipe, type Drag } from './notice_swipe';
 import { WindowOverlay } from './window_overlay';
 
 // Fills under white text take the darker shades.
@@ -49,19 +50,18 @@ function NoticeBanner({ notice, leaving, queue }: { notice: Notice; leaving: boo
     }).start();
   }, [leaving, progress]);
 
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 || Math.abs(g.dy) > 8,
-        onPanResponderMove: Animated.event([null, { dx: drag.x, dy: drag.y }], { useNativeDriver: false }),
-        onPanResponderRelease: (_e, g) => {
-          const away = fromTop ? g.dy < -SWIPE_DISTANCE : g.dy > SWIPE_DISTANCE;
-          if (away || Math.abs(g.dx) > SWIPE_DISTANCE * 2) queue.closeCurrent();
-          else Animated.spring(drag, { toValue: { x: 0, y: 0 }, useNativeDriver: false }).start();
-        },
-      }),
-    [drag, fromTop, queue],
+  const released = useCallback(
+    (g: Drag) => {
+      const away = fromTop ? g.dy < -SWIPE_DISTANCE : g.dy > SWIPE_DISTANCE;
+      if (away || Math.abs(g.dx) > SWIPE_DISTANCE * 2) {
+        queue.closeCurrent();
+        return true;
+      }
+      return false;
+    },
+    [fromTop, queue],
   );
+  const swipe = useNoticeSwipe(drag, released);
 
   const offscreen = fromTop ? -160 : 160;
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [offscreen, 0] });
@@ -79,7 +79,7 @@ function NoticeBanner({ notice, leaving, queue }: { notice: Notice; leaving: boo
     >
       <Animated.View style={{ transform: [{ translateY }] }} pointerEvents="box-none">
         <Animated.View
-          {...pan.panHandlers}
+          {...swipe}
           accessible
           accessibilityRole="alert"
           accessibilityLabel={label}

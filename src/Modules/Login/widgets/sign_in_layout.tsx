@@ -1,11 +1,12 @@
 // The frame both sign-in screens share: amber page, content at the bottom,
 // a white sheet for the form and the terms strip at the foot.
 import type { ReactNode } from 'react';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
 import { EntranceLimiter } from '../../../Utils/animation';
+import { FormScroll, KeyboardRoom } from '../../../Utils/Widgets/form_scroll';
 
 export const LOGO: number = require('../../../../assets/images/logo.png');
 
@@ -40,25 +41,17 @@ export function SignInLayout({ top, gap, children, footer, footerFirst = false, 
   return (
     <SafeAreaView style={styles.root} edges={['top', 'left', 'right', 'bottom']}>
       <EntranceLimiter>
-        <KeyboardAvoidingView
-          style={[styles.flex, footerFirst && styles.footerFirst]}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        >
+        <KeyboardRoom style={[styles.flex, footerFirst && styles.footerFirst]}>
           {/* Over the form, which comes later in the page: the strip's targets reach up into it. */}
           {footerFirst ? <View style={styles.over}>{footer}</View> : null}
-          <ScrollView
-            style={styles.flex}
-            contentContainerStyle={styles.content}
-            keyboardShouldPersistTaps="handled"
-            bounces={false}
-          >
+          <FormScroll style={styles.flex} contentContainerStyle={styles.content}>
             {corner ? <View style={styles.corner}>{corner}</View> : null}
             {top}
             <View style={{ height: gap }} />
             <View style={styles.sheet}>{children}</View>
-          </ScrollView>
+          </FormScroll>
           {footerFirst ? null : footer}
-        </KeyboardAvoidingView>
+        </KeyboardRoom>
       </EntranceLimiter>
     </SafeAreaView>
   );
