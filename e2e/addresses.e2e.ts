@@ -68,6 +68,8 @@ describe('profile and address book', () => {
       expect(await field(p, 'Enter state').inputValue()).toBe('Delhi');
       expect(await field(p, 'Enter District').getAttribute('readonly')).not.toBeNull();
       expect(await field(p, 'Enter state').getAttribute('readonly')).not.toBeNull();
+      // A browser cannot turn a position into an address: no link that would ask for the position only to fail.
+      expect(await p.getByRole('button', { name: 'Get Current Address', exact: true }).count()).toBe(0);
       await expectAccessible(p, 'address form');
 
       // Saving at once: the first missing field is named.

@@ -31,4 +31,9 @@ export interface LocationPort {
   openAppSettings(): Promise<void>;
 }
 
-export { platformLocation } from './location_platform';
+/**
+ * Whether this device can turn its position into an address (browsers hold no
+ * place lookup): where it cannot, the forms offer no "Get Current Address",
+ * which would ask for the position only to fail.
+ */
+export { placeLookupAvailable, platformLocation } from './location_platform';

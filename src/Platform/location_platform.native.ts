@@ -11,6 +11,8 @@ function toPermission(p: Location.LocationPermissionResponse): LocationPermissio
 
 const part = (v: string | null): string | undefined => v ?? undefined;
 
+export const placeLookupAvailable = (): boolean => true;
+
 export const platformLocation: LocationPort = {
   isServiceEnabled: () => Location.hasServicesEnabledAsync(),
   checkPermission: async () => toPermission(await Location.getForegroundPermissionsAsync()),

@@ -73,6 +73,8 @@ function readPosition(): Promise<Position> {
   );
 }
 
+export const placeLookupAvailable = (): boolean => false;
+
 export const platformLocation: LocationPort = {
   async isServiceEnabled() {
     return geolocation() !== undefined;

@@ -8,6 +8,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useController, useRouteArguments } from '../../Navigation/use_controller';
+import { placeLookupAvailable } from '../../Platform/location';
 import { MaterialColors } from '../../Utils/app_color_constant';
 import { customAppBar } from '../../Utils/Widgets/custom_app_bar';
 import { UserController } from './user_controller';
@@ -57,7 +58,7 @@ export const UpdateProfile = observer(function UpdateProfile() {
               city={form.city}
               state={form.state}
               zipCode={form.zipCode}
-              onCurrentAddress={() => void controller.getUserLocationAddress(form.officeAddress, form.zipCode)}
+              onCurrentAddress={placeLookupAvailable() ? () => void controller.getUserLocationAddress(form.officeAddress, form.zipCode) : undefined}
               onSave={() => void controller.updateProfileInformation(isEdit)}
             />,
           ]}

@@ -11,6 +11,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AddressFieldLimits as Limits } from '../../../Data/Model/field_limits';
 import { AddressModal } from '../../../Data/Model/user_modal';
 import { contactPickerAvailable } from '../../../Platform/contacts';
+import { placeLookupAvailable } from '../../../Platform/location';
 import { nav } from '../../../Navigation/navigator';
 import { find, put, registry, type Controller, type ControllerType } from '../../../Navigation/registry';
 import { AppColor, MaterialColors, TextColor } from '../../../Utils/app_color_constant';
@@ -263,15 +264,18 @@ export const AddAddress = observer(function AddAddress({ isEdit, address, close 
             errorText={messages.zipCode}
             surfaceColor={surface}
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={tr`Get Current Address`}
-            onPress={() => void c.user.getUserLocationAddress(f.address, f.zipCode)}
-            style={styles.link}
-            hitSlop={8}
-          >
-            <Text style={linkText}>{tr`Get Current Address`}</Text>
-          </Pressable>
+          {/* Browsers cannot turn a position into an address: no link that could only fail. */}
+          {placeLookupAvailable() ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={tr`Get Current Address`}
+              onPress={() => void c.user.getUserLocationAddress(f.address, f.zipCode)}
+              style={styles.link}
+              hitSlop={8}
+            >
+              <Text style={linkText}>{tr`Get Current Address`}</Text>
+            </Pressable>
+          ) : null}
         </View>
         <AppButton
           label={saveLabel}

@@ -19,7 +19,8 @@ export interface OfficeAddressTabProps {
   city: TextController;
   state: TextController;
   zipCode: TextController;
-  onCurrentAddress: () => void;
+  /** "Get Current Address"; no link without it (a browser cannot find an address from its position). */
+  onCurrentAddress?: () => void;
   onSave: () => void;
 }
 
@@ -45,15 +46,17 @@ export function OfficeAddressTab(props: OfficeAddressTabProps) {
         maxLength={Limits.office_zip_code}
         surfaceColor={surface}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t`Get Current Address`}
-        onPress={props.onCurrentAddress}
-        style={styles.link}
-        hitSlop={8}
-      >
-        <Text style={linkText}>{t`Get Current Address`}</Text>
-      </Pressable>
+      {props.onCurrentAddress ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t`Get Current Address`}
+          onPress={props.onCurrentAddress}
+          style={styles.link}
+          hitSlop={8}
+        >
+          <Text style={linkText}>{t`Get Current Address`}</Text>
+        </Pressable>
+      ) : null}
       <AppButton label={t`Update Profile`} backgroundColor={AppColor.dark} labelColor={MaterialColors.white} onPress={props.onSave} />
     </FormCard>
   );
