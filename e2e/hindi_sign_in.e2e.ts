@@ -31,6 +31,9 @@ test('a phone preferring Hindi starts and signs in in Hindi; the switch brings E
     expect(await p.evaluate(() => document.querySelector('link[rel="manifest"]')?.getAttribute('href'))).toMatch(/manifest\.hi\.webmanifest$/);
     await p.getByText('नमस्ते!', { exact: true }).waitFor({ state: 'visible', timeout: STEP_MS });
     await expect(p.getByRole('radio', { name: 'हिन्दी' }).getAttribute('aria-checked')).resolves.toBe('true');
+    // Each language's name is read in its own language, on a page of either.
+    await expect(p.getByRole('radio', { name: 'English' }).getAttribute('lang')).resolves.toBe('en');
+    await expect(p.getByRole('radio', { name: 'हिन्दी' }).getAttribute('lang')).resolves.toBe('hi');
     // The heading's Devanagari face is loaded (the one drawing its letters).
     await p.waitForFunction(
       () => {

@@ -37,6 +37,7 @@ export const LanguageSwitch = observer(function LanguageSwitch({ style, onLight 
             accessibilityState={{ checked: selected }}
             aria-checked={selected}
             accessibilityLanguage={language}
+            {...webLang(language)}
             onPress={() => choose(language)}
             style={({ pressed }) => [styles.option, selected && styles.selected, pressed && styles.pressed]}
             testID={`language-${language}`}
