@@ -13,6 +13,7 @@ import { closeNoInternet } from '../../Navigation/no_internet';
 import { Controller, put } from '../../Navigation/registry';
 import { Routes } from '../../Navigation/route_names';
 import { debugLog } from '../../Utils/debug_log';
+import { currentLanguage } from '../../Utils/i18n/language';
 import { readStoredProfile } from '../../Data/Model/stored_profile';
 import { LoadingOverlay } from '../../Utils/Widgets/loading_overlay';
 import { WidgetConstants } from '../../Utils/Widgets/widget_constants';
@@ -70,6 +71,17 @@ function valueText(v: JsonValue | undefined): string {
   if (typeof v === 'string') return v;
   if (v instanceof JsonNumber) return v.text;
   return encodeJson(v);
+}
+
+/**
+ * The green title after a call-back request: the service's own words, unless
+ * it sent none (no "message", or an empty one) or, in Hindi, words with no
+ * Devanagari in them; then the app's own acknowledgement.
+ */
+function callBackAnswer(message: JsonValue | undefined): string {
+  const said = message === undefined || message === null ? '' : valueText(message).trim();
+  if (said === '' || (currentLanguage() === 'hi' && !/[\u0900-\u097F]/.test(said))) return t`Thank you! We will call you back shortly.`;
+  return valueText(message);
 }
 
 function productsOf(brand: Brands, index: number): ProductDetails[] {
@@ -234,7 +246,7 @@ export class HomeController extends Controller {
     try {
       const reply = await this.homeScreenRepository.contactUs();
       if (!isJsonObject(reply)) throw new TypeError('contact-us: expected a JSON object');
-      WidgetConstants.successSnackBar('', valueText(reply.message));
+      WidgetConstants.successSnackBar('', callBackAnswer(reply.message));
       debugLog('response res-> ', logText(reply));
     } catch (e) {
       debugLog('Error fetching products: ', failureText(e));

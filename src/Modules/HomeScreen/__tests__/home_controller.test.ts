@@ -9,6 +9,7 @@ import { nav } from '../../../Navigation/navigator';
 import { registry } from '../../../Navigation/registry';
 import { DialogRouteName, Routes } from '../../../Navigation/route_names';
 import { setDebugSink } from '../../../Utils/debug_log';
+import { languageState } from '../../../Utils/i18n/language';
 import { SessionKeys, SessionStore } from '../../../Utils/session_store';
 import { Settings } from '../../../Utils/settings';
 import { LoadingOverlay } from '../../../Utils/Widgets/loading_overlay';
@@ -340,6 +341,23 @@ describe('call-back request', () => {
     expect(peer.calls.filter((k) => k.startsWith('POST'))).toEqual(['POST contact-us']);
     expect(shown).toEqual([{ kind: 'bannerSuccess', title: 'We will call you back.', message: '' }]);
     expect(LoadingOverlay.visible).toBe(false);
+  });
+
+  it.each([
+    ['no message', {}, 'en', 'Thank you! We will call you back shortly.'],
+    ['a null message', { message: null }, 'en', 'Thank you! We will call you back shortly.'],
+    ['an empty message', { message: '  ' }, 'en', 'Thank you! We will call you back shortly.'],
+    ['an English message, in Hindi', { message: 'We will call you back.' }, 'hi', 'धन्यवाद! हम आपको जल्द ही कॉल करेंगे।'],
+    ['a Hindi message, in Hindi', { message: 'हम कल सुबह कॉल करेंगे।' }, 'hi', 'हम कल सुबह कॉल करेंगे।'],
+  ] as const)('a reply with %s gets a title that says something in the language showing', async (_name, body, language, title) => {
+    peer.replies = { 'POST contact-us': reply(body) };
+    await languageState.activate(language);
+    try {
+      await controller().contactUsApi();
+      expect(shown).toEqual([{ kind: 'bannerSuccess', title, message: '' }]);
+    } finally {
+      await languageState.activate('en');
+    }
   });
 
   it('a failed request is passed on and logged', async () => {
