@@ -129,7 +129,7 @@ test.each([
     const download = p.waitForEvent('download', { timeout: STEP_MS * 2 });
     await button(p, 'Download invoice {uid}', { uid }).click();
     expect((await download).suggestedFilename()).toBe(`order_${uid}.pdf`);
-    await button(p, 'Check Details').click();
+    await button(p, 'Check Details of order {uid}', { uid }).click();
     await text(p, 'Order Detail').waitFor({ state: 'visible', timeout: STEP_MS });
     await check(p, 'order preview');
     await p.goBack();

@@ -112,7 +112,7 @@ describe('orders', () => {
       await card.getByText(`Order No. ${placed.uid}`, { exact: true }).waitFor();
 
       // The preview's three panels.
-      await card.getByRole('button', { name: 'Check Details', exact: true }).click();
+      await card.getByRole('button', { name: `Check Details of order ${placed.uid}`, exact: true }).click();
       await seeText(p, 'Order Detail');
       for (const t of ['Order Information:', 'Conact & Delivery Address Details', 'Payment Method Selected', 'Cash on Delivery']) {
         await seeText(p, t);

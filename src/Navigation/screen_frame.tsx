@@ -1,8 +1,10 @@
 // Each route is drawn inside a frame. In the browser the frames carry focus:
 // a new screen or dialog takes the focus, the routes beneath it are inert
 // (out of the Tab order and of the accessibility tree), and when it closes
-// the focus goes back to where it was. A screen may name the field its focus
-// starts on (`useInitialFocus`). A dismissible dialog closes on Escape.
+// the focus goes back to where it was, once the screen beneath is drawn again.
+// A focused control that goes away leaves the focus on its screen, not on the
+// page. A screen may name the field its focus starts on (`useInitialFocus`).
+// A dismissible dialog closes on Escape.
 import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
@@ -74,6 +76,9 @@ interface FocusManager {
 
 let focusManager: FocusManager | undefined;
 
+/** How many frames a screen coming back on top may take to be drawn before its focus is given up. */
+const FOCUS_RETRY_FRAMES = 30;
+
 /** Browser focus and Escape for the model's routes; gives the disconnect. */
 export function connectScreenFocus(model: AppNavigator, doc: Document): () => void {
   // Where the focus was when each route came on top, to go back to when it leaves.
@@ -105,6 +110,45 @@ export function connectScreenFocus(model: AppNavigator, doc: Document): () => vo
     (field ?? el).focus({ preventScroll: true });
   };
 
+  // A screen beneath is not drawn until the stack host has drawn the change,
+  // and nothing in it can take the focus before: try again on the next frames.
+  const win = doc.defaultView;
+  let retry: number | undefined;
+  const focusWhenDrawn = (key: string, target: () => HTMLElement | undefined) => {
+    if (retry !== undefined) win?.cancelAnimationFrame(retry);
+    retry = undefined;
+    const attempt = (left: number) => {
+      retry = undefined;
+      if (topKey() !== key) return;
+      const el = target();
+      if (el) {
+        el.focus({ preventScroll: true });
+        if (doc.activeElement === el) return;
+      }
+      if (left > 0 && win) retry = win.requestAnimationFrame(() => attempt(left - 1));
+    };
+    attempt(FOCUS_RETRY_FRAMES);
+  };
+
+  // Where the focus last was, and in which route: when that control goes away
+  // (a list drawn again, a button swapped for another), the route's frame takes
+  // the focus instead of leaving it to the page.
+  let lastFocused: { el: Element; key: string | undefined } | undefined;
+  const onFocusIn = (e: FocusEvent) => {
+    if (!(e.target instanceof Element)) return;
+    let key: string | undefined;
+    for (const [k, frame] of frames) if (frame.contains(e.target)) key = k;
+    lastFocused = { el: e.target, key };
+  };
+  const lost = typeof MutationObserver === 'undefined' ? undefined : new MutationObserver(() => {
+    const active = doc.activeElement;
+    if (active !== null && active !== doc.body) return;
+    const was = lastFocused;
+    if (!was || was.el.isConnected || was.key === undefined || was.key !== topKey()) return;
+    lastFocused = undefined;
+    frames.get(was.key)?.focus({ preventScroll: true });
+  });
+
   const onChange = (stack: readonly StackEntry[]) => {
     const before = shown;
     shown = stack;
@@ -121,9 +165,12 @@ export function connectScreenFocus(model: AppNavigator, doc: Document): () => vo
       // route that left came on top, if that is still there.
       const back = oldTop ? returnTo.get(oldTop.key) : undefined;
       applyInert();
-      const frame = frames.get(top.key);
-      if (back instanceof HTMLElement && back.isConnected && frame?.contains(back)) back.focus({ preventScroll: true });
-      else focusFrame(top.key);
+      focusWhenDrawn(top.key, () => {
+        const frame = frames.get(top.key);
+        if (back instanceof HTMLElement && back.isConnected && frame?.contains(back)) return back;
+        if (!frame) return undefined;
+        return frame.querySelector<HTMLElement>(`[${INITIAL_FOCUS_ATTRIBUTE}]`) ?? frame;
+      });
     }
     for (const key of [...returnTo.keys()]) if (!stack.some((e) => e.key === key)) returnTo.delete(key);
   };
@@ -145,10 +192,15 @@ export function connectScreenFocus(model: AppNavigator, doc: Document): () => vo
   };
   const unsubscribe = model.subscribe(onChange);
   doc.addEventListener('keydown', onKeyDown);
+  doc.addEventListener('focusin', onFocusIn);
+  lost?.observe(doc.body, { childList: true, subtree: true });
   applyInert();
   return () => {
     unsubscribe();
     doc.removeEventListener('keydown', onKeyDown);
+    doc.removeEventListener('focusin', onFocusIn);
+    lost?.disconnect();
+    if (retry !== undefined) win?.cancelAnimationFrame(retry);
     focusManager = undefined;
   };
 }

@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { nav } from '../../Navigation/navigator';
 import { anyOpenedFromAddress } from '../../Navigation/web_addresses';
+import { useRouteKey } from '../../Navigation/route_key';
 import { Routes } from '../../Navigation/route_names';
 import { useController } from '../../Navigation/use_controller';
 import { AppColor, MaterialColors } from '../../Utils/app_color_constant';
@@ -36,15 +37,18 @@ export async function navigateToCartScreen(homeController: HomeController): Prom
   void homeController.homePageApi({ isLoadEnable: false });
 }
 
-/** Opens the pincode pop-up after half a second; returns a canceller. */
 /**
- * Opens the pincode pop-up after half a second; returns a canceller. A
- * customer who came for another screen (an address opened it above home) is
- * not stopped by it there.
+ * Opens the pincode pop-up after half a second; returns a canceller. It opens
+ * only over home itself: not once the customer has opened another screen or
+ * dialog on top meanwhile, nor over a screen an address opened above home.
+ * `homeKey` is home's route; without one (outside a navigator) any home
+ * route on top counts.
  */
-export function showPopup(): () => void {
+export function showPopup(homeKey?: string): () => void {
   const timer = setTimeout(() => {
-    if (!anyOpenedFromAddress(nav.entries)) void openSelectDeliveryType();
+    const top = nav.entries[nav.entries.length - 1];
+    const homeOnTop = homeKey ? top?.key === homeKey : top?.name === Routes.home;
+    if (homeOnTop && !anyOpenedFromAddress(nav.entries)) void openSelectDeliveryType();
   }, POPUP_DELAY_MS);
   return () => clearTimeout(timer);
 }
@@ -54,12 +58,13 @@ export const HomeScreenMain = observer(function HomeScreenMain() {
   const cartController = useController(() => new CartController());
   const userController = useController(() => new UserController());
   const { t } = useLingui();
+  const routeKey = useRouteKey();
 
   useEffect(() => {
     void cartController.getMyCart();
     void userController.fetchUserDetails();
-    return showPopup();
-  }, [cartController, userController]);
+    return showPopup(routeKey);
+  }, [cartController, userController, routeKey]);
 
   const toCart = () => void navigateToCartScreen(homeController);
   // Keyboard users reach the cart bar past every card with the skip link.

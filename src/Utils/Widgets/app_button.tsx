@@ -10,14 +10,16 @@ export interface AppButtonProps {
   onPress: () => void;
   /** Outer layout (margins, flex) only. */
   style?: StyleProp<ViewStyle>;
+  /** A longer name for screen readers that starts from the label (naming its order where several look alike). */
+  accessibilityLabel?: string;
 }
 
-export function AppButton({ label, backgroundColor, labelColor, onPress, style }: AppButtonProps) {
+export function AppButton({ label, backgroundColor, labelColor, onPress, style, accessibilityLabel }: AppButtonProps) {
   const text = textStyleCopy(AppTypography.buttonTextLarge, { color: labelColor, fontWeight: 700 });
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       onPress={onPress}
       android_ripple={{ color: 'rgba(255, 255, 255, 0.2)' }}
       style={({ pressed }) => [styles.button, { backgroundColor }, pressed && styles.pressed, style]}

@@ -66,7 +66,7 @@ function NoticeBanner({ notice, leaving, queue }: { notice: Notice; leaving: boo
   const offscreen = fromTop ? -160 : 160;
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [offscreen, 0] });
   const isSnack = notice.kind === 'snackError' || notice.kind === 'snackSuccess';
-  const label = notice.title ? `${notice.title}. ${notice.message}` : notice.message;
+  const label = noticeLabel(notice.title, notice.message);
 
   return (
     <View
@@ -138,3 +138,14 @@ const styles = StyleSheet.create({
   bannerTitle: { color: '#FFFFFF', fontFamily: 'Inter_700Bold', fontSize: 16 },
   bannerMessage: { color: '#FFFFFF', fontFamily: 'Inter_300Light', fontSize: 14, marginTop: 4 },
 });
+
+/**
+ * What a screen reader says for a notice: its title, then its message, as
+ * sentences (a Hindi one ends with "।"); an empty part says nothing, and a title that already ends a
+ * sentence ("Your address is deliverable.", "...है।") gets no second stop.
+ */
+export function noticeLabel(title: string | undefined, message: string): string {
+  const parts = [title ?? '', message].map((p) => p.trim()).filter((p) => p !== '');
+  const stop = (p: string) => (/[\u0900-\u097F]/.test(p) ? '।' : '.');
+  return parts.map((p, i) => (i < parts.length - 1 && !/[.!?।]$/.test(p) ? `${p}${stop(p)}` : p)).join(' ');
+}

@@ -125,7 +125,7 @@ describe('the add control and the stepper against the service', () => {
     const quantity = () => within(screen.getByTestId('cart-quantity')).getByText(/\d+/).props.children;
     await waitFor(() => expect(quantity()).toBe(1));
     expect(screen.queryByRole('button', { name: `Add ${p.name!}` })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Quantity 1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `Quantity of ${p.name!}: 1` })).toBeTruthy();
 
     // Each step changes the line, then reads the cart, then refreshes the feed, one after the other.
     shop.seen.length = 0;
@@ -187,7 +187,7 @@ describe('the add control and the stepper against the service', () => {
     await act(() => fireEvent.press(screen.getByRole('button', { name: `Add ${p.name!}` })));
     await requestsDone(['GET my-cart']);
     expect(c.cart.quantityOf(p.sku)).toBe(2);
-    expect(screen.getAllByRole('button', { name: 'Quantity 2' })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: `Quantity of ${p.name!}: 2` })).toHaveLength(2);
   });
 
   it('an add the service refuses shows its reason and turns back into "Add"', async () => {

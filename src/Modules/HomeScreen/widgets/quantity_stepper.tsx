@@ -151,7 +151,7 @@ export const QuantityStepper = observer(function QuantityStepper({ product, prod
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t`Quantity ${quantity}`}
+        accessibilityLabel={t`Quantity of ${productName}: ${quantity}`}
         accessibilityHint={t`Bags of this product in the cart`}
         testID="cart-quantity"
         ref={focus.main}

@@ -168,7 +168,7 @@ describe('tracking card', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Download invoice ZMX100007' }));
     expect(onDownload).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByRole('button', { name: 'Check Details' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Check Details of order ZMX100007' }));
     expect(nav.current).toBe(Routes.orderPreview);
     expect(nav.arguments).toBe(o);
   });

@@ -69,6 +69,7 @@ export const OrderTrackWidget = memo(function OrderTrackWidget({ order, status, 
         <View style={styles.row}>
           <AppButton
             label={t`Check Details`}
+            accessibilityLabel={t`Check Details of order ${uid}`}
             backgroundColor={AppColor.primary.css}
             labelColor={AppColor.secondary.css}
             onPress={() => void nav.push(Routes.orderPreview, order)}

@@ -110,16 +110,29 @@ function spaceSelects(select: () => void): object {
   };
 }
 
+const FIRST_CONTROL = 'input:not([disabled]), textarea:not([disabled]), button:not([disabled]), a[href], [tabindex="0"]';
+
 /**
  * One page of the strip. A page out of view is hidden from assistive tech
  * and, in the browser, made inert, so Tab never lands in a page off screen.
  */
 function TabPage({ hidden, width, children }: { hidden: boolean; width: number; children: ReactNode }) {
   const ref = useRef<View>(null);
+  const wasHidden = useRef(hidden);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
-    const el = ref.current as unknown as { inert?: boolean; toggleAttribute?: (name: string, on: boolean) => void } | null;
+    const el = ref.current as unknown as HTMLElement | null;
     if (el?.toggleAttribute) el.toggleAttribute('inert', hidden);
+    const shownNow = wasHidden.current && !hidden;
+    wasHidden.current = hidden;
+    // The control that moved the pages on ("Next") is in the page now hidden:
+    // the focus goes on to this page's first control, not to the document.
+    if (shownNow && el) {
+      const active = el.ownerDocument.activeElement;
+      if (active === null || active === el.ownerDocument.body || active.closest('[inert]')) {
+        el.querySelector<HTMLElement>(FIRST_CONTROL)?.focus({ preventScroll: true });
+      }
+    }
   }, [hidden]);
   return (
     <View

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NoticeHost } from '../notice_host';
+import { NoticeHost, noticeLabel } from '../notice_host';
 import { noticeQueue } from '../notice_queue';
 import { SnackBars } from '../snack_bars';
 import { WidgetConstants } from '../widget_constants';
@@ -79,5 +79,20 @@ describe('notice queue', () => {
     await act(() => noticeQueue.closeCurrent());
     await act(() => jest.advanceTimersByTime(SLIDE));
     expect(screen.queryByText('Unknown sku')).toBeNull();
+  });
+});
+
+describe('what a screen reader says for a notice', () => {
+  it.each([
+    ['Error Occored', 'Unknown sku', 'Error Occored. Unknown sku'],
+    // A title alone (the pincode verdicts): no stop added after it.
+    ['Your address is deliverable.', '', 'Your address is deliverable.'],
+    ['आपके पते पर डिलीवरी हो सकती है।', '', 'आपके पते पर डिलीवरी हो सकती है।'],
+    ['कुछ गड़बड़ हो गई', 'Invalid OTP', 'कुछ गड़बड़ हो गई। Invalid OTP'],
+    ['Limit!', 'Minimum delivery limit is 50', 'Limit! Minimum delivery limit is 50'],
+    [undefined, 'No Internet', 'No Internet'],
+    ['', 'Saved', 'Saved'],
+  ])('%j and %j read as %j', (title, message, said) => {
+    expect(noticeLabel(title, message)).toBe(said);
   });
 });
