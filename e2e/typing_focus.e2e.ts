@@ -5,10 +5,10 @@
 import { describe, expect, test } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { onHomeScreen, SPLASH_MS, STEP_MS, waitForText } from './support/app_page';
-import { newCustomerOnHome, serviceSideOf } from './support/checkout_steps';
-import { mobileNumbers, phoneJourney } from './support/phone_journey';
-import { closePincodePopup, signInAndLandOnHome } from './support/shop_steps';
+import { onHomeScreen, STEP_MS, waitForText } from './support/app_page';
+import { mobileNumbers, phoneJourney, serviceSession } from './support/phone_journey';
+import { completeProfile, ServiceSide } from './support/service_side';
+import { closePincodePopup } from './support/shop_steps';
 
 const journey = phoneJourney();
 const { settings } = journey;
@@ -40,25 +40,10 @@ async function countingDown(p: Page): Promise<void> {
   await p.getByText(/^Resend OTP in \d+ seconds$/).waitFor({ state: 'visible', timeout: STEP_MS });
 }
 
-/** Moves the page's clock past the splash once it shows. */
-async function passSplash(p: Page): Promise<void> {
-  await waitForText(p, 'Version : v1.0.0', SPLASH_MS);
-  await p.clock.runFor(10_500);
-}
-
-/** A phone (or the window given) with the page's clock under the test's hand, the app opened on it and past the splash. */
-async function phoneWithClock(device?: { viewport: { width: number; height: number } }): Promise<Page> {
-  const p = await journey.freshPhone({ openApp: false, device });
-  await p.context().clock.install();
-  await p.goto(settings.appUrl, { waitUntil: 'load' });
-  await passSplash(p);
-  return p;
-}
-
 describe('typing without a click', () => {
   test('the OTP goes into the first box as typed; Resend OTP is reached by Tab and works by Enter and by Space', async () => {
     await journey.shot('otp typing', async () => {
-      const p = await phoneWithClock();
+      const p = await journey.freshPhone({ passSplash: true });
       const mobile = p.getByRole('textbox', { name: 'Enter your Mobile number' });
       await mobile.waitFor({ state: 'visible', timeout: STEP_MS });
       await mobile.fill(nextMobile());
@@ -99,7 +84,7 @@ describe('typing without a click', () => {
 
   test('the search screen takes the typing at once', async () => {
     await journey.shot('search typing', async () => {
-      const { p } = await newCustomerOnHome(journey);
+      const { page: p } = await journey.signedInPhone();
       await p.getByText('Search Products', { exact: true }).click();
       const search = p.getByRole('textbox', { name: 'Search' });
       await search.waitFor({ state: 'visible', timeout: STEP_MS });
@@ -114,12 +99,10 @@ describe('typing without a click', () => {
 describe('the cart bar by keyboard', () => {
   test('at 1280 x 800, "Continue to Cart" is at most ten presses from home', async () => {
     await journey.shot('cart bar by keyboard', async () => {
-      const p = await phoneWithClock({ viewport: { width: 1280, height: 800 } });
-      await signInAndLandOnHome(p, { mobile: nextMobile(), otp: settings.otp, fullName: 'Meera Iyer' });
-      await (await serviceSideOf(p)).addToCart('STH-PPC-50', 2);
-      // Home opened afresh with a cart line.
-      await p.reload({ waitUntil: 'load' });
-      await passSplash(p);
+      // A customer with a line in the cart, on a desktop window.
+      const session = await serviceSession(settings, nextMobile(), completeProfile('Meera Iyer'));
+      await new ServiceSide(session.token).addToCart('STH-PPC-50', 2);
+      const p = await journey.freshPhone({ session, device: { viewport: { width: 1280, height: 800 } }, passSplash: true });
       await onHomeScreen(p);
       await closePincodePopup(p);
       await waitForText(p, '1 Items');
