@@ -203,7 +203,7 @@ test('home screen: cards drawn per cart change', async () => {
   const plus = await drawnDuring(
     () => {
       const card = screen.getAllByLabelText('Brand 0 cement 0', { exact: true })[0];
-      fireEvent.press(within(card).getByRole('button', { name: 'Increase quantity' }));
+      fireEvent.press(within(card).getByRole('button', { name: 'Increase quantity of Brand 0 cement 0' }));
     },
     () => expect(cartController.quantityOf(target)).toBe(before + 1),
   );
