@@ -165,7 +165,7 @@ describe('the add control and the stepper against the service', () => {
     expect(shop.seen).toEqual([]);
   });
 
-  it('"Add" on another card of a product the cart holds shows its line and sends no add that would reset it', async () => {
+  it('another card of a product the cart holds shows its line at once, and a tap on it sends no add that would reset it', async () => {
     const c = await customer();
     const p = c.home.homePageModel.topSellingProducts![0];
     // The same product in the brand strip: a record of its own, not yet flagged.
@@ -179,15 +179,19 @@ describe('the add control and the stepper against the service', () => {
     await act(() => fireEvent.press(screen.getAllByRole('button', { name: `Add ${p.name!}` })[0]!));
     await requestsDone(ADD_REQUESTS);
     shop.seen.length = 0;
-    await act(() => fireEvent.press(screen.getByRole('button', { name: `Increase quantity of ${p.name!}` })));
+    await act(() => fireEvent.press(screen.getAllByRole('button', { name: `Increase quantity of ${p.name!}` })[0]!));
     await requestsDone(['PUT update-cart', 'GET my-cart', 'GET home-main']);
     await waitFor(() => expect(c.cart.quantityOf(p.sku)).toBe(2));
 
+    // The twin, not flagged, offers no "Add": it shows the line the cart holds.
+    expect(twin.cart).toBe(false);
+    expect(screen.queryByRole('button', { name: `Add ${p.name!}` })).toBeNull();
+    const quantities = screen.getAllByRole('button', { name: `Quantity of ${p.name!}: 2` });
+    expect(quantities).toHaveLength(2);
     shop.seen.length = 0;
-    await act(() => fireEvent.press(screen.getByRole('button', { name: `Add ${p.name!}` })));
+    await act(() => fireEvent.press(quantities[1]!));
     await requestsDone(['GET my-cart']);
     expect(c.cart.quantityOf(p.sku)).toBe(2);
-    expect(screen.getAllByRole('button', { name: `Quantity of ${p.name!}: 2` })).toHaveLength(2);
   });
 
   it('an add the service refuses shows its reason and turns back into "Add"', async () => {

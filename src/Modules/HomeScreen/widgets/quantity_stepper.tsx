@@ -105,9 +105,13 @@ function useFocusFollowsSwap(inCart: boolean): { area: NodeRef; main: NodeRef; n
 /** How long after a press a swap still counts as its outcome (the removal waits for the service). */
 const SWAP_WAIT_MS = 15_000;
 
-/** Re-renders only when the product's flag or its own cart line's quantity changes. */
+/**
+ * Re-renders only when the product's flag or its own cart line changes. A
+ * product the cart holds shows its stepper also on a card whose record is not
+ * yet flagged (the same product in another strip, before the feed is read again).
+ */
 export const QuantityStepper = observer(function QuantityStepper({ product, productName, homeController, cartController }: QuantityStepperProps) {
-  const inCart = product.cart;
+  const inCart = product.cart || (product.sku !== undefined && cartController.cartLine(product.sku) !== undefined);
   const focus = useFocusFollowsSwap(inCart);
   const { t } = useLingui();
   if (!inCart) {
