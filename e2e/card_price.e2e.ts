@@ -71,8 +71,8 @@ test('a four-digit price with decimals shows in full beside a stepper, at 390 an
       { width: 360, height: 800 },
     ]) {
       await p.setViewportSize(size);
-      // A card of that product with its stepper.
-      const card = p.getByRole('group', { name, exact: true }).filter({ has: p.getByRole('button', { name: /Increase quantity/ }) });
+      // A card of that product with its stepper (every card of it shows one).
+      const card = p.getByRole('group', { name, exact: true }).filter({ has: p.getByRole('button', { name: /Increase quantity/ }) }).first();
       await card.waitFor({ state: 'visible' });
       await expect(priceShown(card)).resolves.toEqual({ text: '₹ 2660.50', cut: false, inside: true });
       // The stepper is whole and inside the card too.
