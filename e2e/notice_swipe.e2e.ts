@@ -26,7 +26,8 @@ test('a notice springs back from a short drag and goes when swiped away', async 
     await waitForText(p, 'OTP has been sent to your mobile');
     const notice = p.getByTestId('notice');
     // The page's time stands still from here: the notice cannot run out by itself; each step moves it on.
-    await p.clock.pauseAt((await p.evaluate(() => Date.now())) + 1);
+    // The pause lies a little ahead, as the page's clock runs on while the call travels.
+    await p.clock.pauseAt((await p.evaluate(() => Date.now())) + 250);
     const before = (await notice.boundingBox())!;
     await drag(p, 40);
     await p.clock.runFor(1000);
