@@ -39,7 +39,7 @@ const MOVES: Readonly<Record<string, 'back' | 'on' | 'first' | 'last'>> = {
   End: 'last',
 };
 
-/** The radio or tab of the same group that `key` moves to from `from`, if any. */
+/** The radio or tab of the same group that the key moves to from `from`, if any. */
 function moveTarget(from: HTMLElement, key: string): HTMLElement | undefined {
   const role = from.getAttribute('role');
   const group = from.closest('[role="radiogroup"], [role="tablist"]');
