@@ -92,6 +92,13 @@ describe('addresses of the screens', () => {
         await openAt(p, c.path, c.arrival);
         await waitForAddress(p, c.at ?? c.path);
       }
+      // A site page opened cold lies over home, drawn beneath it: Back finds home whole, the catalogue opens from it.
+      await openAt(p, '/terms', heading(p, 'Read our Terms & Conditions'));
+      await p.getByText('Search Products', { exact: true }).first().waitFor({ state: 'attached', timeout: STEP_MS });
+      await p.goBack();
+      await home.click({ timeout: STEP_MS });
+      await p.getByTestId('product-grid').getByRole('group').first().waitFor({ state: 'visible', timeout: STEP_MS });
+      expect(await p.getByText('Something went wrong', { exact: true }).count()).toBe(0);
       await openAt(p, `/orders/${encodeURIComponent(uid)}`, heading(p, 'Order Detail'));
       await waitForText(p, uid);
       // Back from a bookmarked order: the history, then home.
