@@ -2,16 +2,14 @@
 // away: back onto the control that opened the screen (by the app's Back and
 // the browser's), onto the next tab's first field after "Next", and onto the
 // screen itself, never the bare page, when the focused control is replaced.
-import { describe, expect, test } from '@jest/globals';
+import { describe, test } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 
 import { noticesRunOut, STEP_MS } from './support/app_page';
-import { printedAmount } from './support/checkout_steps';
+import { placedCodOrder } from './support/checkout_steps';
 import { phoneJourney } from './support/phone_journey';
-import type { ServiceSide } from './support/service_side';
 
 const journey = phoneJourney();
-const { settings } = journey;
 const DESKTOP = { viewport: { width: 1280, height: 800 }, locale: 'en-US' };
 
 /** "role: name" of the focused element ("body" when the page itself holds it). */
@@ -48,22 +46,11 @@ async function press(p: Page, name: string): Promise<void> {
   await p.keyboard.press('Enter');
 }
 
-async function placedOrder(service: ServiceSide): Promise<string> {
-  await service.addToCart('STH-PPC-50', 2);
-  await service.addAddress();
-  const body = new FormData();
-  body.append('delivery_charges', printedAmount(await service.cartText(), 'deliveryCharges'));
-  body.append('payment_type', 'COD');
-  const res = await fetch(`${settings.apiUrl}create-order`, { method: 'POST', headers: { Authorization: `Token ${service.token}` }, body });
-  expect(res.status).toBe(200);
-  return (await service.orders())[0].uid;
-}
-
 describe('focus after a screen closes', () => {
   test('Back (the app\'s and the browser\'s) puts the focus back on the control that opened the screen', async () => {
     await journey.shot('focus back on the opener', async () => {
       const { page: p, service } = await journey.signedInPhone({ device: DESKTOP });
-      const uid = await placedOrder(service);
+      const uid = await placedCodOrder(service);
 
       await press(p, 'My Profile');
       await p.getByRole('heading', { name: 'My Profile', exact: true }).waitFor({ timeout: STEP_MS });

@@ -11,7 +11,7 @@ import { passSplash, STEP_MS } from './support/app_page';
 import { ARTIFACTS, PHONE } from './support/browser';
 import { mobileNumbers, phoneJourney } from './support/phone_journey';
 import { serviceSideOf } from './support/checkout_steps';
-import { englishOnScreen, hi, layoutSettled, misfits, serviceTexts } from './hindi_steps';
+import { backUntil, expectHindiScreen, hi, hindiButton, hindiText, serviceTexts } from './hindi_steps';
 
 const journey = phoneJourney();
 const nextMobile = mobileNumbers('93');
@@ -28,30 +28,13 @@ test.each([
   const seen: string[] = [];
   let fromService = new Set<string>();
   const check = async (p: Page, screen: string, alsoKept: readonly string[] = []) => {
-    // Let fonts and entrances settle before reading the layout.
-    await p.evaluate(() => document.fonts.ready);
-    await p.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'), undefined, { timeout: STEP_MS });
-    await layoutSettled(p);
-    await p.screenshot({ path: `${ARTIFACTS}/hindi/${size}/${String(seen.length + 1).padStart(2, '0')}_${screen.replace(/\W+/g, '_')}.png` });
+    await expectHindiScreen(p, screen, `${ARTIFACTS}/hindi/${size}/${String(seen.length + 1).padStart(2, '0')}_${screen.replace(/\W+/g, '_')}.png`, fromService, alsoKept);
     seen.push(screen);
-    expect({ screen, english: await englishOnScreen(p, fromService, alsoKept) }).toEqual({ screen, english: [] });
-    // A name the service sent, cut as the English screen cuts it, is no Hindi misfit.
-    const found = (await misfits(p)).filter((m) => m.why === 'overlaps another text' || m.why === 'sticks out of its button' || /[\u0900-\u097F]/.test(m.text));
-    expect({ screen, misfits: found }).toEqual({ screen, misfits: [] });
   };
-  const button = (p: Page, english: string, values?: Record<string, string | number>) =>
-    p.getByRole('button', { name: hi(english, values), exact: true }).filter({ visible: true }).first();
-  const text = (p: Page, english: string, values?: Record<string, string | number>) =>
-    p.getByText(hi(english, values), { exact: true }).filter({ visible: true }).first();
+  const button = hindiButton;
+  const text = hindiText;
   /** Back, as often as it takes, to home. */
-  const backHome = async (p: Page) => {
-    const home = text(p, 'Search Products');
-    for (let i = 0; i < 4 && !(await home.isVisible()); i += 1) {
-      await p.goBack();
-      await home.waitFor({ state: 'visible', timeout: 3000 }).catch(() => undefined);
-    }
-    await home.waitFor({ state: 'visible', timeout: STEP_MS });
-  };
+  const backHome = (p: Page) => backUntil(p, text(p, 'Search Products'));
 
   await journey.shot(`hindi customer ${size}`, async () => {
     const p = await journey.freshPhone({

@@ -4,14 +4,14 @@
 // the address form, the logout question, the terms page and the no-internet
 // screen. Each in Hindi with no English but the service's names, and every
 // text fitting its box (a screenshot of each is kept).
-import { expect, test } from '@jest/globals';
+import { test } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
 import { passSplash, STEP_MS } from './support/app_page';
 import { ARTIFACTS, PHONE } from './support/browser';
 import { mobileNumbers, phoneJourney, serviceSession } from './support/phone_journey';
 import { completeProfile } from './support/service_side';
-import { englishOnScreen, hi, layoutSettled, misfits, serviceTexts } from './hindi_steps';
+import { backUntil, expectHindiScreen, hi, hindiButton, hindiText, serviceTexts } from './hindi_steps';
 
 const journey = phoneJourney();
 const nextMobile = mobileNumbers('92');
@@ -25,27 +25,11 @@ test.each([
 ])('every other screen and dialog fits and is in Hindi at %s', async (size, viewport) => {
   let fromService = new Set<string>();
   let shots = 0;
-  const check = async (p: Page, screen: string) => {
-    await p.evaluate(() => document.fonts.ready);
-    await p.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'), undefined, { timeout: STEP_MS });
-    await layoutSettled(p);
-    await p.screenshot({ path: `${ARTIFACTS}/hindi/${size}/screens_${String(++shots).padStart(2, '0')}_${screen.replace(/\W+/g, '_')}.png` });
-    expect({ screen, english: await englishOnScreen(p, fromService, [CUSTOMER]) }).toEqual({ screen, english: [] });
-    const found = (await misfits(p)).filter((m) => m.why === 'overlaps another text' || m.why === 'sticks out of its button' || /[\u0900-\u097F]/.test(m.text));
-    expect({ screen, misfits: found }).toEqual({ screen, misfits: [] });
-  };
-  const button = (p: Page, english: string, values?: Record<string, string | number>) =>
-    p.getByRole('button', { name: hi(english, values), exact: true }).filter({ visible: true }).first();
-  const text = (p: Page, english: string, values?: Record<string, string | number>) =>
-    p.getByText(hi(english, values), { exact: true }).filter({ visible: true }).first();
-  const backTo = async (p: Page, english: string) => {
-    const there = text(p, english);
-    for (let i = 0; i < 4 && !(await there.isVisible()); i += 1) {
-      await p.goBack();
-      await there.waitFor({ state: 'visible', timeout: 3000 }).catch(() => undefined);
-    }
-    await there.waitFor({ state: 'visible', timeout: STEP_MS });
-  };
+  const check = (p: Page, screen: string) =>
+    expectHindiScreen(p, screen, `${ARTIFACTS}/hindi/${size}/screens_${String(++shots).padStart(2, '0')}_${screen.replace(/\W+/g, '_')}.png`, fromService, [CUSTOMER]);
+  const button = hindiButton;
+  const text = hindiText;
+  const backTo = (p: Page, english: string) => backUntil(p, text(p, english));
 
   await journey.shot(`hindi screens ${size}`, async () => {
     const session = await serviceSession(journey.settings, nextMobile(), completeProfile(CUSTOMER, { office_city: 'लखनऊ' }));

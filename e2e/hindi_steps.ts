@@ -5,7 +5,10 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Page, Response } from 'playwright-core';
+import { expect } from '@jest/globals';
+import type { Locator, Page, Response } from 'playwright-core';
+
+import { STEP_MS } from './support/app_page';
 
 const PO = path.join(__dirname, '..', 'src', 'Utils', 'i18n', 'locales', 'hi', 'messages.po');
 
@@ -199,4 +202,43 @@ export async function layoutSettled(page: Page, timeout = 15_000): Promise<void>
     undefined,
     { timeout, polling: 250 },
   );
+}
+
+/**
+ * Once fonts, loading and entrances have settled: keeps a screenshot at `shot`,
+ * then fails on English left on the screen (less the service's names and
+ * `alsoKept`) and on a text that does not fit. A name the service sent, cut as
+ * the English screen cuts it, is no Hindi misfit.
+ */
+export async function expectHindiScreen(
+  page: Page,
+  screen: string,
+  shot: string,
+  fromService: Set<string>,
+  alsoKept: readonly string[] = [],
+): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'), undefined, { timeout: STEP_MS });
+  await layoutSettled(page);
+  await page.screenshot({ path: shot });
+  expect({ screen, english: await englishOnScreen(page, fromService, alsoKept) }).toEqual({ screen, english: [] });
+  const found = (await misfits(page)).filter((m) => m.why === 'overlaps another text' || m.why === 'sticks out of its button' || /[\u0900-\u097F]/.test(m.text));
+  expect({ screen, misfits: found }).toEqual({ screen, misfits: [] });
+}
+
+/** The visible button named by the Hindi of `english`. */
+export const hindiButton = (page: Page, english: string, values?: Record<string, string | number>): Locator =>
+  page.getByRole('button', { name: hi(english, values), exact: true }).filter({ visible: true }).first();
+
+/** The visible text that is the Hindi of `english`. */
+export const hindiText = (page: Page, english: string, values?: Record<string, string | number>): Locator =>
+  page.getByText(hi(english, values), { exact: true }).filter({ visible: true }).first();
+
+/** The browser's Back, as often as it takes (at most four times) for `there` to show. */
+export async function backUntil(page: Page, there: Locator, timeout = STEP_MS): Promise<void> {
+  for (let i = 0; i < 4 && !(await there.isVisible()); i += 1) {
+    await page.goBack();
+    await there.waitFor({ state: 'visible', timeout: 3000 }).catch(() => undefined);
+  }
+  await there.waitFor({ state: 'visible', timeout });
 }

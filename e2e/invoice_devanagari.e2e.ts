@@ -9,26 +9,18 @@ import type { Page } from 'playwright-core';
 import { pdftotextPages } from '../src/Modules/OrderScreen/pdf/__tests__/pdf_reader';
 import { STEP_MS } from './support/app_page';
 import { phoneJourney } from './support/phone_journey';
+import { ServiceSide } from './support/service_side';
 
 const journey = phoneJourney();
-const { settings } = journey;
 
 afterEach(() => {
   const errors = journey.pageErrors();
   if (errors.length) console.log(`page errors:\n${errors.join('\n')}`);
 });
 
-async function api(token: string, method: string, path: string, fields?: Record<string, string>): Promise<Record<string, unknown>> {
-  let body: FormData | undefined;
-  if (fields) {
-    body = new FormData();
-    for (const [k, v] of Object.entries(fields)) body.append(k, v);
-  }
-  const reply = await fetch(`${settings.apiUrl}${path}`, { method, body, headers: { Authorization: `Token ${token}` } });
-  const json = (await reply.json()) as Record<string, unknown>;
-  if (!reply.ok) throw new Error(`${method} ${path}: ${reply.status} ${JSON.stringify(json)}`);
-  return json;
-}
+/** A request to the service with the customer's token, its reply parsed. */
+const api = (token: string, method: string, path: string, fields?: Record<string, string>) =>
+  new ServiceSide(token).json(method, path, fields);
 
 /** One product, a new default address with the fields given, then a cash-on-delivery order. */
 async function placeOrder(token: string, address: Record<string, string>): Promise<string> {

@@ -128,10 +128,10 @@ test('sign in, add a product, pay cash on delivery and open the invoice by keybo
       'link: Terms of Service',
       'checkbox: you agree to our Terms of Service & Privacy Policy',
     ]);
-    // The number line is a 44 point target.
+    // The number line is a 44 point target (less a hair the entrance's transform may leave in the box).
     const numberLine = await p.getByRole('button', { name: `+91 ${MOBILE}` }).boundingBox();
-    expect(numberLine!.width).toBeGreaterThanOrEqual(44);
-    expect(numberLine!.height).toBeGreaterThanOrEqual(44);
+    expect(numberLine!.width).toBeGreaterThanOrEqual(44 - 0.01);
+    expect(numberLine!.height).toBeGreaterThanOrEqual(44 - 0.01);
     await screenshot(p, 'keyboard 3 terms box focused');
     await p.keyboard.press(' ');
     await p.getByRole('checkbox', { name: 'you agree to our Terms of Service & Privacy Policy', checked: true }).waitFor({ state: 'visible' });

@@ -7,28 +7,18 @@ import { pdfPages } from '../src/Modules/OrderScreen/pdf/__tests__/pdf_reader';
 import { STEP_MS, storedSession } from './support/app_page';
 import { expectAccessible } from './support/axe';
 import { phoneJourney } from './support/phone_journey';
-import { completeProfile } from './support/service_side';
+import { completeProfile, ServiceSide } from './support/service_side';
 
 const journey = phoneJourney();
-const { settings } = journey;
 
 afterEach(() => {
   const errors = journey.pageErrors();
   if (errors.length) console.log(`page errors:\n${errors.join('\n')}`);
 });
 
-/** A request to the service with the customer's token, as the app sends it. */
-async function api(token: string, method: string, path: string, fields?: Record<string, string>): Promise<Record<string, unknown>> {
-  let body: FormData | undefined;
-  if (fields) {
-    body = new FormData();
-    for (const [k, v] of Object.entries(fields)) body.append(k, v);
-  }
-  const reply = await fetch(`${settings.apiUrl}${path}`, { method, body, headers: { Authorization: `Token ${token}` } });
-  const json = (await reply.json()) as Record<string, unknown>;
-  if (!reply.ok) throw new Error(`${method} ${path}: ${reply.status} ${JSON.stringify(json)}`);
-  return json;
-}
+/** A request to the service with the customer's token, its reply parsed. */
+const api = (token: string, method: string, path: string, fields?: Record<string, string>) =>
+  new ServiceSide(token).json(method, path, fields);
 
 interface Placed {
   uid: string;

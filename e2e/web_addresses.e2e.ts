@@ -10,8 +10,8 @@ import type { Locator, Page } from 'playwright-core';
 
 import { afterSplash, noticesRunOut, onHomeScreen, onLoginScreen, passSplash, SPLASH_MS, STEP_MS, waitForText } from './support/app_page';
 import { mobileNumbers, phoneJourney, serviceSession } from './support/phone_journey';
-import { printedAmount } from './support/checkout_steps';
-import { completeProfile, ServiceSide } from './support/service_side';
+import { placedCodOrder } from './support/checkout_steps';
+import { completeProfile } from './support/service_side';
 import { closePincodePopup, signInThroughScreens } from './support/shop_steps';
 
 const journey = phoneJourney();
@@ -45,18 +45,6 @@ async function openAt(p: Page, path: string, arrival: Locator = afterSplash(p)):
   await passSplash(p, arrival);
 }
 
-/** A customer with a placed order (cash on delivery), as the service holds it. */
-async function customerWithOrder(service: ServiceSide): Promise<string> {
-  await service.addToCart('STH-PPC-50', 2);
-  await service.addAddress();
-  const body = new FormData();
-  body.append('delivery_charges', printedAmount(await service.cartText(), 'deliveryCharges'));
-  body.append('payment_type', 'COD');
-  const res = await fetch(`${settings.apiUrl}create-order`, { method: 'POST', headers: { Authorization: `Token ${service.token}` }, body });
-  expect(res.status).toBe(200);
-  return (await service.orders())[0].uid;
-}
-
 describe('addresses of the screens', () => {
   test('the address bar follows the screens; a reload comes back to the product shown; Back goes home', async () => {
     await journey.shot('addresses reload', async () => {
@@ -87,7 +75,7 @@ describe('addresses of the screens', () => {
   test('bookmarked addresses open their screens; flow-only screens their flow\'s start; unknown ones home', async () => {
     await journey.shot('addresses bookmarks', async () => {
       const { page: p, service } = await journey.signedInPhone();
-      const uid = await customerWithOrder(service);
+      const uid = await placedCodOrder(service);
       const trolly = heading(p, 'My Trolly');
       const home = p.getByText('Search Products', { exact: true }).filter({ visible: true });
       const cases: { path: string; arrival: Locator; at?: string }[] = [
@@ -104,6 +92,13 @@ describe('addresses of the screens', () => {
         await openAt(p, c.path, c.arrival);
         await waitForAddress(p, c.at ?? c.path);
       }
+      // A site page opened cold lies over home, drawn beneath it: Back finds home whole, the catalogue opens from it.
+      await openAt(p, '/terms', heading(p, 'Read our Terms & Conditions'));
+      await p.getByText('Search Products', { exact: true }).first().waitFor({ state: 'attached', timeout: STEP_MS });
+      await p.goBack();
+      await home.click({ timeout: STEP_MS });
+      await p.getByTestId('product-grid').getByRole('group').first().waitFor({ state: 'visible', timeout: STEP_MS });
+      expect(await p.getByText('Something went wrong', { exact: true }).count()).toBe(0);
       await openAt(p, `/orders/${encodeURIComponent(uid)}`, heading(p, 'Order Detail'));
       await waitForText(p, uid);
       // Back from a bookmarked order: the history, then home.

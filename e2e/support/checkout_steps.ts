@@ -71,3 +71,10 @@ export async function payOnline(p: Page, outcome: 'Pay' | 'Fail payment'): Promi
   await p.getByRole('dialog', { name: 'Payment' }).waitFor({ state: 'detached', timeout: STEP_MS });
 }
 
+/** A placed order (two bags, cash on delivery, to a new default address), as the service holds it; gives its uid. */
+export async function placedCodOrder(service: ServiceSide): Promise<string> {
+  await service.addToCart('STH-PPC-50', 2);
+  await service.addAddress();
+  await service.call('POST', 'create-order', { delivery_charges: printedAmount(await service.cartText(), 'deliveryCharges'), payment_type: 'COD' });
+  return (await service.orders())[0]!.uid;
+}

@@ -32,7 +32,8 @@ export function completeProfile(fullName: string, fields: Record<string, string>
 export class ServiceSide {
   constructor(readonly token: string) {}
 
-  private async call(method: string, path: string, fields?: Record<string, string>): Promise<string> {
+  /** A request with the customer's token, its form fields sent as the app sends them; gives the reply's text. */
+  async call(method: string, path: string, fields?: Record<string, string>): Promise<string> {
     let body: FormData | undefined;
     if (fields) {
       body = new FormData();
@@ -42,6 +43,11 @@ export class ServiceSide {
     const text = await res.text();
     if (!res.ok) throw new Error(`${method} ${path} gave ${res.status}: ${text}`);
     return text;
+  }
+
+  /** The same, its reply parsed. */
+  async json(method: string, path: string, fields?: Record<string, string>): Promise<Record<string, unknown>> {
+    return JSON.parse(await this.call(method, path, fields)) as Record<string, unknown>;
   }
 
   addToCart(sku: string, qty: number) {

@@ -37,17 +37,23 @@ export class ControllerRegistry {
     this.entries.set(type, { type, factory, initialised: false, leaving: false });
   }
 
-  put<T extends Controller>(instance: T): T {
+  /** `routeKey`: the route of the screen asking, when known; else the one on top. */
+  put<T extends Controller>(instance: T, routeKey?: string): T {
     const type = instance.constructor as ControllerType<T>;
     const current = this.entries.get(type);
     if (!current || current.leaving) {
       this.retire(current);
       this.entries.set(type, { type, instance, initialised: false, leaving: false });
     }
-    return this.find(type);
+    return this.find(type, routeKey);
   }
 
-  find<T extends Controller>(type: ControllerType<T>): T {
+  /**
+   * A screen drawn beneath the top (a route pushed below another in one go, as
+   * an address opens them) gives its own route, so that its controllers close
+   * with it and not with the route that happened to be on top.
+   */
+  find<T extends Controller>(type: ControllerType<T>, routeKey?: string): T {
     const entry = this.entries.get(type);
     if (!entry) throw new Error(`${type.name} is not registered`);
     if (!entry.instance) {
@@ -57,7 +63,7 @@ export class ControllerRegistry {
     }
     if (!entry.initialised) {
       entry.initialised = true;
-      entry.routeKey = this.topRouteKey();
+      entry.routeKey = routeKey ?? this.topRouteKey();
       entry.instance.onInit();
     }
     return entry.instance as T;
@@ -118,5 +124,5 @@ export const registry = new ControllerRegistry();
 
 export const registerLazy = <T extends Controller>(type: ControllerType<T>, factory: () => T) =>
   registry.registerLazy(type, factory);
-export const put = <T extends Controller>(instance: T) => registry.put(instance);
-export const find = <T extends Controller>(type: ControllerType<T>) => registry.find(type);
+export const put = <T extends Controller>(instance: T, routeKey?: string) => registry.put(instance, routeKey);
+export const find = <T extends Controller>(type: ControllerType<T>, routeKey?: string) => registry.find(type, routeKey);

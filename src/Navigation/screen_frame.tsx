@@ -176,7 +176,7 @@ export function connectScreenFocus(model: AppNavigator, doc: Document): () => vo
   };
 
   const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key !== 'Escape') return;
+    if (e.key !== 'Escape' || e.isComposing) return;
     const top = model.entries[model.entries.length - 1];
     if (top?.dialog && top.dialog.options.dismissible !== false) {
       e.preventDefault();
@@ -191,13 +191,14 @@ export function connectScreenFocus(model: AppNavigator, doc: Document): () => vo
     },
   };
   const unsubscribe = model.subscribe(onChange);
-  doc.addEventListener('keydown', onKeyDown);
+  // Taken on the way down: text fields keep their keys from reaching the page.
+  doc.addEventListener('keydown', onKeyDown, true);
   doc.addEventListener('focusin', onFocusIn);
   lost?.observe(doc.body, { childList: true, subtree: true });
   applyInert();
   return () => {
     unsubscribe();
-    doc.removeEventListener('keydown', onKeyDown);
+    doc.removeEventListener('keydown', onKeyDown, true);
     doc.removeEventListener('focusin', onFocusIn);
     lost?.disconnect();
     if (retry !== undefined) win?.cancelAnimationFrame(retry);

@@ -7,13 +7,15 @@ import { useRouteKey } from './route_key';
 
 /** The screen's controller: constructed once per mount and `put` (the first registered wins). */
 export function useController<T extends Controller>(factory: () => T): T {
-  const [controller] = useState(() => put(factory()));
+  const key = useRouteKey();
+  const [controller] = useState(() => put(factory(), key));
   return controller;
 }
 
 /** A controller some other screen or binding registered. */
 export function useFind<T extends Controller>(type: ControllerType<T>): T {
-  const [controller] = useState(() => find(type));
+  const key = useRouteKey();
+  const [controller] = useState(() => find(type, key));
   return controller;
 }
 

@@ -23,6 +23,7 @@ export function DialogRoute() {
           style={StyleSheet.absoluteFill}
           accessible={false}
           focusable={false}
+          tabIndex={-1}
           importantForAccessibility="no"
           aria-hidden
           onPress={() => close()}

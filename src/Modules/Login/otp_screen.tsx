@@ -100,7 +100,7 @@ export function OtpScreen() {
       </SlideInFade>
       <SlideInFade offset={150} index={2}>
         <View>
-          <AppPinPut controller={controller.otpController} validator={controller.validateOTP} initialFocus />
+          <AppPinPut controller={controller.otpController} validator={controller.validateOTP} initialFocus onSubmit={verify} />
           <View style={styles.gap} />
           <Text style={styles.notReceived}>{t`haven’t received the verification code?`}</Text>
           <View style={styles.gap} />

@@ -35,10 +35,8 @@ export interface UpdateAddressFields {
   state: string;
   zip_code: string;
   name: string;
-  /** The receiver's number; sent after the listed fields, and only when given. */
+  /** The receiver's number: sent after the other fields, only when given (a change of it that no other field carries). */
   contact?: string;
-  /** True when this becomes the default address; sent last, and only then. */
-  default?: true;
 }
 
 export interface DeleteAddressFields {
@@ -101,7 +99,6 @@ export class UpdateProfileRepository {
       name: fields.name,
     };
     if (fields.contact !== undefined) form.contact = fields.contact;
-    if (fields.default) form.default = 'true';
     return this.api.write('PUT', 'address', form);
   }
 

@@ -375,6 +375,7 @@ export class UserController extends Controller {
     try {
       if (address.id === undefined) throw new TypeError('Address has no id');
       const id = address.id;
+      const known = this.addresses.find((a) => a.id !== undefined && a.id.equals(id));
       const reply = await this.repository.updateAddress({
         id,
         type: required(address, 'type'),
@@ -383,10 +384,9 @@ export class UserController extends Controller {
         state: required(address, 'state'),
         zip_code: required(address, 'zipCode'),
         name: required(address, 'name'),
-        // The edit form lets the number change, so it goes along.
-        contact: address.contact,
-        // A choice in the address book says so; the form's edit leaves it to the service.
-        default: address.isDefault === true ? true : undefined,
+        // An update carries no number; one the edit form changed goes along all the same, or the change would be lost.
+        // The default choice is the update itself: there is no field for it.
+        contact: known !== undefined && known.contact === address.contact ? undefined : address.contact,
       });
       if (!isJsonObject(reply)) throw new TypeError('The address reply is not a JSON object');
       const index = this.addresses.findIndex((a) => a.id !== undefined && a.id.equals(id));

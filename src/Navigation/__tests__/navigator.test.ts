@@ -168,6 +168,19 @@ describe('controller registry', () => {
     expect(registry.find(LoginProbe)).not.toBe(login);
   });
 
+  it('ties a controller to the route of the screen that asks for it, when that screen lies beneath the top', () => {
+    const { nav, registry } = setup();
+    nav.start(Routes.home);
+    // An address opens a page over home before home's screen has been drawn.
+    void nav.push(Routes.webView);
+    const homeKey = nav.entries[0].key;
+    const cart = registry.put(new CartProbe('home cart'), homeKey);
+    registry.find(HomeProbe, homeKey);
+    nav.back();
+    expect(Probe.log).toEqual(['init home cart', 'init home']);
+    expect(registry.find(CartProbe)).toBe(cart);
+  });
+
   it('gives fresh controllers after replaceAll disposed every controller of the removed routes', () => {
     const { nav, registry } = setup();
     nav.start(Routes.home);

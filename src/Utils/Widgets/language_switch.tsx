@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { AppColor, MaterialColors } from '../app_color_constant';
 import { fontFamilyName } from '../fonts';
 import { LANGUAGE_NAMES, LANGUAGES, languageState, type Language } from '../i18n/language';
+import { choiceKeys } from './key_activation';
 
 /** The label's own language, for the browser's screen reader (react-native-web passes `lang` on). */
 const webLang = (language: Language) => ({ lang: language }) as object;
@@ -39,6 +40,7 @@ export const LanguageSwitch = observer(function LanguageSwitch({ style, onLight 
             accessibilityLanguage={language}
             {...webLang(language)}
             onPress={() => choose(language)}
+            {...choiceKeys(() => choose(language))}
             style={({ pressed }) => [styles.option, selected && styles.selected, pressed && styles.pressed]}
             testID={`language-${language}`}
           >

@@ -6,6 +6,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { nativeDriver } from '../../../Utils/animation/animation_controller';
 import { AppColor, TextColor } from '../../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
+import { choiceKeys } from '../../../Utils/Widgets/key_activation';
 import { MaterialIcon } from '../../../Utils/Widgets/material_icon';
 
 export const RADIO_BAR_MS = 500;
@@ -15,17 +16,6 @@ export interface CustomRadioTileProps {
   title: string;
   subText: string;
   onTap: () => void;
-}
-
-/** Space checks a radio, as Enter does; the browser build's press handling takes only Enter for it. */
-function spaceSelects(select: () => void) {
-  return {
-    onKeyDown: (e: { key?: string; preventDefault?: () => void }) => {
-      if (e.key !== ' ' && e.key !== 'Spacebar') return;
-      e.preventDefault?.();
-      select();
-    },
-  };
 }
 
 export function CustomRadioTile({ selected, title, subText, onTap }: CustomRadioTileProps) {
@@ -51,7 +41,7 @@ export function CustomRadioTile({ selected, title, subText, onTap }: CustomRadio
       accessibilityState={{ checked: selected, selected }}
       aria-checked={selected}
       onPress={onTap}
-      {...spaceSelects(onTap)}
+      {...choiceKeys(onTap)}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <Animated.View

@@ -21,10 +21,10 @@ import { cubicBezier } from '../../../Utils/animation';
 import { AppColor } from '../../../Utils/app_color_constant';
 import { Settings } from '../../../Utils/settings';
 import { useAppDimensions } from '../../../Utils/Widgets/app_column';
+import { choiceKeys } from '../../../Utils/Widgets/key_activation';
 import { NetworkImage } from '../../../Utils/Widgets/network_image';
 import { focusRing } from '../../../Utils/Widgets/outlined_field';
 import { HomeController } from '../home_controller';
-import { spaceSelects } from './tab_keys';
 import { useIsTopRoute } from './use_top_route';
 
 export const CAROUSEL_HEIGHT = 272;
@@ -255,7 +255,7 @@ const Dots = observer(function Dots({ count, homeController, onSelect }: { count
             aria-label={t`Banner ${number}`}
             hitSlop={6}
             onPress={() => onSelect(i)}
-            {...spaceSelects(() => onSelect(i))}
+            {...choiceKeys(() => onSelect(i))}
             style={styles.dotTarget}
           >
             <View style={[styles.dot, { backgroundColor: active ? AppColor.accent : AppColor.secondary.shade(100) }]} />

@@ -137,21 +137,14 @@ export const QuantityStepper = observer(function QuantityStepper({ product, prod
   const quantity = product.sku ? cartController.quantityOf(product.sku) : 0;
   return (
     <View style={styles.stepper} ref={focus.area}>
-      <AppIconButton
-        backgroundColor={MaterialColors.white}
-        iconColor={AppColor.secondary.css}
+      <StepButton
+        icon="remove"
+        label={t`Decrease quantity of ${productName}`}
         onPress={() => {
           // Minus at 1 removes the line, and "Add" comes back in its place.
           if (product.sku && cartController.quantityOf(product.sku) === 1) focus.note();
           decreaseQuantity(product.sku, cartController);
         }}
-        icon="remove"
-        borderRadius={0}
-        width={36}
-        height={36}
-        iconSize={16}
-        accessibilityLabel={t`Decrease quantity of ${productName}`}
-        style={styles.step}
       />
       <Pressable
         accessibilityRole="button"
@@ -166,21 +159,28 @@ export const QuantityStepper = observer(function QuantityStepper({ product, prod
           {quantity}
         </Text>
       </Pressable>
-      <AppIconButton
-        backgroundColor={MaterialColors.white}
-        iconColor={AppColor.secondary.css}
-        onPress={() => increaseQuantity(product.sku, cartController)}
-        icon="add"
-        borderRadius={0}
-        width={36}
-        height={36}
-        iconSize={16}
-        accessibilityLabel={t`Increase quantity of ${productName}`}
-        style={styles.step}
-      />
+      <StepButton icon="add" label={t`Increase quantity of ${productName}`} onPress={() => increaseQuantity(product.sku, cartController)} />
     </View>
   );
 });
+
+/** The stepper's minus or plus: a square white button. */
+function StepButton({ icon, label, onPress }: { icon: 'add' | 'remove'; label: string; onPress: () => void }) {
+  return (
+    <AppIconButton
+      backgroundColor={MaterialColors.white}
+      iconColor={AppColor.secondary.css}
+      onPress={onPress}
+      icon={icon}
+      borderRadius={0}
+      width={36}
+      height={36}
+      iconSize={16}
+      accessibilityLabel={label}
+      style={styles.step}
+    />
+  );
+}
 
 const styles = StyleSheet.create({
   add: { minHeight: 28, minWidth: 44, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },

@@ -7,11 +7,11 @@ import type { ProductDetails } from '../../../Data/Model/homepage_model';
 import { useController, useFind } from '../../../Navigation/use_controller';
 import { AppColor, withOpacity } from '../../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
+import { choiceKeys } from '../../../Utils/Widgets/key_activation';
 import { ProductCard } from './product_card';
 import { CartController } from '../../Cart/cart_controller';
 import { ProductController } from '../../ProductScreen/product_controller';
 import { HomeController } from '../home_controller';
-import { spaceSelects } from './tab_keys';
 
 export const HOME_STRIP_HEIGHT = 160;
 
@@ -42,7 +42,7 @@ export const SortByBrands = observer(function SortByBrands() {
               aria-selected={active}
               aria-label={name}
               onPress={() => homeController.selectBrand(i)}
-              {...spaceSelects(() => homeController.selectBrand(i))}
+              {...choiceKeys(() => homeController.selectBrand(i))}
               style={[styles.chip, active ? styles.chipActive : styles.chipIdle]}
             >
               <Text style={styles.chipText}>{name}</Text>

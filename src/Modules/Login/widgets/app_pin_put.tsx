@@ -27,6 +27,8 @@ export interface AppPinPutProps {
   initialFocus?: boolean;
   /** Called when the fourth digit is entered. */
   onCompleted?: (code: string) => void;
+  /** Enter on a keyboard: the screen's own submit; the focus stays in the field. */
+  onSubmit?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -35,7 +37,7 @@ const digitIdle = textStyleCopy(AppTypography.textSmall, { color: AppColor.secon
 const digitFocused = textStyleCopy(AppTypography.spantext, { color: TextColor.primary });
 
 export const AppPinPut = observer(function AppPinPut(props: AppPinPutProps) {
-  const { controller, validator, autoFocus, initialFocus, onCompleted } = props;
+  const { controller, validator, autoFocus, initialFocus, onCompleted, onSubmit } = props;
   const [focused, setFocused] = useState(false);
   const [checked, setChecked] = useState(false);
   const { t } = useLingui();
@@ -95,6 +97,16 @@ export const AppPinPut = observer(function AppPinPut(props: AppPinPutProps) {
           value={text}
           onChangeText={change}
           onSubmitEditing={() => setChecked(true)}
+          onKeyPress={
+            onSubmit &&
+            ((e) => {
+              if (e.nativeEvent.key !== 'Enter') return;
+              // Kept from the field's own submit, which would take the focus away.
+              e.preventDefault();
+              setChecked(true);
+              onSubmit();
+            })
+          }
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           keyboardType="number-pad"

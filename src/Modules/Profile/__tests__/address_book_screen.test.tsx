@@ -123,14 +123,13 @@ describe('address book', () => {
     await markFaded();
   });
 
-  it('the choice stays after the reload with a service that moves the default only when told', async () => {
-    // Keeps its own default; an update changes it only by its "default" field.
+  it('the choice is the update itself, with the listed fields only, and stays after the reload', async () => {
+    // Keeps its own default; the address updated last becomes it.
     let chosen = 1;
     const list = () => LIST.map((a) => ({ ...a, default: a.id === chosen }));
     peer.replies['PUT address'] = (fields) => {
-      const id = Number(fields.find(([k]) => k === 'id')?.[1]);
-      if (fields.some(([k, v]) => k === 'default' && v === 'true')) chosen = id;
-      return json(200, list().find((a) => a.id === id));
+      chosen = Number(fields.find(([k]) => k === 'id')?.[1]);
+      return json(200, list().find((a) => a.id === chosen));
     };
     await openBook();
     peer.replies['GET address'] = () => json(200, list());
@@ -141,7 +140,7 @@ describe('address book', () => {
     await waitFor(() => expect(peer.calls).toEqual(['PUT address', 'GET address']));
     await settle();
     expect(checked()).toEqual(['Godown']);
-    expect(peer.seen[0].fields.at(-1)).toEqual(['default', 'true']);
+    expect(peer.seen[0].fields.map(([k]) => k)).toEqual(['id', 'type', 'address', 'city', 'state', 'zip_code', 'name']);
     await markFaded();
   });
 

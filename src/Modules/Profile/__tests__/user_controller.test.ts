@@ -114,8 +114,28 @@ describe('address operations on the wire', () => {
       ],
     ],
     [
-      'updateAddress of the chosen default, with the contact number and the flag after the listed fields',
-      (c: UserController) => c.updateAddress(record(full)),
+      'updateAddress of a listed entry, the chosen default, with its own fields only',
+      (c: UserController) => {
+        runInAction(() => c.addresses.push(record(addressJson(12, { contact: '9811122233' }))));
+        return c.updateAddress(record(full));
+      },
+      'PUT',
+      [
+        ['id', '12'],
+        ['type', 'Site'],
+        ['address', 'Plot 12'],
+        ['city', 'Delhi'],
+        ['state', 'Delhi'],
+        ['zip_code', '110017'],
+        ['name', 'Ravi'],
+      ],
+    ],
+    [
+      'updateAddress with a changed contact number, sent after the other fields',
+      (c: UserController) => {
+        runInAction(() => c.addresses.push(record(addressJson(12))));
+        return c.updateAddress(record(full));
+      },
       'PUT',
       [
         ['id', '12'],
@@ -126,7 +146,6 @@ describe('address operations on the wire', () => {
         ['zip_code', '110017'],
         ['name', 'Ravi'],
         ['contact', '9811122233'],
-        ['default', 'true'],
       ],
     ],
     ['deleteAddress', (c: UserController) => c.deleteAddress(12), 'DELETE', [['id', '12']]],

@@ -19,6 +19,7 @@ import {
 import type { AddressModal } from '../../../Data/Model/user_modal';
 import { AppColor, MaterialColors, TextColor } from '../../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
+import { choiceKeys } from '../../../Utils/Widgets/key_activation';
 import { MaterialIcon } from '../../../Utils/Widgets/material_icon';
 
 export interface AddressTileProps {
@@ -136,12 +137,6 @@ export function AddressTile({ isDefault, address, type, addressLine, onEdit, onS
     row.slideTo(false);
     onDelete();
   };
-  // Space checks a radio, as Enter does; the browser build's press handling takes only Enter for it.
-  const onKeyDown = (e: { key?: string; preventDefault?: () => void }) => {
-    if (e.key !== ' ' && e.key !== 'Spacebar') return;
-    e.preventDefault?.();
-    select();
-  };
   const onAccessibilityAction = (e: AccessibilityActionEvent) => {
     if (e.nativeEvent.actionName === 'delete') onDelete();
   };
@@ -157,7 +152,7 @@ export function AddressTile({ isDefault, address, type, addressLine, onEdit, onS
           accessibilityActions={[{ name: 'delete', label: deleteAction }]}
           onAccessibilityAction={onAccessibilityAction}
           onPress={select}
-          {...{ onKeyDown }}
+          {...choiceKeys(select)}
           style={styles.content}
         >
           <Text style={typeText}>{type}</Text>

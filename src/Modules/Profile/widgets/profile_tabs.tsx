@@ -18,6 +18,7 @@ import {
 import { nav } from '../../../Navigation/navigator';
 import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
+import { choiceKeys } from '../../../Utils/Widgets/key_activation';
 
 /** How long a tap on a tab takes to slide the pages over. */
 export const TAB_SWITCH_MS = 300;
@@ -86,7 +87,7 @@ export const ProfileTabBar = observer(function ProfileTabBar({
             accessibilityState={{ selected }}
             aria-selected={selected}
             onPress={() => controller.animateTo(i)}
-            {...spaceSelects(() => controller.animateTo(i))}
+            {...choiceKeys(() => controller.animateTo(i))}
             style={styles.tab}
           >
             <Text style={selected ? selectedLabel : idleLabel}>{label}</Text>
@@ -97,18 +98,6 @@ export const ProfileTabBar = observer(function ProfileTabBar({
     </View>
   );
 });
-
-/** Space selects a tab from the keyboard, as Enter does (browsers). */
-function spaceSelects(select: () => void): object {
-  return {
-    onKeyDown: (e: { key?: string; preventDefault?: () => void }) => {
-      if (e.key === ' ' || e.key === 'Spacebar') {
-        e.preventDefault?.();
-        select();
-      }
-    },
-  };
-}
 
 const FIRST_CONTROL = 'input:not([disabled]), textarea:not([disabled]), button:not([disabled]), a[href], [tabindex="0"]';
 
