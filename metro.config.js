@@ -9,6 +9,7 @@
 //    (and, on devices, the bundled Devanagari face): src/Utils/i18n/script_text.*;
 //  - platform walls for the app's own code: device SDKs only in native bundles,
 //    browser-only libraries only in the web one. Crossing one fails the bundle;
+//  - inline requires (below);
 //  - release bundles for phones refuse a service address that is unset,
 //    loopback or not HTTPS (plugins/release_service_address.js).
 const fs = require('node:fs');
@@ -65,6 +66,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     }
   }
   return (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// Inline requires: a module runs when one of its names is first used, not when
+// its importer runs, so start-up evaluates only what the first frames touch.
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = (await transformOptions?.(...args)) ?? {};
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
 module.exports = config;

@@ -13,6 +13,7 @@ import {
   isNoConnection,
   isRefusalShown,
   RefusedException,
+  RequestTimeoutError,
 } from '../../Data/API/api_exception';
 import { encodeJson, JsonNumber, type JsonValue } from '../../Utils/json_reader';
 import { CreateOrder } from '../../Data/Model/create_order_modal';
@@ -274,6 +275,12 @@ export class PaymentFlow {
       const [title, message] = noticeWords(OrderNotices.placed);
       WidgetConstants.successSnackBar(message, title);
       openOrderHistory();
+      return;
+    }
+    // A cash order given up on while the service was still at it may yet be placed: the lines it still holds prove nothing.
+    if (!online && failure instanceof RequestTimeoutError) {
+      const [title, message] = noticeWords(OrderNotices.unknown);
+      WidgetConstants.errorSnackBar(message, title);
       return;
     }
     const [title, message] = noticeWords(

@@ -1,8 +1,8 @@
 // Placing orders and paying: cash on delivery and online against the local
 // service, odd replies from a scripted peer, the gateways played by fakes.
 import { settleSandboxPayment, signIn, spawnService, type SpawnedService } from '../../../../service/src/test_harness';
-import { AnswerLostException, FetchDataException, RefusedException } from '../../../Data/API/api_exception';
-import { ApiManager } from '../../../Data/API/api_manager';
+import { AnswerLostException, FetchDataException, RefusedException, RequestTimeoutError } from '../../../Data/API/api_exception';
+import { ApiManager, WRITE_TIMEOUT_MS } from '../../../Data/API/api_manager';
 import { JsonDecodeError } from '../../../Data/Model/json_fields';
 import { CreateOrder } from '../../../Data/Model/create_order_modal';
 import { fireEvent, render } from '@testing-library/react-native';
@@ -323,6 +323,31 @@ describe('against a scripted peer', () => {
     ]);
     expect(routeNames()).toEqual([Routes.home, Routes.cart, Routes.checkout]);
     expect(orderRequests()).toHaveLength(1);
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+
+  test('a cash order still unanswered at the time limit is told as unknown, though the cart still holds its lines', async () => {
+    // The service is still at it: the order may be placed after the app has given up.
+    replies['create-order'] = () => ({ body: '{"order_id":"ZMX1"}', delayMs: 2 * WRITE_TIMEOUT_MS });
+    const cart = await cartOn(peer.base);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const placing = cart.placeOrder(cart.cartDetails.deliveryCharges, 'COD').catch((e: unknown) => e);
+      while (orderRequests().length === 0) await new Promise((r) => setImmediate(r));
+      jest.advanceTimersByTime(WRITE_TIMEOUT_MS);
+      jest.useRealTimers();
+      expect(await placing).toBeInstanceOf(RequestTimeoutError);
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(requests.map((r) => r.path).slice(-2)).toEqual(['create-order', 'my-cart']);
+    expect(cart.cartDetails.cart).toHaveLength(1);
+    expect(noticesShown()).toContainEqual([
+      'We could not reach ZarvoMix to confirm your order. Please check your order history before ordering again.',
+      'Order Status Unknown',
+    ]);
+    expect(noticesShown().map(([, title]) => title)).not.toContain('Order Not Placed');
+    expect(routeNames()).toEqual([Routes.home, Routes.cart, Routes.checkout]);
     expect(LoadingOverlay.visible).toBe(false);
   });
 
