@@ -1,9 +1,10 @@
 // The no-internet screen as a phone's browser meets it: browser Back leaves it
 // for the screen beneath, the keyboard alone reaches "Refresh Page" and presses
 // it, a service out of reach while the network is there keeps the screen
-// until "Refresh Page" is pressed, and a screen whose load it stopped loads again.
+// until "Refresh Page" is pressed, and a screen whose load it stopped
+// (orders, the repeat order, products) loads again.
 import { describe, expect, test } from '@jest/globals';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { expectNoText, framesDrawn, noticesRunOut, onLoginScreen, STEP_MS, waitForText } from './support/app_page';
 import { screenshot } from './support/browser';
@@ -138,19 +139,42 @@ describe('the no-internet screen', () => {
     });
   });
 
-  test('the order history cut off: after "Refresh Page" it shows the orders, not an empty history', async () => {
+  const cutOff: [string, string, (p: Page) => Promise<void>, (p: Page, uid: string) => Locator][] = [
+    [
+      'the order history',
+      'order-history',
+      async (p) => {
+        await p.getByRole('button', { name: 'My Profile' }).click();
+        await p.getByRole('button', { name: /^My Orders/ }).filter({ visible: true }).click();
+      },
+      (p, uid) => p.getByRole('button', { name: `Check Details of order ${uid}`, exact: true }),
+    ],
+    [
+      'the repeat order',
+      'repeat-order',
+      (p) => p.getByRole('button', { name: 'Repeat Order', exact: true }).filter({ visible: true }).first().click(),
+      (p) => p.getByText('Repat your last orders', { exact: true }),
+    ],
+    ['the product list', 'products/products', (p) => p.getByRole('search').first().click(), (p) => p.getByTestId('product-grid').getByRole('group').first()],
+    [
+      'a product\'s detail',
+      'products/product/',
+      (p) => p.getByRole('button', { name: /, ₹/ }).filter({ visible: true }).first().click(),
+      (p) => p.getByText('Product Information', { exact: true }),
+    ],
+  ];
+  test.each(cutOff)('%s cut off: after "Refresh Page" it loads again, not empty', async (name, request, open, loaded) => {
     const { page: p, service } = await journey.signedInPhone();
-    await journey.shot('no internet order history', async () => {
+    await journey.shot(`no internet ${name}`, async () => {
       const uid = await placedCodOrder(service);
-      const history = (url: URL) => url.href.startsWith(`${settings.apiUrl}order-history`);
-      await p.route(history, (route) => route.abort('connectionrefused'));
-      await p.getByRole('button', { name: 'My Profile' }).click();
-      await p.getByRole('button', { name: /^My Orders/ }).filter({ visible: true }).click();
+      const cut = (url: URL) => url.href.startsWith(`${settings.apiUrl}${request}`);
+      await p.route(cut, (route) => route.abort('connectionrefused'));
+      await open(p);
       await lostHeading(p).waitFor({ state: 'visible', timeout: STEP_MS });
-      await p.unroute(history);
+      await p.unroute(cut);
       await p.getByRole('button', { name: 'Refresh Page' }).click();
       await lostHeading(p).waitFor({ state: 'detached' });
-      await p.getByRole('button', { name: `Check Details of order ${uid}`, exact: true }).waitFor({ state: 'visible', timeout: STEP_MS });
+      await loaded(p, uid).filter({ visible: true }).first().waitFor({ state: 'visible', timeout: STEP_MS });
     });
   });
 });

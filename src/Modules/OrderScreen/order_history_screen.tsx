@@ -7,7 +7,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { Orders } from '../../Data/Model/order_list_model';
 import { nav } from '../../Navigation/navigator';
 import { Routes } from '../../Navigation/route_names';
-import { useController } from '../../Navigation/use_controller';
+import { useController, useLoadAgainAfterNoInternet } from '../../Navigation/use_controller';
 import { AppColor } from '../../Utils/app_color_constant';
 import { BarIconButton } from '../../Utils/Widgets/bar_icon_button';
 import { customAppBar } from '../../Utils/Widgets/custom_app_bar';
@@ -23,18 +23,7 @@ export function OrderHistoryScreen() {
   useEffect(() => {
     void controller.getOrderHistory();
   }, [controller]);
-  // Back on top after the no-network screen: the load it stopped is made again.
-  useEffect(() => {
-    let covered = false;
-    return nav.subscribe((stack) => {
-      const top = stack[stack.length - 1]?.name;
-      if (top === Routes.noInternet) covered = true;
-      else if (covered && top === Routes.orderHistory) {
-        covered = false;
-        void controller.getOrderHistory();
-      }
-    });
-  }, [controller]);
+  useLoadAgainAfterNoInternet(() => void controller.getOrderHistory());
 
   return (
     <View style={styles.root}>

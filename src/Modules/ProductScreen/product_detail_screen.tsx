@@ -8,7 +8,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import type { ProductDetails } from '../../Data/Model/homepage_model';
 import { Product1 } from '../../Data/Model/product_details_model';
 import { nav } from '../../Navigation/navigator';
-import { useController, useFind, useRouteArguments } from '../../Navigation/use_controller';
+import { useController, useFind, useLoadAgainAfterNoInternet, useRouteArguments } from '../../Navigation/use_controller';
 import { AppColor, MaterialColors, TextColor, withOpacity } from '../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../Utils/app_typography';
 import { formatMoney } from '../../Utils/i18n/format';
@@ -42,6 +42,7 @@ export const ProductDetailScreen = observer(function ProductDetailScreen() {
   useEffect(() => {
     productController.getProductDetails(sku).catch(ignore);
   }, [productController, sku]);
+  useLoadAgainAfterNoInternet(() => productController.getProductDetails(sku).catch(ignore));
 
   const details = shownDetail(productController.productDetails, productController.productDetailsSku, product);
   const cart = cartController.cartDetails;

@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ProductDetails } from '../../Data/Model/homepage_model';
 import { nav } from '../../Navigation/navigator';
 import { Routes } from '../../Navigation/route_names';
-import { useController, useFind } from '../../Navigation/use_controller';
+import { useController, useFind, useLoadAgainAfterNoInternet } from '../../Navigation/use_controller';
 import { AppColor, MaterialColors } from '../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../Utils/app_typography';
 import { useAppDimensions } from '../../Utils/Widgets/app_column';
@@ -93,6 +93,11 @@ export const ProductListScreen = observer(function ProductListScreen() {
       live = false;
     };
   }, [productController]);
+  useLoadAgainAfterNoInternet(() => {
+    const c = productController;
+    const narrowed = c.searchController.text !== '' || c.selectedBrands.length > 0 || c.selectedCategories.length > 0;
+    void (narrowed ? c.getFilterProduct() : c.fetchProducts()).catch(ignore);
+  });
 
   const onSearch = (text: string) => {
     productController.searchController.setText(text);

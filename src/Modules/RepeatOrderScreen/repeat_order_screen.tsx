@@ -8,7 +8,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { OrderProducts } from '../../Data/Model/repeat_order_modal';
 import { nav } from '../../Navigation/navigator';
 import { Routes } from '../../Navigation/route_names';
-import { useController } from '../../Navigation/use_controller';
+import { useController, useLoadAgainAfterNoInternet } from '../../Navigation/use_controller';
 import { AppColor, MaterialColors } from '../../Utils/app_color_constant';
 import { AppTypography } from '../../Utils/app_typography';
 import { Settings } from '../../Utils/settings';
@@ -29,6 +29,7 @@ export function RepeatOrderScreen() {
   useEffect(() => {
     repeat.getRepeatedOrder().catch(() => undefined);
   }, [repeat]);
+  useLoadAgainAfterNoInternet(() => void repeat.getRepeatedOrder().catch(() => undefined));
 
   return (
     <View style={styles.root}>
