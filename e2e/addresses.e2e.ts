@@ -192,4 +192,30 @@ describe('profile and address book', () => {
       await expect(storedSession(p)).resolves.toEqual({ token: null, userInfo: null });
     });
   });
+
+  test('two addresses of one type: the list is named, and each tile\'s controls name its address', async () => {
+    await journey.shot('addresses of one type', async () => {
+      const { page: p, service } = await journey.signedInPhone();
+      await service.addAddress();
+      await service.call('POST', 'address', {
+        type: 'Site',
+        address: 'Plot 7, Okhla Phase II',
+        city: 'New Delhi',
+        state: 'Delhi',
+        zip_code: '110020',
+        default: 'false',
+        contact: '9822001101',
+        name: 'Suresh Patil',
+      });
+      await button(p, 'My Profile').click();
+      await titled(p, 'Address Book').click();
+      await p.getByRole('radiogroup', { name: 'Address Book', exact: true }).filter({ visible: true }).waitFor({ timeout: STEP_MS });
+      await addressTile(p, 'Site').first().waitFor({ state: 'visible', timeout: STEP_MS });
+      expect(await addressCount(p)).toBe(2);
+      for (const line of ['22 Canal Street, New Delhi, Delhi, 110024', 'Plot 7, Okhla Phase II, New Delhi, Delhi, 110020']) {
+        await button(p, `Edit Site, ${line}`).waitFor({ state: 'attached', timeout: STEP_MS });
+        expect(await p.getByRole('button', { name: `Delete Address Site, ${line}`, exact: true }).count()).toBe(1);
+      }
+    });
+  });
 });

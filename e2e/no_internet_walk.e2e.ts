@@ -1,12 +1,13 @@
 // The no-internet screen as a phone's browser meets it: browser Back leaves it
 // for the screen beneath, the keyboard alone reaches "Refresh Page" and presses
-// it, and a service out of reach while the network is there keeps the screen
-// until "Refresh Page" is pressed.
+// it, a service out of reach while the network is there keeps the screen
+// until "Refresh Page" is pressed, and a screen whose load it stopped loads again.
 import { describe, expect, test } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
 import { expectNoText, framesDrawn, noticesRunOut, onLoginScreen, STEP_MS, waitForText } from './support/app_page';
 import { screenshot } from './support/browser';
+import { placedCodOrder } from './support/checkout_steps';
 import { phoneJourney } from './support/phone_journey';
 
 const journey = phoneJourney();
@@ -134,6 +135,22 @@ describe('the no-internet screen', () => {
       await expectNoText(p, 'Internet Lost!!');
       await p.getByRole('button', { name: 'Login', exact: true }).click();
       await waitForText(p, 'OTP Verification!');
+    });
+  });
+
+  test('the order history cut off: after "Refresh Page" it shows the orders, not an empty history', async () => {
+    const { page: p, service } = await journey.signedInPhone();
+    await journey.shot('no internet order history', async () => {
+      const uid = await placedCodOrder(service);
+      const history = (url: URL) => url.href.startsWith(`${settings.apiUrl}order-history`);
+      await p.route(history, (route) => route.abort('connectionrefused'));
+      await p.getByRole('button', { name: 'My Profile' }).click();
+      await p.getByRole('button', { name: /^My Orders/ }).filter({ visible: true }).click();
+      await lostHeading(p).waitFor({ state: 'visible', timeout: STEP_MS });
+      await p.unroute(history);
+      await p.getByRole('button', { name: 'Refresh Page' }).click();
+      await lostHeading(p).waitFor({ state: 'detached' });
+      await p.getByRole('button', { name: `Check Details of order ${uid}`, exact: true }).waitFor({ state: 'visible', timeout: STEP_MS });
     });
   });
 });

@@ -23,6 +23,18 @@ export function OrderHistoryScreen() {
   useEffect(() => {
     void controller.getOrderHistory();
   }, [controller]);
+  // Back on top after the no-network screen: the load it stopped is made again.
+  useEffect(() => {
+    let covered = false;
+    return nav.subscribe((stack) => {
+      const top = stack[stack.length - 1]?.name;
+      if (top === Routes.noInternet) covered = true;
+      else if (covered && top === Routes.orderHistory) {
+        covered = false;
+        void controller.getOrderHistory();
+      }
+    });
+  }, [controller]);
 
   return (
     <View style={styles.root}>

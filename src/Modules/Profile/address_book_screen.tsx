@@ -90,6 +90,7 @@ export const AddressBookScreen = observer(function AddressBookScreen() {
           style={styles.scroll}
           contentContainerStyle={[styles.list, list.length > 0 && styles.listWithButton]}
           accessibilityRole="radiogroup"
+          accessibilityLabel={t`Address Book`}
         >
           {loaded && list.length === 0 ? <NoAddresses /> : null}
           {list.map((a, i) => (
@@ -99,6 +100,7 @@ export const AddressBookScreen = observer(function AddressBookScreen() {
               address={a}
               type={a.type ?? ''}
               addressLine={deliveryAddressLine(a)}
+              typeRepeats={list.some((b) => b !== a && (b.type ?? '') === (a.type ?? ''))}
               onSelect={() => select(a)}
               onEdit={() => void openAddAddress(true, a)}
               onDelete={() => remove(a)}

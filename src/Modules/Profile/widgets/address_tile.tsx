@@ -27,6 +27,8 @@ export interface AddressTileProps {
   address: AddressModal;
   type: string;
   addressLine: string;
+  /** Another tile shows the same type: the tile's controls then name its address line too. */
+  typeRepeats?: boolean;
   onEdit: () => void;
   onSelect: () => void;
   onDelete: () => void;
@@ -98,7 +100,7 @@ class SwipeRow {
   });
 }
 
-export function AddressTile({ isDefault, address, type, addressLine, onEdit, onSelect, onDelete }: AddressTileProps) {
+export function AddressTile({ isDefault, address, type, addressLine, typeRepeats = false, onEdit, onSelect, onDelete }: AddressTileProps) {
   const [width, setWidth] = useState(0);
   const [open, setOpen] = useState(false);
   const [row] = useState(() => new SwipeRow(setOpen));
@@ -126,7 +128,7 @@ export function AddressTile({ isDefault, address, type, addressLine, onEdit, onS
   const contact = address.contact ?? '';
   const label = [type, name, contact, addressLine].filter((t) => t !== '').join(', ');
   // The tile's own controls carry its name, as every tile has them.
-  const tileName = type !== '' ? type : addressLine;
+  const tileName = type === '' ? addressLine : typeRepeats && addressLine !== '' ? `${type}, ${addressLine}` : type;
 
   const select = () => {
     if (row.endsDrag()) return;
