@@ -10,7 +10,8 @@
 //   - the same less the app's fixed waits (the splash's ten seconds and the
 //     login form's entrance).
 // Each figure is the median of 9 cold loads (fresh context, no cache), once
-// unthrottled and once on a slow phone link (1.6 Mbps, 150 ms, CPU 4x slower).
+// unthrottled and once on a slow phone link (1.6 Mbps, 150 ms, CPU 4x slower),
+// with the spread of the runs (each ZarvoMix load against the blank one before it).
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { PHONE, runBench, withWebBench } from './web_bench_support';
@@ -127,10 +128,16 @@ function median(xs: number[]): number {
 
 const ms = (n: number) => `${Math.round(n)} ms`;
 
-function line(what: string, blank: number, app: number, aim?: number): string {
-  const ratio = app / blank;
+/**
+ * Medians and their ratio, then the spread of the runs: the lowest and highest
+ * ratio of a ZarvoMix load to the blank load just before it.
+ */
+function line(what: string, blank: number[], app: number[], aim?: number): string {
+  const ratio = median(app) / median(blank);
+  const pairs = app.map((a, i) => a / blank[i]);
+  const spread = `runs ${Math.min(...pairs).toFixed(2)}-${Math.max(...pairs).toFixed(2)}x`;
   const verdict = aim === undefined ? '' : ` (aim <= ${aim}x: ${ratio <= aim ? 'within' : 'OVER'})`;
-  return `    ${what.padEnd(34)}: blank ${ms(blank).padStart(7)}, ZarvoMix ${ms(app).padStart(8)} -> ${ratio.toFixed(2)}x${verdict}`;
+  return `    ${what.padEnd(34)}: blank ${ms(median(blank)).padStart(7)}, ZarvoMix ${ms(median(app)).padStart(8)} -> ${ratio.toFixed(2)}x, ${spread}${verdict}`;
 }
 
 async function main(): Promise<void> {
@@ -144,17 +151,18 @@ async function main(): Promise<void> {
         blank.push(await coldLoad(browser, blankHost.origin, condition, { text: 'Blank' }));
         app.push(await coldLoad(browser, appHost.origin, condition, { label: 'Login' }));
       }
-      const med = (xs: Sample[], f: (s: Sample) => number) => median(xs.map(f));
-      const fcp = [med(blank, (s) => s.fcp), med(app, (s) => s.fcp)] as const;
-      const mount = [med(blank, (s) => s.mount), med(app, (s) => s.mount)] as const;
-      const usable = [med(blank, (s) => s.usable), med(app, (s) => s.usable)] as const;
+      const of = (f: (s: Sample) => number) => [blank.map(f), app.map(f)] as const;
+      const fcp = of((s) => s.fcp);
+      const mount = of((s) => s.mount);
+      const usable = of((s) => s.usable);
       const fixed = SPLASH_WAIT_MS + LOGIN_ENTRANCE_MS;
-      if (fcp[1] / fcp[0] > FCP_AIM || mount[1] / mount[0] > MOUNT_AIM) over = true;
+      const overAim = (xs: readonly [number[], number[]], aim: number) => median(xs[1]) / median(xs[0]) > aim;
+      if (overAim(fcp, FCP_AIM) || overAim(mount, MOUNT_AIM)) over = true;
       console.log(`  ${condition.name}`);
       console.log(line('first contentful paint', ...fcp, FCP_AIM));
       console.log(line('React tree mounted', ...mount, MOUNT_AIM));
       console.log(line('first screen usable (login)', ...usable));
-      console.log(line(`  less the fixed ${fixed} ms`, usable[0], usable[1] - fixed));
+      console.log(line(`  less the fixed ${fixed} ms`, usable[0], usable[1].map((u) => u - fixed)));
     }
     console.log(`  fixed waits: the splash's ${SPLASH_WAIT_MS} ms and the login form's ${LOGIN_ENTRANCE_MS} ms entrance`);
     if (over) process.exitCode = 1;
