@@ -2,11 +2,11 @@
 // for the screen beneath, the keyboard alone reaches "Refresh Page" and presses
 // it, a service out of reach while the network is there keeps the screen
 // until "Refresh Page" is pressed, and a screen whose load it stopped
-// (orders, the repeat order, products) loads again.
+// (home, orders, the repeat order, products) loads again.
 import { describe, expect, test } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 
-import { expectNoText, framesDrawn, noticesRunOut, onLoginScreen, STEP_MS, waitForText } from './support/app_page';
+import { expectNoText, framesDrawn, noticesRunOut, onLoginScreen, passSplash, STEP_MS, waitForText } from './support/app_page';
 import { screenshot } from './support/browser';
 import { placedCodOrder } from './support/checkout_steps';
 import { phoneJourney } from './support/phone_journey';
@@ -140,6 +140,15 @@ describe('the no-internet screen', () => {
   });
 
   const cutOff: [string, string, (p: Page) => Promise<void>, (p: Page, uid: string) => Locator][] = [
+    [
+      'home',
+      'home-main',
+      async (p) => {
+        await p.reload({ waitUntil: 'load' });
+        await passSplash(p, lostHeading(p));
+      },
+      (p) => p.getByTestId('product-picture'),
+    ],
     [
       'the order history',
       'order-history',

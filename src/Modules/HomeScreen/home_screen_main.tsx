@@ -10,7 +10,7 @@ import { nav } from '../../Navigation/navigator';
 import { anyOpenedFromAddress } from '../../Navigation/web_addresses';
 import { useRouteKey } from '../../Navigation/route_key';
 import { Routes } from '../../Navigation/route_names';
-import { useController } from '../../Navigation/use_controller';
+import { useController, useLoadAgainAfterNoInternet } from '../../Navigation/use_controller';
 import { AppColor, MaterialColors } from '../../Utils/app_color_constant';
 import { CART_PATCH_HEIGHT, CartPatch, wholeRupees } from '../../Utils/Widgets/cart_patch';
 import { PullToRefresh } from '../../Utils/Widgets/pull_to_refresh';
@@ -65,6 +65,7 @@ export const HomeScreenMain = observer(function HomeScreenMain() {
     void userController.fetchUserDetails();
     return showPopup(routeKey);
   }, [cartController, userController, routeKey]);
+  useLoadAgainAfterNoInternet(() => void homeController.homePageApi({ isLoadEnable: false }));
 
   const toCart = () => void navigateToCartScreen(homeController);
   // Keyboard users reach the cart bar past every card with the skip link.
