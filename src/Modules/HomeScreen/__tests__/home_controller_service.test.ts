@@ -73,10 +73,17 @@ async function quiet(): Promise<void> {
   }
 }
 
+/** Polls until `ready` holds, for at most 10 s (the checks that follow then say what is missing). */
+async function until(ready: () => boolean): Promise<void> {
+  for (const end = Date.now() + 10_000; !ready() && Date.now() < end; ) await new Promise((r) => setTimeout(r, 20));
+}
+
 const tally = () => counter.calls.reduce<Record<string, number>>((t, k) => ({ ...t, [k]: (t[k] ?? 0) + 1 }), {});
 
 it('home start asks for each thing once (the profile for the screen and for the user controller); a plus sends the change, the cart, the feed', async () => {
   const { home, cart } = startHome();
+  // A reply the peer has sent may not be applied yet: wait for the feed, the banners and the cart, then for quiet.
+  await until(() => home.homePageModel.brands !== undefined && home.bannerImageList.length > 0 && cart.cartDetails.subTotal !== undefined);
   await quiet();
   expect(tally()).toEqual({ 'GET banner-images': 1, 'GET home-main': 1, 'GET my-cart': 1, 'GET userprofile': 2 });
   expect(home.bannerImageList).toHaveLength(3);

@@ -6,6 +6,7 @@ import { RefreshControl } from 'react-native';
 
 import { nav } from '../../../Navigation/navigator';
 import { DialogRouteName, Routes } from '../../../Navigation/route_names';
+import { listsCaughtUp } from '../../../test_support/app_fetches';
 import { englishLeft } from '../../../test_support/english_left';
 import { languageState } from '../../../Utils/i18n/language';
 import { noticeQueue } from '../../../Utils/Widgets/notice_queue';
@@ -21,12 +22,20 @@ beforeAll(async () => {
 
 afterAll(() => shop?.stop());
 
-afterEach(() => noticeQueue.reset());
+afterEach(async () => {
+  // A list's batched cell update after the last step lands inside act, not after the test.
+  await listsCaughtUp();
+  noticeQueue.reset();
+});
 
 const count = (request: string) => shop.seen.filter((r) => r === request).length;
 
-/** Mounts home for a new customer and waits until the feed shows. */
-async function openHome(): Promise<Customer> {
+/**
+ * Mounts home for a new customer and waits until the feed shows and the pincode
+ * pop-up has opened by itself (closed again unless kept), so that its timer
+ * does not land in the middle of a later step.
+ */
+async function openHome(popup: 'close' | 'keep' = 'close'): Promise<Customer> {
   const start = await newCustomer(shop, 'Asha Rao');
   const c = start();
   await mount(<HomeScreenMain />);
@@ -41,11 +50,13 @@ async function openHome(): Promise<Customer> {
     { timeout: 10_000 },
   );
   await waitFor(() => expect(count('GET my-cart')).toBe(1), { timeout: 10_000 });
+  await waitFor(() => expect(nav.entries.at(-1)?.name).toBe(DialogRouteName), { timeout: 10_000 });
+  if (popup === 'close') await act(() => nav.back());
   return c;
 }
 
 test('start: greeting, banners, brand tabs, top sellers and repeat order; each request once; the pop-up after 500 ms', async () => {
-  const c = await openHome();
+  const c = await openHome('keep');
   expect(screen.getByText('Welcome\n')).toBeTruthy();
   expect(screen.getByText('Asha Rao')).toBeTruthy();
   expect(screen.getByText('Products by Brands')).toBeTruthy();
@@ -64,7 +75,7 @@ test('start: greeting, banners, brand tabs, top sellers and repeat order; each r
   expect(top.length).toBeGreaterThanOrEqual(6);
   expect(screen.getAllByText(top[0].name!).length).toBeGreaterThan(0);
 
-  await waitFor(() => expect(nav.entries.at(-1)?.name).toBe(DialogRouteName), { timeout: 2000 });
+  expect(nav.entries.at(-1)?.name).toBe(DialogRouteName);
   expect(count('GET banner-images')).toBe(1);
   expect(count('GET home-main')).toBe(1);
   expect(count('GET my-cart')).toBe(1);
