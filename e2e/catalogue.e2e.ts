@@ -242,6 +242,9 @@ test('a customer finds a product by search and filter and adds it from its detai
     await expect(p.getByText('SCRIPT TEXT').count()).resolves.toBe(0);
     await expect(p.getByText(/display: none/).count()).resolves.toBe(0);
     await expectAccessible(p, 'product detail with its description');
+    // The bar's title is the page's heading; the name and the sections sit beneath it.
+    await expect(p.getByRole('heading', { name: DETAIL_NAME, level: 2 }).count()).resolves.toBe(1);
+    await expect(p.getByRole('heading', { name: 'Description', level: 2 }).count()).resolves.toBe(1);
 
     // "Add to Cart" becomes "Added"; "Added" opens the pop-up; "Go to Cart" opens the cart.
     await p.getByRole('button', { name: 'Add to Cart', exact: true }).click();

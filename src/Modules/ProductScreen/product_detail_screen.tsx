@@ -122,7 +122,8 @@ const DetailContent = observer(function DetailContent({ details, onAdd }: { deta
       ) : null}
       <View style={styles.gap12} />
       <View style={styles.white}>
-        <Text style={nameStyle} accessibilityRole="header">
+        {/* The bar's title is the page's first heading; the sections sit beneath it. */}
+        <Text style={nameStyle} accessibilityRole="header" aria-level={2}>
           {details.name ?? t`No Name Provided`}
         </Text>
         <View style={styles.gap8} />
@@ -142,7 +143,7 @@ const DetailContent = observer(function DetailContent({ details, onAdd }: { deta
         <Text style={stockStyle}>{t`In Stock : ${stock}`}</Text>
       </View>
       <View style={styles.info}>
-        <Text style={headingStyle} accessibilityRole="header">
+        <Text style={headingStyle} accessibilityRole="header" aria-level={2}>
           {t`Product Information`}
         </Text>
         <View style={styles.gap12} />
@@ -159,7 +160,7 @@ const DetailContent = observer(function DetailContent({ details, onAdd }: { deta
         <View style={styles.gap8} />
         {present(description) ? (
           <View testID="product-description">
-            <Text style={headingStyle} accessibilityRole="header">
+            <Text style={headingStyle} accessibilityRole="header" aria-level={2}>
               {t`Description`}
             </Text>
             <View style={styles.gap8} />
