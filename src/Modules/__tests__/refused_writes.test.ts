@@ -295,6 +295,8 @@ describe.each(FAILURES)('every write failing with %s', (_failure, answer) => {
     const top = routeNames().slice(stack.length);
     expect(routeNames().slice(0, stack.length)).toEqual(stack);
     expect(top.length <= 1 && top.every((r) => r === Routes.noInternet || r === DialogRouteName)).toBe(true);
+    // A read-back the service answered shows the network is there.
+    if (seen.some((r) => r.method === 'GET' && `${r.method} ${r.path}` !== write)) expect(top).not.toContain(Routes.noInternet);
 
     // Its "Refresh Page", or the dialog's own way, then the same again with the service taking it.
     while (nav.current === Routes.noInternet || nav.current === DialogRouteName) nav.pop();
