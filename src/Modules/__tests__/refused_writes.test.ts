@@ -2,7 +2,8 @@
 // reason: the reason is the one notice, nothing moves on as if it were done,
 // and the screens show what the service holds. Then the same writes failing
 // otherwise (a 500, no reply in time, the reply lost): each ends in a notice
-// with the overlay gone, is sent once, and the next try goes through.
+// with the overlay gone, is sent once, and the next try goes through; and so
+// do the reads the no-internet screen's "Refresh Page" does again.
 import { ApiManager, setFailureReactions, WRITE_TIMEOUT_MS } from '../../Data/API/api_manager';
 import { AddressModal } from '../../Data/Model/user_modal';
 import { nav } from '../../Navigation/navigator';
@@ -20,10 +21,14 @@ import { CartRepository } from '../Cart/cart_repository';
 import { fakeGateways, type FakeCheckout } from '../Cart/__tests__/payment_fakes';
 import { HomeController } from '../HomeScreen/home_controller';
 import { HomeScreenRepository } from '../HomeScreen/home_screen_repository';
+import { OrderController } from '../OrderScreen/order_controller';
+import { OrderRepository } from '../OrderScreen/order_repository';
 import { ProductController } from '../ProductScreen/product_controller';
 import { ProductRepository } from '../ProductScreen/product_repository';
 import { UpdateProfileRepository } from '../Profile/update_profile_repository';
 import { UserController, type ProfileForm } from '../Profile/user_controller';
+import { RepeatOrderController } from '../RepeatOrderScreen/repeat_order_controller';
+import { RepeatOrderRepository } from '../RepeatOrderScreen/repeat_order_repository';
 
 const peer = new ShopPeer();
 beforeAll(() => peer.start());
@@ -308,6 +313,66 @@ describe.each(FAILURES)('every write failing with %s', (_failure, answer) => {
     await peer.settle();
     expect(again.filter((r) => `${r.method} ${r.path}` === write)).toHaveLength(1);
     expect(notices.filter((n) => n.kind === undefined)).toEqual([]);
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+});
+
+const READS: [read: string, body: unknown, run: (api: ApiManager, app: App) => Promise<unknown>][] = [
+  ['GET home-main', { brands: [] }, (_api, a) => a.home.homePageApi()],
+  ['GET order-history', { orders: [] }, (api) => new OrderController({ repository: new OrderRepository(api) }).getOrderHistory()],
+  ['GET repeat-order', { message: 'ok' }, (api) => new RepeatOrderController({ repository: new RepeatOrderRepository(api) }).getRepeatedOrder()],
+  ['GET products/products', [], (api) => new ProductController({ repository: new ProductRepository(api) }).fetchProducts()],
+  [
+    'POST products/filter',
+    { products: [] },
+    (api) => {
+      const products = new ProductController({ repository: new ProductRepository(api) });
+      products.searchController.setText('OPC');
+      products.selectedBrands.push('Vajra');
+      return products.getFilterProduct();
+    },
+  ],
+  [
+    'GET products/product/VJR-OPC53-50',
+    { product: { sku: 'VJR-OPC53-50', name: 'Vajra OPC 53', rate: '420', cart: false } },
+    (api) => new ProductController({ repository: new ProductRepository(api) }).getProductDetails('VJR-OPC53-50'),
+  ],
+];
+
+describe.each(FAILURES)('every read "Refresh Page" does again failing with %s', (_failure, answer) => {
+  beforeEach(() => {
+    setFailureReactions({ noInternet: () => void nav.push(Routes.noInternet), sessionEnded: () => void nav.replaceAll(Routes.login) });
+  });
+  afterEach(() => {
+    setFailureReactions({ noInternet() {}, sessionEnded() {} });
+    peer.reset();
+  });
+
+  it.each(READS)('%s: told once, the overlay gone, not sent again by itself, and the next read goes through', async (read, body, run) => {
+    script();
+    const app = await startApp([Routes.home]);
+    const api = new ApiManager(peer.base);
+    const go: Case[2] = () => run(api, app);
+    peer.answerInstead.set(read, answer);
+    if (answer === 'hold') await pastTimeLimit(app, go, read);
+    else await go(app).catch(() => undefined);
+    const seen = peer.seen;
+    await peer.settle();
+
+    expect(seen.map((r) => `${r.method} ${r.path}`)).toEqual([read]);
+    expect(notices.length).toBeGreaterThan(0);
+    expect(notices.filter((n) => n.kind !== undefined)).toEqual([]);
+    expect(LoadingOverlay.visible).toBe(false);
+
+    while (nav.current === Routes.noInternet) nav.pop();
+    peer.answerInstead.clear();
+    peer.replies[read] = reply(body);
+    notices = [];
+    await go(app);
+    const again = peer.seen;
+    await peer.settle();
+    expect(again.map((r) => `${r.method} ${r.path}`)).toEqual([read]);
+    expect(notices).toEqual([]);
     expect(LoadingOverlay.visible).toBe(false);
   });
 });
