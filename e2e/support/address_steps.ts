@@ -32,10 +32,7 @@ export async function swipeOpen(page: Page, tile: Locator): Promise<void> {
   const to = box.x + box.width * 0.2;
   await page.mouse.move(from, y);
   await page.mouse.down();
-  for (let i = 1; i <= 10; i++) {
-    await page.mouse.move(from + ((to - from) * i) / 10, y);
-    await page.waitForTimeout(16);
-  }
+  await page.mouse.move(to, y, { steps: 10 });
   await page.mouse.up();
 }
 
