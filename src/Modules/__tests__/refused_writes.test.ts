@@ -278,7 +278,7 @@ describe.each(FAILURES)('every write failing with %s', (_failure, answer) => {
     peer.reset();
   });
 
-  // The report sent from the order-placed screen gives its failure to its caller; the report the app sends itself is below.
+  // completeOrder called alone hands its failure to the caller; the report the app sends after the gateway's word is below.
   const sentByTheApp = cases.filter(([, stack]) => !stack.includes(Routes.orderPlaced));
 
   it.each(sentByTheApp)('%s from %j: told, the overlay gone, sent once, and the next try goes through', async (write, stack, run) => {
