@@ -18,18 +18,13 @@ afterEach(() => {
   if (errors.length) console.log(`page errors:\n${errors.join('\n')}`);
 });
 
-/** A request to the service with the customer's token, its reply parsed. */
-const api = (token: string, method: string, path: string, fields?: Record<string, string>) =>
-  new ServiceSide(token).json(method, path, fields);
-
 /** One product, a new default address with the fields given, then a cash-on-delivery order. */
-async function placeOrder(token: string, address: Record<string, string>): Promise<string> {
-  const feed = await api(token, 'GET', 'home-main');
+async function placeOrder(service: ServiceSide, address: Record<string, string>): Promise<string> {
+  const feed = await service.json('GET', 'home-main');
   const [product] = feed.top_selling_products as { sku: string }[];
-  await api(token, 'POST', 'add-to-cart', { qty: '2', sku: product.sku });
-  await api(token, 'POST', 'address', { type: 'Site', default: 'true', contact: '9811122233', name: 'Ravi Kumar', ...address });
-  const cart = await api(token, 'GET', 'my-cart');
-  const order = await api(token, 'POST', 'create-order', { delivery_charges: String(cart.deliveryCharges), payment_type: 'COD' });
+  await service.addToCart(product.sku, 2);
+  await service.json('POST', 'address', { type: 'Site', default: 'true', contact: '9811122233', name: 'Ravi Kumar', ...address });
+  const order = await service.placeCodOrder();
   return String(order.order_id);
 }
 
@@ -49,9 +44,9 @@ const DEVANAGARI_FILES = /harfbuzz\.\w+\.wasm$|noto_devanagari_invoice\.\w+\.ttf
 describe('invoice', () => {
   test('an address typed in Hindi prints and copies as typed; a Latin invoice fetches no Devanagari engine', async () => {
     await journey.shot('invoice devanagari address', async () => {
-      const { page: p, token } = await journey.signedInPhone();
-      const latin = await placeOrder(token, { address: '12 Lodhi Road', city: 'New Delhi', state: 'Delhi', zip_code: '110003' });
-      const hindi = await placeOrder(token, { address: 'सेक्टर 12, हज़रत निज़ामुद्दीन', city: 'नई दिल्ली', state: 'दिल्ली', zip_code: '110013' });
+      const { page: p, service } = await journey.signedInPhone();
+      const latin = await placeOrder(service, { address: '12 Lodhi Road', city: 'New Delhi', state: 'Delhi', zip_code: '110003' });
+      const hindi = await placeOrder(service, { address: 'सेक्टर 12, हज़रत निज़ामुद्दीन', city: 'नई दिल्ली', state: 'दिल्ली', zip_code: '110013' });
       const fetched: string[] = [];
       p.on('request', (r) => {
         if (DEVANAGARI_FILES.test(new URL(r.url()).pathname)) fetched.push(new URL(r.url()).pathname);

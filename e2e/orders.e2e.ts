@@ -4,7 +4,7 @@ import { afterEach, describe, expect, test } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 
 import { pdfPages } from '../src/Modules/OrderScreen/pdf/__tests__/pdf_reader';
-import { STEP_MS, storedSession } from './support/app_page';
+import { STEP_MS } from './support/app_page';
 import { expectAccessible } from './support/axe';
 import { phoneJourney } from './support/phone_journey';
 import { completeProfile, ServiceSide } from './support/service_side';
@@ -16,10 +16,6 @@ afterEach(() => {
   if (errors.length) console.log(`page errors:\n${errors.join('\n')}`);
 });
 
-/** A request to the service with the customer's token, its reply parsed. */
-const api = (token: string, method: string, path: string, fields?: Record<string, string>) =>
-  new ServiceSide(token).json(method, path, fields);
-
 interface Placed {
   uid: string;
   total: string;
@@ -27,12 +23,12 @@ interface Placed {
 }
 
 /** Two products into the cart, a Delhi address, then a cash-on-delivery order with the cart's delivery charge. */
-async function placeCodOrder(token: string): Promise<Placed> {
-  const feed = await api(token, 'GET', 'home-main');
+async function placeCodOrder(service: ServiceSide): Promise<Placed> {
+  const feed = await service.json('GET', 'home-main');
   const products = (feed.top_selling_products as { sku: string; name: string }[]).slice(0, 2);
   const lines = products.map((p, i) => ({ sku: p.sku, name: p.name, qty: i + 2 }));
-  for (const l of lines) await api(token, 'POST', 'add-to-cart', { qty: String(l.qty), sku: l.sku });
-  await api(token, 'POST', 'address', {
+  for (const l of lines) await service.addToCart(l.sku, l.qty);
+  await service.json('POST', 'address', {
     type: 'Site',
     address: '12 Lodhi Road',
     city: 'New Delhi',
@@ -42,19 +38,8 @@ async function placeCodOrder(token: string): Promise<Placed> {
     contact: '9811122233',
     name: 'Ravi Kumar',
   });
-  const cart = await api(token, 'GET', 'my-cart');
-  const order = await api(token, 'POST', 'create-order', { delivery_charges: String(cart.deliveryCharges), payment_type: 'COD' });
+  const order = await service.placeCodOrder();
   return { uid: String(order.order_id), total: String(order.grand_total), lines };
-}
-
-async function tokenOf(p: Page): Promise<string> {
-  const raw = (await storedSession(p)).token;
-  if (!raw) throw new Error('no stored token');
-  try {
-    return JSON.parse(raw) as string;
-  } catch {
-    return raw;
-  }
 }
 
 /** Screens beneath the top one stay in the page, hidden: look at what shows. */
@@ -69,8 +54,8 @@ const colourOf = (l: Locator) => l.evaluate((el) => getComputedStyle(el).color);
 describe('orders', () => {
   test('history card, preview and invoice of a cash-on-delivery order', async () => {
     await journey.shot('orders history preview invoice', async () => {
-      const { page: p } = await journey.signedInPhone({ mobile: '9833300011', profile: completeProfile('Asha Verma') });
-      const placed = await placeCodOrder(await tokenOf(p));
+      const { page: p, service } = await journey.signedInPhone({ mobile: '9833300011', profile: completeProfile('Asha Verma') });
+      const placed = await placeCodOrder(service);
 
       await visibleButton(p, 'My Profile').click();
       // Menu rows are named by their title and the line under it.
@@ -139,8 +124,8 @@ describe('orders', () => {
 
   test('"Repeat Order" from home puts the last order back in the cart', async () => {
     await journey.shot('orders repeat last order', async () => {
-      const { page: p } = await journey.signedInPhone({ mobile: '9833300022', profile: completeProfile('Ravi Kumar') });
-      const placed = await placeCodOrder(await tokenOf(p));
+      const { page: p, service } = await journey.signedInPhone({ mobile: '9833300022', profile: completeProfile('Ravi Kumar') });
+      const placed = await placeCodOrder(service);
 
       await visibleButton(p, 'Repeat Order').click();
       await seeText(p, 'Repat your last orders');
@@ -155,7 +140,7 @@ describe('orders', () => {
       await expectAccessible(p, 'repeat order, all in the cart');
       expect(await visibleButton(p, 'Repeat Order').count()).toBe(0);
 
-      const cart = await api(await tokenOf(p), 'GET', 'my-cart');
+      const cart = await service.json('GET', 'my-cart');
       const bags = (cart.cart as { quantity: number; product: { sku: string } }[]).map((c) => [c.product.sku, c.quantity]);
       expect(Object.fromEntries(bags)).toEqual(Object.fromEntries(placed.lines.map((l) => [l.sku, l.qty])));
     });

@@ -1,72 +1,19 @@
 // What the service benches share: the service in a process of its own (with an
 // open-files limit when asked), plain HTTP requests from a chosen loopback
 // address, and percentiles.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { request, type Agent, type IncomingHttpHeaders } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { spawnService, type SpawnedService, type SpawnOptions } from '../service/src/test_harness';
 
-const root = join(__dirname, '..');
-
-export interface BenchService {
-  apiUrl: string;
-  siteUrl: string;
-  pid: number;
-  /** Every line the service printed so far. */
-  lines: string[];
+export interface BenchService extends SpawnedService {
   /** CPU seconds the service process has used so far (user and system). */
   cpuSeconds(): number;
-  stop(): Promise<void>;
 }
 
-/** Starts `npm run service` on a free port with a throw-away database; `openFiles` sets its open-files limit. */
-export function spawnBenchService(opts: { env?: Record<string, string>; openFiles?: number; nodeArgs?: string[] } = {}): Promise<BenchService & { databasePath: string }> {
-  const dir = mkdtempSync(join(tmpdir(), 'zmx-bench-'));
-  const node = `exec "${process.execPath}" ${(opts.nodeArgs ?? []).join(' ')} --import tsx service/src/main.ts`;
-  const command = opts.openFiles ? `ulimit -n ${opts.openFiles} && ${node}` : node;
-  const child: ChildProcess = spawn('sh', ['-c', command], {
-    cwd: root,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATABASE_PATH: join(dir, 'bench.sqlite'), ...opts.env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const lines: string[] = [];
-  let partial = '';
-  const onData = (chunk: Buffer) => {
-    partial += chunk.toString('utf8');
-    const parts = partial.split('\n');
-    partial = parts.pop() ?? '';
-    lines.push(...parts);
-  };
-  child.stdout?.on('data', onData);
-  child.stderr?.on('data', onData);
-  const kill = () => child.kill('SIGKILL');
-  process.once('exit', kill);
-  const stop = () =>
-    new Promise<void>((resolve) => {
-      const done = () => {
-        process.removeListener('exit', kill);
-        rmSync(dir, { recursive: true, force: true });
-        resolve();
-      };
-      if (child.exitCode !== null || child.signalCode !== null) return done();
-      child.once('exit', done);
-      child.kill('SIGTERM');
-    });
-  const pid = child.pid ?? 0;
-  const cpuSeconds = () => cpuSecondsOf(pid);
-  return new Promise((resolve, reject) => {
-    const timer = setInterval(() => {
-      const m = lines.map((l) => /ZarvoMix service ready: api (\S+) site (\S+)/.exec(l)).find(Boolean);
-      if (m) {
-        clearInterval(timer);
-        resolve({ apiUrl: m[1]!, siteUrl: m[2]!, pid, lines, cpuSeconds, stop, databasePath: join(dir, 'bench.sqlite') });
-      } else if (child.exitCode !== null) {
-        clearInterval(timer);
-        reject(new Error(`service exited before it was ready:\n${lines.join('\n')}`));
-      }
-    }, 20);
-  });
+/** Starts the service on a free port with a throw-away database; `openFiles` sets its open-files limit. */
+export async function spawnBenchService(opts: SpawnOptions = {}): Promise<BenchService> {
+  const svc = await spawnService(opts);
+  return { ...svc, cpuSeconds: () => cpuSecondsOf(svc.pid) };
 }
 
 export interface Answer {

@@ -32,10 +32,7 @@ export async function swipeOpen(page: Page, tile: Locator): Promise<void> {
   const to = box.x + box.width * 0.2;
   await page.mouse.move(from, y);
   await page.mouse.down();
-  for (let i = 1; i <= 10; i++) {
-    await page.mouse.move(from + ((to - from) * i) / 10, y);
-    await page.waitForTimeout(16);
-  }
+  await page.mouse.move(to, y, { steps: 10 });
   await page.mouse.up();
 }
 
@@ -44,18 +41,4 @@ export function nextRequest(page: Page, method: string, pathEnd: string, timeout
   return page
     .waitForRequest((r) => r.method() === method && new URL(r.url()).pathname.endsWith(pathEnd), { timeout })
     .then((r) => r.postData() ?? '');
-}
-
-/**
- * Closes the pincode pop-up home opens by itself. Its close button first closes
- * a notice still showing from sign-in (as back does), so a person presses again.
- */
-export async function dismissPincodePopup(page: Page): Promise<void> {
-  const title = page.getByText('Check Your Pincode', { exact: true });
-  await title.first().waitFor({ state: 'visible', timeout: STEP_MS });
-  for (let i = 0; i < 5 && (await title.count()) > 0; i++) {
-    await page.getByRole('button', { name: 'Close', exact: true }).last().click();
-    await title.first().waitFor({ state: 'hidden', timeout: 2500 }).catch(() => undefined);
-  }
-  await title.first().waitFor({ state: 'hidden', timeout: STEP_MS });
 }

@@ -67,6 +67,12 @@ export class ServiceSide {
     });
   }
 
+  /** Pays the cart in cash, with the delivery charge the cart names; gives the create-order reply. */
+  async placeCodOrder(): Promise<Record<string, unknown>> {
+    const cart = await this.json('GET', 'my-cart');
+    return this.json('POST', 'create-order', { delivery_charges: String(cart.deliveryCharges), payment_type: 'COD' });
+  }
+
   /** The cart reply as text, so amounts keep the spelling the service gave them. */
   cartText() {
     return this.call('GET', 'my-cart');

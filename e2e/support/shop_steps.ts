@@ -1,46 +1,8 @@
-// Shopping steps shared by the journeys: sign in through the screens and land
-// on home, find a product's card, add it, step its quantity, read the bar.
+// Shopping steps shared by the journeys: sign in through the screens, find a
+// product's card, add it, step its quantity, read the bar.
 import type { Locator, Page } from 'playwright-core';
 
-import { onHomeScreen, SPLASH_MS, STEP_MS, waitForText } from './app_page';
-
-export interface Customer {
-  mobile: string;
-  otp: string;
-  /** Filled into the first-time profile form when the service does not know the number yet. */
-  fullName?: string;
-  officeAddress?: string;
-}
-
-/**
- * From a freshly opened app: waits out the splash, signs in with the mobile
- * number and code (ticking the terms), fills the first-time profile when it is
- * asked for, and waits for home. A customer with a stored session goes straight home.
- */
-export async function signInAndLandOnHome(page: Page, customer: Customer): Promise<void> {
-  const login = page.getByRole('button', { name: 'Login', exact: true });
-  const home = page.getByText('Search Products', { exact: true });
-  await login.or(home).first().waitFor({ state: 'visible', timeout: SPLASH_MS + 20_000 });
-  if (await home.first().isVisible()) return;
-
-  await page.getByRole('textbox', { name: 'Enter your Mobile number' }).fill(customer.mobile);
-  await login.click();
-  await waitForText(page, 'OTP Verification!');
-  const terms = page.getByRole('checkbox', { name: 'you agree to our Terms of Service & Privacy Policy' });
-  if ((await terms.getAttribute('aria-checked')) !== 'true') await terms.click();
-  await page.getByRole('textbox', { name: 'Enter OTP' }).fill(customer.otp);
-  await page.getByRole('button', { name: 'Verify OTP', exact: true }).click();
-
-  const form = page.getByText('Update your information', { exact: true });
-  await form.or(home).first().waitFor({ state: 'visible', timeout: STEP_MS });
-  if (await form.first().isVisible()) {
-    await page.getByRole('textbox', { name: 'Enter your full name' }).fill(customer.fullName ?? 'Test Customer');
-    await page.getByRole('button', { name: 'Next', exact: true }).click();
-    await page.getByRole('textbox', { name: 'Enter your office address' }).fill(customer.officeAddress ?? '1 Test Road');
-    await page.getByRole('button', { name: 'Update Profile', exact: true }).last().click();
-  }
-  await onHomeScreen(page);
-}
+import { SPLASH_MS, STEP_MS, waitForText } from './app_page';
 
 /**
  * From the login screen: the number, "Login", the terms ticked, the code and
@@ -83,11 +45,6 @@ export async function addProductByName(page: Page, name: string, within?: Locato
   return card;
 }
 
-/** The quantity the card's stepper shows. */
-export async function cardQuantity(card: Locator): Promise<string> {
-  return (await card.getByTestId('cart-quantity').innerText()).trim();
-}
-
 /** Waits until the card's stepper shows the quantity. */
 export async function waitForCardQuantity(card: Locator, quantity: number, timeout = STEP_MS): Promise<void> {
   await card
@@ -107,11 +64,6 @@ export async function decreaseQuantity(card: Locator): Promise<void> {
 /** Waits for the item-added bar to read "<n> Items". */
 export async function waitForCartBar(page: Page, items: number, timeout = STEP_MS): Promise<void> {
   await waitForText(page, `${items} Items`, timeout);
-}
-
-/** "Continue to Cart" on the item-added bar. */
-export async function openCartFromBar(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Continue to Cart', exact: true }).click();
 }
 
 /** Waits until the loading overlay (if any) has gone. */

@@ -1,9 +1,9 @@
 // JSON replies above about 1 KB go out compressed, as the client accepts:
 // gzip when it names gzip (phones' fetch always does), brotli when it names
-// only that. Small texts are compressed on the spot (a few tens of
-// microseconds); large ones, such as a long order history, in Node's thread
-// pool, so that the event loop is not held for milliseconds. A text sent again
-// (the catalogue, an unchanged cart or history) reuses its compressed bytes.
+// only that, in worker threads, so that the event loop is not held for
+// milliseconds by a long text such as an order history. A kept text (the
+// catalogue's replies) reuses its compressed bytes, made once even when asked
+// for by several requests at once.
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { WorkerPool } from './worker_pool';
@@ -58,8 +58,8 @@ export function chooseEncoding(accept: string | undefined): Encoding | undefined
 /** A JSON reply kept under a key that names everything it was made from, with its compressed forms once made. */
 export interface KeptReply {
   text: string;
-  gzip?: Buffer;
-  br?: Buffer;
+  gzip?: Buffer | Promise<Buffer>;
+  br?: Buffer | Promise<Buffer>;
 }
 
 /**
@@ -93,11 +93,18 @@ export class KeptReplies {
 export function compressed(text: string, encoding: Encoding, kept?: KeptReply): Buffer | Promise<Buffer> {
   const hit = kept?.[encoding];
   if (hit) return hit;
-  return new Promise<Buffer>((resolve, reject) => {
+  const made = new Promise<Buffer>((resolve, reject) => {
     if (batch.length === 0) queueMicrotask(sendBatch);
     batch.push({ text, encoding, resolve, reject });
-  }).then((b) => {
-    if (kept) kept[encoding] = b;
-    return b;
   });
+  if (!kept) return made;
+  // Kept while being made, so that requests meanwhile wait for the same bytes; a failure is not kept.
+  kept[encoding] = made;
+  return made.then(
+    (b) => (kept[encoding] = b),
+    (e: unknown) => {
+      if (kept[encoding] === made) delete kept[encoding];
+      throw e;
+    },
+  );
 }

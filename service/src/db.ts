@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { DeliveryStatus, OrderStatus, PaymentStatus } from '../../contract/order_states';
-import { forgetVersions } from './versions';
+import { forgetVersions, rolledBack } from './versions';
 import { seedBanners, seedBrands, seedCategories, seedPincodes, seedProducts } from './seed_data';
 
 export type Db = Database.Database;
@@ -228,7 +228,7 @@ function forgetAfterWrites(db: Db, s: Database.Statement): Database.Statement {
   return s;
 }
 
-/** A transaction's beginning and end make the versions of what is kept in memory be read again. */
+/** A transaction's beginning and end make the versions of what is kept in memory be read again; a rollback is counted. */
 function forgetVersionsAroundTransactions(db: Db): void {
   const transaction = db.transaction.bind(db);
   db.transaction = ((fn: (...args: unknown[]) => unknown) => {
@@ -239,6 +239,9 @@ function forgetVersionsAroundTransactions(db: Db): void {
         if (!db.inTransaction) forgetVersions(db);
         try {
           return run(...args);
+        } catch (e) {
+          rolledBack(db);
+          throw e;
         } finally {
           forgetVersions(db);
         }

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { DeliveryStatus, OrderStatus, PaymentStatus, SandboxSessionStatus, type SandboxSessionStatusValue } from '../../contract/order_states';
 import type { Db } from './db';
 import { orderById, type OrderRow } from './order_rows';
+import { rollbackCount } from './versions';
 
 /** How long an online order's payment stays open, holding its stock. */
 export const PAYMENT_SESSION_TTL_MS = 30 * 60_000;
@@ -73,27 +74,38 @@ export function settleSession(db: Db, sessionId: string, outcome: SessionOutcome
 /**
  * No open session expires before this (per database): asked on almost every
  * request, expiry then needs no query until that moment. Only this service
- * opens sessions, and it lowers the bound whenever it does.
+ * opens sessions, and it lowers the bound whenever it does. A bound learnt in a
+ * transaction that then rolled back (a refused request undoing the expiry it
+ * applied) is not trusted.
  */
-const noExpiryBefore = new WeakMap<Db, number>();
+const noExpiryBefore = new WeakMap<Db, { at: number; rollbacks: number }>();
+
+function expiryBound(db: Db): number {
+  const b = noExpiryBefore.get(db);
+  return b && b.rollbacks === rollbackCount(db) ? b.at : -Infinity;
+}
+
+function setExpiryBound(db: Db, at: number): void {
+  noExpiryBefore.set(db, { at, rollbacks: rollbackCount(db) });
+}
 
 /** Records a session opened with this expiry. */
 export function sessionOpened(db: Db, expiresAt: number): void {
-  noExpiryBefore.set(db, Math.min(noExpiryBefore.get(db) ?? -Infinity, expiresAt));
+  setExpiryBound(db, Math.min(expiryBound(db), expiresAt));
 }
 
 /** Whether any session may be open (false only when none can be). */
 export function mayHaveOpenSessions(db: Db): boolean {
-  return (noExpiryBefore.get(db) ?? -Infinity) !== Infinity;
+  return expiryBound(db) !== Infinity;
 }
 
 /** Fails every session left unpaid past its expiry, giving its stock back. */
 export function expireSessions(db: Db, now: number): void {
-  if (now < (noExpiryBefore.get(db) ?? -Infinity)) return;
+  if (now < expiryBound(db)) return;
   const stale = db.prepare("SELECT id FROM payment_sessions WHERE status = 'open' AND expires_at <= ?").all(now) as { id: string }[];
   for (const s of stale) settleSession(db, s.id, SandboxSessionStatus.Failed, now);
   const { next } = db.prepare("SELECT MIN(expires_at) AS next FROM payment_sessions WHERE status = 'open'").get() as { next: number | null };
-  noExpiryBefore.set(db, next ?? Infinity);
+  setExpiryBound(db, next ?? Infinity);
 }
 
 export function paymentSession(db: Db, sessionId: string): (PaymentSessionRow & { order: OrderRow }) | undefined {

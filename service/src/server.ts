@@ -95,7 +95,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
   const { app, ctx } = createService({ ...opts, databasePath });
   await app.listen({ host, port: opts.port ?? 4000, backlog: 1024 });
   const sweep = sweepExpiredSessions(ctx);
-  const checkpoints = checkpointElsewhere(ctx.db, databasePath);
+  const checkpoints = checkpointElsewhere(ctx.db, databasePath, ctx.log);
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (opts.port ?? 4000);
   const siteUrl = (opts.publicUrl ?? `http://${urlHost(host)}:${port}`).replace(/\/+$/, '');

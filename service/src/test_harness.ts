@@ -10,6 +10,10 @@ export interface SpawnedService {
   apiUrl: string;
   siteUrl: string;
   databasePath: string;
+  /** The service's process id. */
+  pid: number;
+  /** Every line the service printed so far. */
+  lines: string[];
   /** Ends every session of the customer with this mobile (run in a child process); resolves to how many ended. */
   revokeTokens(mobile: string): Promise<number>;
   stop(): Promise<void>;
@@ -38,11 +42,23 @@ function runAdminRevoke(tsx: string, databasePath: string, mobile: string): Prom
   });
 }
 
-export function spawnService(opts: { otpFixed?: string; env?: Record<string, string> } = {}): Promise<SpawnedService> {
+export interface SpawnOptions {
+  otpFixed?: string;
+  env?: Record<string, string>;
+  /** The service's open-files limit (set through the shell's ulimit). */
+  openFiles?: number;
+  /** Options for the service's node, such as a profiler's. */
+  nodeArgs?: string[];
+}
+
+export function spawnService(opts: SpawnOptions = {}): Promise<SpawnedService> {
   const dir = mkdtempSync(join(tmpdir(), 'zarvomix-'));
   const databasePath = join(dir, 'service.sqlite');
   const tsx = join(repoRoot, 'node_modules', '.bin', process.platform === 'win32' ? 'tsx.cmd' : 'tsx');
-  const child: ChildProcess = spawn(tsx, [join(repoRoot, 'service', 'src', 'main.ts')], {
+  // The service's own node, no launcher in between: its process id is the service's.
+  const node = [process.execPath, ...(opts.nodeArgs ?? []), '--import', 'tsx', join(repoRoot, 'service', 'src', 'main.ts')];
+  const [command, ...args] = opts.openFiles ? ['sh', '-c', `ulimit -n ${opts.openFiles} && exec "$0" "$@"`, ...node] : node;
+  const child: ChildProcess = spawn(command!, args, {
     cwd: repoRoot,
     env: {
       ...process.env,
@@ -54,7 +70,9 @@ export function spawnService(opts: { otpFixed?: string; env?: Record<string, str
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  let output = '';
+  const lines: string[] = [];
+  let partial = '';
+  const output = () => [...lines, partial].join('\n');
   // Never outlive the test process.
   const killChild = () => child.kill('SIGKILL');
   process.once('exit', killChild);
@@ -72,21 +90,33 @@ export function spawnService(opts: { otpFixed?: string; env?: Record<string, str
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
       child.kill('SIGKILL');
-      reject(new Error(`service did not start within 30 s:\n${output}`));
+      reject(new Error(`service did not start within 30 s:\n${output()}`));
     }, 30_000);
+    let ready = false;
     const onData = (chunk: Buffer) => {
-      output += chunk.toString('utf8');
-      const m = READY.exec(output);
+      const parts = (partial + chunk.toString('utf8')).split('\n');
+      partial = parts.pop() ?? '';
+      lines.push(...parts);
+      const m = ready ? null : parts.map((l) => READY.exec(l)).find(Boolean);
       if (m) {
+        ready = true;
         clearTimeout(timer);
-        resolve({ apiUrl: m[1]!, siteUrl: m[2]!, databasePath, stop, revokeTokens: (mobile) => runAdminRevoke(tsx, databasePath, mobile) });
+        resolve({
+          apiUrl: m[1]!,
+          siteUrl: m[2]!,
+          databasePath,
+          pid: child.pid ?? 0,
+          lines,
+          stop,
+          revokeTokens: (mobile) => runAdminRevoke(tsx, databasePath, mobile),
+        });
       }
     };
     child.stdout?.on('data', onData);
-    child.stderr?.on('data', (c: Buffer) => (output += c.toString('utf8')));
+    child.stderr?.on('data', onData);
     child.once('exit', (code) => {
       clearTimeout(timer);
-      reject(new Error(`service exited with ${code} before it was ready:\n${output}`));
+      reject(new Error(`service exited with ${code} before it was ready:\n${output()}`));
     });
   });
 }

@@ -25,6 +25,18 @@ export function versions(db: Db): Versions {
   return v;
 }
 
+const rollbacks = new WeakMap<Db, number>();
+
+/** How many transactions (or nested savepoints) of this database have rolled back so far. */
+export function rollbackCount(db: Db): number {
+  return rollbacks.get(db) ?? 0;
+}
+
+/** A transaction rolled back: what was learnt inside it may no longer hold. */
+export function rolledBack(db: Db): void {
+  rollbacks.set(db, rollbackCount(db) + 1);
+}
+
 /** A transaction begins or ends, or a statement wrote: the versions are read again when next asked. */
 export function forgetVersions(db: Db): void {
   seen.delete(db);

@@ -37,8 +37,11 @@ export class ShopPeer {
   base = '';
   /** "METHOD path" of requests the service gets and acts on, whose reply is then lost (the connection cut). */
   cutAfterForward = new Set<string>();
-  /** "METHOD path" of requests answered here without reaching the service: a scripted reply, or 'cut' (the connection closed first). */
-  answerInstead = new Map<string, ShopReply | 'cut'>();
+  /**
+   * "METHOD path" of requests answered here without reaching the service: a scripted reply,
+   * 'cut' (the connection closed once the request was in), or 'hold' (no reply until the app gives up).
+   */
+  answerInstead = new Map<string, ShopReply | 'cut' | 'hold'>();
   private server: LoopbackServer | undefined;
 
   constructor(private readonly forwardTo?: string) {}
@@ -56,6 +59,8 @@ export class ShopPeer {
       const instead = this.answerInstead.get(`${seen.method} ${seen.path}`);
       if (instead === 'cut') {
         res.socket?.destroy();
+      } else if (instead === 'hold') {
+        // Counted as answered: the app's own time limit ends it.
       } else if (instead) {
         res.writeHead(instead.status, { 'Content-Type': 'application/json' });
         res.end(instead.body);

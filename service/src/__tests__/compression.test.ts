@@ -2,7 +2,7 @@
 // ones and clients that accept nothing get plain JSON.
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { request } from 'node:http';
-import { chooseEncoding } from '../compression';
+import { chooseEncoding, compressed, KeptReplies } from '../compression';
 import { Client, startTestService, type TestService } from './helpers';
 
 let svc: TestService;
@@ -63,4 +63,12 @@ test.each([
   ['', undefined],
 ])('Accept-Encoding %p gives %p', (accept, encoding) => {
   expect(chooseEncoding(accept)).toBe(encoding);
+});
+
+test('a kept reply asked for twice at once is compressed once, both askers getting the same bytes', async () => {
+  const kept = new KeptReplies().set('feed', JSON.stringify({ text: 'cement '.repeat(2000) }));
+  const [a, b] = await Promise.all([compressed(kept.text, 'gzip', kept), compressed(kept.text, 'gzip', kept)]);
+  expect(a).toBe(b);
+  expect(compressed(kept.text, 'gzip', kept)).toBe(a);
+  expect(JSON.parse(gunzipSync(a).toString('utf8'))).toEqual(JSON.parse(kept.text));
 });

@@ -40,6 +40,21 @@ test('an expired session reads as failed; an unknown one as unknown', async () =
   expect(await status('session_nope')).toEqual([404, 'no-store', { status: 'unknown' }]);
 });
 
+test('an expiry first seen by a refused request is still applied: the session fails and its stock comes back', async () => {
+  const c = await new Client(svc.apiUrl).signIn(`93100${String(++serial).padStart(5, '0')}`);
+  await c.post('address', deliveryAddress);
+  await c.post('add-to-cart', [['qty', '2'], ['sku', 'STH-PPC-50']]);
+  const stockNow = async () =>
+    Number(((await c.get('products/product/STH-PPC-50')).json as { product: { stock_quantity: string } }).product.stock_quantity);
+  const before = await stockNow();
+  const o = (await c.post('create-order', [['payment_type', 'Online']])).json as { order_id: string; payment_url: string };
+  svc.clock.now += PAYMENT_SESSION_TTL_MS;
+  // More bags than there are: refused, and what the refused request did is undone.
+  expect((await c.post('add-to-cart', [['qty', String(before + 100)], ['sku', 'STH-PPC-50']])).status).toBe(400);
+  expect((await status(o.payment_url))[2]).toEqual({ status: 'failed', order_id: o.order_id });
+  expect(await stockNow()).toBe(before);
+});
+
 describe('a payment left without paying reads as failed in the history', () => {
   const history = async (c: Client) =>
     ((await c.get('order-history')).json as { orders: { uid: string; payment_status: string; order_status: string }[] }).orders;

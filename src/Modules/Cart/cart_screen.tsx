@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatAmount, type Address, type Cart } from '../../Data/Model/mycart_model';
 import { nav } from '../../Navigation/navigator';
 import { Routes } from '../../Navigation/route_names';
-import { useController } from '../../Navigation/use_controller';
+import { useController, useLoadAgainAfterNoInternet } from '../../Navigation/use_controller';
 import { AppColor, MaterialColors, TextColor } from '../../Utils/app_color_constant';
 import { AppTypography, textStyleCopy } from '../../Utils/app_typography';
 import { formatMoney } from '../../Utils/i18n/format';
@@ -68,17 +68,7 @@ export const CartScreen = observer(function CartScreen() {
     void cart.getMyCart();
   }, [cart]);
   // Back on top after the no-network screen: a change may have reached the service unseen.
-  useEffect(() => {
-    let covered = false;
-    return nav.subscribe((stack) => {
-      const top = stack[stack.length - 1]?.name;
-      if (top === Routes.noInternet) covered = true;
-      else if (covered && top === Routes.cart) {
-        covered = false;
-        void cart.getMyCart();
-      }
-    });
-  }, [cart]);
+  useLoadAgainAfterNoInternet(() => void cart.getMyCart());
 
   const details = cart.cartDetails;
   const lines = details.cart;

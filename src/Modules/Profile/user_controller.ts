@@ -360,6 +360,8 @@ export class UserController extends Controller {
     }
     // A failed read is said below, in the words of the write.
     const list = await this.readAddresses(false);
+    // The service answered: the no-internet screen the lost answer opened goes.
+    if (list !== undefined) closeNoInternet();
     if (list === undefined) {
       WidgetConstants.errorSnackBar(t`Open the address book again to see what was saved.`, t`No Answer`);
     } else if (holds(list)) {

@@ -22,14 +22,17 @@ import { allLinesInCart, RepeatOrderController } from './repeat_order_controller
 import { NoPastOrder } from './widgets/no_past_order';
 import { RepeatOrderCard } from './widgets/repeat_order_card';
 
+/** Reads the last order; a failure has been told by the controller. */
+function loadRepeatOrder(repeat: RepeatOrderController): void {
+  repeat.getRepeatedOrder().catch(() => undefined);
+}
+
 export function RepeatOrderScreen() {
   const cart = useController(() => new CartController());
   const repeat = useController(() => new RepeatOrderController());
   const { t } = useLingui();
-  useEffect(() => {
-    repeat.getRepeatedOrder().catch(() => undefined);
-  }, [repeat]);
-  useLoadAgainAfterNoInternet(() => void repeat.getRepeatedOrder().catch(() => undefined));
+  useEffect(() => loadRepeatOrder(repeat), [repeat]);
+  useLoadAgainAfterNoInternet(() => loadRepeatOrder(repeat));
 
   return (
     <View style={styles.root}>
@@ -45,7 +48,7 @@ export function RepeatOrderScreen() {
 const MainContent = observer(function MainContent({ repeat, cart }: { repeat: RepeatOrderController; cart: CartController }) {
   const { t } = useLingui();
   const order = repeat.repeatOrder.orders;
-  if (!order) return <NoPastOrder onPress={() => void repeat.getRepeatedOrder().catch(() => undefined)} />;
+  if (!order) return <NoPastOrder onPress={() => loadRepeatOrder(repeat)} />;
   const lines = order.orderProducts ?? [];
   const date = orderDateText(order.createdAt);
   return (

@@ -1,14 +1,17 @@
 // Every write the app sends, refused by a scripted service with 400 and its
 // reason: the reason is the one notice, nothing moves on as if it were done,
-// and the screens show what the service holds.
-import { ApiManager } from '../../Data/API/api_manager';
+// and the screens show what the service holds. Then the same writes failing
+// otherwise (a 500, no reply in time, the reply lost): each ends in a notice
+// with the overlay gone, is sent once, and the next try goes through; and so
+// do the reads the no-internet screen's "Refresh Page" does again.
+import { ApiManager, setFailureReactions, WRITE_TIMEOUT_MS } from '../../Data/API/api_manager';
 import { AddressModal } from '../../Data/Model/user_modal';
 import { nav } from '../../Navigation/navigator';
 import { registry } from '../../Navigation/registry';
-import { Routes, type RouteName } from '../../Navigation/route_names';
+import { DialogRouteName, Routes, type RouteName } from '../../Navigation/route_names';
 import { setPaymentGateways } from '../../Platform/payments';
 import { freshApp, routeNames } from '../../test_support/app_state';
-import { reply, ShopPeer, waitUntil } from '../../test_support/shop_peer';
+import { reply, ShopPeer, waitUntil, type ShopReply } from '../../test_support/shop_peer';
 import { setDebugSink } from '../../Utils/debug_log';
 import { SessionKeys, SessionStore } from '../../Utils/session_store';
 import { LoadingOverlay } from '../../Utils/Widgets/loading_overlay';
@@ -18,10 +21,14 @@ import { CartRepository } from '../Cart/cart_repository';
 import { fakeGateways, type FakeCheckout } from '../Cart/__tests__/payment_fakes';
 import { HomeController } from '../HomeScreen/home_controller';
 import { HomeScreenRepository } from '../HomeScreen/home_screen_repository';
+import { OrderController } from '../OrderScreen/order_controller';
+import { OrderRepository } from '../OrderScreen/order_repository';
 import { ProductController } from '../ProductScreen/product_controller';
 import { ProductRepository } from '../ProductScreen/product_repository';
 import { UpdateProfileRepository } from '../Profile/update_profile_repository';
 import { UserController, type ProfileForm } from '../Profile/user_controller';
+import { RepeatOrderController } from '../RepeatOrderScreen/repeat_order_controller';
+import { RepeatOrderRepository } from '../RepeatOrderScreen/repeat_order_repository';
 
 const peer = new ShopPeer();
 beforeAll(() => peer.start());
@@ -81,7 +88,7 @@ interface App {
   checkout: FakeCheckout;
 }
 
-let notices: { title?: string; message: string }[];
+let notices: { title?: string; message: string; kind?: string }[];
 
 async function startApp(stack: readonly RouteName[]): Promise<App> {
   await freshApp(stack[0]);
@@ -105,7 +112,7 @@ async function startApp(stack: readonly RouteName[]): Promise<App> {
   notices = [];
   const enqueue = noticeQueue.enqueue.bind(noticeQueue);
   jest.spyOn(noticeQueue, 'enqueue').mockImplementation((n) => {
-    notices.push({ title: n.title, message: n.message });
+    notices.push(n.kind.endsWith('Success') ? { title: n.title, message: n.message, kind: n.kind } : { title: n.title, message: n.message });
     return enqueue(n);
   });
   return { user, cart, home, form: user.createProfileForm(), checkout: fakes.checkout };
@@ -224,4 +231,148 @@ it('each case above sends its write', async () => {
     expect(peer.calls).toContain(write);
     jest.restoreAllMocks();
   }
+});
+
+/** What the service answers when it takes each write. */
+const TAKEN: Record<string, ShopReply> = {
+  'POST userprofile': reply({ message: 'Profile updated' }),
+  'POST address': reply(address(3, false)),
+  'PUT address': reply(address(2, true)),
+  'DELETE address': reply({ message: 'Address deleted' }),
+  'POST add-to-cart': reply({ message: 'Added' }),
+  'PUT update-cart': reply({ message: 'Updated' }),
+  'DELETE update-cart': reply({ message: 'Removed' }),
+  'POST create-order': reply({ message: 'Order placed', order_id: 'ZMX100008', payment_url: 'session_8' }),
+  'POST payment': reply({ message: 'ok', payment_status: 'SUCCESS' }),
+  'POST contact-us': reply({ message: 'We will call you' }),
+  'GET auth/logout': reply({ message: 'Logged out' }),
+};
+
+type Failure = 'a 500' | 'no reply in time' | 'the reply lost once the request was in';
+const FAILURES: [Failure, ShopReply | 'hold' | 'cut'][] = [
+  ['a 500', reply({ message: 'Internal Server Error' }, { status: 500 })],
+  ['no reply in time', 'hold'],
+  ['the reply lost once the request was in', 'cut'],
+];
+
+/** Runs `run` with the clock moved past the time limit once `write` has reached the service. */
+async function pastTimeLimit(app: App, run: Case[2], write: string): Promise<void> {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  let running: Promise<unknown>;
+  try {
+    running = run(app).catch(() => undefined);
+    while (!peer.calls.includes(write)) await new Promise((r) => setImmediate(r));
+    jest.advanceTimersByTime(WRITE_TIMEOUT_MS);
+  } finally {
+    jest.useRealTimers();
+  }
+  await running;
+}
+
+describe.each(FAILURES)('every write failing with %s', (_failure, answer) => {
+  beforeEach(() => {
+    setFailureReactions({ noInternet: () => void nav.push(Routes.noInternet), sessionEnded: () => void nav.replaceAll(Routes.login) });
+  });
+  afterEach(() => {
+    setFailureReactions({ noInternet() {}, sessionEnded() {} });
+    peer.reset();
+  });
+
+  // completeOrder called alone hands its failure to the caller; the report the app sends after the gateway's word is below.
+  const sentByTheApp = cases.filter(([, stack]) => !stack.includes(Routes.orderPlaced));
+
+  it.each(sentByTheApp)('%s from %j: told, the overlay gone, sent once, and the next try goes through', async (write, stack, run) => {
+    script();
+    const app = await startApp(stack);
+    peer.answerInstead.set(write, answer);
+    if (answer === 'hold') await pastTimeLimit(app, run, write);
+    else await run(app).catch(() => undefined);
+    const seen = peer.seen;
+    await peer.settle();
+
+    expect(seen.filter((r) => `${r.method} ${r.path}` === write)).toHaveLength(1);
+    // A notice, or the dialog offering to send the payment report again.
+    expect(notices.length > 0 || nav.current === DialogRouteName).toBe(true);
+    // Only a payment the gateway confirmed is told as received, though its report got no answer.
+    expect(notices.filter((n) => n.kind !== undefined && write !== 'POST payment')).toEqual([]);
+    expect(LoadingOverlay.visible).toBe(false);
+    // Nothing moved on; at most the no-internet screen (the service did not answer) or the dialog is on top.
+    const top = routeNames().slice(stack.length);
+    expect(routeNames().slice(0, stack.length)).toEqual(stack);
+    expect(top.length <= 1 && top.every((r) => r === Routes.noInternet || r === DialogRouteName)).toBe(true);
+    // A read-back the service answered shows the network is there.
+    if (seen.some((r) => r.method === 'GET' && `${r.method} ${r.path}` !== write)) expect(top).not.toContain(Routes.noInternet);
+
+    // Its "Refresh Page", or the dialog's own way, then the same again with the service taking it.
+    while (nav.current === Routes.noInternet || nav.current === DialogRouteName) nav.pop();
+    peer.answerInstead.clear();
+    peer.replies[write] = TAKEN[write];
+    notices = [];
+    await run(app);
+    const again = peer.seen;
+    await peer.settle();
+    expect(again.filter((r) => `${r.method} ${r.path}` === write)).toHaveLength(1);
+    expect(notices.filter((n) => n.kind === undefined)).toEqual([]);
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+});
+
+const READS: [read: string, body: unknown, run: (api: ApiManager, app: App) => Promise<unknown>][] = [
+  ['GET home-main', { brands: [] }, (_api, a) => a.home.homePageApi()],
+  ['GET order-history', { orders: [] }, (api) => new OrderController({ repository: new OrderRepository(api) }).getOrderHistory()],
+  ['GET repeat-order', { message: 'ok' }, (api) => new RepeatOrderController({ repository: new RepeatOrderRepository(api) }).getRepeatedOrder()],
+  ['GET products/products', [], (api) => new ProductController({ repository: new ProductRepository(api) }).fetchProducts()],
+  [
+    'POST products/filter',
+    { products: [] },
+    (api) => {
+      const products = new ProductController({ repository: new ProductRepository(api) });
+      products.searchController.setText('OPC');
+      products.selectedBrands.push('Vajra');
+      return products.getFilterProduct();
+    },
+  ],
+  [
+    'GET products/product/VJR-OPC53-50',
+    { product: { sku: 'VJR-OPC53-50', name: 'Vajra OPC 53', rate: '420', cart: false } },
+    (api) => new ProductController({ repository: new ProductRepository(api) }).getProductDetails('VJR-OPC53-50'),
+  ],
+];
+
+describe.each(FAILURES)('every read "Refresh Page" does again failing with %s', (_failure, answer) => {
+  beforeEach(() => {
+    setFailureReactions({ noInternet: () => void nav.push(Routes.noInternet), sessionEnded: () => void nav.replaceAll(Routes.login) });
+  });
+  afterEach(() => {
+    setFailureReactions({ noInternet() {}, sessionEnded() {} });
+    peer.reset();
+  });
+
+  it.each(READS)('%s: told once, the overlay gone, not sent again by itself, and the next read goes through', async (read, body, run) => {
+    script();
+    const app = await startApp([Routes.home]);
+    const api = new ApiManager(peer.base);
+    const go: Case[2] = () => run(api, app);
+    peer.answerInstead.set(read, answer);
+    if (answer === 'hold') await pastTimeLimit(app, go, read);
+    else await go(app).catch(() => undefined);
+    const seen = peer.seen;
+    await peer.settle();
+
+    expect(seen.map((r) => `${r.method} ${r.path}`)).toEqual([read]);
+    expect(notices.length).toBeGreaterThan(0);
+    expect(notices.filter((n) => n.kind !== undefined)).toEqual([]);
+    expect(LoadingOverlay.visible).toBe(false);
+
+    while (nav.current === Routes.noInternet) nav.pop();
+    peer.answerInstead.clear();
+    peer.replies[read] = reply(body);
+    notices = [];
+    await go(app);
+    const again = peer.seen;
+    await peer.settle();
+    expect(again.map((r) => `${r.method} ${r.path}`)).toEqual([read]);
+    expect(notices).toEqual([]);
+    expect(LoadingOverlay.visible).toBe(false);
+  });
 });

@@ -23,11 +23,13 @@ function onKeys(keys: readonly string[], act: () => void) {
   };
 }
 
+const SPACE = [' ', 'Spacebar'];
+
 /** Space flips a check box, as Enter does. */
-export const spaceToggles = (toggle: () => void): object => onKeys([' ', 'Spacebar'], toggle);
+export const spaceToggles = (toggle: () => void): object => onKeys(SPACE, toggle);
 
 /** Enter and Space follow a link (browsers). */
-export const keysFollowLink = (follow: () => void): object => (Platform.OS === 'web' ? onKeys(['Enter', ' ', 'Spacebar'], follow) : {});
+export const keysFollowLink = (follow: () => void): object => (Platform.OS === 'web' ? onKeys(['Enter', ...SPACE], follow) : {});
 
 /** Where each arrow key moves inside a group: one back, one on, or to an end. */
 const MOVES: Readonly<Record<string, 'back' | 'on' | 'first' | 'last'>> = {
@@ -69,7 +71,7 @@ function moveTarget(from: HTMLElement, key: string): HTMLElement | undefined {
  * its group and choose that one, as a browser's own radio buttons do.
  */
 export function choiceKeys(choose: () => void): object {
-  const space = onKeys([' ', 'Spacebar'], choose).onKeyDown;
+  const space = onKeys(SPACE, choose).onKeyDown;
   return {
     onKeyDown: (e: KeyDown) => {
       const key = e.key ?? e.nativeEvent?.key;

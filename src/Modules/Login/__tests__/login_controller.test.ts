@@ -2,12 +2,15 @@
 // the local service, plus a scripted peer for replies the service never sends.
 import type { ReactElement } from 'react';
 
+import { setFailureReactions, WRITE_TIMEOUT_MS } from '../../../Data/API/api_manager';
 import { spawnService, TEST_OTP, type SpawnedService } from '../../../../service/src/test_harness';
 import { MemoryStorage } from '../../../Platform/secure_storage';
 import { nav } from '../../../Navigation/navigator';
 import { put, registry } from '../../../Navigation/registry';
 import { DialogRouteName, Routes } from '../../../Navigation/route_names';
+import { reply, ShopPeer } from '../../../test_support/shop_peer';
 import { setDebugSink } from '../../../Utils/debug_log';
+import { LoadingOverlay } from '../../../Utils/Widgets/loading_overlay';
 import { SessionKeys, SessionStore } from '../../../Utils/session_store';
 import { noticeQueue, type Notice } from '../../../Utils/Widgets/notice_queue';
 import { UpdateProfileRepository } from '../../Profile/update_profile_repository';
@@ -341,5 +344,87 @@ describe('replies the service never sends', () => {
     } finally {
       await peer.close();
     }
+  });
+});
+
+describe.each([
+  ['a 500', reply({ message: 'Internal Server Error' }, { status: 500 })],
+  ['no reply in time', 'hold'],
+  ['the reply lost once the request was in', 'cut'],
+] as const)('sign-in requests failing with %s', (_failure, answer) => {
+  const shop = new ShopPeer();
+  beforeAll(() => shop.start());
+  afterAll(() => shop.stop());
+  beforeEach(() => {
+    shop.reset();
+    shop.replies = {
+      'POST auth/login': reply({ message: 'OTP sent' }),
+      'POST auth/otp-verification': reply({ token: 'tok-5' }),
+      'GET userprofile': reply({ full_name: 'Asha Verma' }),
+    };
+    setFailureReactions({ noInternet: () => void nav.push(Routes.noInternet), sessionEnded: () => void nav.replaceAll(Routes.login) });
+  });
+  afterEach(() => setFailureReactions({ noInternet() {}, sessionEnded() {} }));
+
+  /** The request's failure, the clock moved past the time limit once it has reached the service when the reply is held. */
+  async function failed(request: () => Promise<unknown>, key: string): Promise<unknown> {
+    shop.answerInstead.set(key, answer);
+    if (answer !== 'hold') return request().then(() => 'resolved', (e: unknown) => e);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    let pending: Promise<unknown>;
+    try {
+      pending = request().then(() => 'resolved', (e: unknown) => e);
+      while (!shop.calls.includes(key)) await new Promise((r) => setImmediate(r));
+      jest.advanceTimersByTime(WRITE_TIMEOUT_MS);
+    } finally {
+      jest.useRealTimers();
+    }
+    return pending;
+  }
+  const sent = (key: string) => shop.calls.filter((c) => c === key).length;
+  const refreshPage = () => {
+    while (nav.current === Routes.noInternet) nav.pop();
+  };
+
+  test('"Login": fails to the screen, which tells it; no code screen, nothing busy, sent once; the next press opens the code screen', async () => {
+    const login = loginController(shop.base);
+    login.mobileController.setText('9812345678');
+
+    expect(await failed(() => login.loginApiData(), 'POST auth/login')).toBeInstanceOf(Error);
+    expect(routeNames().filter((r) => r !== Routes.noInternet)).toEqual([Routes.login]);
+    expect(notices.map((n) => n.message)).not.toContain('OTP has been sent to your mobile');
+    expect(LoadingOverlay.visible).toBe(false);
+    expect(sent('POST auth/login')).toBe(1);
+
+    refreshPage();
+    shop.answerInstead.clear();
+    notices.length = 0;
+    await expect(login.loginApiData()).resolves.toBe(true);
+    expect(routeNames()).toEqual([Routes.login, Routes.otp]);
+    expect(notices.map((n) => n.message)).toEqual(['OTP has been sent to your mobile']);
+    expect(sent('POST auth/login')).toBe(2);
+  });
+
+  test('"Verify OTP": the message box, no session, nothing busy, sent once; the next press signs in', async () => {
+    const login = loginController(shop.base);
+    login.mobileController.setText('9812345678');
+    login.otpController.setText('4321');
+    nav.start(Routes.otp);
+
+    expect(await failed(() => login.otpVerificationData(), 'POST auth/otp-verification')).toBeInstanceOf(Error);
+    expect(routeNames().filter((r) => r !== Routes.noInternet)).toEqual([Routes.otp, DialogRouteName]);
+    expect(messageBox().title).toBe('Error Occored');
+    expect(SessionStore.has(SessionKeys.userToken)).toBe(false);
+    expect(LoadingOverlay.visible).toBe(false);
+    expect(sent('POST auth/otp-verification')).toBe(1);
+
+    // The box closed, then "Refresh Page" on the no-internet screen below it.
+    nav.back();
+    refreshPage();
+    shop.answerInstead.clear();
+    await login.otpVerificationData();
+    expect(routeNames()).toEqual([Routes.home]);
+    expect(SessionStore.read(SessionKeys.userToken)).toBe('tok-5');
+    expect(sent('POST auth/otp-verification')).toBe(2);
   });
 });
