@@ -75,9 +75,6 @@ function isNoAnswer(e: unknown): boolean {
   return isLostReply(e) || isNoConnection(e);
 }
 
-/** A refusal the customer has already been told about, the service's reason included. */
-const isToldRefusal = isRefusalShown;
-
 /** The order history after an order was made: it takes the spent checkout's place, so Back leads to the cart, never to a second order. */
 function openOrderHistory(): void {
   if (nav.current === Routes.checkout) void nav.replace(Routes.orderHistory);
@@ -241,8 +238,9 @@ export class PaymentFlow {
     } catch (e) {
       debugLog('Error while placing order: ', failureText(e));
       LoadingOverlay.dismiss();
-      // Still one press: nothing is sent again until the service has been read back.
-      if (!isToldRefusal(e)) await this.readBackOrder(e, online, linesBefore);
+      // Still one press: nothing is sent again until the service has been read back. A refusal
+      // the API client showed (the service's reason included) has been told already.
+      if (!isRefusalShown(e)) await this.readBackOrder(e, online, linesBefore);
       throw e;
     } finally {
       this.placing = false;

@@ -28,6 +28,7 @@ import { WidgetConstants } from '../../../Utils/Widgets/widget_constants';
 import { HomeController } from '../../HomeScreen/home_controller';
 import { validateIndianMobileNumber } from '../../Login/login_controller';
 import { UserController } from '../../Profile/user_controller';
+import { CurrentAddressLink } from '../../Profile/widgets/current_address_link';
 import { CartController } from '../cart_controller';
 import { MaterialIcon } from '../../../Utils/Widgets/material_icon';
 
@@ -141,7 +142,6 @@ interface FormControllers {
   cart: CartController;
 }
 
-const linkText = textStyleCopy(AppTypography.paragraphText, { color: AppColor.accent, fontWeight: 600 });
 const hintText = textStyleCopy(AppTypography.spantext, { color: TextColor.muted });
 
 export const AddAddress = observer(function AddAddress({ isEdit, address, close }: AddAddressProps) {
@@ -266,15 +266,7 @@ export const AddAddress = observer(function AddAddress({ isEdit, address, close 
           />
           {/* Browsers cannot turn a position into an address: no link that could only fail. */}
           {placeLookupAvailable() ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={tr`Get Current Address`}
-              onPress={() => void c.user.getUserLocationAddress(f.address, f.zipCode)}
-              style={styles.link}
-              hitSlop={8}
-            >
-              <Text style={linkText}>{tr`Get Current Address`}</Text>
-            </Pressable>
+            <CurrentAddressLink onPress={() => void c.user.getUserLocationAddress(f.address, f.zipCode)} />
           ) : null}
         </View>
         <AppButton
@@ -338,6 +330,5 @@ const styles = StyleSheet.create({
   },
   heading: { gap: 4 },
   suffix: { padding: 4 },
-  link: { alignSelf: 'flex-end' },
   save: { marginTop: 16 },
 });

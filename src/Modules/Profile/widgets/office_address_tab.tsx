@@ -1,17 +1,16 @@
 // Tab two of the profile form: the office address.
 import { useLingui } from '@lingui/react/macro';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ProfileFieldLimits as Limits } from '../../../Data/Model/field_limits';
 import { AppColor, MaterialColors } from '../../../Utils/app_color_constant';
-import { AppTypography, textStyleCopy } from '../../../Utils/app_typography';
+import { AppTypography } from '../../../Utils/app_typography';
 import { AppButton } from '../../../Utils/Widgets/app_button';
 import { InputTextFeild } from '../../../Utils/Widgets/input_text_feild';
 import type { TextController } from '../../../Utils/Widgets/text_controller';
+import { CurrentAddressLink } from './current_address_link';
 import { FormCard } from './form_card';
 import { hintText } from './profile_information_tab';
-
-const linkText = textStyleCopy(AppTypography.paragraphText, { color: AppColor.accent, fontWeight: 600 });
 
 export interface OfficeAddressTabProps {
   address: TextController;
@@ -46,17 +45,7 @@ export function OfficeAddressTab(props: OfficeAddressTabProps) {
         maxLength={Limits.office_zip_code}
         surfaceColor={surface}
       />
-      {props.onCurrentAddress ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t`Get Current Address`}
-          onPress={props.onCurrentAddress}
-          style={styles.link}
-          hitSlop={8}
-        >
-          <Text style={linkText}>{t`Get Current Address`}</Text>
-        </Pressable>
-      ) : null}
+      {props.onCurrentAddress ? <CurrentAddressLink onPress={props.onCurrentAddress} /> : null}
       <AppButton label={t`Update Profile`} backgroundColor={AppColor.dark} labelColor={MaterialColors.white} onPress={props.onSave} />
     </FormCard>
   );
@@ -64,5 +53,4 @@ export function OfficeAddressTab(props: OfficeAddressTabProps) {
 
 const styles = StyleSheet.create({
   heading: { gap: 4 },
-  link: { alignSelf: 'flex-end' },
 });
