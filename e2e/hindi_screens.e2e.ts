@@ -4,7 +4,7 @@
 // the address form, the logout question, the terms page and the no-internet
 // screen. Each in Hindi with no English but the service's names, and every
 // text fitting its box (a screenshot of each is kept).
-import { test } from '@jest/globals';
+import { expect, test } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
 import { passSplash, STEP_MS } from './support/app_page';
@@ -48,6 +48,14 @@ test.each([
     await p.getByRole('textbox', { name: hi('Search'), exact: true }).waitFor({ state: 'visible', timeout: STEP_MS });
     const card = p.getByTestId('product-grid').getByRole('group').first();
     await card.waitFor({ state: 'visible', timeout: STEP_MS });
+    // A field's placeholder is no Text: its own family draws the Devanagari, whatever faces the browser has.
+    const fieldFace = await p.getByRole('textbox', { name: hi('Search'), exact: true }).evaluate((input) => {
+      const family = getComputedStyle(input).fontFamily.split(',')[0]!.replace(/"/g, '').trim();
+      return document.fonts
+        .load(`16px ${family}`, (input as HTMLInputElement).placeholder)
+        .then((faces) => (faces.some((f) => f.status === 'loaded' && /U\+9/i.test(f.unicodeRange)) ? 'Devanagari' : `none of ${family}`));
+    });
+    expect(fieldFace).toBe('Devanagari');
     await check(p, 'product list');
     await button(p, 'Filter').click();
     await p.getByRole('dialog', { name: hi('Filter Products'), exact: true }).waitFor({ state: 'visible', timeout: STEP_MS });

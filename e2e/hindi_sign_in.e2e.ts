@@ -34,12 +34,12 @@ test('a phone preferring Hindi starts and signs in in Hindi; the switch brings E
     // Each language's name is read in its own language, on a page of either.
     await expect(p.getByRole('radio', { name: 'English' }).getAttribute('lang')).resolves.toBe('en');
     await expect(p.getByRole('radio', { name: 'हिन्दी' }).getAttribute('lang')).resolves.toBe('hi');
-    // The heading's Devanagari face is loaded (the one drawing its letters).
+    // The heading's Devanagari face is loaded (the one drawing its letters: its own family's, or the Devanagari family after it).
     await p.waitForFunction(
       () => {
         let drawn = false;
         document.fonts.forEach((f) => {
-          if (f.status === 'loaded' && /NotoSansDevanagari_700Bold/.test(f.family) && /U\+9/i.test(f.unicodeRange)) drawn = true;
+          if (f.status === 'loaded' && /NotoSansDevanagari_700Bold|Sora_700Bold/.test(f.family) && /U\+9/i.test(f.unicodeRange)) drawn = true;
         });
         return drawn;
       },

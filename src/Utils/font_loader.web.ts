@@ -60,8 +60,12 @@ function styleSheet(): CSSStyleSheet | undefined {
 
 let declared = false;
 
-/** Each declared family's rule, to declare it afresh. */
-const rules = new Map<string, string>();
+/** Each declared family's rules, to declare them afresh. */
+const rules = new Map<string, string[]>();
+
+function keep(family: string, rule: string): void {
+  rules.set(family, [...(rules.get(family) ?? []), rule]);
+}
 
 /** Families whose file did not come: they failed, or drew in a local face, while offline. */
 const missed = new Set<string>();
@@ -100,7 +104,7 @@ function refetchMissedFaces(sheet: CSSStyleSheet): void {
     }
   }
   for (const family of again) {
-    declare(sheet, rules.get(family)!);
+    for (const rule of rules.get(family)!) declare(sheet, rule);
     fonts.load(`16px ${family}`).catch(() => undefined);
   }
 }
@@ -121,10 +125,10 @@ export function loadFaces(faces: [string, unknown, number][]): Promise<void> {
   if (declared) return Promise.resolve();
   const sheet = styleSheet();
   if (!sheet) return Promise.resolve();
-  for (const [name, , weight] of faces) rules.set(name, faceRule(name, weight));
-  rules.set('material', ICON_RULE);
-  rules.set(LANGUAGE_NAMES_FACE, LANGUAGE_NAMES_RULE);
-  for (const rule of rules.values()) declare(sheet, rule);
+  for (const [name, , weight] of faces) keep(name, faceRule(name, weight));
+  keep('material', ICON_RULE);
+  keep(LANGUAGE_NAMES_FACE, LANGUAGE_NAMES_RULE);
+  for (const list of rules.values()) for (const rule of list) declare(sheet, rule);
   watchConnection(sheet);
   declared = true;
   return Promise.resolve();
@@ -132,14 +136,26 @@ export function loadFaces(faces: [string, unknown, number][]): Promise<void> {
 
 let scriptsDeclared = false;
 
+/**
+ * An app family's Devanagari letters, from the Devanagari face of its weight:
+ * what no Text draws (a field's typed text and placeholder) is Hindi too.
+ */
+export function appFamilyDevanagariRule(family: string, weight: number): string {
+  const face = WEB_DEVANAGARI_FACES[String(weight)] ?? WEB_DEVANAGARI_FACES['400']!;
+  return devanagariRule(face).replace(`font-family:${face};`, `font-family:${family};`);
+}
+
 /** Declares the Devanagari faces, once (Hindi only: English never fetches them). */
-export function loadScriptFaces(_faces: [string, unknown, number][]): Promise<void> {
+export function loadScriptFaces(faces: [string, unknown, number][]): Promise<void> {
   const sheet = styleSheet();
   if (scriptsDeclared || !sheet) return Promise.resolve();
   scriptsDeclared = true;
-  for (const face of DEVANAGARI_FACES) {
-    const rule = devanagariRule(face);
-    rules.set(face, rule);
+  const added: [string, string][] = [
+    ...DEVANAGARI_FACES.map((face): [string, string] => [face, devanagariRule(face)]),
+    ...faces.map(([name, , weight]): [string, string] => [name, appFamilyDevanagariRule(name, weight)]),
+  ];
+  for (const [family, rule] of added) {
+    keep(family, rule);
     declare(sheet, rule);
   }
   return Promise.resolve();

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { COMMON_DEVANAGARI, iconGlyphsFile, iconNamesInSource, materialGlyphMap, publicFonts } from '../../../scripts/web_font_faces';
 import { allFaces } from '../fonts';
-import { DEVANAGARI_FACES, devanagariRule, faceRule, ICON_RULE, LANGUAGE_NAMES_RULE } from '../font_loader.web';
+import { appFamilyDevanagariRule, DEVANAGARI_FACES, devanagariRule, faceRule, ICON_RULE, LANGUAGE_NAMES_RULE } from '../font_loader.web';
 
 const woff2 = (file: string) => readFileSync(path.join(publicFonts, file));
 
@@ -31,6 +31,16 @@ describe('web fonts', () => {
     expect(rule).toContain('unicode-range:U+0900-097F');
     // No Latin range: English text never asks for it.
     expect(rule).not.toMatch(/U\+00|U\+20B9/);
+  });
+
+  test.each([
+    ['Inter_400Regular', 400, 'NotoSansDevanagari_400Regular'],
+    ['Sora_700Bold', 700, 'NotoSansDevanagari_700Bold'],
+  ])('%s (weight %d) draws Devanagari letters from %s: fields and placeholders, which no Text draws, too', (family, weight, face) => {
+    const rule = appFamilyDevanagariRule(family, weight);
+    expect(rule).toContain(`font-family:${family};`);
+    expect(rule).toContain(`url("/fonts/${face}.woff2")`);
+    expect(rule).toContain('unicode-range:U+0900-097F');
   });
 
   test('the face of the languages\' names is served, for Devanagari letters only', () => {
