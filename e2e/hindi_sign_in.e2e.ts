@@ -85,7 +85,7 @@ test('a phone preferring Hindi starts and signs in in Hindi; the switch brings E
   });
 });
 
-test('a phone preferring English fetches nothing of the Hindi', async () => {
+test('a phone preferring English fetches nothing of the Hindi, and its switch draws हिन्दी in the app\'s own face', async () => {
   await journey.shot('english start', async () => {
     let fetched: string[] = [];
     const p = await journey.freshPhone({ clock: true, beforeLoad: async (page) => void (fetched = hindiFetches(page)) });
@@ -94,5 +94,17 @@ test('a phone preferring English fetches nothing of the Hindi', async () => {
     await p.getByText('Mobile number should be 10 digits.', { exact: true }).waitFor({ state: 'visible', timeout: STEP_MS });
     expect(await p.evaluate(() => document.documentElement.lang)).toBe('en');
     expect(fetched).toEqual([]);
+    // The browser may have no Devanagari face of its own: the label's letters come with the app.
+    await p.waitForFunction(
+      () => {
+        let drawn = false;
+        document.fonts.forEach((f) => {
+          if (f.status === 'loaded' && f.family.replace(/"/g, '') === 'LanguageNames') drawn = true;
+        });
+        return drawn;
+      },
+      undefined,
+      { timeout: STEP_MS },
+    );
   });
 });

@@ -212,3 +212,27 @@ describe('offline on the login screen', () => {
     });
   });
 });
+
+describe('offline on the OTP screen', () => {
+  test('"Verify OTP" says No Internet without calling the code wrong; back online the same code signs in', async () => {
+    const p = await journey.freshPhone({ passSplash: true });
+    await journey.shot('offline verify otp', async () => {
+      await onLoginScreen(p);
+      await loginReachesOtp(p, '9800011134');
+      await p.getByRole('checkbox', { name: 'you agree to our Terms of Service & Privacy Policy' }).click();
+      await p.getByRole('textbox', { name: 'Enter OTP' }).fill(settings.otp);
+      await p.context().setOffline(true);
+      await p.getByRole('button', { name: 'Verify OTP', exact: true }).click();
+
+      await waitForText(p, 'Internet Lost!!');
+      await framesDrawn(p);
+      expect(await p.getByRole('dialog').count()).toBe(0);
+      expect(await pageText(p)).not.toContain('Please enter valid one time password');
+
+      await p.context().setOffline(false);
+      await p.getByRole('heading', { name: 'Internet Lost!!' }).waitFor({ state: 'detached', timeout: STEP_MS });
+      await p.getByRole('button', { name: 'Verify OTP', exact: true }).click();
+      await waitForText(p, 'Update your information');
+    });
+  });
+});

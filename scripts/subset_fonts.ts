@@ -16,6 +16,8 @@ import {
   iconFontSource,
   iconGlyphsFile,
   iconNamesInSource,
+  LANGUAGE_NAMES_FILE,
+  languageNameCharacters,
   materialGlyphMap,
   publicFonts,
   TEXT_FACES,
@@ -46,6 +48,14 @@ async function main(): Promise<void> {
     writeFileSync(path.join(publicFonts, devanagariFile(weight)), out);
     console.log(`${devanagariFile(weight)}: ${[...devanagari].length} characters, ${(out.length / 1024).toFixed(1)} KB`);
   }
+
+  // The languages' own names, for the switch on screens of any language.
+  const nameFace = await subsetFont(readFileSync(devanagariSource('400Regular')), languageNameCharacters(), {
+    targetFormat: 'woff2',
+    keepFeatures: DEVANAGARI_FEATURES,
+  });
+  writeFileSync(path.join(publicFonts, LANGUAGE_NAMES_FILE), nameFace);
+  console.log(`${LANGUAGE_NAMES_FILE}: ${(nameFace.length / 1024).toFixed(1)} KB`);
 
   const glyphs = materialGlyphMap();
   const names = iconNamesInSource(glyphs);

@@ -141,6 +141,9 @@ function notices() {
   out.push(
     '| Noto Sans Devanagari | `src/Modules/OrderScreen/pdf/devanagari/noto_devanagari_invoice.ttf` (invoice, a subset of @expo-google-fonts/noto-sans-devanagari) | OFL-1.1 | `src/Modules/OrderScreen/pdf/devanagari/NotoSansDevanagari-LICENSE.txt` |',
   );
+  out.push(
+    '| Noto Sans Devanagari | `public/fonts/language_names.woff2` (web, the letters of the language switch, a subset of @expo-google-fonts/noto-sans-devanagari) | OFL-1.1 | `public/fonts/NotoSansDevanagari-LICENSE.txt` |',
+  );
   out.push('| Material Icons | `public/fonts/material-icons.woff2` (web subset), @expo/vector-icons (devices) | Apache-2.0 | see @expo/vector-icons |');
   out.push('');
   out.push('## Built from packages');

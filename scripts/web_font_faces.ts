@@ -85,6 +85,17 @@ export function devanagariSubsetCharacters(): string {
   return [...chars].sort().join('');
 }
 
+export const LANGUAGE_NAMES_FILE = 'language_names.woff2';
+
+/** The Devanagari of the languages' own names (the switch's labels), with the joiners their shaping uses. */
+export function languageNameCharacters(): string {
+  const source = readFileSync(path.join(root, 'src', 'Utils', 'i18n', 'language.ts'), 'utf8');
+  const names = /LANGUAGE_NAMES[^=]*=\s*\{([^}]*)\}/.exec(source)?.[1] ?? '';
+  const chars = new Set([...names].filter((c) => /[\u0900-\u097f]/.test(c)));
+  if (chars.size === 0) throw new Error('no Devanagari in LANGUAGE_NAMES');
+  return [...chars, '\u200c', '\u200d', '\u25cc'].sort().join('');
+}
+
 export const ICON_FONT_FILE = 'material-icons.woff2';
 export const iconFontSource = path.join(
   root,

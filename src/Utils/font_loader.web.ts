@@ -7,7 +7,7 @@
 // declared here counts as loaded and the full icon font is never fetched.
 // Faces that missed their file while offline are fetched once it is back.
 
-import { WEB_DEVANAGARI_FACES } from './i18n/script_metrics';
+import { LANGUAGE_NAMES_FACE, WEB_DEVANAGARI_FACES } from './i18n/script_metrics';
 const STYLE_ID = 'expo-generated-fonts';
 const BASE = `${process.env.EXPO_BASE_URL ?? ''}/fonts`;
 
@@ -40,6 +40,9 @@ export const DEVANAGARI_FACES = [...new Set(Object.values(WEB_DEVANAGARI_FACES))
 export function devanagariRule(face: string): string {
   return `@font-face{font-family:${face};src:url(${JSON.stringify(`${BASE}/${face}.woff2`)}) format("woff2");unicode-range:${DEVANAGARI_RANGE};font-display:swap}`;
 }
+
+/** The letters of the languages' names alone (a few glyphs), fetched only where such a letter shows. */
+export const LANGUAGE_NAMES_RULE = devanagariRule(LANGUAGE_NAMES_FACE).replace(`${LANGUAGE_NAMES_FACE}.woff2`, 'language_names.woff2');
 
 /** The subset of the Material icons the app draws, under the name the icon set asks for. */
 export const ICON_RULE = `@font-face{font-family:material;src:url(${JSON.stringify(`${BASE}/material-icons.woff2`)}) format("woff2");font-display:block}`;
@@ -120,6 +123,7 @@ export function loadFaces(faces: [string, unknown, number][]): Promise<void> {
   if (!sheet) return Promise.resolve();
   for (const [name, , weight] of faces) rules.set(name, faceRule(name, weight));
   rules.set('material', ICON_RULE);
+  rules.set(LANGUAGE_NAMES_FACE, LANGUAGE_NAMES_RULE);
   for (const rule of rules.values()) declare(sheet, rule);
   watchConnection(sheet);
   declared = true;

@@ -3,7 +3,7 @@ import { msg, t } from '@lingui/core/macro';
 import { action, makeObservable, observable } from 'mobx';
 import { createElement } from 'react';
 
-import { RefusedException } from '../../Data/API/api_exception';
+import { isNeverSentOffline, RefusedException } from '../../Data/API/api_exception';
 import { JsonDecodeError } from '../../Data/Model/json_fields';
 import { isSendableToken } from '../../Data/Model/otp_verified_model';
 import type { UserModal } from '../../Data/Model/user_modal';
@@ -134,8 +134,8 @@ export class LoginController extends Controller {
 
   /**
    * Verifies the code; on success stores the session and the profile and moves
-   * on to home or the first-time profile form. Any failure opens the message
-   * box and is passed on.
+   * on to home or the first-time profile form. Any failure but a missing
+   * network opens the message box; every failure is passed on.
    */
   async otpVerificationData(): Promise<void> {
     try {
@@ -158,6 +158,8 @@ export class LoginController extends Controller {
       }
       SnackBars.successSnackBar(t`Authoriation Successfull`);
     } catch (e) {
+      // Never sent for want of a network: the API client has said so and shown its screen; no code was checked.
+      if (isNeverSentOffline(e)) throw e;
       // A refusal is told in the service's own words (a wrong code, or how long to wait after too many).
       const message = e instanceof RefusedException && e.reason !== '' ? e.reason : t`Please enter valid one time password`;
       void nav.showDialog((close) =>

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { COMMON_DEVANAGARI, iconGlyphsFile, iconNamesInSource, materialGlyphMap, publicFonts } from '../../../scripts/web_font_faces';
 import { allFaces } from '../fonts';
-import { DEVANAGARI_FACES, devanagariRule, faceRule, ICON_RULE } from '../font_loader.web';
+import { DEVANAGARI_FACES, devanagariRule, faceRule, ICON_RULE, LANGUAGE_NAMES_RULE } from '../font_loader.web';
 
 const woff2 = (file: string) => readFileSync(path.join(publicFonts, file));
 
@@ -31,6 +31,12 @@ describe('web fonts', () => {
     expect(rule).toContain('unicode-range:U+0900-097F');
     // No Latin range: English text never asks for it.
     expect(rule).not.toMatch(/U\+00|U\+20B9/);
+  });
+
+  test('the face of the languages\' names is served, for Devanagari letters only', () => {
+    expect(LANGUAGE_NAMES_RULE).toContain('url("/fonts/language_names.woff2")');
+    expect(LANGUAGE_NAMES_RULE).toContain('unicode-range:U+0900-097F');
+    expect(woff2('language_names.woff2').subarray(0, 4).toString('latin1')).toBe('wOF2');
   });
 
   test("the Devanagari subsets keep every letter of the Hindi catalogue, whether or not they were made after it", () => {

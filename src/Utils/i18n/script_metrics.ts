@@ -17,6 +17,13 @@ export const WEB_DEVANAGARI_FACES: Record<string, string> = {
   '700': 'NotoSansDevanagari_700Bold',
 };
 
+/**
+ * A face holding only the letters of the languages' own names, declared in
+ * every language: the switch names Hindi in Devanagari on English screens too,
+ * where the Devanagari faces are not declared and the device may have none.
+ */
+export const LANGUAGE_NAMES_FACE = 'LanguageNames';
+
 /** The app's families: "Inter_400Regular", "Sora_700Bold"; the weight as the second match. */
 export const APP_FAMILY = /^(Inter|Sora)_(\d{3})[A-Za-z]+$/;
 

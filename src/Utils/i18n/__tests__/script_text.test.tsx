@@ -12,7 +12,7 @@ const heading = { fontFamily: 'Sora_700Bold', fontSize: 20, lineHeight: 24 };
 
 test.each([
   ['devices', DeviceText, { fontFamily: 'NotoSansDevanagari_700Bold', lineHeight: 31 }],
-  ['the web', WebText, { fontFamily: 'Sora_700Bold,NotoSansDevanagari_700Bold', lineHeight: 31 }],
+  ['the web', WebText, { fontFamily: 'Sora_700Bold,NotoSansDevanagari_700Bold,LanguageNames', lineHeight: 31 }],
 ])('on %s a Devanagari text gets room for its matras, a Latin one keeps its style', async (_where, Text, hindi) => {
   await render(
     <>
