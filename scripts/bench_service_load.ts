@@ -8,6 +8,7 @@
 // Requests name gzip in Accept-Encoding, as a phone's fetch does.
 import { Agent, request } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { multipart } from '../service/src/test_harness';
 import { routeKey } from './bench_service_support';
 
 export interface LoadTask {
@@ -66,9 +67,7 @@ const BRANDS = ['Vajra Cement', 'Sthira Cement', 'Meghna Cement', 'Kaveri Strong
 /** A cash order about this often per customer. */
 const ORDER_EVERY_MS = 3000;
 
-function form(fields: [string, string][]): string {
-  return fields.map(([k, v]) => `--${BOUNDARY}\r\ncontent-disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`).join('') + `--${BOUNDARY}--\r\n`;
-}
+const form = (fields: [string, string][]) => multipart(fields, BOUNDARY).body;
 
 /** A small seeded generator, so that every run shops alike. */
 function rng(seed: number): () => number {

@@ -3,7 +3,7 @@
 // address, and percentiles.
 import { readFileSync } from 'node:fs';
 import { request, type Agent, type IncomingHttpHeaders } from 'node:http';
-import { spawnService, type SpawnedService, type SpawnOptions } from '../service/src/test_harness';
+import { multipart, spawnService, type SpawnedService, type SpawnOptions } from '../service/src/test_harness';
 
 export interface BenchService extends SpawnedService {
   /** CPU seconds the service process has used so far (user and system). */
@@ -46,9 +46,8 @@ export function send(
 
 /** A form as the app sends it. */
 export function form(fields: [string, string][]): { body: string; headers: Record<string, string> } {
-  const boundary = 'benchForm7c1d';
-  const body = fields.map(([k, v]) => `--${boundary}\r\ncontent-disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`).join('') + `--${boundary}--\r\n`;
-  return { body, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+  const { body, contentType } = multipart(fields, 'benchForm7c1d');
+  return { body, headers: { 'content-type': contentType } };
 }
 
 export function post(url: string, fields: [string, string][], from?: string, token?: string): Promise<Answer> {

@@ -121,17 +121,21 @@ export function spawnService(opts: SpawnOptions = {}): Promise<SpawnedService> {
   });
 }
 
+/** A multipart/form-data body as the app writes it: one text part per field, in order. */
+export function multipart(fields: [string, string][], boundary = 'zmxBoundary7f3a'): { body: string; contentType: string } {
+  const parts = fields.map(([k, v]) => `--${boundary}\r\ncontent-disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`);
+  return { body: `${parts.join('')}--${boundary}--\r\n`, contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
 /** A multipart POST over node:http (the app's jest environment replaces the global fetch). */
 function postForm(url: string, fields: [string, string][]): Promise<{ status: number; text: string }> {
-  const boundary = `harness${Date.now().toString(36)}`;
-  const body =
-    fields.map(([k, v]) => `--${boundary}\r\ncontent-disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`).join('') + `--${boundary}--\r\n`;
+  const { body, contentType } = multipart(fields);
   return new Promise((resolve, reject) => {
     const req = httpRequest(
       url,
       {
         method: 'POST',
-        headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'content-length': String(Buffer.byteLength(body)) },
+        headers: { 'content-type': contentType, 'content-length': String(Buffer.byteLength(body)) },
       },
       (res) => {
         let text = '';

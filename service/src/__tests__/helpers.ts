@@ -5,6 +5,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startService, type RunningService, type ServiceOptions } from '../server';
+import { multipart } from '../test_harness';
+
+export { multipart };
 
 export const OTP = '2468';
 
@@ -66,14 +69,6 @@ export function raw(method: string, url: string, headers: Record<string, string>
     if (body !== undefined) req.write(body);
     req.end();
   });
-}
-
-/** A multipart/form-data body as the app writes it: one text part per field, in order. */
-export function multipart(fields: [string, string][], boundary = 'zmxBoundary7f3a'): { body: string; contentType: string } {
-  const parts = fields.map(
-    ([k, v]) => `--${boundary}\r\ncontent-disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`,
-  );
-  return { body: `${parts.join('')}--${boundary}--\r\n`, contentType: `multipart/form-data; boundary=${boundary}` };
 }
 
 /** The app's client: multipart for everything but the filter, "Token" authorisation once signed in. */
